@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+function Hello() {
+  return <Text>hello</Text>;
+}
+registerRootComponent(Hello);
