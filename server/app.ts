@@ -1,0 +1,130 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ControllableClock, systemClock, type Clock } from './clock';
+import type { VelmoraContext } from './context';
+import { installErrorHandlers } from './errors';
+import { loggerOptions, type LogSettings } from './log';
+import { PresenceSimulator, type SimulatorSettings } from './presence/simulator';
+import type { PresenceSource } from './presence/source';
+import { LoggingPushSender } from './push/logging';
+import type { PushSender } from './push/sender';
+import { SseHub } from './push/sse';
+import { accountRoutes } from './routes/account';
+import { eventRoutes } from './routes/events';
+import { phoneRoutes } from './routes/phones';
+import { testControlRoutes } from './routes/testControl';
+import { createStatusChanges } from './status';
+import { openDatabase } from './storage/db';
+import { createPhoneStore } from './storage/phones';
+import { createRecordStore } from './storage/records';
+import { createUserStore } from './storage/users';
+
+export type ServerOptions = {
+  /** SQLite file; ":memory:" (the default) keeps everything in this process. */
+  db?: string;
+  clock?: Clock;
+  /** Status records per phoneRecords page. */
+  pageSize?: number;
+  /** How many numbers a new account may watch. */
+  phoneCount?: number;
+  simulator?: Partial<SimulatorSettings>;
+  /** Replaces the simulator altogether. */
+  presence?: PresenceSource;
+  /** Further senders beside the event streams and the FCM stand-in (tests record with one). */
+  pushSenders?: PushSender[];
+  /** Adds the token-free routes under /test/. Never for a server holding real data. */
+  testControl?: boolean;
+  /** Web origins allowed by CORS. */
+  allowedOrigins?: string[];
+  logger?: LogSettings;
+  heartbeatMs?: number;
+};
+
+export const API_PREFIX = '/api/v1/users';
+/** Where the app's web build is served in development (Expo's web server). */
+export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+const BODY_LIMIT = 16 * 1024;
+
+/** The Velmora reference server, ready to `listen` or to `inject` into; not yet listening. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false),
+    bodyLimit: BODY_LIMIT,
+    // Fastify's Ajv defaults coerce types and strip unknown keys; we want neither, so that
+    // "true" is not a boolean and an unexpected key is refused.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+
+  const testClock = options.testControl ? new ControllableClock(options.clock) : null;
+  const clock = testClock ?? options.clock ?? systemClock;
+  const db = openDatabase(options.db ?? ':memory:');
+  const users = createUserStore(db);
+  const phones = createPhoneStore(db);
+  const records = createRecordStore(db);
+  const presence = options.presence ?? new PresenceSimulator(clock, options.simulator);
+  const sse = new SseHub(options.heartbeatMs);
+  const senders: PushSender[] = [
+    sse,
+    new LoggingPushSender(app.log),
+    ...(options.pushSenders ?? []),
+  ];
+  const push: PushSender = {
+    send: (target, message) => {
+      for (const sender of senders) {
+        try {
+          sender.send(target, message);
+        } catch (err) {
+          app.log.error({ err }, 'push sender failed');
+        }
+      }
+    },
+  };
+  const status = createStatusChanges({ users, phones, records, presence, push });
+
+  const ctx: VelmoraContext = {
+    db,
+    users,
+    phones,
+    records,
+    clock,
+    testClock,
+    presence,
+    push,
+    sse,
+    status,
+    pageSize: options.pageSize ?? 50,
+    phoneCount: options.phoneCount ?? 3,
+  };
+  app.decorate('velmora', ctx);
+  app.decorateRequest('userId', 0);
+
+  installErrorHandlers(app);
+  app.register(cors, {
+    origin: options.allowedOrigins ?? DEFAULT_WEB_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  app.register(accountRoutes, { prefix: API_PREFIX });
+  app.register(phoneRoutes, { prefix: API_PREFIX });
+  app.register(eventRoutes, { prefix: API_PREFIX });
+  if (testClock) app.register(testControlRoutes, { prefix: '/test' });
+
+  app.addHook('onReady', async () => {
+    for (const phone of phones.all()) status.watch(phone.id, phone.phone);
+    presence.start((changes) => {
+      try {
+        status.record(changes, true);
+      } catch (err) {
+        app.log.error({ err }, 'storing status changes failed');
+      }
+    });
+  });
+  // Open event streams would otherwise keep close() waiting for ever.
+  app.addHook('preClose', async () => sse.closeAll());
+  app.addHook('onClose', async () => {
+    presence.stop();
+    db.close();
+  });
+  return app;
+}

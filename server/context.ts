@@ -1,0 +1,35 @@
+import type { Clock, ControllableClock } from './clock';
+import type { PresenceSource } from './presence/source';
+import type { PushSender } from './push/sender';
+import type { SseHub } from './push/sse';
+import type { Db } from './storage/db';
+import type { PhoneStore } from './storage/phones';
+import type { RecordStore } from './storage/records';
+import type { UserStore } from './storage/users';
+import type { StatusChanges } from './status';
+
+/** What the routes share; also reachable as `app.velmora` for tests and the e2e harness. */
+export type VelmoraContext = {
+  db: Db;
+  users: UserStore;
+  phones: PhoneStore;
+  records: RecordStore;
+  clock: Clock;
+  /** Present only with test control on. */
+  testClock: ControllableClock | null;
+  presence: PresenceSource;
+  push: PushSender;
+  sse: SseHub;
+  status: StatusChanges;
+  pageSize: number;
+  phoneCount: number;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmora: VelmoraContext;
+  }
+  interface FastifyRequest {
+    userId: number;
+  }
+}

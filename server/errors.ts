@@ -1,0 +1,56 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** An answer outside 2xx that the handlers choose on purpose. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const unauthorized = () =>
+  new HttpError(401, 'unauthorized', 'a valid bearer token is needed');
+export const notFound = () => new HttpError(404, 'not_found', 'no such number for this user');
+export const badRequest = (message: string) => new HttpError(400, 'bad_request', message);
+
+export type ErrorBody = { error: { code: string; message: string } };
+
+const errorBody = (code: string, message: string): ErrorBody => ({ error: { code, message } });
+
+// Fastify's own parse errors mapped to our codes. Their messages are replaced by fixed texts:
+// a JSON parser's message can quote the body, which may hold a token or a phone number.
+const FRAMEWORK_ERRORS: Record<string, [number, string, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalid_json', 'the body is not valid JSON'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'invalid_json', 'the body is empty'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'body_too_large', 'the body is larger than 16 KiB'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupported_media_type', 'send application/json'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request', 'the content length is wrong'],
+};
+
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.status).send(errorBody(err.code, err.message));
+    }
+    if (err.validation) {
+      // Ajv's messages name the field and the rule, never the value.
+      return reply.code(400).send(errorBody('invalid_body', err.message));
+    }
+    const known = FRAMEWORK_ERRORS[err.code];
+    if (known) return reply.code(known[0]).send(errorBody(known[1], known[2]));
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // secure-json-parse refuses __proto__ keys with a SyntaxError carrying status 400.
+      return reply.code(status).send(errorBody('bad_request', 'the request was refused'));
+    }
+    request.log.error({ err }, 'request failed');
+    return reply.code(500).send(errorBody('internal', 'something went wrong on the server'));
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(errorBody('no_route', 'no such route')),
+  );
+}

@@ -1,0 +1,73 @@
+import type { ServerResponse } from 'node:http';
+import { backgroundInterval } from '../timers';
+import type { PushMessage } from './messages';
+import type { PushSender, PushTarget } from './sender';
+
+// A client that stops reading is dropped rather than buffered without end.
+const MAX_BUFFERED_BYTES = 256 * 1024;
+
+/**
+ * Keeps the open event streams of signed-in users and writes each notice to every stream of
+ * its user. This is how the web build, which has no FCM, gets its foreground notices.
+ */
+export class SseHub implements PushSender {
+  private readonly streams = new Map<number, Set<ServerResponse>>();
+  private stopHeartbeat: (() => void) | null = null;
+
+  constructor(private readonly heartbeatMs = 25_000) {}
+
+  /** Registers an already started stream; it is forgotten when the connection closes. */
+  add(userId: number, res: ServerResponse): void {
+    let set = this.streams.get(userId);
+    if (!set) this.streams.set(userId, (set = new Set()));
+    set.add(res);
+    res.once('close', () => this.forget(userId, res));
+    this.stopHeartbeat ??= backgroundInterval(() => this.beat(), this.heartbeatMs);
+  }
+
+  send(target: PushTarget, message: PushMessage): void {
+    const set = this.streams.get(target.userId);
+    if (!set) return;
+    const frame = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+    for (const res of set) this.write(res, frame);
+  }
+
+  /** Ends a user's streams, e.g. when a new sign-in has made their token stale. */
+  closeUser(userId: number): void {
+    for (const res of this.streams.get(userId) ?? []) res.end();
+  }
+
+  closeAll(): void {
+    for (const userId of [...this.streams.keys()]) this.closeUser(userId);
+  }
+
+  count(userId?: number): number {
+    if (userId !== undefined) return this.streams.get(userId)?.size ?? 0;
+    let n = 0;
+    for (const set of this.streams.values()) n += set.size;
+    return n;
+  }
+
+  private write(res: ServerResponse, frame: string): void {
+    if (res.writableLength > MAX_BUFFERED_BYTES) {
+      res.destroy();
+      return;
+    }
+    res.write(frame);
+  }
+
+  private beat(): void {
+    for (const set of this.streams.values()) for (const res of set) this.write(res, ': ping\n\n');
+  }
+
+  private forget(userId: number, res: ServerResponse): void {
+    const set = this.streams.get(userId);
+    if (!set) return;
+    set.delete(res);
+    if (set.size === 0) this.streams.delete(userId);
+    if (this.streams.size === 0) {
+      this.stopHeartbeat?.();
+      this.stopHeartbeat = null;
+    }
+  }
+}

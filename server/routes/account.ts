@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, hashToken, newToken } from '../auth';
+import { isLang } from '../lang';
+import {
+  changeFirebaseTokenBody,
+  changeLangBody,
+  loginBody,
+  type ChangeFirebaseTokenBody,
+  type ChangeLangBody,
+  type LoginBody,
+} from '../schemas';
+import { userRecord } from '../views';
+import { meOf } from './shared';
+
+/** Sign-in and the user's own settings. The device is the account: no name, no password. */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.velmora;
+  const { users } = ctx;
+  const auth = authenticate(users);
+
+  app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
+    const body = request.body;
+    const token = newToken();
+    const user = users.signIn(
+      body.device_id,
+      // Only a new account takes the device's language: after changeLang the app restarts and
+      // signs in with its old stored lang, and must get the new one back.
+      isLang(body.lang) ? body.lang : 'en',
+      ctx.phoneCount,
+      {
+        platform: body.platform ?? null,
+        device_brand: body.device_brand ?? null,
+        device_os: body.device_os ?? null,
+        device_is_tablet: typeof body.device_isTablet === 'boolean' ? +body.device_isTablet : null,
+        hour_type: body.hourType ?? null,
+      },
+      hashToken(token),
+      ctx.clock.now(),
+    );
+    // Streams opened with the previous token end with it.
+    ctx.sse.closeUser(user.id);
+    const phones = ctx.phones.ofUser(user.id);
+    return { data: { ...userRecord(user, phones), token: { data: [token] } } };
+  });
+
+  app.get('/me', { onRequest: auth }, async (request) => ({ data: meOf(ctx, request.userId) }));
+
+  app.post<{ Body: ChangeLangBody }>(
+    '/changeLang',
+    { onRequest: auth, schema: { body: changeLangBody } },
+    async (request) => {
+      users.setLang(request.userId, request.body.lang);
+      return { data: meOf(ctx, request.userId) };
+    },
+  );
+
+  app.post<{ Body: ChangeFirebaseTokenBody }>(
+    '/changeFirebaseToken',
+    { onRequest: auth, schema: { body: changeFirebaseTokenBody } },
+    async (request) => {
+      users.setFirebaseToken(request.userId, request.body.firebaseToken);
+      return { data: meOf(ctx, request.userId) };
+    },
+  );
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../auth';
+import { eventsQuery } from '../schemas';
+
+/**
+ * GET events: a Server-Sent Events stream of the user's push notices, for the web build.
+ * Each notice is `event: push` with the push message as JSON in `data`.
+ */
+export async function eventRoutes(app: FastifyInstance): Promise<void> {
+  const { sse, users } = app.velmora;
+
+  app.get(
+    '/events',
+    { onRequest: authenticate(users, { allowQuery: true }), schema: { querystring: eventsQuery } },
+    (request, reply) => {
+      reply.hijack();
+      const res = reply.raw;
+      // Hijacked replies skip Fastify's header writing; carry over what the hooks set (CORS).
+      for (const [key, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) res.setHeader(key, value);
+      }
+      res.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      // The first comment tells the client (and tests) that the stream is registered.
+      res.write('retry: 5000\n: connected\n\n');
+      sse.add(request.userId, res);
+      request.log.info({ userId: request.userId }, 'event stream opened');
+      res.once('close', () => request.log.info({ userId: request.userId }, 'event stream closed'));
+    },
+  );
+}

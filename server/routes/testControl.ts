@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../errors';
+import { testClockBody, testStatusBody, type TestClockBody, type TestStatusBody } from '../schemas';
+import { wipe } from '../storage/db';
+import { parseId, statusRecord } from '../views';
+
+/**
+ * Routes that make browser journeys deterministic. Registered only when test control is on;
+ * they need no token, so they must never be reachable on a server that holds real data.
+ */
+export async function testControlRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.velmora;
+  const clock = ctx.testClock;
+  if (!clock) throw new Error('test control needs a controllable clock');
+
+  app.post('/reset', async () => {
+    for (const phone of ctx.phones.all()) ctx.presence.unwatch(phone.id);
+    ctx.sse.closeAll();
+    wipe(ctx.db);
+    clock.set(null);
+    return { data: { now: new Date(clock.now()).toISOString() } };
+  });
+
+  app.post<{ Body: TestClockBody }>(
+    '/clock',
+    { schema: { body: testClockBody } },
+    async (request) => {
+      const { now, frozen } = request.body;
+      clock.set(now === null ? null : Date.parse(now), frozen ?? false);
+      return { data: { now: new Date(clock.now()).toISOString() } };
+    },
+  );
+
+  app.post<{ Body: TestStatusBody }>(
+    '/status',
+    { schema: { body: testStatusBody } },
+    async (request) => {
+      const { phoneId, status, at } = request.body;
+      const id = parseId(phoneId);
+      const phone = id === null ? undefined : ctx.phones.byId(id);
+      if (!phone) throw new HttpError(404, 'not_found', 'no such number');
+      const when = at === undefined ? clock.now() : Date.parse(at);
+      const [stored] = ctx.status.record([{ phoneId: phone.id, status, at: when }], true);
+      if (!stored) throw new HttpError(404, 'not_found', 'no such number');
+      return { data: statusRecord(stored) };
+    },
+  );
+}

@@ -1,0 +1,61 @@
+import type { PresenceSource, StatusChange } from './presence/source';
+import { pushMessage } from './push/messages';
+import type { PushSender } from './push/sender';
+import type { PhoneStore } from './storage/phones';
+import type { RecordStore } from './storage/records';
+import type { UserStore } from './storage/users';
+import { digitsOf } from './views';
+
+type Deps = {
+  users: UserStore;
+  phones: PhoneStore;
+  records: RecordStore;
+  presence: PresenceSource;
+  push: PushSender;
+};
+
+/** The one road from a status change to a stored record and, when wanted, a notice. */
+export function createStatusChanges({ users, phones, records, presence, push }: Deps) {
+  /**
+   * Stores the changes; with `notify`, sends a notice for the newest change of each number whose
+   * flag for that status is on. Only the newest: after a catch-up a user wants the state now,
+   * not a burst of what happened while the server was behind.
+   */
+  function record(changes: readonly StatusChange[], notify: boolean) {
+    const stored = records.insertMany(changes);
+    if (!notify) return stored;
+    const newest = new Map<number, StatusChange>();
+    for (const c of stored) {
+      const prev = newest.get(c.phoneId);
+      if (!prev || c.at >= prev.at) newest.set(c.phoneId, c);
+    }
+    for (const change of newest.values()) {
+      const phone = phones.byId(change.phoneId);
+      const user = phone && users.byId(phone.user_id);
+      if (!phone || !user) continue;
+      const wanted =
+        change.status === 'online' ? phone.online_notification : phone.offline_notification;
+      if (wanted !== 1) continue;
+      push.send(
+        { userId: user.id, firebaseToken: user.firebase_token },
+        pushMessage(user.lang, phone.name, change.status),
+      );
+    }
+    return stored;
+  }
+
+  /** Starts watching a number and stores whatever history the source has for it. */
+  function watch(phoneId: number, phone: string) {
+    const last = records.latest(phoneId);
+    const history = presence.watch({
+      id: phoneId,
+      digits: digitsOf(phone),
+      last: last ? { status: last.status, at: last.at } : null,
+    });
+    if (history.length > 0) record(history, false);
+  }
+
+  return { record, watch };
+}
+
+export type StatusChanges = ReturnType<typeof createStatusChanges>;

@@ -1,0 +1,40 @@
+import type { Db } from './db';
+
+export type Status = 'online' | 'offline';
+
+export type StatusRow = { id: number; status: Status; at: number };
+
+export type NewStatus = { phoneId: number; status: Status; at: number };
+
+export function createRecordStore(db: Db) {
+  const page = db.prepare<[number, number, number], StatusRow>(
+    `SELECT id, status, at FROM status_records WHERE phone_id = ?
+     ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const latest = db.prepare<[number], StatusRow>(
+    `SELECT id, status, at FROM status_records WHERE phone_id = ?
+     ORDER BY at DESC, id DESC LIMIT 1`,
+  );
+  // A number deleted while a change for it was on its way simply gets no record.
+  const insert = db.prepare<[number, string, number, number]>(
+    `INSERT INTO status_records (phone_id, status, at)
+     SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM phones WHERE id = ?)`,
+  );
+
+  return {
+    page: (phoneId: number, pageSize: number, pageNo: number) =>
+      page.all(phoneId, pageSize, pageNo * pageSize),
+    latest: (phoneId: number) => latest.get(phoneId),
+    /** Stores the changes in one transaction; gives back those that found their number. */
+    insertMany: db.transaction((changes: readonly NewStatus[]) => {
+      const stored: (NewStatus & { id: number })[] = [];
+      for (const c of changes) {
+        const r = insert.run(c.phoneId, c.status, c.at, c.phoneId);
+        if (r.changes === 1) stored.push({ ...c, id: Number(r.lastInsertRowid) });
+      }
+      return stored;
+    }),
+  };
+}
+
+export type RecordStore = ReturnType<typeof createRecordStore>;

@@ -1,0 +1,59 @@
+import type { PhoneRow } from './storage/phones';
+import type { StatusRow } from './storage/records';
+import type { UserRow } from './storage/users';
+
+/** The shapes the app reads. Built field by field so no stored column leaks by accident. */
+
+export type TrackedNumber = {
+  _id: string;
+  name: string;
+  phone: string;
+  onlineNotification: boolean;
+  offlineNotification: boolean;
+};
+
+export type UserRecord = {
+  id: string;
+  lang: string;
+  phones: { data: TrackedNumber[] };
+  phoneCount: number;
+  // Left out, not null, for a device that never reported one.
+  firebaseToken?: string;
+};
+
+export type StatusRecord = { _id: string; status: StatusRow['status']; updated_at: string };
+
+export function trackedNumber(row: PhoneRow): TrackedNumber {
+  return {
+    _id: String(row.id),
+    name: row.name,
+    phone: row.phone,
+    onlineNotification: row.online_notification === 1,
+    offlineNotification: row.offline_notification === 1,
+  };
+}
+
+export function userRecord(user: UserRow, phones: PhoneRow[]): UserRecord {
+  const record: UserRecord = {
+    id: String(user.id),
+    lang: user.lang,
+    phones: { data: phones.map(trackedNumber) },
+    phoneCount: user.phone_count,
+  };
+  if (user.firebase_token !== null) record.firebaseToken = user.firebase_token;
+  return record;
+}
+
+export function statusRecord(row: StatusRow): StatusRecord {
+  return { _id: String(row.id), status: row.status, updated_at: new Date(row.at).toISOString() };
+}
+
+/** The decimal id texts handed out above, back to row ids; anything else names nothing. */
+export function parseId(text: string): number | null {
+  return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : null;
+}
+
+/** Numbers are the same number when their digits are, with or without the plus sign. */
+export function digitsOf(phone: string): string {
+  return phone.replace(/^\+/, '');
+}
