@@ -1,0 +1,131 @@
+/**
+ * The English table: the product's own wording, kept character for character (the trailing
+ * blank of `records.lastLogin` is there because the screen puts the value right after it).
+ * Its shape is the type every other table must match.
+ */
+export const en = {
+  initial: {
+    intro1: 'Keep your family and loved ones safe',
+    intro2: "Let's Notify You Instantly When They're Online and Offline",
+    intro3: '100% Accurate Data',
+    next: 'NEXT',
+    prev: 'PREVIOUS',
+    skip: 'SKIP',
+    done: 'DONE',
+  },
+  tabs: {
+    home: 'Home',
+    settings: 'Settings',
+  },
+  home: {
+    addPhone: 'ADD NUMBER',
+    updatePhone: 'EDIT',
+    addPhoneMsg: 'You can enter the phone number you want to track by clicking the button below.',
+    addPhoneMsg2:
+      'Any notification or information will never be sent to the number you will follow!',
+    logoutMsg: 'Are you sure you want to exit the application?',
+    ratingTitle: 'Do you like Velmora?',
+    ratingDec: 'Would you like to help us by rating?',
+    ratingNo: 'No',
+    ratingLater: 'Maybe later',
+    // The key's spelling is what every screen and table uses; it is not `ratingOk`.
+    ratingoOk: 'Rate Us',
+  },
+  addNumber: {
+    title: 'Add a Number',
+    editTitle: 'Edit',
+    name: 'Name',
+    country: 'Country',
+    phone: 'Number',
+    startTrack: 'START TRACKING',
+    currentPhones: 'AVAILABLE NUMBERS',
+    namePlaceholder: 'Enter a name...',
+    phonePlaceholder: 'Enter a phone number...',
+    selectCountry: 'Select a country phone code',
+    phoneModalTitle: 'COUNTRY PHONE CODE',
+    editPhoneModalTitle: 'EDIT PHONE NUMBER',
+    searchPlaceholder: 'Search Country Phone Code..',
+    nameError: 'Please Fill in the Name',
+    phoneError: 'Incorrect phone number',
+    countryCodeError: 'Please Select a Country Code',
+    phoneAdded:
+      'Your Phone Number Has Been Added. Notifications will start to arrive when the phone number you added is online.',
+    phoneUpdated: 'Your Phone Number Has Been Updated',
+    deletePhone: 'DELETE NUMBER',
+    phoneDeleted: 'Your Phone Number Has Been Deleted',
+    selfPhoneWarning:
+      'We recommend that you enter your own phone number first to see the application running. Do not forget to update it as the phone number you will follow later.',
+  },
+  common: {
+    error: 'An error occurred. please try again later',
+    save: 'SAVE',
+    warning: 'Warning',
+    cancel: 'Cancel',
+    ok: 'OK',
+  },
+  records: {
+    title: 'Reports',
+    lastLogin: 'Last Online : ',
+    online: 'ONLINE',
+  },
+  days: {
+    today: 'TODAY',
+    yesterday: 'YESTERDAY',
+    second: 'sn',
+    minute: 'min',
+    hour: 'hour',
+    day: 'day',
+  },
+  settings: {
+    title: 'Settings',
+    generalSettings: 'General Settings',
+    privacy: 'Privacy Policy',
+    terms: 'Terms of Use',
+    share: 'Suggest to Friends',
+    rate: 'Rate App',
+    notifications: 'Notifications',
+    offline: 'Offline',
+    online: 'Online',
+    language: 'Language',
+    pnUpdated: 'Your notification change has been successfully saved',
+    langModalTitle: 'Change Language',
+    writeUs: 'Write Us',
+    hourType: 'Use 24-Hour Time Type',
+    // The language row shows `settings.<code>`, the language list `settings.langs.<code>`;
+    // both name the language in this table's language.
+    en: 'English',
+    tr: 'Turkish',
+    ar: 'Arabic',
+    it: 'Italian',
+    de: 'German',
+    es: 'Spanish',
+    fr: 'French',
+    pt: 'Portuguese',
+    ru: 'Russian',
+    ro: 'Romanian',
+    langs: {
+      en: 'English',
+      tr: 'Turkish',
+      ar: 'Arabic',
+      it: 'Italian',
+      de: 'German',
+      es: 'Spanish',
+      fr: 'French',
+      pt: 'Portuguese',
+      ru: 'Russian',
+      ro: 'Romanian',
+    },
+  },
+} as const;
+
+type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+
+/** The shape of every table: the English tree with each text widened to `string`. */
+export type TranslationTable = Texts<typeof en>;
+
+type LeafPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${LeafPaths<T[K]>}`;
+}[keyof T & string];
+
+/** Every fixed key, as the dotted path of a leaf: 'addNumber.phoneError' | 'settings.langs.de' | … */
+export type TranslationKey = LeafPaths<typeof en>;

@@ -1,0 +1,45 @@
+import { catalogue } from '@/i18n/catalogue';
+import type { TranslationKey } from '@/i18n/en';
+import { DEFAULT_LANGUAGE, isLanguageCode } from '@/i18n/languages';
+
+// One active language for the whole app. It is "en" until start-up sets it; the code is kept
+// as given (it may come from the server), and a code without a table simply reads English.
+let active: string = DEFAULT_LANGUAGE;
+
+export function setActiveLanguage(code: string): void {
+  active = code;
+}
+
+export function activeLanguage(): string {
+  return active;
+}
+
+const hasOwn = (node: object, part: string): boolean =>
+  Object.prototype.hasOwnProperty.call(node, part);
+
+// Own properties only: composed keys carry outside input, and `settings.constructor` or
+// `__proto__` must not reach into Object.prototype and come back as a "text".
+function walk(table: unknown, parts: readonly string[]): string | undefined {
+  let node = table;
+  for (const part of parts) {
+    if (typeof node !== 'object' || node === null || !hasOwn(node, part)) return undefined;
+    node = (node as Readonly<Record<string, unknown>>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/**
+ * The text for a key composed at run time (`'settings.' + code`): the active language's text,
+ * else the English one, else a not-found text that names the key. A key that ends at a group
+ * rather than a text counts as not found.
+ */
+export function lookup(key: string): string {
+  const parts = key.split('.');
+  const own = isLanguageCode(active) ? walk(catalogue[active], parts) : undefined;
+  return own ?? walk(catalogue[DEFAULT_LANGUAGE], parts) ?? `[missing "${key}" translation]`;
+}
+
+/** The text for a fixed key; a misspelled key is a compile error. */
+export function t(key: TranslationKey): string {
+  return lookup(key);
+}
