@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 
-function Hello() {
-  return <Text>hello</Text>;
-}
-registerRootComponent(Hello);
+import { launch } from '@/app/launch';
+import { AppShell } from '@/app/navigation/Shell';
+import { realPorts } from '@/app/realPorts';
+import { installPorts } from '@/platform/ports';
+
+installPorts(realPorts);
+launch();
+registerRootComponent(AppShell);

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, startWeb, stopWeb } from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+test('first start: the start-up root gives way to the intro root', async () => {
+  const app = await openApp('shell-first-start');
+  await app.page.getByLabel('IntroScreen').waitFor();
+  await app.shot('01-intro-root');
+  await app.close();
+});
+
+test('home root: both tabs, settings selectable, side menu stays shut', async () => {
+  const app = await openApp('shell-home', { intro: '1' });
+  const { page } = app;
+  const homeTab = page.getByRole('tab', { name: 'Home' });
+  const settingsTab = page.getByRole('tab', { name: 'Settings' });
+  await homeTab.waitFor();
+  await settingsTab.waitFor();
+  assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
+  await app.shot('01-home-root');
+
+  await settingsTab.click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'Settings',
+  );
+  await app.shot('02-settings-tab');
+
+  // A swipe from the left edge, as a finger would do it.
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(150, 400, { steps: 8 });
+  await page.mouse.move(320, 400, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  const menu = page.getByText('initial', { exact: true });
+  const box = await menu.boundingBox();
+  assert.ok(
+    box === null || box.x + box.width <= 0,
+    `side menu came into view at ${JSON.stringify(box)}`,
+  );
+  await app.shot('03-after-edge-swipe');
+  await app.close();
+});

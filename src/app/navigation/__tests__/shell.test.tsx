@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { launch } from '@/app/launch';
+import { registerScreens } from '@/app/registerScreens';
+import { setActiveLanguage, t } from '@/i18n/lookup';
+import { installFakePorts } from '@/platform/fakes';
+
+import { SCREEN_IDS } from '../ids';
+import { clearLaunchListeners } from '../events';
+import {
+  showOverlay,
+  dismissOverlay,
+  selectTab,
+  useAppearance,
+  useScreenNavigation,
+} from '../navigator';
+import { clearOverlays } from '../overlayStore';
+import { bindScreen, clearRegistry, registeredIds } from '../registry';
+import { currentRoot, goHome, goIntro, resetRoot } from '../rootStore';
+import { navigationRef } from '../routes';
+import { AppShell } from '../Shell';
+
+let fakes: ReturnType<typeof installFakePorts>;
+const log: string[] = [];
+
+/** A home screen that exposes the navigation operations as buttons and logs its appearance. */
+function HomeProbe() {
+  const nav = useScreenNavigation();
+  useAppearance({
+    onAppear: () => log.push('home:appear'),
+    onDisappear: () => log.push('home:disappear'),
+  });
+  return (
+    <View>
+      <Text>home probe</Text>
+      <Pressable accessibilityRole="button" onPress={() => nav.push('Home.Records')}>
+        <Text>open records</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        // An id outside the table, as a stale notice or a typo might produce at run time.
+        onPress={() => (nav.push as (id: string) => void)('Home.Nowhere')}
+      >
+        <Text>open nowhere</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => (nav.push as (id: string) => void)('Base.Overlay')}
+      >
+        <Text>push an overlay</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => log.push('under:pressed')}>
+        <Text>under the banner</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function RecordsProbe() {
+  const nav = useScreenNavigation();
+  useAppearance({
+    onAppear: () => log.push('records:appear'),
+    onDisappear: () => log.push('records:disappear'),
+  });
+  return (
+    <Pressable accessibilityRole="button" onPress={() => nav.pop()}>
+      <Text>records probe</Text>
+    </Pressable>
+  );
+}
+
+function BannerProbe({ text }: { text: string }) {
+  return (
+    <View pointerEvents="box-none">
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+async function renderShell() {
+  await render(<AppShell />);
+}
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  log.length = 0;
+  clearRegistry();
+  clearLaunchListeners();
+  clearOverlays();
+  setActiveLanguage('en');
+  resetRoot();
+  registerScreens();
+  bindScreen('Initializing', () => <Text>starting</Text>);
+  bindScreen('Home.Index', HomeProbe);
+  bindScreen('Home.Records', RecordsProbe);
+  bindScreen('Base.Overlay', BannerProbe);
+});
+
+describe('screen registry', () => {
+  it('binds the eleven screen ids in their order', () => {
+    clearRegistry();
+    registerScreens();
+    expect(registeredIds()).toEqual([...SCREEN_IDS]);
+    expect(registeredIds()).toHaveLength(11);
+  });
+});
+
+describe('launch', () => {
+  it('activates AppMetrica, then puts up the start-up root on each app-launched event', async () => {
+    clearRegistry();
+    launch();
+    bindScreen('Initializing', () => <Text>starting</Text>);
+    expect(fakes.analytics.of('activateAppMetrica')[0]?.args[0]).toMatchObject({
+      sessionTimeout: 120,
+      firstActivationAsUpdate: true,
+      crashReporting: true,
+      locationTracking: true,
+    });
+    await renderShell();
+    expect(currentRoot().kind).toBe('startup');
+    expect(screen.getByText('starting')).toBeOnTheScreen();
+  });
+});
+
+describe('roots', () => {
+  it('builds the home root with both tabs titled in the language active when goHome ran', async () => {
+    await renderShell();
+    setActiveLanguage('tr');
+    await act(async () => goHome());
+    expect(screen.getByText(t('tabs.home'))).toBeOnTheScreen();
+    expect(screen.getByText(t('tabs.settings'))).toBeOnTheScreen();
+    const turkishHome = t('tabs.home');
+    expect(turkishHome).not.toBe('Home');
+
+    // A later language change does not touch the standing root …
+    setActiveLanguage('en');
+    await act(async () => selectTab('Home.Settings'));
+    expect(screen.getByText(turkishHome)).toBeOnTheScreen();
+    // … the next goHome does.
+    await act(async () => goHome());
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+  });
+
+  it('keeps the side menu shut on the home root', async () => {
+    await renderShell();
+    await act(async () => goHome());
+    const state = navigationRef.getRootState()!;
+    expect(state.type).toBe('drawer');
+    expect(state.history?.some((h) => (h as { type?: string }).type === 'drawer')).toBe(false);
+  });
+
+  it('drops every screen of the old root on a root change', async () => {
+    await renderShell();
+    await act(async () => goHome());
+    await fireEvent.press(screen.getByText('open records'));
+    expect(screen.getByText('records probe')).toBeOnTheScreen();
+
+    await act(async () => goIntro());
+    expect(screen.queryByText('records probe')).toBeNull();
+    expect(screen.queryByText('home probe')).toBeNull();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Intro']);
+
+    await act(async () => goHome());
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
+    expect(screen.queryByText('records probe')).toBeNull();
+  });
+
+  it('reports appearance as screens are covered, uncovered and replaced', async () => {
+    await renderShell();
+    await act(async () => goHome());
+    await fireEvent.press(screen.getByText('open records'));
+    await fireEvent.press(screen.getByText('records probe'));
+    await act(async () => selectTab('Home.Settings'));
+    await act(async () => goIntro());
+    // Covered by records, uncovered by its pop, left for the other tab; the root change
+    // finds it out of view already.
+    expect(log.filter((e) => e.startsWith('home:'))).toEqual([
+      'home:appear',
+      'home:disappear',
+      'home:appear',
+      'home:disappear',
+    ]);
+    expect(log.filter((e) => e.startsWith('records:'))).toEqual([
+      'records:appear',
+      'records:disappear',
+    ]);
+  });
+});
+
+describe('unknown and misplaced ids', () => {
+  it('refuses them without a crash and records a non-fatal error', async () => {
+    await renderShell();
+    await act(async () => goHome());
+    await fireEvent.press(screen.getByText('open nowhere'));
+    await fireEvent.press(screen.getByText('push an overlay'));
+    await act(async () => {
+      (showOverlay as (id: string) => void)('Home.Index');
+    });
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
+    const messages = fakes.crashReports.errors().map((e) => (e as Error).message);
+    expect(messages).toEqual([
+      expect.stringContaining('"Home.Nowhere"'),
+      expect.stringContaining('"Base.Overlay"'),
+      expect.stringContaining('"Home.Index"'),
+    ]);
+  });
+});
+
+describe('overlays', () => {
+  it('stack above the root, let touches through and go by key', async () => {
+    await renderShell();
+    await act(async () => goHome());
+    let first = '';
+    await act(async () => {
+      first = showOverlay('Base.Overlay', { text: 'first' } as never) ?? '';
+      showOverlay('Base.Overlay', { text: 'second' } as never);
+    });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('under the banner'));
+    expect(log).toContain('under:pressed');
+
+    await act(async () => dismissOverlay(first));
+    await act(async () => dismissOverlay(first));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+});

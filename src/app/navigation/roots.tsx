@@ -1,0 +1,169 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { colors, helpers } from '@/components/Base';
+
+import { PUSHABLE_IDS, type PushableId } from './ids';
+import type { Root } from './rootStore';
+import { navigationRef, TAB_ROUTES } from './routes';
+import { routeComponent } from './screens';
+import { renderScreen } from './registry';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Drawer = createDrawerNavigator();
+
+const tabIcons = {
+  home: {
+    inactive: require('@/assets/img/icons/tab-home.png'),
+    active: require('@/assets/img/icons/tab-home-active.png'),
+  },
+  settings: {
+    inactive: require('@/assets/img/icons/tab-settings.png'),
+    active: require('@/assets/img/icons/tab-settings-active.png'),
+  },
+} as const;
+
+let sideMenuWidth: number | null = null;
+/** 0.8 of the window width, read the first time a home root is laid out and kept after that. */
+function menuWidth(): number {
+  sideMenuWidth ??= Dimensions.get('window').width * 0.8;
+  return sideMenuWidth;
+}
+
+const stackOptions = {
+  headerShown: false,
+  orientation: 'portrait',
+  contentStyle: { backgroundColor: colors.background },
+} as const;
+
+/** A stack whose first screen is `initial`; every pushable screen can be pushed onto it. */
+function ScreenStack({ id, initial }: { id: string; initial: PushableId }) {
+  return (
+    <Stack.Navigator id={id as never} initialRouteName={initial} screenOptions={stackOptions}>
+      {PUSHABLE_IDS.map((screenId) => (
+        <Stack.Screen key={screenId} name={screenId} component={routeComponent(screenId)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function HomeIndexStack() {
+  return <ScreenStack id="Home.Index" initial="Home.Index" />;
+}
+
+function SettingsStack() {
+  return <ScreenStack id="Home.Settings" initial="Home.Settings" />;
+}
+
+function tabIcon(pictures: { inactive: number; active: number }) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Image
+        source={focused ? pictures.active : pictures.inactive}
+        style={styles.tabIcon}
+        resizeMode="contain"
+      />
+    );
+  }
+  return TabIcon;
+}
+
+function HomeTabs({ titles }: { titles: { home: string; settings: string } }) {
+  return (
+    <Tabs.Navigator
+      id={'Home' as never}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.red,
+        tabBarInactiveTintColor: colors.gray,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarStyle: styles.tabBar,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tabs.Screen
+        name={TAB_ROUTES['Home.Index']}
+        component={HomeIndexStack}
+        options={{
+          title: titles.home,
+          tabBarAccessibilityLabel: titles.home,
+          tabBarIcon: tabIcon(tabIcons.home),
+        }}
+      />
+      <Tabs.Screen
+        name={TAB_ROUTES['Home.Settings']}
+        component={SettingsStack}
+        options={{
+          title: titles.settings,
+          tabBarAccessibilityLabel: titles.settings,
+          tabBarIcon: tabIcon(tabIcons.settings),
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function SideMenuContent() {
+  return renderScreen('Home.Settings.SideMenu');
+}
+
+function HomeRoot({ titles }: { titles: { home: string; settings: string } }) {
+  return (
+    <Drawer.Navigator
+      id={'sideMenu' as never}
+      drawerContent={SideMenuContent}
+      screenOptions={{
+        headerShown: false,
+        // The side menu is part of the layout but never opened: no gesture, no button.
+        swipeEnabled: false,
+        drawerType: 'front',
+        drawerStyle: { width: menuWidth(), backgroundColor: colors.background },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Drawer.Screen name="Home">{() => <HomeTabs titles={titles} />}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
+function StartupRoot() {
+  return <View style={styles.fill}>{renderScreen('Initializing')}</View>;
+}
+
+export function RootView({ root }: { root: Root }) {
+  switch (root.kind) {
+    case 'none':
+      return <View style={styles.fill} />;
+    case 'startup':
+      return <StartupRoot />;
+    case 'intro':
+      return (
+        <NavigationContainer ref={navigationRef}>
+          <ScreenStack id="Intro" initial="Intro" />
+        </NavigationContainer>
+      );
+    case 'home':
+      return (
+        <NavigationContainer ref={navigationRef}>
+          <HomeRoot titles={root.tabTitles} />
+        </NavigationContainer>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: 'rgb(255,255,255)' },
+  tabIcon: { width: 24, height: 24 },
+  tabLabel: {
+    fontSize: 9,
+    // Avenir ships with iOS only; elsewhere the theme's bundled stand-in takes its name.
+    fontFamily: Platform.OS === 'ios' ? helpers.font.regular : undefined,
+  },
+});

@@ -1,0 +1,31 @@
+import AddNumberScreen from '@/screens/add-number/AddNumberScreen';
+import HomeScreen from '@/screens/home/HomeScreen';
+import IntroScreen from '@/screens/intro/IntroScreen';
+import AuthInitialScreen from '@/screens/placeholders/AuthInitialScreen';
+import AuthLoginScreen from '@/screens/placeholders/AuthLoginScreen';
+import SideMenuScreen from '@/screens/placeholders/SideMenuScreen';
+import RecordsScreen from '@/screens/records/RecordsScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
+import StartupScreen from '@/screens/startup/StartupScreen';
+import MessageOverlay from '@/components/overlay/MessageOverlay';
+import PushToast from '@/components/overlay/PushToast';
+
+import { bindScreen } from './navigation/registry';
+
+/**
+ * Binds every screen id to its screen, in this order. Every screen is bound to the one store
+ * through the shell's store provider, which wraps all roots and overlays.
+ */
+export function registerScreens(): void {
+  bindScreen('Initializing', StartupScreen);
+  bindScreen('Intro', IntroScreen);
+  bindScreen('Auth.Initial', AuthInitialScreen);
+  bindScreen('Auth.Login', AuthLoginScreen);
+  bindScreen('Home.Index', HomeScreen);
+  bindScreen('Home.AddNumber', AddNumberScreen);
+  bindScreen('Home.Settings', SettingsScreen);
+  bindScreen('Home.Records', RecordsScreen);
+  bindScreen('Home.Settings.SideMenu', SideMenuScreen);
+  bindScreen('Base.Overlay', MessageOverlay);
+  bindScreen('Base.PnToast', PushToast);
+}

@@ -1,0 +1,36 @@
+import { Dimensions } from 'react-native';
+
+/** The colour table every screen takes its colours from. */
+export const colors = {
+  background: '#FFFFFF',
+  gray: '#6D819C',
+  white: '#FFFFFF',
+  red: '#FF5C3B',
+  red2: '#FF4055',
+  blackText: '#282C37',
+  placeholder: '#969798',
+  border: '#E9E9E9',
+  green: '#31AE0B',
+} as const;
+
+// Read once: font sizes stay the same for the whole run, even if the window changes.
+const window = Dimensions.get('window');
+const scale = (window.width / 1.1 + window.height / 1.1) / 1000;
+
+export const helpers = {
+  font: {
+    regular: 'Avenir',
+    medium: 'Avenir-Medium',
+    bold: 'Avenir-Heavy',
+    black: 'Avenir-black',
+  },
+  font2: {
+    regular: 'Helvetica',
+    bold: 'Helvetica-Bold',
+  },
+  /** A size that grows with the screen: (width/1.1 + height/1.1) / 1000 × n. */
+  fontSize: (n: number): number => scale * n,
+} as const;
+
+const Base = { colors, helpers } as const;
+export default Base;

@@ -1,0 +1,49 @@
+import { createEmitter, createRecorder } from '../recorder';
+import type { AppLife, AppStateName } from './types';
+
+export function createFakeAppLife() {
+  const rec = createRecorder();
+  const states = createEmitter<AppStateName>();
+  const backHandlers: (() => boolean)[] = [];
+  let state: AppStateName = 'active';
+  const port = {
+    currentState: () => state,
+    onAppStateChange(listener) {
+      rec.record('onAppStateChange');
+      return states.add(listener);
+    },
+    onBackPress(handler) {
+      rec.record('onBackPress');
+      backHandlers.push(handler);
+      return {
+        remove: () => {
+          rec.record('removeBackPress');
+          const i = backHandlers.indexOf(handler);
+          if (i >= 0) backHandlers.splice(i, 1);
+        },
+      };
+    },
+    exitApp: () => rec.record('exitApp'),
+    restart: () => rec.record('restart'),
+    async hideSplash() {
+      rec.record('hideSplash');
+    },
+  } satisfies AppLife;
+  return {
+    ...port,
+    ...rec,
+    setState(next: AppStateName) {
+      state = next;
+      states.emit(next);
+    },
+    /** Presses the back button: the newest handler first, as on Android. */
+    pressBack(): boolean {
+      for (const handler of [...backHandlers].reverse()) if (handler()) return true;
+      rec.record('backFellThrough');
+      return false;
+    },
+    get backHandlerCount() {
+      return backHandlers.length;
+    },
+  };
+}

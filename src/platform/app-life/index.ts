@@ -1,0 +1,28 @@
+import { reloadAppAsync } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppState, BackHandler } from 'react-native';
+
+import { guard, guardAsync } from '../safe';
+import type { AppLife, AppStateName } from './types';
+
+// Keep the splash picture up until the start-up screen has decided where to go.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const appLife = {
+  currentState: () => AppState.currentState as AppStateName,
+  onAppStateChange(listener) {
+    return AppState.addEventListener('change', (s) => listener(s as AppStateName));
+  },
+  onBackPress(handler) {
+    return BackHandler.addEventListener('hardwareBackPress', handler);
+  },
+  exitApp() {
+    guard('exitApp', () => BackHandler.exitApp());
+  },
+  restart() {
+    void reloadAppAsync('language changed').catch((error: unknown) =>
+      console.warn('[platform] restart failed', error),
+    );
+  },
+  hideSplash: () => guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined),
+} satisfies AppLife;

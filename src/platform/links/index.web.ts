@@ -1,0 +1,40 @@
+import { mailUrl } from './mail';
+import type { Links } from './types';
+
+function openWindow(url: string): boolean {
+  try {
+    return globalThis.open?.(url, '_blank', 'noopener,noreferrer') != null;
+  } catch {
+    return false;
+  }
+}
+
+export const links = {
+  async openUrl(url) {
+    return openWindow(url);
+  },
+  async openMail(address, subject) {
+    try {
+      globalThis.location.href = mailUrl(address, subject);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async share(message, url) {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav?.share) {
+      try {
+        await nav.share({ text: message, url });
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    return openWindow(url);
+  },
+  async requestRating() {
+    // No store dialog in a browser.
+    return false;
+  },
+} satisfies Links;

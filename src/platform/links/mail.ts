@@ -1,0 +1,3 @@
+export function mailUrl(address: string, subject: string): string {
+  return `mailto:${address}?subject=${encodeURIComponent(subject)}`;
+}

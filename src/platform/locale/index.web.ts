@@ -1,0 +1,39 @@
+import { toLocaleIdentifier } from './identifier';
+import type { LocaleInfo, PreferredLocale } from './types';
+
+function parseTag(tag: string): PreferredLocale {
+  try {
+    const l = new Intl.Locale(tag);
+    return { languageCode: l.language ?? null, regionCode: l.region ?? null, languageTag: tag };
+  } catch {
+    const [language, region] = tag.split(/[-_]/);
+    return { languageCode: language || null, regionCode: region || null, languageTag: tag };
+  }
+}
+
+function browserLanguages(): string[] {
+  const nav = globalThis.navigator;
+  if (!nav) return [];
+  const list = nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
+  return list.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
+}
+
+/** Answers as a phone would, from the browser's language list and its clock settings. */
+export const locale = {
+  uses24HourClock() {
+    try {
+      const options = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
+      if (options.hourCycle) return options.hourCycle === 'h23' || options.hourCycle === 'h24';
+      return options.hour12 === false;
+    } catch {
+      return false;
+    }
+  },
+  preferredLocales() {
+    return browserLanguages().map(parseTag);
+  },
+  localeIdentifier() {
+    const first = browserLanguages()[0];
+    return first ? toLocaleIdentifier(parseTag(first)) : null;
+  },
+} satisfies LocaleInfo;

@@ -1,0 +1,32 @@
+import type { Attribution } from './adjust/types';
+import type { Analytics } from './analytics/types';
+import type { AppLife } from './app-life/types';
+import type { CrashReports } from './crash/types';
+import type { DeviceInfo } from './device/types';
+import type { Links } from './links/types';
+import type { LocaleInfo } from './locale/types';
+import type { FcmPush, OneSignalPush } from './push/types';
+
+/** Every outside service the app uses, as one set that launch wires and tests replace. */
+export type Ports = {
+  analytics: Analytics;
+  crashReports: CrashReports;
+  device: DeviceInfo;
+  locale: LocaleInfo;
+  appLife: AppLife;
+  links: Links;
+  fcm: FcmPush;
+  oneSignal: OneSignalPush;
+  attribution: Attribution;
+};
+
+let installed: Ports | null = null;
+
+export function installPorts(next: Ports): void {
+  installed = next;
+}
+
+export function ports(): Ports {
+  if (!installed) throw new Error('Platform ports are not installed; call installPorts at launch');
+  return installed;
+}

@@ -1,0 +1,50 @@
+import { createEmitter, createRecorder } from '../recorder';
+import type { FcmPush, OneSignalPush, PushMessage } from './types';
+
+export function createFakeFcm(script: { token?: string | Error; permission?: boolean } = {}) {
+  const rec = createRecorder();
+  const messages = createEmitter<PushMessage>();
+  const refreshes = createEmitter<string>();
+  let background: ((m: PushMessage) => Promise<void>) | null = null;
+  const port = {
+    async requestPermission() {
+      rec.record('requestPermission');
+      return script.permission ?? true;
+    },
+    async getToken() {
+      rec.record('getToken');
+      const token = script.token ?? 'fcm-token-1';
+      if (token instanceof Error) throw token;
+      return token;
+    },
+    onTokenRefresh(listener) {
+      rec.record('onTokenRefresh');
+      return refreshes.add(listener);
+    },
+    onMessage(listener) {
+      rec.record('onMessage');
+      return messages.add(listener);
+    },
+    setBackgroundMessageHandler(handler) {
+      rec.record('setBackgroundMessageHandler');
+      background = handler;
+    },
+  } satisfies FcmPush;
+  return {
+    ...port,
+    ...rec,
+    receive: (m: PushMessage) => messages.emit(m),
+    refreshToken: (token: string) => refreshes.emit(token),
+    receiveInBackground: (m: PushMessage) => background?.(m),
+  };
+}
+
+export function createFakeOneSignal() {
+  const rec = createRecorder();
+  const port = {
+    initialize: (appId, settings) => rec.record('initialize', appId, settings),
+    setInFocusDisplayOption: (option) => rec.record('setInFocusDisplayOption', option),
+    sendTag: (key, value) => rec.record('sendTag', key, value),
+  } satisfies OneSignalPush;
+  return { ...port, ...rec };
+}
