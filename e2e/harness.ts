@@ -2,11 +2,14 @@ import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
 
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 import { serveStatic } from '../scripts/staticServer';
-import { E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL, RESULTS_DIR } from './config';
+import { E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL, RESULTS_DIR } from './config';
 
 export type Journey = {
   browser: Browser;
@@ -17,10 +20,34 @@ export type Journey = {
   close(): Promise<void>;
 };
 
-let web: Server | null = null;
-let browser: Browser | null = null;
+/** A request as the server received it, for journeys that check what the app sent. */
+export type SeenRequest = {
+  method: string;
+  path: string;
+  body: unknown;
+  authorization: string | undefined;
+};
 
+let web: Server | null = null;
+let api: FastifyInstance | null = null;
+let browser: Browser | null = null;
+export const seen: SeenRequest[] = [];
+
+/** The reference server with its test routes, the web export, and a browser. */
 export async function startWeb(): Promise<void> {
+  if (!api) {
+    api = buildServer({ testControl: true, allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')] });
+    api.addHook('preHandler', async (req) => {
+      if (req.method === 'OPTIONS') return;
+      seen.push({
+        method: req.method,
+        path: req.url.split('?')[0] ?? req.url,
+        body: req.body,
+        authorization: req.headers.authorization,
+      });
+    });
+    await api.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+  }
   web ??= await serveStatic(E2E_DIST, E2E_WEB_PORT);
   browser ??= await chromium.launch({
     executablePath: ensureChromium(),
@@ -36,9 +63,24 @@ export async function startWeb(): Promise<void> {
   });
 }
 
+/** Calls a test-control route of the server (reset, clock, injected status records). */
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  if (!api) throw new Error('startWeb() first');
+  const res = await api.inject({ method: 'POST', url: `/test/${path}`, payload: body as object });
+  if (res.statusCode >= 400) throw new Error(`/test/${path}: ${res.statusCode} ${res.body}`);
+  return res.body ? res.json() : null;
+}
+
+/** Requests the server saw under the API, with the given path suffix. */
+export function seenRequests(suffix: string): SeenRequest[] {
+  return seen.filter((r) => r.path.endsWith(suffix));
+}
+
 export async function stopWeb(): Promise<void> {
   await browser?.close();
   browser = null;
+  await api?.close();
+  api = null;
   await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
   web = null;
 }
