@@ -12,7 +12,8 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{1,128})$/;
+// The scheme name is case-insensitive (RFC 9110); the token is what newToken makes.
+const BEARER = /^Bearer ([A-Za-z0-9_-]{1,128})$/i;
 
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;

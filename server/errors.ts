@@ -20,8 +20,8 @@ export type ErrorBody = { error: { code: string; message: string } };
 
 const errorBody = (code: string, message: string): ErrorBody => ({ error: { code, message } });
 
-// Fastify's own parse errors mapped to our codes. Their messages are replaced by fixed texts:
-// a JSON parser's message can quote the body, which may hold a token or a phone number.
+// Fastify's own parse errors mapped to our codes, with texts of our own: the answer then
+// cannot start quoting the body (which may hold a token or a phone number) after an upgrade.
 const FRAMEWORK_ERRORS: Record<string, [number, string, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalid_json', 'the body is not valid JSON'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'invalid_json', 'the body is empty'],
@@ -43,7 +43,6 @@ export function installErrorHandlers(app: FastifyInstance): void {
     if (known) return reply.code(known[0]).send(errorBody(known[1], known[2]));
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // secure-json-parse refuses __proto__ keys with a SyntaxError carrying status 400.
       return reply.code(status).send(errorBody('bad_request', 'the request was refused'));
     }
     request.log.error({ err }, 'request failed');

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { PresenceSimulator } from '../presence/simulator';
+import type { StatusChange } from '../presence/source';
+import { manualClock, post, T0, testServer, userWithPhones } from './helpers';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Checks a list of changes of one number, oldest first: alternating, with sane spans. */
+function assertRealistic(changes: StatusChange[], speed = 1) {
+  for (let i = 1; i < changes.length; i++) {
+    const prev = changes[i - 1]!;
+    const cur = changes[i]!;
+    assert.notEqual(cur.status, prev.status, `alternates at ${i}`);
+    const span = (cur.at - prev.at) * speed;
+    if (cur.status === 'offline') {
+      assert.ok(span >= 20 * SECOND - speed && span <= 40 * MINUTE + speed, `session ${span}`);
+    } else {
+      assert.ok(span >= 2 * MINUTE - speed && span <= 6 * HOUR + speed, `gap ${span}`);
+    }
+  }
+}
+
+test('a new number gets a realistic, alternating history of the configured length', () => {
+  const sim = new PresenceSimulator(manualClock(), { seed: 7, backfillDays: 14 });
+  const history = sim.watch({ id: 1, digits: '905550000001', last: null });
+  assert.equal(history[0]?.status, 'online');
+  assert.ok(history.every((c) => c.phoneId === 1 && c.at > T0 - 14 * DAY && c.at <= T0));
+  assertRealistic(history);
+  // About twenty sessions a day: enough to fill pages, not a flood.
+  const sessionsPerDay = history.length / 2 / 14;
+  assert.ok(sessionsPerDay > 5 && sessionsPerDay < 60, `${sessionsPerDay} sessions a day`);
+});
+
+test('the history depends only on the seed and the number id', () => {
+  const histories = (seed: number, id: number) =>
+    new PresenceSimulator(manualClock(), { seed, backfillDays: 3 }).watch({
+      id,
+      digits: '905550000001',
+      last: null,
+    });
+  assert.deepEqual(histories(5, 1), histories(5, 1));
+  assert.notDeepEqual(histories(5, 1), histories(6, 1));
+  assert.notDeepEqual(
+    histories(5, 1).map((c) => c.at),
+    histories(5, 2).map((c) => c.at),
+  );
+});
+
+test('live changes continue the history, faster with a speed factor', () => {
+  const speed = 60;
+  const clock = manualClock();
+  const sim = new PresenceSimulator(clock, { seed: 3, backfillDays: 2, speed });
+  const history = sim.watch({ id: 1, digits: '905550000001', last: null });
+  const live = sim.advance(T0 + 2 * HOUR);
+  assert.ok(live.length > 20, `${live.length} live changes in two hours at speed ${speed}`);
+  assert.ok(live.every((c) => c.at > T0 && c.at <= T0 + 2 * HOUR));
+  assertRealistic(live, speed);
+  assert.notEqual(live[0]?.status, history.at(-1)?.status);
+  assert.deepEqual(sim.advance(T0 + 2 * HOUR), [], 'nothing is due twice');
+});
+
+test('a number with stored records resumes from its last status without new history', () => {
+  const sim = new PresenceSimulator(manualClock(), { seed: 1, backfillDays: 14 });
+  assert.deepEqual(
+    sim.watch({ id: 4, digits: '905550000001', last: { status: 'online', at: T0 - MINUTE } }),
+    [],
+  );
+  const [first] = sim.advance(T0 + DAY);
+  assert.equal(first?.status, 'offline');
+  assert.ok(first.at > T0);
+});
+
+test('a clock far ahead yields a bounded catch-up, and unwatched numbers stay quiet', () => {
+  const sim = new PresenceSimulator(manualClock(), { seed: 1, backfillDays: 0, speed: 1000 });
+  sim.watch({ id: 1, digits: '905550000001', last: null });
+  sim.watch({ id: 2, digits: '905550000002', last: null });
+  sim.unwatch(2);
+  const changes = sim.advance(T0 + 365 * DAY);
+  assert.ok(changes.length > 0 && changes.length <= 500);
+  assert.ok(changes.every((c) => c.phoneId === 1));
+  const next = sim.advance(T0 + 365 * DAY + DAY);
+  assert.ok(
+    next.every((c) => c.at > T0 + 365 * DAY),
+    'resumes from the new present',
+  );
+});
+
+test('the records a new number shows at once pair up into online periods', async () => {
+  const app = testServer({ pageSize: 50, simulator: { backfillDays: 14, seed: 11 } });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const all: { status: string; updated_at: string }[] = [];
+  for (let page = 0; page < 1000; page++) {
+    const data = (await post(app, 'phoneRecords', { user_phone_id: ids[0], page }, token)).json()
+      .data;
+    if (data.length === 0) break;
+    all.push(...data);
+  }
+  const oldestFirst = all.reverse().map((r) => ({
+    phoneId: 1,
+    status: r.status as 'online' | 'offline',
+    at: Date.parse(r.updated_at),
+  }));
+  assert.equal(oldestFirst[0]?.status, 'online', 'the oldest record opens a period');
+  assertRealistic(oldestFirst);
+});

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, test } from 'node:test';
+import { buildServer } from '../app';
+import { fullDevice, manualClock } from './helpers';
+
+type Frame = { event?: string; data?: string; comment?: string };
+
+/** A minimal event-stream reader over a real socket: `next()` gives the next frame. */
+function openStream(url: string, headers: Record<string, string> = {}) {
+  const frames: Frame[] = [];
+  const waiting: ((f: Frame | null) => void)[] = [];
+  let ended = false;
+  let buffer = '';
+  const deliver = (f: Frame | null) => {
+    const w = waiting.shift();
+    if (w) w(f);
+    else if (f) frames.push(f);
+  };
+  const response = new Promise<http.IncomingMessage>((resolve, reject) => {
+    const req = http.get(url, { headers }, (res) => {
+      resolve(res);
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        let cut;
+        while ((cut = buffer.indexOf('\n\n')) >= 0) {
+          const block = buffer.slice(0, cut);
+          buffer = buffer.slice(cut + 2);
+          const frame: Frame = {};
+          for (const line of block.split('\n')) {
+            if (line.startsWith(':')) frame.comment = line.slice(1).trim();
+            else if (line.startsWith('event: ')) frame.event = line.slice(7);
+            else if (line.startsWith('data: ')) frame.data = line.slice(6);
+          }
+          deliver(frame);
+        }
+      });
+      res.on('close', () => {
+        ended = true;
+        while (waiting.length) deliver(null);
+      });
+    });
+    req.on('error', reject);
+  });
+  return {
+    response,
+    /** The next frame, or null once the server has closed the stream. */
+    next: (): Promise<Frame | null> =>
+      frames.length
+        ? Promise.resolve(frames.shift()!)
+        : ended
+          ? Promise.resolve(null)
+          : new Promise((r) => waiting.push(r)),
+    /** The next frame that is not a heartbeat. */
+    async nextEvent(): Promise<Frame | null> {
+      for (;;) {
+        const f = await this.next();
+        if (!f || f.event) return f;
+      }
+    },
+  };
+}
+
+async function start() {
+  const app = buildServer({
+    clock: manualClock(),
+    simulator: { live: false, backfillDays: 0 },
+    testControl: true,
+    allowedOrigins: ['http://127.0.0.1:8081'],
+  });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  after(() => app.close());
+  const json = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(base + path, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const user = async (device: string, phone: string) => {
+    const login = await json('/api/v1/users/login', fullDevice(device));
+    const token: string = login.body.data.token.data[0];
+    const added = await json(
+      '/api/v1/users/addPhone',
+      { phone, name: `Phone of ${device}` },
+      token,
+    );
+    return { token, phoneId: added.body.data.phones.data[0]._id as string };
+  };
+  return { app, base, json, user };
+}
+
+test('the event stream delivers a status change to its own user only', async () => {
+  const { base, json, user } = await start();
+  const alice = await user('alice', '+905550000001');
+  const bob = await user('bob', '+905550000002');
+
+  // Alice connects as a browser would (token in the query, an Origin); Bob with the header.
+  const aliceStream = openStream(`${base}/api/v1/users/events?token=${alice.token}`, {
+    origin: 'http://127.0.0.1:8081',
+  });
+  const bobStream = openStream(`${base}/api/v1/users/events`, {
+    authorization: `Bearer ${bob.token}`,
+  });
+  const res = await aliceStream.response;
+  assert.equal(res.statusCode, 200);
+  assert.match(String(res.headers['content-type']), /^text\/event-stream/);
+  assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+  assert.equal((await aliceStream.next())?.comment, 'connected');
+  assert.equal((await bobStream.next())?.comment, 'connected');
+
+  const inject = (phoneId: string, status: string) => json('/test/status', { phoneId, status });
+  assert.equal((await inject(alice.phoneId, 'online')).status, 200);
+  assert.equal((await inject(bob.phoneId, 'offline')).status, 200);
+  assert.equal((await inject(alice.phoneId, 'offline')).status, 200);
+
+  const a1 = await aliceStream.nextEvent();
+  assert.equal(a1?.event, 'push');
+  assert.deepEqual(JSON.parse(a1?.data ?? ''), {
+    notification: { body: 'Phone of alice is online', type: 'online' },
+    data: { type: 'online' },
+  });
+  // Bob's change was written between Alice's two; it must not have reached her stream.
+  const a2 = await aliceStream.nextEvent();
+  assert.equal(JSON.parse(a2?.data ?? '').notification.body, 'Phone of alice is offline');
+  const b1 = await bobStream.nextEvent();
+  assert.equal(JSON.parse(b1?.data ?? '').notification.body, 'Phone of bob is offline');
+});
+
+test('signing in again ends the streams opened with the old token; close ends the rest', async () => {
+  const { app, base, json, user } = await start();
+  const carol = await user('carol', '+905550000003');
+  const dave = await user('dave', '+905550000004');
+  const carolStream = openStream(`${base}/api/v1/users/events?token=${carol.token}`);
+  const daveStream = openStream(`${base}/api/v1/users/events?token=${dave.token}`);
+  assert.equal((await carolStream.next())?.comment, 'connected');
+  assert.equal((await daveStream.next())?.comment, 'connected');
+
+  await json('/api/v1/users/login', fullDevice('carol'));
+  assert.equal(await carolStream.nextEvent(), null);
+  assert.equal(app.velmora.sse.count(), 1);
+
+  await app.close();
+  assert.equal(await daveStream.nextEvent(), null);
+  assert.equal(app.velmora.sse.count(), 0);
+});
+
+test('an idle stream gets heartbeat comments', async () => {
+  const app = buildServer({ simulator: { live: false, backfillDays: 0 }, heartbeatMs: 20 });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  after(() => app.close());
+  const login = await fetch(`${base}/api/v1/users/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fullDevice('erin')),
+  });
+  const token = (await login.json()).data.token.data[0];
+  const stream = openStream(`${base}/api/v1/users/events?token=${token}`);
+  assert.equal((await stream.next())?.comment, 'connected');
+  assert.equal((await stream.next())?.comment, 'ping');
+});

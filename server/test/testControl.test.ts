@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { getMe, manualClock, post, snapshot, T0, testServer, userWithPhones } from './helpers';
+
+const control = (app: FastifyInstance, path: string, payload?: object) =>
+  app.inject({
+    method: 'POST',
+    url: `/test/${path}`,
+    ...(payload === undefined ? {} : { payload }),
+  });
+
+test('test control is off unless asked for', async () => {
+  const app = testServer();
+  for (const path of ['reset', 'clock', 'status']) {
+    assert.equal((await control(app, path, {})).statusCode, 404, path);
+  }
+});
+
+test('reset empties the server and numbers things from 1 again', async () => {
+  const app = testServer({ testControl: true, simulator: { backfillDays: 1 } });
+  const first = await userWithPhones(app, 'dev', ['+905550000001']);
+  const res = await control(app, 'reset');
+  assert.equal(res.statusCode, 200);
+  assert.equal((await getMe(app, first.token)).statusCode, 401);
+  assert.equal(snapshot(app), JSON.stringify({ users: [], phones: [], records: [] }));
+  const again = await userWithPhones(app, 'dev', ['+905550000001']);
+  assert.equal(again.userId, first.userId);
+  assert.deepEqual(again.ids, first.ids);
+});
+
+test('the clock can be set, frozen and handed back, and records follow it', async () => {
+  const base = manualClock();
+  const app = testServer({ testControl: true, clock: base });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const at = '2030-01-01T08:00:00.000Z';
+
+  const frozen = await control(app, 'clock', { now: at, frozen: true });
+  assert.deepEqual(frozen.json(), { data: { now: at } });
+  base.set(T0 + 60_000);
+  assert.equal(new Date(app.velmora.clock.now()).toISOString(), at, 'frozen ignores the base');
+  const injected = await control(app, 'status', { phoneId: ids[0], status: 'online' });
+  assert.equal(injected.statusCode, 200);
+  assert.equal(injected.json().data.updated_at, at);
+  assert.equal(injected.json().data.status, 'online');
+
+  await control(app, 'clock', { now: at });
+  base.set(T0 + 120_000);
+  assert.equal(app.velmora.clock.now(), Date.parse(at) + 60_000, 'a set clock keeps running');
+
+  await control(app, 'clock', { now: null });
+  assert.equal(app.velmora.clock.now(), T0 + 120_000);
+
+  const explicit = await control(app, 'status', {
+    phoneId: ids[0],
+    status: 'offline',
+    at: '2030-01-01T08:05:00Z',
+  });
+  assert.equal(explicit.json().data.updated_at, '2030-01-01T08:05:00.000Z');
+  const page = (await post(app, 'phoneRecords', { user_phone_id: ids[0], page: 0 }, token)).json();
+  assert.deepEqual(
+    page.data.map((r: { status: string }) => r.status),
+    ['offline', 'online'],
+  );
+});
+
+test('test control refuses bad input like every other route', async () => {
+  const app = testServer({ testControl: true });
+  const { ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const cases: [string, object, number][] = [
+    ['clock', { now: 'yesterday' }, 400],
+    ['clock', {}, 400],
+    ['status', { phoneId: ids[0], status: 'away' }, 400],
+    ['status', { phoneId: ids[0], status: 'online', at: 'soon' }, 400],
+    ['status', { phoneId: '424242', status: 'online' }, 404],
+  ];
+  const before = snapshot(app);
+  for (const [path, body, status] of cases) {
+    assert.equal((await control(app, path, body)).statusCode, status, JSON.stringify(body));
+  }
+  assert.equal(snapshot(app), before);
+});

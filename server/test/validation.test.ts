@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { errorCode, getMe, login, post, snapshot, testServer, userWithPhones } from './helpers';
+
+const long = (n: number, c = 'x') => c.repeat(n);
+
+// [operation, body, why it is refused]; `ID` stands for one of the user's own numbers.
+const ID = '<own id>';
+const BAD: [string, unknown, string][] = [
+  ['addPhone', {}, 'no keys'],
+  ['addPhone', { phone: '+905551112233' }, 'no name'],
+  ['addPhone', { name: 'A' }, 'no phone'],
+  ['addPhone', { phone: '+90555111', name: 'A', extra: 1 }, 'unknown key'],
+  ['addPhone', { phone: '1234567', name: 'A' }, '7 digits'],
+  ['addPhone', { phone: '+123456789012345678', name: 'A' }, '18 digits'],
+  ['addPhone', { phone: '++905551112233', name: 'A' }, 'two plus signs'],
+  ['addPhone', { phone: '90555 1112233', name: 'A' }, 'space'],
+  ['addPhone', { phone: '9055511122a3', name: 'A' }, 'letter'],
+  ['addPhone', { phone: '905551112233+', name: 'A' }, 'plus at the end'],
+  ['addPhone', { phone: '٩٠٥٥٥١١١٢٢٣٣', name: 'A' }, 'non-ASCII digits'],
+  ['addPhone', { phone: 905551112233, name: 'A' }, 'number instead of text'],
+  ['addPhone', { phone: '+905551112233', name: '' }, 'empty name'],
+  ['addPhone', { phone: '+905551112233', name: ' \t\n ' }, 'blank name'],
+  ['addPhone', { phone: '+905551112233', name: long(101) }, '101 characters'],
+  ['addPhone', { phone: '+905551112233', name: long(101, '😀') }, '101 emoji'],
+  ['addPhone', { phone: '+905551112233', name: null }, 'null name'],
+  ['addPhone', [], 'array body'],
+  ['addPhone', 'text', 'string body'],
+  ['updatePhone', { phone: '+905551112233', name: 'A' }, 'no phoneId'],
+  ['updatePhone', { phoneId: 1, phone: '+905551112233', name: 'A' }, 'numeric phoneId'],
+  ['updatePhone', { phoneId: ID, phone: '1234', name: 'A' }, 'short phone'],
+  ['updatePhone', { phoneId: ID, phone: '+905551112233', name: '   ' }, 'blank name'],
+  ['deletePhone', { id: ID }, 'no phone'],
+  ['deletePhone', { phone: '+905551112233' }, 'no id'],
+  ['deletePhone', { id: ID, phone: 5 }, 'numeric phone'],
+  [
+    'changePhoneNotification',
+    { phoneId: ID, notificationType: 'onlineNotification', val: 'true' },
+    'val as text',
+  ],
+  [
+    'changePhoneNotification',
+    { phoneId: ID, notificationType: 'onlineNotification', val: 1 },
+    'val as number',
+  ],
+  [
+    'changePhoneNotification',
+    { phoneId: ID, notificationType: 'online', val: true },
+    'unknown type',
+  ],
+  ['changePhoneNotification', { phoneId: ID, val: true }, 'no type'],
+  ['changeLang', { lang: 'nl' }, 'unknown language'],
+  ['changeLang', { lang: 'EN' }, 'upper case'],
+  ['changeLang', { lang: null }, 'null'],
+  ['changeLang', { lang: 'en', hourType: '24' }, 'unknown key'],
+  ['changeFirebaseToken', { firebaseToken: '' }, 'empty token'],
+  ['changeFirebaseToken', { firebaseToken: 42 }, 'numeric token'],
+  ['changeFirebaseToken', { firebaseToken: long(4097) }, 'too long'],
+  ['phoneRecords', { user_phone_id: ID, page: -1 }, 'negative page'],
+  ['phoneRecords', { user_phone_id: ID, page: 100_001 }, 'page too far'],
+  ['phoneRecords', { user_phone_id: ID, page: 1.5 }, 'fractional page'],
+  ['phoneRecords', { user_phone_id: ID, page: '0' }, 'page as text'],
+  ['phoneRecords', { user_phone_id: ID }, 'no page'],
+  ['login', {}, 'no device id'],
+  ['login', { device_id: '' }, 'empty device id'],
+  ['login', { device_id: 7 }, 'numeric device id'],
+  ['login', { device_id: 'x', device_isTablet: 'no' }, 'tablet flag as text'],
+  ['login', { device_id: 'x', lang: 3 }, 'numeric lang'],
+  ['login', { device_id: long(201) }, 'device id too long'],
+];
+
+test('bad bodies are refused with 400 and a JSON error body, and change nothing', async () => {
+  const app = testServer({ simulator: { backfillDays: 1 } });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905551112233']);
+  const before = snapshot(app);
+  for (const [op, body, why] of BAD) {
+    const payload = JSON.stringify(body, (_k, v) => (v === ID ? ids[0] : v));
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/v1/users/${op}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload,
+    });
+    assert.equal(res.statusCode, 400, `${op}: ${why}`);
+    errorCode(res);
+    assert.equal(snapshot(app), before, `${op}: ${why}`);
+  }
+});
+
+test('bodies that are not JSON objects of at most 16 KiB are refused', async () => {
+  const app = testServer();
+  const { token } = await login(app);
+  const before = snapshot(app);
+  const cases: [string, string, number, string][] = [
+    ['application/json', '{"phone": "+90555', 400, 'invalid_json'],
+    ['application/json', '', 400, 'invalid_json'],
+    ['application/json', '{"__proto__": {"x": 1}, "lang": "de"}', 400, 'invalid_json'],
+    ['application/json', JSON.stringify({ firebaseToken: long(17 * 1024) }), 413, 'body_too_large'],
+    ['text/plain', '{"lang":"de"}', 400, 'invalid_body'],
+    ['application/xml', '<lang>de</lang>', 415, 'unsupported_media_type'],
+  ];
+  for (const [type, payload, status, code] of cases) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/users/changeLang',
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      payload,
+    });
+    assert.equal(res.statusCode, status, `${type} ${payload.slice(0, 30)}`);
+    assert.equal(errorCode(res), code);
+    // Parse errors get fixed texts: a parser's message could quote the body back.
+    assert.equal(res.body.includes('90555'), false);
+  }
+  assert.equal(snapshot(app), before);
+});
+
+test('names are stored trimmed and may be 100 characters long, counting characters not bytes', async () => {
+  const app = testServer({ phoneCount: 4 });
+  const { token } = await login(app);
+  const names: [string, string][] = [
+    ['  Mom\t', 'Mom'],
+    [long(100), long(100)],
+    [long(100, 'ğ'), long(100, 'ğ')],
+    [` ${long(100, '😀')} `, long(100, '😀')],
+  ];
+  for (const [i, [sent]] of names.entries()) {
+    const res = await post(app, 'addPhone', { phone: `+90555000000${i}`, name: sent }, token);
+    assert.equal(res.statusCode, 200, sent);
+  }
+  const stored = (await getMe(app, token))
+    .json()
+    .data.phones.data.map((p: { name: string }) => p.name);
+  assert.deepEqual(
+    stored,
+    names.map(([, kept]) => kept),
+  );
+});
+
+test('a full account refuses another number with 409; freeing a slot allows it again', async () => {
+  const app = testServer({ phoneCount: 2 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
+  const before = snapshot(app);
+  const third = await post(app, 'addPhone', { phone: '+905550000003', name: 'Third' }, token);
+  assert.equal(third.statusCode, 409);
+  assert.equal(errorCode(third), 'phone_limit');
+  assert.equal(snapshot(app), before);
+  await post(app, 'deletePhone', { id: ids[0], phone: '' }, token);
+  assert.equal(
+    (await post(app, 'addPhone', { phone: '+905550000003', name: 'Third' }, token)).statusCode,
+    200,
+  );
+});
+
+test('an account with phoneCount 0 cannot add any number', async () => {
+  const app = testServer({ phoneCount: 0 });
+  const { token } = await login(app);
+  const res = await post(app, 'addPhone', { phone: '+905550000001', name: 'A' }, token);
+  assert.equal(res.statusCode, 409);
+});
+
+test('the same number twice for one user is refused by its digits, with or without the plus', async () => {
+  const app = testServer({ phoneCount: 5 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '905550000002']);
+  const cases: [string, object][] = [
+    ['addPhone', { phone: '905550000001', name: 'Again' }],
+    ['addPhone', { phone: '+905550000002', name: 'Again' }],
+    ['updatePhone', { phoneId: ids[1], phone: '905550000001', name: 'Clash' }],
+  ];
+  const before = snapshot(app);
+  for (const [op, body] of cases) {
+    const res = await post(app, op, body, token);
+    assert.equal(res.statusCode, 409, JSON.stringify(body));
+    assert.equal(errorCode(res), 'duplicate_phone');
+  }
+  assert.equal(snapshot(app), before);
+  // Re-saving a number under its own digits is no clash, and other users may watch it too.
+  const same = await post(
+    app,
+    'updatePhone',
+    { phoneId: ids[0], phone: '905550000001', name: 'Renamed' },
+    token,
+  );
+  assert.equal(same.statusCode, 200);
+  const otherUser = await login(app, 'someone-else');
+  const shared = await post(
+    app,
+    'addPhone',
+    { phone: '+905550000001', name: 'Also' },
+    otherUser.token,
+  );
+  assert.equal(shared.statusCode, 200);
+});
