@@ -1,0 +1,142 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export type SliderLabels = { skip: string; next: string; prev: string; done: string };
+export type SliderButtons = { skip: boolean; next: boolean; prev: boolean; done: boolean };
+
+type Props<T extends { key: string }> = {
+  slides: readonly T[];
+  renderSlide: (slide: T, size: { width: number; height: number }) => ReactElement;
+  labels: SliderLabels;
+  show: SliderButtons;
+  activeDotColor: string;
+  dotColor: string;
+  onDone: () => void;
+};
+
+/**
+ * A full-screen pager on a horizontal paging list: swipe or buttons. Skip jumps to the last
+ * slide; Next becomes Done there. Works the same on phones and in the browser.
+ */
+export function Slider<T extends { key: string }>({
+  slides,
+  renderSlide,
+  labels,
+  show,
+  activeDotColor,
+  dotColor,
+  onDone,
+}: Props<T>) {
+  const { width, height } = useWindowDimensions();
+  const list = useRef<FlatList<T>>(null);
+  const [index, setIndex] = useState(0);
+  const last = slides.length - 1;
+
+  const goTo = useCallback(
+    (next: number) => {
+      const target = Math.max(0, Math.min(last, next));
+      setIndex(target);
+      list.current?.scrollToOffset({ offset: target * width, animated: true });
+    },
+    [last, width],
+  );
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (page !== index) setIndex(Math.max(0, Math.min(last, page)));
+  };
+
+  const onLast = index === last;
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        ref={list}
+        data={slides}
+        keyExtractor={(s) => s.key}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => (
+          <View style={{ width, height }}>{renderSlide(item, { width, height })}</View>
+        )}
+      />
+      <View style={styles.bar} pointerEvents="box-none">
+        <View style={styles.side}>
+          {show.prev && index > 0 ? (
+            <SliderButton label={labels.prev} onPress={() => goTo(index - 1)} />
+          ) : show.skip && !onLast ? (
+            <SliderButton label={labels.skip} onPress={() => goTo(last)} />
+          ) : null}
+        </View>
+        <View
+          style={styles.dots}
+          accessibilityRole="adjustable"
+          accessibilityLabel={`${index + 1} / ${slides.length}`}
+        >
+          {slides.map((s, i) => (
+            <View
+              key={s.key}
+              testID={i === index ? 'slider-dot-active' : 'slider-dot'}
+              style={[styles.dot, { backgroundColor: i === index ? activeDotColor : dotColor }]}
+            />
+          ))}
+        </View>
+        <View style={[styles.side, styles.right]}>
+          {onLast
+            ? show.done && <SliderButton label={labels.done} onPress={onDone} />
+            : show.next && <SliderButton label={labels.next} onPress={() => goTo(index + 1)} />}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SliderButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={12}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 8 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+});
