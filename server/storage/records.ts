@@ -7,10 +7,14 @@ export type StatusRow = { id: number; status: Status; at: number };
 export type NewStatus = { phoneId: number; status: Status; at: number };
 
 export function createRecordStore(db: Db) {
-  const page = db.prepare<[number, number, number], StatusRow>(
-    `SELECT id, status, at FROM status_records WHERE phone_id = ?
-     ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
+  // Rows as arrays: better-sqlite3 builds named-key objects at about twice the cost, and a
+  // page is the hottest read the server has.
+  const page = db
+    .prepare<[number, number, number], [number, Status, number]>(
+      `SELECT id, status, at FROM status_records WHERE phone_id = ?
+       ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .raw();
   const latest = db.prepare<[number], StatusRow>(
     `SELECT id, status, at FROM status_records WHERE phone_id = ?
      ORDER BY at DESC, id DESC LIMIT 1`,
@@ -22,8 +26,10 @@ export function createRecordStore(db: Db) {
   );
 
   return {
-    page: (phoneId: number, pageSize: number, pageNo: number) =>
-      page.all(phoneId, pageSize, pageNo * pageSize),
+    page: (phoneId: number, pageSize: number, pageNo: number): StatusRow[] =>
+      page
+        .all(phoneId, pageSize, pageNo * pageSize)
+        .map(([id, status, at]) => ({ id, status, at })),
     latest: (phoneId: number) => latest.get(phoneId),
     /** Stores the changes in one transaction; gives back those that found their number. */
     insertMany: db.transaction((changes: readonly NewStatus[]) => {
