@@ -7,6 +7,7 @@ import { links } from '@/platform/links';
 import { locale } from '@/platform/locale';
 import type { Ports } from '@/platform/ports';
 import { fcm, oneSignal } from '@/platform/push';
+import { secureStore } from '@/platform/secure-store';
 
 /** The real services; Metro picks the phone or the browser implementation of each. */
 export const realPorts: Ports = {
@@ -19,4 +20,5 @@ export const realPorts: Ports = {
   fcm,
   oneSignal,
   attribution,
+  secureStore,
 };

@@ -7,8 +7,13 @@ import { createFakeLinks } from './links/fake';
 import { createFakeLocale, type FakeLocaleScript } from './locale/fake';
 import { installPorts, type Ports } from './ports';
 import { createFakeFcm, createFakeOneSignal } from './push/fake';
+import { createFakeSecureStore, type FakeSecureStoreScript } from './secure-store/fake';
 
-export type FakePortsScript = { device?: FakeDeviceScript; locale?: FakeLocaleScript };
+export type FakePortsScript = {
+  device?: FakeDeviceScript;
+  locale?: FakeLocaleScript;
+  secureStore?: FakeSecureStoreScript;
+};
 
 /** A full set of recording doubles, installed as the app's ports. */
 export function installFakePorts(script: FakePortsScript = {}) {
@@ -22,6 +27,7 @@ export function installFakePorts(script: FakePortsScript = {}) {
     fcm: createFakeFcm(),
     oneSignal: createFakeOneSignal(),
     attribution: createFakeAttribution(),
+    secureStore: createFakeSecureStore(script.secureStore),
   };
   installPorts(fakes satisfies Ports);
   return fakes;

@@ -6,6 +6,7 @@ import type { DeviceInfo } from './device/types';
 import type { Links } from './links/types';
 import type { LocaleInfo } from './locale/types';
 import type { FcmPush, OneSignalPush } from './push/types';
+import type { SecureStore } from './secure-store/types';
 
 /** Every outside service the app uses, as one set that launch wires and tests replace. */
 export type Ports = {
@@ -18,6 +19,7 @@ export type Ports = {
   fcm: FcmPush;
   oneSignal: OneSignalPush;
   attribution: Attribution;
+  secureStore: SecureStore;
 };
 
 let installed: Ports | null = null;
