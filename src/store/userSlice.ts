@@ -1,17 +1,17 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { UserRecord } from './records';
 
 export const SET_USER = 'SET_USER';
 
-export type UserState = { data: unknown };
+export type UserState = { data: UserRecord | null };
 
 const initialState: UserState = { data: null };
 
-/** The one slice: the user record as the server last sent it, replaced whole. */
-export function userReducer(state: UserState = initialState, action: { type: string }): UserState {
-  if (action.type === SET_USER) return { data: (action as PayloadAction<unknown>).payload };
-  return state;
-}
+/** Replaces the user record whole; only sign-in and `getMe` issue it. */
+export const setUser = createAction<UserRecord>(SET_USER);
 
-export function setUser(payload: unknown): PayloadAction<unknown, typeof SET_USER> {
-  return { type: SET_USER, payload };
-}
+/** The one slice: the user record as the server last sent it. */
+export const userReducer = createReducer(initialState, (builder) => {
+  builder.addCase(setUser, (_state, action) => ({ data: action.payload }));
+});

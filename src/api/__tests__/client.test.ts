@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createApiClient } from '@/api/client';
+import { TransportError } from '@/api/errors';
+import { getMe, login } from '@/api/session';
+import { startLocalServer, userRecord, type LocalServer } from '@/api/testing/localServer';
+import { currentRoot, resetRoot } from '@/app/navigation/rootStore';
+import { installFakePorts } from '@/platform/fakes';
+import { preferences } from '@/store/preferences';
+import { createAppStore } from '@/store/store';
+import type { ShortDeviceRecord } from '@/api/deviceRecord';
+
+const LOGIN = 'api/v1/users/login';
+const ME = 'api/v1/users/me';
+
+const device: ShortDeviceRecord = {
+  platform: 'android',
+  device_id: 'device-1',
+  device_brand: 'google',
+  device_os: '15',
+  lang: null,
+  device_isTablet: false,
+  role: 'user',
+};
+
+let server: LocalServer;
+let fakes: ReturnType<typeof installFakePorts>;
+
+function newStore(timeout?: number) {
+  return createAppStore({
+    api: createApiClient({ baseURL: server.url, timeout, prefs: preferences }),
+  });
+}
+
+beforeEach(async () => {
+  fakes = installFakePorts();
+  await AsyncStorage.clear();
+  resetRoot();
+  server = await startLocalServer();
+});
+
+afterEach(() => server.close());
+
+describe('sign-in and the token', () => {
+  it('sends no Authorization header without a token, stores the new one securely and sends it next', async () => {
+    const store = newStore();
+    const user = userRecord({ token: { data: ['tok-1'] } });
+    server.answer(LOGIN, { status: 200, body: { data: user } });
+    server.answer(ME, { status: 200, body: { data: userRecord({ lang: 'de' }) } });
+
+    await expect(store.dispatch(login(device))).resolves.toEqual(user);
+    expect(store.getState().user.data).toEqual(user);
+    await store.dispatch(getMe());
+
+    expect(server.seen(LOGIN)[0]?.headers.authorization).toBeUndefined();
+    expect(server.seen(LOGIN)[0]?.body).toEqual(device);
+    expect(server.seen(ME)[0]?.headers.authorization).toBe('Bearer tok-1');
+    // A credential: in the keychain double, never in plain storage.
+    expect(fakes.secureStore.items.get('token')).toBe('tok-1');
+    expect(await AsyncStorage.getAllKeys()).not.toContain('token');
+    expect(store.getState().user.data?.lang).toBe('de');
+  });
+
+  it('treats a sign-in answered 201 as refused: false, no token, no user', async () => {
+    const store = newStore();
+    server.answer(LOGIN, { status: 201, body: { data: userRecord({ token: { data: ['x'] } }) } });
+    await expect(store.dispatch(login(device))).resolves.toBe(false);
+    expect(await preferences.get('token')).toBeNull();
+    expect(store.getState().user.data).toBeNull();
+  });
+
+  it('hands a 204 on getMe back as the answer and keeps the user record', async () => {
+    const store = newStore();
+    server.answer(LOGIN, { status: 200, body: { data: userRecord({ token: { data: ['t'] } }) } });
+    await store.dispatch(login(device));
+    const before = store.getState().user.data;
+    server.answer(ME, { status: 204 });
+    await expect(store.dispatch(getMe())).resolves.toEqual({ status: 204, data: undefined });
+    expect(store.getState().user.data).toBe(before);
+  });
+});
+
+describe('failed answers', () => {
+  const errorBody = { error: { code: 'x', message: 'refused' } };
+  const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+  it.each([
+    {
+      answer: '401 with a body',
+      reply: { status: 401, body: errorBody },
+      failure: errorBody,
+      token: null,
+      root: 'intro',
+      events: ['401 error'],
+    },
+    {
+      answer: '401 with an empty body',
+      reply: { status: 401 },
+      failure: expect.objectContaining({ name: 'TransportError', status: 401 }),
+      token: 'old',
+      root: 'none',
+      events: [],
+    },
+    {
+      answer: '500 with a body',
+      reply: { status: 500, body: errorBody },
+      failure: errorBody,
+      token: 'old',
+      root: 'none',
+      events: [],
+    },
+    {
+      answer: '502 with an HTML page',
+      reply: { status: 502, body: html, contentType: 'text/html' },
+      failure: html,
+      token: 'old',
+      root: 'none',
+      events: [],
+    },
+  ])('$answer: fails with the right value', async ({ reply, failure, token, root, events }) => {
+    await preferences.set('token', 'old');
+    const store = newStore();
+    const before = store.getState().user.data;
+    server.answer(ME, reply);
+
+    await expect(store.dispatch(getMe())).rejects.toEqual(failure);
+    expect(await preferences.get('token')).toBe(token);
+    expect(currentRoot().kind).toBe(root);
+    expect(fakes.analytics.events()).toEqual(events);
+    expect(store.getState().user.data).toBe(before);
+  });
+
+  it('sends no token on the request issued right after a 401 removed it', async () => {
+    await preferences.set('token', 'old');
+    const store = newStore();
+    server.answer(ME, { status: 401, body: errorBody });
+    await expect(store.dispatch(getMe())).rejects.toEqual(errorBody);
+    await expect(store.dispatch(getMe())).rejects.toEqual(errorBody);
+    expect(server.seen(ME).map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
+  });
+
+  it('fails with a transport error when the answer does not come in time', async () => {
+    const store = newStore(100);
+    server.answer(ME, 'hang');
+    const failure = store.dispatch(getMe());
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toMatchObject({ message: expect.stringMatching(/timeout/) });
+    expect(server.seen(ME)).toHaveLength(1);
+  });
+
+  it('fails with a transport error that carries no token when nobody answers', async () => {
+    await preferences.set('token', 'secret-token');
+    const store = newStore();
+    await server.close();
+    const failure = await store.dispatch(getMe()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    // The library's own error holds the request with its headers; none of it travels on.
+    expect(failure).not.toHaveProperty('config');
+    expect(failure).not.toHaveProperty('cause');
+    expect(JSON.stringify(failure)).not.toContain('secret-token');
+  });
+});

@@ -1,0 +1,259 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createApiClient, type ApiClient } from '@/api/client';
+import { MalformedAnswerError } from '@/api/errors';
+import {
+  addPhone,
+  changeFirebaseToken,
+  changeLang,
+  changePhoneNotification,
+  deletePhone,
+  getPhoneRecords,
+  updatePhone,
+} from '@/api/phones';
+import { getMe, login } from '@/api/session';
+import { startLocalServer, userRecord, type LocalServer } from '@/api/testing/localServer';
+import { resetRoot } from '@/app/navigation/rootStore';
+import { installFakePorts } from '@/platform/fakes';
+import { preferences } from '@/store/preferences';
+import { createAppStore, type AppStore, type AppThunk } from '@/store/store';
+
+const ME = 'api/v1/users/me';
+const path = (word: string) => `api/v1/users/${word}`;
+
+const phoneItem = {
+  _id: '11',
+  name: 'Ayla',
+  phone: '+905551112233',
+  onlineNotification: true,
+  offlineNotification: false,
+};
+const record = { _id: 'r1', status: 'online', updated_at: '2025-03-01T10:00:00.000Z' };
+
+let server: LocalServer;
+let api: ApiClient;
+let store: AppStore;
+let get: jest.SpyInstance;
+let consoleLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  installFakePorts();
+  await AsyncStorage.clear();
+  await preferences.set('token', 'tok');
+  resetRoot();
+  server = await startLocalServer();
+  api = createApiClient({ baseURL: server.url, prefs: preferences });
+  // Calls straight through; it shows whether an operation started a `getMe` at all.
+  get = jest.spyOn(api, 'get');
+  store = createAppStore({ api });
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.answer(ME, { status: 200, body: { data: userRecord() } });
+});
+
+afterEach(async () => {
+  consoleLog.mockRestore();
+  await server.close();
+});
+
+/** Waits for the refresh an operation started, if it started one, and gives its requests. */
+async function refreshes(): Promise<number> {
+  await Promise.allSettled(get.mock.results.map((r) => r.value as Promise<unknown>));
+  return server.seen(ME).length;
+}
+
+// Screens hand in whole records; only the listed keys may reach the server.
+const operations: { op: AppThunk<unknown>; word: string; body: object; refresh: number }[] = [
+  {
+    op: addPhone({ phone: '+905551112244', name: 'Deniz' }),
+    word: 'addPhone',
+    body: { phone: '+905551112244', name: 'Deniz' },
+    refresh: 1,
+  },
+  {
+    op: updatePhone({ ...phoneItem, phone: '905551112255', name: 'Ayla K', phoneId: '11' }),
+    word: 'updatePhone',
+    body: { phone: '905551112255', name: 'Ayla K', phoneId: '11' },
+    refresh: 1,
+  },
+  {
+    op: deletePhone({ ...phoneItem, id: '11' }),
+    word: 'deletePhone',
+    body: { id: '11', phone: '+905551112233' },
+    refresh: 1,
+  },
+  {
+    op: changePhoneNotification({
+      phoneId: '11',
+      notificationType: 'offlineNotification',
+      val: true,
+    }),
+    word: 'changePhoneNotification',
+    body: { phoneId: '11', notificationType: 'offlineNotification', val: true },
+    refresh: 1,
+  },
+  { op: changeLang({ lang: 'tr' }), word: 'changeLang', body: { lang: 'tr' }, refresh: 1 },
+  {
+    op: changeFirebaseToken({ firebaseToken: 'fcm-1' }),
+    word: 'changeFirebaseToken',
+    body: { firebaseToken: 'fcm-1' },
+    refresh: 0,
+  },
+  {
+    op: getPhoneRecords({ user_phone_id: '11', page: 3 }),
+    word: 'phoneRecords',
+    body: { user_phone_id: '11', page: 3 },
+    refresh: 0,
+  },
+];
+
+describe('requests', () => {
+  it.each(operations)(
+    '$word posts exactly its keys and issues $refresh getMe',
+    async ({ op, word, body, refresh }) => {
+      server.answer(path(word), { status: 200, body: { data: [] } });
+      await store.dispatch(op);
+      const [sent, ...more] = server.seen(path(word));
+      expect(more).toHaveLength(0);
+      expect(sent?.method).toBe('POST');
+      expect(sent?.headers.authorization).toBe('Bearer tok');
+      expect(sent?.headers['content-type']).toMatch(/^application\/json/);
+      expect(Object.keys(sent?.body as object)).toEqual(Object.keys(body));
+      expect(sent?.body).toEqual(body);
+      expect(await refreshes()).toBe(refresh);
+    },
+  );
+
+  it.each(operations.filter((o) => o.word !== 'phoneRecords'))(
+    '$word answered 202 gives false and fetches nothing',
+    async ({ op, word }) => {
+      server.answer(path(word), { status: 202, body: { data: userRecord() } });
+      await expect(store.dispatch(op)).resolves.toBe(false);
+      expect(await refreshes()).toBe(0);
+    },
+  );
+
+  it('gives the whole answer on 200 before its refresh arrives, and the refresh then lands', async () => {
+    const added = { ...phoneItem, _id: '12', name: 'Deniz', phone: '+905551112244' };
+    const after = userRecord({ phones: { data: [phoneItem, added] } });
+    server.answer(path('addPhone'), { status: 200, body: { data: after } });
+    server.answer(ME, { status: 200, body: { data: after } });
+
+    const answer = await store.dispatch(addPhone({ phone: added.phone, name: added.name }));
+    expect(answer).toEqual({ status: 200, data: { data: after } });
+    expect(await refreshes()).toBe(1);
+    expect(store.getState().user.data?.phones.data.map((p) => p._id)).toEqual(['11', '12']);
+  });
+
+  it('drops a failed refresh: the change still counts as done', async () => {
+    server.answer(path('changeLang'), { status: 200, body: { data: userRecord() } });
+    server.answer(ME, { status: 500, body: { error: 'down' } });
+    await expect(store.dispatch(changeLang({ lang: 'de' }))).resolves.toMatchObject({
+      status: 200,
+    });
+    expect(await refreshes()).toBe(1);
+    expect(store.getState().user.data).toBeNull();
+  });
+});
+
+describe('addPhone debug lines', () => {
+  const dev = globalThis as { __DEV__?: boolean };
+  afterEach(() => {
+    dev.__DEV__ = true;
+  });
+
+  it.each([
+    {
+      build: 'development',
+      isDev: true,
+      lines: ['addPhone user', 'addPhone', 'addPhone user', 'addPhone error'],
+    },
+    { build: 'release', isDev: false, lines: [] },
+  ])('are written in a $build build: $lines', async ({ isDev, lines }) => {
+    dev.__DEV__ = isDev;
+    server.answer(path('addPhone'), { status: 200, body: { data: userRecord() } });
+    await store.dispatch(addPhone({ phone: '+905551112244', name: 'Deniz' }));
+    server.answer(path('addPhone'), { status: 409, body: { error: 'phone_limit' } });
+    await expect(
+      store.dispatch(addPhone({ phone: '+905551112244', name: 'Deniz' })),
+    ).rejects.toEqual({ error: 'phone_limit' });
+    expect(consoleLog.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
+  });
+});
+
+describe('getPhoneRecords', () => {
+  it.each([
+    { answer: '200 with an empty list', reply: { status: 200, body: { data: [] } }, gives: [] },
+    { answer: '200 without data', reply: { status: 200, body: { ok: true } }, gives: undefined },
+    {
+      answer: '202 with a page',
+      reply: { status: 202, body: { data: [record] } },
+      gives: [record],
+    },
+  ])('$answer gives $gives', async ({ reply, gives }) => {
+    server.answer(path('phoneRecords'), reply);
+    await expect(
+      store.dispatch(getPhoneRecords({ user_phone_id: '11', page: 0 })),
+    ).resolves.toEqual(gives);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  const html = '<!doctype html><html><body>Gateway login</body></html>';
+  const device = {
+    platform: 'android',
+    device_id: 'd',
+    device_brand: 'b',
+    device_os: '1',
+    lang: null,
+    device_isTablet: false,
+    role: 'user',
+  } as const;
+
+  it.each<{ what: string; op: AppThunk<unknown>; word: string; body: unknown }>([
+    { what: 'getMe: an HTML page', op: getMe(), word: 'me', body: html },
+    { what: 'getMe: no data', op: getMe(), word: 'me', body: { user: userRecord() } },
+    {
+      what: 'getMe: phones not a list',
+      op: getMe(),
+      word: 'me',
+      body: { data: userRecord({ phones: { data: 'none' } }) },
+    },
+    {
+      what: 'getMe: a number without its name',
+      op: getMe(),
+      word: 'me',
+      body: { data: userRecord({ phones: { data: [{ ...phoneItem, name: undefined }] } }) },
+    },
+    { what: 'login: no token', op: login(device), word: 'login', body: { data: userRecord() } },
+    {
+      what: 'getPhoneRecords: an HTML page',
+      op: getPhoneRecords({ user_phone_id: '11', page: 0 }),
+      word: 'phoneRecords',
+      body: html,
+    },
+    {
+      what: 'getPhoneRecords: data not a list',
+      op: getPhoneRecords({ user_phone_id: '11', page: 0 }),
+      word: 'phoneRecords',
+      body: { data: { records: [] } },
+    },
+    {
+      what: 'getPhoneRecords: a record with an unknown status',
+      op: getPhoneRecords({ user_phone_id: '11', page: 0 }),
+      word: 'phoneRecords',
+      body: { data: [{ ...record, status: 'away' }] },
+    },
+  ])('$what fails the operation and changes nothing', async ({ op, word, body }) => {
+    server.answer(path(word), { status: 200, body });
+    await expect(store.dispatch(op)).rejects.toBeInstanceOf(MalformedAnswerError);
+    expect(store.getState().user.data).toBeNull();
+    expect(await preferences.get('token')).toBe('tok');
+  });
+
+  it('takes a user id given as a number and ignores fields it does not read', async () => {
+    const user = userRecord({ id: 7, extra: { nested: true } });
+    server.answer(ME, { status: 200, body: { data: user, meta: 1 } });
+    await store.dispatch(getMe());
+    expect(store.getState().user.data).toEqual(user);
+  });
+});

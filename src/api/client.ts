@@ -1,0 +1,99 @@
+import { create, isAxiosError, type AxiosResponse } from 'axios';
+
+import { goIntro } from '@/app/navigation/rootStore';
+import { appConfig } from '@/config';
+import { ports } from '@/platform/ports';
+import { preferences, type PreferenceStore } from '@/store/preferences';
+
+import { classifyAnswer, type ApiAnswer } from './answer';
+import { TransportError } from './errors';
+
+/** Six minutes: the server may take long to look a number up, and nothing is retried. */
+export const REQUEST_TIMEOUT_MS = 360_000;
+
+export type ApiClient = {
+  /** `path` is relative to the base URL ("api/v1/users/me"). */
+  get(path: string): Promise<ApiAnswer>;
+  post(path: string, body: object): Promise<ApiAnswer>;
+};
+
+export type ApiClientOptions = {
+  /** Ends in "/"; request paths are relative to it. */
+  baseURL: string;
+  timeout?: number;
+  prefs: PreferenceStore;
+};
+
+function transportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  const code = isAxiosError(error) ? error.code : undefined;
+  const message = error instanceof Error ? error.message : 'The request failed';
+  return new TransportError(message, code);
+}
+
+/** A 401 with a body means the token is no longer good: drop it and start over at the intro. */
+function signedOut(prefs: PreferenceStore): void {
+  void prefs.remove('token').catch(() => undefined);
+  goIntro();
+  ports().analytics.logEvent('401 error');
+}
+
+/**
+ * The one HTTP client. Every 2xx answer is handed on as it is; an answer outside 2xx fails the
+ * request with its body (or, when it has none, as a transport error); no request is retried.
+ */
+export function createApiClient({
+  baseURL,
+  timeout = REQUEST_TIMEOUT_MS,
+  prefs,
+}: ApiClientOptions): ApiClient {
+  const http = create({
+    baseURL,
+    timeout,
+    headers: { 'Content-Type': 'application/json' },
+    // Bodies come in as text and are read here, so a body that is not JSON cannot throw
+    // inside the library; every status reaches the handling below.
+    responseType: 'text',
+    transformResponse: (data: unknown) => data,
+    validateStatus: () => true,
+  });
+
+  // Read for every request: a token written by sign-in is used by the very next request, and
+  // one removed after a 401 is not sent again.
+  http.interceptors.request.use(async (config) => {
+    const token = await prefs.get('token');
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+
+  async function send(run: () => Promise<AxiosResponse<unknown>>): Promise<ApiAnswer> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await run();
+    } catch (error) {
+      throw transportError(error);
+    }
+    const outcome = classifyAnswer(response.status, response.data);
+    switch (outcome.kind) {
+      case 'answer':
+        return outcome.answer;
+      case 'failure':
+        if (outcome.status === 401) signedOut(prefs);
+        throw outcome.body;
+      case 'empty-failure':
+        throw new TransportError(
+          `Request failed with status code ${outcome.status}`,
+          undefined,
+          outcome.status,
+        );
+    }
+  }
+
+  return {
+    get: (path) => send(() => http.get(path)),
+    post: (path, body) => send(() => http.post(path, body)),
+  };
+}
+
+/** The app's client, pointed at the configured server. */
+export const apiClient = createApiClient({ baseURL: appConfig.serverURL, prefs: preferences });

@@ -1,0 +1,88 @@
+import { debugLog } from '@/platform/log';
+import { isStatusRecord, type StatusRecord } from '@/store/records';
+import type { AppThunk } from '@/store/store';
+
+import type { ApiAnswer } from './answer';
+import { MalformedAnswerError } from './errors';
+import { isSuccess, userPath } from './operation';
+import { refresh } from './session';
+
+export type NotificationType = 'onlineNotification' | 'offlineNotification';
+
+/**
+ * The pattern of the changing operations: 200 gives the whole answer (and, unless told
+ * otherwise, starts a refresh of the user record); another 2xx gives false.
+ */
+const change =
+  (word: string, body: object, refreshAfter = true): AppThunk<ApiAnswer | false> =>
+  async (dispatch, _getState, { api }) => {
+    const answer = await api.post(userPath(word), body);
+    if (!isSuccess(answer)) return false;
+    if (refreshAfter) void dispatch(refresh());
+    return answer;
+  };
+
+// Bodies are built key by key: a caller handing in a whole record sends only what is listed.
+
+/** `phone` is the dialling code directly followed by the typed digits. */
+export const addPhone =
+  (args: { phone: string; name: string }): AppThunk<ApiAnswer | false> =>
+  async (dispatch) => {
+    const body = { phone: args.phone, name: args.name };
+    // These lines hold a third party's number: debugLog writes them in development builds only.
+    debugLog('addPhone user', body);
+    try {
+      const result = await dispatch(change('addPhone', body));
+      debugLog('addPhone', result);
+      return result;
+    } catch (error) {
+      debugLog('addPhone error', error);
+      throw error;
+    }
+  };
+
+export const updatePhone = (args: { phone: string; name: string; phoneId: string }) =>
+  change('updatePhone', { phone: args.phone, name: args.name, phoneId: args.phoneId });
+
+export const deletePhone = (args: { id: string; phone: string }) =>
+  change('deletePhone', { id: args.id, phone: args.phone });
+
+export const changePhoneNotification = (args: {
+  phoneId: string;
+  notificationType: NotificationType;
+  val: boolean;
+}) =>
+  change('changePhoneNotification', {
+    phoneId: args.phoneId,
+    notificationType: args.notificationType,
+    val: args.val,
+  });
+
+export const changeLang = (args: { lang: string }) => change('changeLang', { lang: args.lang });
+
+/** The user record keeps the old token until the next fetch; nothing is refreshed here. */
+export const changeFirebaseToken = (args: { firebaseToken: string }) =>
+  change('changeFirebaseToken', { firebaseToken: args.firebaseToken }, false);
+
+/**
+ * One page of a number's status records, newest first (page 0 is the newest). Any 2xx answer
+ * gives its `data`, or undefined when the body has none; there is no status test here.
+ */
+export const getPhoneRecords =
+  (args: { user_phone_id: string; page: number }): AppThunk<StatusRecord[] | undefined> =>
+  async (_dispatch, _getState, { api }) => {
+    const answer = await api.post(userPath('phoneRecords'), {
+      user_phone_id: args.user_phone_id,
+      page: args.page,
+    });
+    const body = answer.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new MalformedAnswerError('getPhoneRecords', 'the answer is not a JSON object');
+    }
+    const data = (body as { data?: unknown }).data;
+    if (data === undefined || data === null) return undefined;
+    if (!Array.isArray(data) || !data.every(isStatusRecord)) {
+      throw new MalformedAnswerError('getPhoneRecords', 'data is not a list of status records');
+    }
+    return data;
+  };

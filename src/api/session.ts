@@ -1,0 +1,44 @@
+import { isUserRecord, signInToken, type UserRecord } from '@/store/records';
+import type { AppThunk } from '@/store/store';
+import { setUser } from '@/store/userSlice';
+
+import type { ApiAnswer } from './answer';
+import type { DeviceRecord, ShortDeviceRecord } from './deviceRecord';
+import { MalformedAnswerError } from './errors';
+import { isSuccess, readData, userPath } from './operation';
+
+/**
+ * Signs the device in. On 200 the token is stored (and waited for, so the next request carries
+ * it) and the user record, token object and all, goes into the store. Another 2xx gives false
+ * and changes nothing.
+ */
+export const login =
+  (device: DeviceRecord | ShortDeviceRecord): AppThunk<UserRecord | false> =>
+  async (dispatch, _getState, { api, prefs }) => {
+    const answer = await api.post(userPath('login'), device);
+    if (!isSuccess(answer)) return false;
+    const user = readData('login', answer, isUserRecord, 'a user record');
+    const token = signInToken(user);
+    if (token === null) throw new MalformedAnswerError('login', 'the answer carries no token');
+    await prefs.set('token', token);
+    dispatch(setUser(user));
+    return user;
+  };
+
+/** Fetches the user record; on 200 it replaces the one in the store. Gives the whole answer. */
+export const getMe =
+  (): AppThunk<ApiAnswer> =>
+  async (dispatch, _getState, { api }) => {
+    const answer = await api.get(userPath('me'));
+    if (isSuccess(answer))
+      dispatch(setUser(readData('getMe', answer, isUserRecord, 'a user record')));
+    return answer;
+  };
+
+/**
+ * After a change on the server: fetch the user record again without waiting. Its failure is
+ * dropped; the change itself has already succeeded, and a 401 is handled by the client.
+ */
+export const refresh = (): AppThunk<void> => async (dispatch) => {
+  dispatch(getMe()).catch(() => undefined);
+};

@@ -1,0 +1,92 @@
+/**
+ * The server's records as the app reads them, with lenient guards for the answer boundary:
+ * only the fields the app uses are checked, anything else the server sends rides along unread.
+ */
+
+export type Identifier = string | number;
+
+export type TrackedNumber = {
+  _id: string;
+  name: string;
+  /** Dialling code followed by the national number. */
+  phone: string;
+  onlineNotification: boolean;
+  offlineNotification: boolean;
+};
+
+export type UserRecord = {
+  id: Identifier;
+  /** Missing or empty: the language chosen on the device stays in force. */
+  lang?: string | null;
+  phones: { data: TrackedNumber[] };
+  /** How many numbers the account may watch. */
+  phoneCount: number;
+  firebaseToken?: string | null;
+  /** Only in the sign-in answer: `data[0]` is the bearer token. */
+  token?: { data: string[] };
+};
+
+export type StatusRecord = {
+  _id: string;
+  status: 'online' | 'offline';
+  /** ISO 8601 date-time. */
+  updated_at: string;
+};
+
+/** Every answer the app reads carries its content in `data`. */
+export type Envelope<T> = { data: T };
+
+type Fields = Record<string, unknown>;
+
+const isObject = (x: unknown): x is Fields =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+
+const isText = (x: unknown): x is string => typeof x === 'string';
+
+const optional = (x: unknown, test: (x: unknown) => boolean) =>
+  x === undefined || x === null || test(x);
+
+export function isTrackedNumber(x: unknown): x is TrackedNumber {
+  return (
+    isObject(x) &&
+    isText(x._id) &&
+    isText(x.name) &&
+    isText(x.phone) &&
+    typeof x.onlineNotification === 'boolean' &&
+    typeof x.offlineNotification === 'boolean'
+  );
+}
+
+export function isUserRecord(x: unknown): x is UserRecord {
+  return (
+    isObject(x) &&
+    (isText(x.id) || (typeof x.id === 'number' && Number.isFinite(x.id))) &&
+    optional(x.lang, isText) &&
+    isObject(x.phones) &&
+    Array.isArray(x.phones.data) &&
+    x.phones.data.every(isTrackedNumber) &&
+    Number.isInteger(x.phoneCount) &&
+    optional(x.firebaseToken, isText)
+  );
+}
+
+/** The token of a sign-in answer's user record, or null when it carries none. */
+export function signInToken(user: UserRecord): string | null {
+  const first: unknown =
+    isObject(user.token) && Array.isArray(user.token.data) && user.token.data[0];
+  return isText(first) && first.length > 0 ? first : null;
+}
+
+export function isStatusRecord(x: unknown): x is StatusRecord {
+  return (
+    isObject(x) &&
+    isText(x._id) &&
+    (x.status === 'online' || x.status === 'offline') &&
+    isText(x.updated_at) &&
+    !Number.isNaN(Date.parse(x.updated_at))
+  );
+}
+
+export function isEnvelope(x: unknown): x is Fields & { data?: unknown } {
+  return isObject(x);
+}
