@@ -1,26 +1,37 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goHome, goIntro } from '@/app/navigation/rootStore';
 import { colors } from '@/components/Base';
 import { ports } from '@/platform/ports';
+import { useAppDispatch } from '@/store/hooks';
 
-/** A white surface under the splash picture while the app decides where to go. */
+import { adjustTokenFor } from './attribution';
+import { startUp } from './startUp';
+
+function startAttribution(): true {
+  const { attribution, device } = ports();
+  attribution.create(adjustTokenFor(device.platform), 'production');
+  return true;
+}
+
+/**
+ * The first screen of every start: a white surface under the splash picture while the device
+ * signs in and the app decides between intro and home. Nothing is shown here, not even on
+ * failure; the splash picture is hidden once the next root is up.
+ */
 export default function StartupScreen() {
+  const dispatch = useAppDispatch();
+  // Attribution starts as the screen is built, before its first effect, and lives as long as it.
+  useState(startAttribution);
+  useEffect(() => () => ports().attribution.release(), []);
+
+  const started = useRef(false);
   useEffect(() => {
-    void (async () => {
-      try {
-        const intro = await AsyncStorage.getItem('intro');
-        if (intro === '1') goHome();
-        else goIntro();
-      } catch (error) {
-        goIntro();
-        ports().crashReports.recordError(error, 'start-up');
-      }
-      await ports().appLife.hideSplash();
-    })();
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    void dispatch(startUp());
+  }, [dispatch]);
+
   return (
     <View style={styles.screen}>
       <Text />

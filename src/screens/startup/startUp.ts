@@ -1,0 +1,80 @@
+import { buildDeviceRecord } from '@/api/deviceRecord';
+import { getMe, login } from '@/api/session';
+import { goHome, goIntro } from '@/app/navigation/rootStore';
+import { setActiveLanguage } from '@/i18n/lookup';
+import { ports } from '@/platform/ports';
+import type { AppThunk } from '@/store/store';
+
+import { chooseLanguage, hourTypeFor } from './language';
+
+const ignore = () => undefined;
+
+/**
+ * Settles the display language from the stored `lang` or the device's locale. Never fails:
+ * when the preferences cannot be read the lookup simply keeps its default language.
+ */
+export const setLang =
+  (): AppThunk<void> =>
+  async (_dispatch, _getState, { prefs }) => {
+    let stored: string | null;
+    try {
+      stored = await prefs.get('lang');
+    } catch {
+      return;
+    }
+    const choice = chooseLanguage(stored, () => ports().locale.localeIdentifier());
+    setActiveLanguage(choice.active);
+    // Not waited for: the preference store applies it before the read that follows.
+    if (choice.write) void prefs.set('lang', choice.write).catch(ignore);
+  };
+
+/**
+ * Every start: language, clock format, sign-in with a fresh device record, the user record,
+ * the user's own language, then the home root (or the intro until it has been seen once).
+ * Any failure lands on the intro, whose Done signs in again; the user is told nothing.
+ */
+export const startUp =
+  (): AppThunk<void> =>
+  async (dispatch, getState, { prefs }) => {
+    const { appLife, crashReports, device, locale } = ports();
+    await dispatch(setLang());
+    try {
+      let hourType = await prefs.get('hourType');
+      if (!hourType) {
+        hourType = hourTypeFor(locale.uses24HourClock());
+        void prefs.set('hourType', hourType).catch(ignore);
+      }
+      const uniqueId = await device.getUniqueId();
+      const brand = await device.getBrand();
+      const systemVersion = await device.getSystemVersion();
+      const tablet = await device.isTablet();
+      const locales = locale.preferredLocales();
+      const lang = await prefs.get('lang');
+      const record = buildDeviceRecord({
+        platform: device.platform,
+        uniqueId,
+        brand,
+        systemVersion,
+        tablet,
+        locales,
+        lang,
+        hourType,
+      });
+      // A refused sign-in (false) is not a failure: the user record is asked for all the same.
+      await dispatch(login(record));
+      await dispatch(getMe());
+      const userLang = getState().user.data?.lang;
+      if (typeof userLang === 'string' && userLang !== '') {
+        setActiveLanguage(userLang);
+        void prefs.set('lang', userLang).catch(ignore);
+      }
+      if ((await prefs.get('intro')) === '1') goHome();
+      else goIntro();
+    } catch (error) {
+      goIntro();
+      await appLife.hideSplash();
+      crashReports.recordError(error, 'start-up');
+      return;
+    }
+    await appLife.hideSplash();
+  };
