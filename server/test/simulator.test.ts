@@ -107,3 +107,26 @@ test('the records a new number shows at once pair up into online periods', async
   assert.equal(oldestFirst[0]?.status, 'online', 'the oldest record opens a period');
   assertRealistic(oldestFirst);
 });
+
+test('with live simulation on, the server stores and announces changes by itself', async () => {
+  const clock = manualClock();
+  const notices: string[] = [];
+  let announced: () => void = () => {};
+  const firstNotice = new Promise<void>((resolve) => (announced = resolve));
+  const app = testServer({
+    clock,
+    simulator: { live: true, tickMs: 5, backfillDays: 0, speed: 100 },
+    pushSenders: [{ send: (_t, m) => void (notices.push(m.data.type), announced()) }],
+  });
+  await app.ready();
+  const { ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  clock.set(T0 + 6 * HOUR); // past the longest possible gap at this speed
+  // The simulator's timer does not hold the process open (by design); this test must.
+  const keepAlive = setInterval(() => {}, 1000);
+  await firstNotice;
+  clearInterval(keepAlive);
+  const page = app.velmora.records.page(Number(ids[0]), 50, 0);
+  await app.close();
+  assert.ok(page.length >= 1);
+  assert.equal(notices.at(-1), page[0]?.status, 'the newest stored change was announced');
+});
