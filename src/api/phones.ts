@@ -4,7 +4,7 @@ import type { AppThunk } from '@/store/store';
 
 import type { ApiAnswer } from './answer';
 import { MalformedAnswerError } from './errors';
-import { isSuccess, userPath } from './operation';
+import { bodyObject, isSuccess, userPath } from './operation';
 import { refresh } from './session';
 
 export type NotificationType = 'onlineNotification' | 'offlineNotification';
@@ -75,11 +75,7 @@ export const getPhoneRecords =
       user_phone_id: args.user_phone_id,
       page: args.page,
     });
-    const body = answer.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new MalformedAnswerError('getPhoneRecords', 'the answer is not a JSON object');
-    }
-    const data = (body as { data?: unknown }).data;
+    const { data } = bodyObject('getPhoneRecords', answer);
     if (data === undefined || data === null) return undefined;
     if (!Array.isArray(data) || !data.every(isStatusRecord)) {
       throw new MalformedAnswerError('getPhoneRecords', 'data is not a list of status records');

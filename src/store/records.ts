@@ -72,8 +72,8 @@ export function isUserRecord(x: unknown): x is UserRecord {
 
 /** The token of a sign-in answer's user record, or null when it carries none. */
 export function signInToken(user: UserRecord): string | null {
-  const first: unknown =
-    isObject(user.token) && Array.isArray(user.token.data) && user.token.data[0];
+  const list: unknown = isObject(user.token) ? user.token.data : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return isText(first) && first.length > 0 ? first : null;
 }
 
@@ -85,8 +85,4 @@ export function isStatusRecord(x: unknown): x is StatusRecord {
     isText(x.updated_at) &&
     !Number.isNaN(Date.parse(x.updated_at))
   );
-}
-
-export function isEnvelope(x: unknown): x is Fields & { data?: unknown } {
-  return isObject(x);
 }
