@@ -50,7 +50,6 @@ export function createApiClient({
   const http = create({
     baseURL,
     timeout,
-    headers: { 'Content-Type': 'application/json' },
     // Bodies come in as text and are read here, so a body that is not JSON cannot throw
     // inside the library; every status reaches the handling below.
     responseType: 'text',
