@@ -57,11 +57,12 @@ async function serve(): Promise<void> {
   const bigId = Number(big);
   db.prepare('DELETE FROM status_records WHERE phone_id = ?').run(bigId);
   const insert = db.prepare('INSERT INTO status_records (phone_id, status, at) VALUES (?, ?, ?)');
+  const newest = Date.now();
   let stored = 0;
   const seedTo = db.transaction((total: number) => {
     // Older records each time, so page 0 stays the same while the history grows beneath it.
     for (; stored < total; stored++) {
-      insert.run(bigId, stored % 2 === 0 ? 'offline' : 'online', Date.now() - stored * 60_000);
+      insert.run(bigId, stored % 2 === 0 ? 'offline' : 'online', newest - stored * 60_000);
     }
   });
 
@@ -69,6 +70,7 @@ async function serve(): Promise<void> {
     if ('seed' in msg) {
       const t = performance.now();
       seedTo(msg.seed);
+      db.pragma('wal_checkpoint(TRUNCATE)');
       db.pragma('optimize');
       reply({ seeded: stored, ms: performance.now() - t });
     } else {
