@@ -36,7 +36,12 @@ export const seen: SeenRequest[] = [];
 /** The reference server with its test routes, the web export, and a browser. */
 export async function startWeb(): Promise<void> {
   if (!api) {
-    api = buildServer({ testControl: true, allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')] });
+    api = buildServer({
+      testControl: true,
+      // Journeys inject the status changes they need; nothing else moves.
+      simulator: { live: false, seed: 1 },
+      allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')],
+    });
     api.addHook('preHandler', async (req) => {
       if (req.method === 'OPTIONS') return;
       seen.push({

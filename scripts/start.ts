@@ -49,7 +49,7 @@ function stop(code = 0): void {
   stopping = true;
   web?.close();
   if (server.exitCode === null) server.kill('SIGINT');
-  setTimeout(() => process.exit(code), 300).unref();
+  setTimeout(() => process.exit(code), 300);
 }
 server.on('exit', (code) => {
   if (!stopping) {
