@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { en } from '../src/i18n/en';
+
 import { openApp, startWeb, stopWeb } from './harness';
 
 before(startWeb);
@@ -8,7 +10,7 @@ after(stopWeb);
 
 test('first start: the start-up root gives way to the intro root', async () => {
   const app = await openApp('shell-first-start');
-  await app.page.getByLabel('IntroScreen').waitFor();
+  await app.page.getByText(en.initial.intro1).waitFor();
   await app.shot('01-intro-root');
   await app.close();
 });

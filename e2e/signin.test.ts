@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { en } from '../src/i18n/en';
+
 import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
 
 before(startWeb);
@@ -12,7 +14,7 @@ test('first start signs the device in with its full record and lands on the intr
   const app = await openApp('signin-first-start');
   const { page } = app;
   // The intro root only comes up after sign-in and the user record have been answered.
-  await page.getByLabel('IntroScreen').waitFor();
+  await page.getByText(en.initial.intro1).waitFor();
   await app.shot('01-intro-root');
 
   const logins = seenRequests('/login');

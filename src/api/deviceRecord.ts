@@ -1,3 +1,4 @@
+import type { DeviceInfo } from '@/platform/device/types';
 import type { PreferredLocale } from '@/platform/locale/types';
 
 /** What the device tells the server about itself at sign-in; the server keys the account on `device_id`. */
@@ -47,6 +48,30 @@ export function buildDeviceRecord(facts: DeviceFacts): DeviceRecord {
     country: first?.regionCode ?? '',
     lang2: first?.languageCode ?? '',
     languageTag: first?.languageTag ?? '',
+    role: 'user',
+  };
+}
+
+/** The four device facts both sign-ins send, asked for one after the other in this order. */
+export async function askDevice(device: DeviceInfo) {
+  const uniqueId = await device.getUniqueId();
+  const brand = await device.getBrand();
+  const systemVersion = await device.getSystemVersion();
+  const tablet = await device.isTablet();
+  return { uniqueId, brand, systemVersion, tablet };
+}
+
+/** The intro's record: the device facts, the stored language, and nothing more. */
+export function buildShortDeviceRecord(
+  facts: Omit<DeviceFacts, 'locales' | 'hourType'>,
+): ShortDeviceRecord {
+  return {
+    platform: facts.platform,
+    device_id: facts.uniqueId,
+    device_brand: facts.brand,
+    device_os: facts.systemVersion,
+    lang: facts.lang,
+    device_isTablet: facts.tablet,
     role: 'user',
   };
 }

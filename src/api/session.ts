@@ -1,3 +1,4 @@
+import { setActiveLanguage } from '@/i18n/lookup';
 import { isUserRecord, signInToken, type UserRecord } from '@/store/records';
 import type { AppThunk } from '@/store/store';
 import { setUser } from '@/store/userSlice';
@@ -42,3 +43,16 @@ export const getMe =
 export const refresh = (): AppThunk<void> => async (dispatch) => {
   dispatch(getMe()).catch(() => undefined);
 };
+
+/**
+ * After sign-in: the language stored for the user on the server wins over the device's. The
+ * write is not waited for; the preference store applies it before any later read.
+ */
+export const adoptUserLanguage =
+  (): AppThunk<void> =>
+  async (_dispatch, getState, { prefs }) => {
+    const lang = getState().user.data?.lang;
+    if (typeof lang !== 'string' || lang === '') return;
+    setActiveLanguage(lang);
+    void prefs.set('lang', lang).catch(() => undefined);
+  };

@@ -1,8 +1,78 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-// Laid out in full by its own feature; for now a white page so every route has a screen.
+import { colors, helpers } from '@/components/Base';
+import { t } from '@/i18n/lookup';
+import { debugLog } from '@/platform/log';
+import { useAppDispatch } from '@/store/hooks';
+import { preferences } from '@/store/preferences';
+
+import { finishIntro } from './finish';
+import { Slider } from './Slider';
+import { INTRO_SLIDES, type IntroSlide } from './slides';
+
+type ShownSlide = IntroSlide & { text: string };
+
+const BUTTONS = { skip: true, next: true, prev: false, done: true } as const;
+
+/**
+ * Three slides that say what the app does. Showing them once is enough: `intro` is written as
+ * the screen first shows, so later starts go straight home even if the user never taps Done.
+ */
 export default function IntroScreen() {
-  return <View style={styles.screen} accessibilityLabel="IntroScreen" />;
+  const dispatch = useAppDispatch();
+  // The slide texts keep the language of the moment the intro was built.
+  const [slides] = useState<ShownSlide[]>(() =>
+    INTRO_SLIDES.map((slide) => ({ ...slide, text: t(slide.textKey) })),
+  );
+
+  useEffect(() => {
+    preferences.set('intro', '1').catch((error: unknown) => debugLog('intro not stored', error));
+  }, []);
+
+  // Looked up on every draw, as every other text on screen.
+  const labels = {
+    skip: t('initial.skip'),
+    next: t('initial.next'),
+    prev: t('initial.prev'),
+    done: t('initial.done'),
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Slider
+        slides={slides}
+        labels={labels}
+        show={BUTTONS}
+        activeDotColor="rgba(255, 255, 255, 1)"
+        dotColor="rgba(255, 255, 255, 0.2)"
+        onDone={() => void dispatch(finishIntro())}
+        renderSlide={(slide, size) => (
+          <ImageBackground
+            source={slide.picture}
+            resizeMode="cover"
+            style={[styles.slide, size, { backgroundColor: slide.backgroundColor }]}
+          >
+            <Text style={styles.text} accessibilityRole="header">
+              {slide.text}
+            </Text>
+          </ImageBackground>
+        )}
+      />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: INTRO_SLIDES[0]!.backgroundColor },
+  slide: { justifyContent: 'flex-end', alignItems: 'center' },
+  text: {
+    color: colors.white,
+    fontFamily: helpers.font.black,
+    fontSize: helpers.fontSize(33),
+    textAlign: 'center',
+    marginHorizontal: 28,
+    // Clear of the button row at the bottom edge.
+    marginBottom: 120,
+  },
+});

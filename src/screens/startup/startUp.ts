@@ -1,5 +1,5 @@
-import { buildDeviceRecord } from '@/api/deviceRecord';
-import { getMe, login } from '@/api/session';
+import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
+import { adoptUserLanguage, getMe, login } from '@/api/session';
 import { goHome, goIntro } from '@/app/navigation/rootStore';
 import { setActiveLanguage } from '@/i18n/lookup';
 import { ports } from '@/platform/ports';
@@ -35,7 +35,7 @@ export const setLang =
  */
 export const startUp =
   (): AppThunk<void> =>
-  async (dispatch, getState, { prefs }) => {
+  async (dispatch, _getState, { prefs }) => {
     const { appLife, crashReports, device, locale } = ports();
     await dispatch(setLang());
     try {
@@ -44,18 +44,12 @@ export const startUp =
         hourType = hourTypeFor(locale.uses24HourClock());
         void prefs.set('hourType', hourType).catch(ignore);
       }
-      const uniqueId = await device.getUniqueId();
-      const brand = await device.getBrand();
-      const systemVersion = await device.getSystemVersion();
-      const tablet = await device.isTablet();
+      const facts = await askDevice(device);
       const locales = locale.preferredLocales();
       const lang = await prefs.get('lang');
       const record = buildDeviceRecord({
         platform: device.platform,
-        uniqueId,
-        brand,
-        systemVersion,
-        tablet,
+        ...facts,
         locales,
         lang,
         hourType,
@@ -63,11 +57,7 @@ export const startUp =
       // A refused sign-in (false) is not a failure: the user record is asked for all the same.
       await dispatch(login(record));
       await dispatch(getMe());
-      const userLang = getState().user.data?.lang;
-      if (typeof userLang === 'string' && userLang !== '') {
-        setActiveLanguage(userLang);
-        void prefs.set('lang', userLang).catch(ignore);
-      }
+      await dispatch(adoptUserLanguage());
       if ((await prefs.get('intro')) === '1') goHome();
       else goIntro();
     } catch (error) {

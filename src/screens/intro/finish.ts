@@ -1,0 +1,27 @@
+import { askDevice, buildShortDeviceRecord } from '@/api/deviceRecord';
+import { adoptUserLanguage, getMe, login } from '@/api/session';
+import { goHome } from '@/app/navigation/rootStore';
+import { ports } from '@/platform/ports';
+import type { AppThunk } from '@/store/store';
+
+/**
+ * Done on the last slide: sign in once more with the short device record, fetch the user
+ * record, adopt the user's language, and open the home root. A failure is reported and the
+ * home root opens all the same, with whatever user record the store holds; a later 401 brings
+ * the user back here. No guard against a second press: each run ends on the home root.
+ */
+export const finishIntro =
+  (): AppThunk<void> =>
+  async (dispatch, _getState, { prefs }) => {
+    const { crashReports, device } = ports();
+    try {
+      const facts = await askDevice(device);
+      const lang = await prefs.get('lang');
+      await dispatch(login(buildShortDeviceRecord({ platform: device.platform, ...facts, lang })));
+      await dispatch(getMe());
+      await dispatch(adoptUserLanguage());
+    } catch (error) {
+      crashReports.recordError(error, 'intro');
+    }
+    goHome();
+  };
