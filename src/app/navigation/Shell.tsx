@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '@/components/fonts/useAppFonts';
 import { store as appStore, type AppStore } from '@/store/store';
 
 import { emitAppLaunched } from './events';
@@ -34,6 +35,7 @@ function OverlayHost() {
 /** The app's root component: the current root layout with the overlays floating above it. */
 export function AppShell({ store = appStore }: { store?: AppStore }) {
   const root = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
+  useAppFonts();
   useEffect(() => {
     emitAppLaunched();
   }, []);

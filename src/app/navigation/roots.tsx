@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { colors, helpers } from '@/components/Base';
 
@@ -161,9 +161,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   tabBar: { backgroundColor: 'rgb(255,255,255)' },
   tabIcon: { width: 24, height: 24 },
-  tabLabel: {
-    fontSize: 9,
-    // Avenir ships with iOS only; elsewhere the theme's bundled stand-in takes its name.
-    fontFamily: Platform.OS === 'ios' ? helpers.font.regular : undefined,
-  },
+  // Avenir ships with iOS only; elsewhere the theme's bundled stand-in takes its name.
+  tabLabel: { fontSize: 9, fontFamily: helpers.font.regular },
 });
