@@ -1,10 +1,66 @@
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Drawn in full with the theme's banners; for now the text alone.
-export default function MessageOverlay({ text }: { text?: string }) {
+import { helpers } from '../Base';
+import { useBannerLife } from './useBannerLife';
+
+export type MessageOverlayProps = {
+  type: 'success' | 'error';
+  /** Already translated by the caller. */
+  text: string;
+  /** Milliseconds on screen; absent or 0 means 3000. */
+  time?: number;
+};
+
+declare module '@/app/navigation/params' {
+  interface ScreenParamList {
+    'Base.Overlay': MessageOverlayProps;
+  }
+}
+
+const LOOKS = {
+  success: { banner: '#dff0d8', text: '#313950' },
+  error: { banner: '#E99E9E', text: '#313950' },
+} as const;
+
+/** The outcome of the user's own action, as a banner near the top that goes by itself. */
+export default function MessageOverlay({ type, text, time }: MessageOverlayProps) {
+  const dismiss = useBannerLife(text, time);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const look = LOOKS[type] ?? LOOKS.error;
   return (
-    <View pointerEvents="box-none">
-      <Text>{text}</Text>
+    // box-none: only the banner takes touches; the screen around and below it stays usable.
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityLiveRegion="polite"
+        onPress={dismiss}
+        style={[
+          styles.banner,
+          // Below the status bar and notch, where there is one; on the web the inset is 0.
+          { width: width - 30, marginTop: insets.top + 30, backgroundColor: look.banner },
+        ]}
+      >
+        <Text style={[styles.text, { color: look.text }]}>{text}</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  banner: {
+    borderRadius: 10,
+    paddingVertical: 17,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.16)',
+    elevation: 10,
+  },
+  text: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: helpers.font.regular,
+    fontSize: helpers.fontSize(14),
+  },
+});

@@ -1,10 +1,66 @@
-import { Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Drawn in full with the theme's banners; for now the text alone.
-export default function PushToast({ text }: { text?: string }) {
+import { colors, helpers } from '../Base';
+import { useBannerLife } from './useBannerLife';
+
+export type PushToastProps = {
+  /** "online" and "offline" colour the text; any other value reads as body text. */
+  type: 'online' | 'offline' | (string & {});
+  text: string;
+  /** Milliseconds on screen; absent or 0 means 3000. */
+  time?: number;
+};
+
+declare module '@/app/navigation/params' {
+  interface ScreenParamList {
+    'Base.PnToast': PushToastProps;
+  }
+}
+
+const notice = require('@/assets/img/images/notice.png');
+
+function toastTextColour(type: string): string {
+  if (type === 'online') return colors.green;
+  if (type === 'offline') return colors.red;
+  return colors.blackText;
+}
+
+/** A push notice that arrived while the app is in front, as a white card across the top. */
+export default function PushToast({ type, text, time }: PushToastProps) {
+  const dismiss = useBannerLife(text, time);
+  const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none">
-      <Text>{text}</Text>
+    // box-none: only the card takes touches; the screen below it stays usable.
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityLiveRegion="polite"
+        onPress={dismiss}
+        // The card reaches under the status bar; its content starts below it.
+        style={[styles.banner, { paddingTop: insets.top }]}
+      >
+        <View style={styles.textArea}>
+          <Text style={[styles.text, { color: toastTextColour(type) }]}>{text}</Text>
+        </View>
+        <Image source={notice} style={styles.picture} resizeMode="cover" />
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    boxShadow: '0px 3px 3px rgba(0, 0, 0, 0.1)',
+    elevation: 10,
+  },
+  textArea: { flex: 1, paddingLeft: 10, justifyContent: 'center' },
+  text: { fontFamily: helpers.font2.regular, fontSize: 18 },
+  // Its own corner, so the picture follows the card's rounding without clipping the shadow.
+  picture: { width: 139, height: 97, borderBottomRightRadius: 20 },
+});

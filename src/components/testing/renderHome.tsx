@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { clearLaunchListeners } from '@/app/navigation/events';
+import { clearOverlays } from '@/app/navigation/overlayStore';
+import { bindScreen, clearRegistry } from '@/app/navigation/registry';
+import { goHome, resetRoot } from '@/app/navigation/rootStore';
+import { AppShell } from '@/app/navigation/Shell';
+import { registerScreens } from '@/app/registerScreens';
+import { setActiveLanguage } from '@/i18n/lookup';
+import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
+
+/**
+ * The real shell with the real screens and banners, fake platform services, and the home tab's
+ * first screen replaced by a test's own; the home root is up when this returns.
+ */
+export async function renderHome(home: ComponentType, script: FakePortsScript = {}) {
+  const fakes = installFakePorts(script);
+  clearRegistry();
+  clearLaunchListeners();
+  clearOverlays();
+  setActiveLanguage('en');
+  resetRoot();
+  registerScreens();
+  bindScreen('Initializing', () => <Text>starting</Text>);
+  bindScreen('Home.Index', home);
+  await render(<AppShell />);
+  await act(async () => goHome());
+  return fakes;
+}
+
+/** Moves the fake clock and lets React draw what the timers changed. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
