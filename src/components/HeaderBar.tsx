@@ -1,0 +1,99 @@
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ports } from '@/platform/ports';
+
+import { colors, helpers } from './Base';
+import { backLabel } from './backLabel';
+import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
+
+export type HeaderBarProps = {
+  /** The logo alone: no title and no back button, whatever else is given. */
+  hasLogo?: boolean;
+  hasBackBtn?: boolean;
+  onBackBtn?: () => void;
+  hasTitle?: boolean;
+  /** Already translated by the caller. */
+  title?: string;
+};
+
+const background = require('@/assets/img/images/header-bg.png');
+const logo = require('@/assets/img/images/logo.png');
+const backArrow = require('@/assets/img/icons/back-arrow.png');
+
+/** The picture-backed bar at the top of the home, number, records and settings screens. */
+export default function HeaderBar({
+  hasLogo,
+  hasBackBtn,
+  onBackBtn,
+  hasTitle,
+  title,
+}: HeaderBarProps) {
+  const window = useWindowDimensions();
+  const height = headerHeight(ports().device, window);
+  return (
+    <ImageBackground
+      testID="HeaderBar"
+      source={background}
+      resizeMode="stretch"
+      style={[styles.bar, { width: window.width, height }, hasLogo && styles.centred]}
+    >
+      {hasLogo ? (
+        <Image
+          source={logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Velmora"
+          style={[styles.logo, { marginBottom: height === TALL_HEADER_HEIGHT ? 10 : 0 }]}
+        />
+      ) : (
+        <View style={styles.row}>
+          {hasBackBtn ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={backLabel()}
+              hitSlop={10}
+              onPress={onBackBtn}
+              style={styles.back}
+            >
+              <Image source={backArrow} />
+            </Pressable>
+          ) : null}
+          {hasTitle ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: 10,
+    paddingHorizontal: 10,
+  },
+  centred: { justifyContent: 'center' },
+  logo: { width: 79, height: 79 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 50,
+  },
+  back: { position: 'absolute', left: 0, bottom: -5, padding: 5, zIndex: 1 },
+  title: { color: colors.white, fontFamily: helpers.font2.regular, fontSize: 21 },
+});
