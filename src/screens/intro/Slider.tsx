@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { helpers } from '@/components/Base';
+
 export type SliderLabels = { skip: string; next: string; prev: string; done: string };
 export type SliderButtons = { skip: boolean; next: boolean; prev: boolean; done: boolean };
 
@@ -138,5 +140,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  buttonText: { color: '#FFFFFF', fontFamily: helpers.font.bold, fontSize: 16, letterSpacing: 0.5 },
 });
