@@ -9,7 +9,7 @@ const result = spawnSync(
   ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear'],
   {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: E2E_API_URL, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: E2E_API_URL, EXPO_PUBLIC_E2E: '1', CI: '1' },
   },
 );
 if (result.status !== 0) {

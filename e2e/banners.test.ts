@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/i18n/en';
+import { openApp, startWeb, stopWeb } from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+type Overlay = { id: 'Base.Overlay' | 'Base.PnToast'; props: Record<string, unknown> };
+
+/** Raises a banner through the hook the journeys' build installs (EXPO_PUBLIC_E2E=1). */
+async function show(page: Page, overlay: Overlay): Promise<void> {
+  await page.evaluate(({ id, props }) => {
+    const dev = (globalThis as { __velmoraDev?: { showOverlay(id: string, p: unknown): void } })
+      .__velmoraDev;
+    if (!dev) throw new Error('the dev hook is missing: build with EXPO_PUBLIC_E2E=1');
+    dev.showOverlay(id, props);
+  }, overlay);
+}
+
+async function homeRoot(suite: string) {
+  const app = await openApp(suite, { intro: '1' });
+  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+  // The theme's faces, loaded under the theme's own names, before any picture is taken.
+  await app.page.waitForFunction(() => {
+    const loaded = [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, ''));
+    return ['Avenir', 'Helvetica'].every((name) => loaded.includes(name));
+  });
+  return app;
+}
+
+test('banners over the home root: looks, touches through, tap to dismiss', async () => {
+  const app = await homeRoot('banners');
+  const { page } = app;
+  const settingsTab = page.getByRole('tab', { name: 'Settings' });
+  const homeTab = page.getByRole('tab', { name: 'Home' });
+
+  const success = page.getByRole('button', { name: en.settings.pnUpdated });
+  await show(page, {
+    id: 'Base.Overlay',
+    props: { type: 'success', text: en.settings.pnUpdated, time: 60000 },
+  });
+  await success.waitFor();
+  const box = (await success.boundingBox())!;
+  assert.deepEqual([box.x, box.y, box.width], [15, 30, 390 - 30]);
+  assert.equal(
+    await success.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(223, 240, 216)',
+  );
+  await app.shot('01-success-banner');
+
+  // The tab bar lies outside the banner: its press reaches the tab while the banner is up.
+  await settingsTab.click();
+  assert.equal(await settingsTab.getAttribute('aria-selected'), 'true');
+  await homeTab.click();
+  await success.click();
+  await success.waitFor({ state: 'detached' });
+
+  const error = page.getByRole('button', { name: en.addNumber.selfPhoneWarning });
+  await show(page, {
+    id: 'Base.Overlay',
+    props: { type: 'error', text: en.addNumber.selfPhoneWarning, time: 60000 },
+  });
+  await error.waitFor();
+  assert.equal(
+    await error.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(233, 158, 158)',
+  );
+  await app.shot('02-error-banner');
+  await error.click();
+  await error.waitFor({ state: 'detached' });
+
+  const toast = page.getByRole('button', { name: 'Ayla is online' });
+  await show(page, {
+    id: 'Base.PnToast',
+    props: { type: 'online', text: 'Ayla is online', time: 60000 },
+  });
+  await toast.waitFor();
+  const toastBox = (await toast.boundingBox())!;
+  assert.deepEqual([toastBox.x, toastBox.y, toastBox.width, toastBox.height], [0, 0, 390, 97]);
+  assert.equal(
+    await page.getByText('Ayla is online').evaluate((el) => getComputedStyle(el).color),
+    'rgb(49, 174, 11)',
+  );
+  await app.shot('03-toast');
+  await settingsTab.click();
+  assert.equal(await settingsTab.getAttribute('aria-selected'), 'true');
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
+  await app.close();
+});
+
+test('a newer banner lies over an older one, and each goes by itself', async () => {
+  const app = await homeRoot('banners-stacked');
+  const { page } = app;
+  await show(page, { id: 'Base.Overlay', props: { type: 'error', text: 'older' } });
+  await show(page, { id: 'Base.Overlay', props: { type: 'success', text: 'newer' } });
+  const newer = page.getByRole('button', { name: 'newer' });
+  await newer.waitFor();
+  const box = (await newer.boundingBox())!;
+  const topmost = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="button"]')?.textContent,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  assert.equal(topmost, 'newer');
+  await app.shot('04-stacked');
+  // Default life: both leave on their own timers, no tap needed.
+  await page.getByRole('button', { name: 'older' }).waitFor({ state: 'detached', timeout: 10000 });
+  await newer.waitFor({ state: 'detached', timeout: 10000 });
+  await app.close();
+});
