@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   banner: {
     borderRadius: 10,
     paddingVertical: 17,
+    // Keeps long messages off the rounded edges.
+    paddingHorizontal: 14,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.16)',
     elevation: 10,
   },
