@@ -1,6 +1,8 @@
-// Redraws the icons and images from their SVG sources (src/assets/img/src/{icons,images}) with
-// the system Chromium, at @1x, @2x and @3x on a transparent background. The size of each picture
-// is its SVG's width and height; Metro picks the scale that fits the screen.
+// Redraws the pictures from their SVG sources (src/assets/img/src/…) with the system Chromium.
+// Icons and images: @1x, @2x and @3x on a transparent background, each at its SVG's width and
+// height; Metro picks the scale that fits the screen. Intro pictures: one opaque JPEG at the size
+// of a large phone screen (the slides scale them to cover; a gradient would make a PNG ten times
+// the size).
 //   npx tsx scripts/draw-assets.ts [name …]
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -45,6 +47,24 @@ async function main(only: string[]): Promise<void> {
       }
     }
     await page.close();
+  }
+  const intro = await browser.newPage({ deviceScaleFactor: 2 });
+  const introSrc = 'src/assets/img/src/intro';
+  for (const file of readdirSync(introSrc).filter((f) => f.endsWith('.svg'))) {
+    const name = basename(file, '.svg');
+    if (only.length && !only.includes(name)) continue;
+    const svg = readFileSync(join(introSrc, file), 'utf8');
+    const { width, height } = sizeOf(svg, file);
+    await intro.setViewportSize({ width, height });
+    await intro.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+    const out = join('src/assets/img/intro', `${name}.jpg`);
+    await intro.screenshot({
+      path: out,
+      type: 'jpeg',
+      quality: 86,
+      clip: { x: 0, y: 0, width, height },
+    });
+    console.log(out);
   }
   await browser.close();
 }
