@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createApiClient } from '@/api/client';
@@ -165,11 +165,9 @@ describe('Done', () => {
   it('runs again on a second press; each run ends on the home root', async () => {
     await showIntro();
     await press(en.initial.skip);
-    const done = screen.getByRole('button', { name: en.initial.done });
-    await act(async () => {
-      fireEvent.press(done);
-      fireEvent.press(done);
-    });
+    // The second press comes while the first run still waits for the server.
+    await press(en.initial.done);
+    await press(en.initial.done);
     await waitFor(() => expect(server.seen(ME)).toHaveLength(2));
     expect(server.seen(LOGIN)).toHaveLength(2);
   });
