@@ -11,7 +11,8 @@ const serverURL = process.env.EXPO_PUBLIC_SERVER_URL ?? `http://${host}:${apiPor
 const webOrigin = `http://${host}:${webPort}`;
 
 console.log('Building the web app…');
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+// --clear: Metro's cache would otherwise keep the server address of an earlier build.
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverURL, CI: '1' },
 });
