@@ -8,7 +8,7 @@ import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harne
 before(startWeb);
 after(stopWeb);
 
-test('first start: the three slides, Skip, Done, then the home root', async () => {
+test('first start: the three slides by swipe and Next, Done, then the home root', async () => {
   await control('reset');
   seen.length = 0;
   const app = await openApp('intro');
@@ -19,15 +19,28 @@ test('first start: the three slides, Skip, Done, then the home root', async () =
   await app.shot('01-slide-1');
   assert.equal(await button(en.initial.prev).count(), 0, 'no Previous button');
 
-  await button(en.initial.next).click();
+  // A swipe to the second slide: the pager scrolls, and the dots follow it.
+  await page.evaluate(() => {
+    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
+      (el) => el.scrollWidth >= el.clientWidth * 3 && getComputedStyle(el).overflowX !== 'visible',
+    );
+    if (pager) pager.scrollLeft = pager.clientWidth;
+  });
+  await page.waitForFunction(() => {
+    const dots = [...document.querySelectorAll('[data-testid^="slider-dot"]')];
+    return dots.map((d) => d.getAttribute('data-testid')).indexOf('slider-dot-active') === 1;
+  });
   await page.getByText(en.initial.intro2).waitFor();
-  await page.waitForTimeout(500);
   await app.shot('02-slide-2');
 
-  await button(en.initial.skip).click();
+  // Next from there is the last slide.
+  await button(en.initial.next).click();
   await button(en.initial.done).waitFor();
+  await page.getByText(en.initial.intro3).waitFor();
+
   await page.waitForTimeout(500);
   assert.equal(await button(en.initial.next).count(), 0, 'Done replaces Next on the last slide');
+  assert.equal(await button(en.initial.skip).count(), 0, 'nothing left to skip');
   await app.shot('03-slide-3');
   // Seen once: later starts skip the intro even if Done is never pressed.
   assert.equal(await page.evaluate(() => localStorage.getItem('intro')), '1');
@@ -51,5 +64,15 @@ test('first start: the three slides, Skip, Done, then the home root', async () =
   ]);
   assert.equal(second.authorization, `Bearer ${firstToken}`);
   assert.equal(seenRequests('/me').length, 2);
+  await app.close();
+});
+
+test('Skip goes straight to the last slide', async () => {
+  const app = await openApp('intro-skip');
+  const { page } = app;
+  await page.getByText(en.initial.intro1).waitFor();
+  await page.getByRole('button', { name: en.initial.skip, exact: true }).click();
+  await page.getByRole('button', { name: en.initial.done, exact: true }).waitFor();
+  await page.getByText(en.initial.intro3).waitFor();
   await app.close();
 });

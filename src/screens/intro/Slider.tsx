@@ -52,7 +52,9 @@ export function Slider<T extends { key: string }>({
     [last, width],
   );
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows the page under the finger as it scrolls: browsers send no momentum events, so the
+  // end-of-scroll events alone would leave the dots and buttons behind after a swipe there.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (page !== index) setIndex(Math.max(0, Math.min(last, page)));
   };
@@ -68,8 +70,8 @@ export function Slider<T extends { key: string }>({
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
           <View style={{ width, height }}>{renderSlide(item, { width, height })}</View>
