@@ -189,6 +189,29 @@ describe('roots', () => {
   });
 });
 
+describe('placeholders', () => {
+  it('show their fixed words whatever the language', async () => {
+    clearRegistry();
+    registerScreens();
+    bindScreen('Initializing', () => <Text>starting</Text>);
+    bindScreen('Home.Index', function Pusher() {
+      const nav = useScreenNavigation();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => nav.push('Auth.Login')}>
+          <Text>to login</Text>
+        </Pressable>
+      );
+    });
+    setActiveLanguage('tr');
+    await renderShell();
+    await act(async () => goHome());
+    // The side menu is laid out (hidden) beside the tabs.
+    expect(screen.getByText('initial', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByText('to login'));
+    expect(screen.getByText('login')).toBeOnTheScreen();
+  });
+});
+
 describe('unknown and misplaced ids', () => {
   it('refuses them without a crash and records a non-fatal error', async () => {
     await renderShell();
