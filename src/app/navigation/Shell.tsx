@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -36,15 +36,21 @@ function OverlayHost() {
 export function AppShell({ store = appStore }: { store?: AppStore }) {
   const root = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
   useAppFonts();
+  // Nothing of a root is drawn before this launch has been announced: when Android starts the
+  // activity again in a living JS context, the root left from the last run must not mount (and
+  // run its screens' first-show work) for a frame before the start-up root replaces it.
+  const [launched, setLaunched] = useState(false);
   useEffect(() => {
     emitAppLaunched();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- one flip, after the launch event
+    setLaunched(true);
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <RootView key={root.generation} root={root} />
+            {launched ? <RootView key={root.generation} root={root} /> : null}
             <OverlayHost />
           </View>
         </SafeAreaProvider>

@@ -7,7 +7,7 @@ import { setActiveLanguage, t } from '@/i18n/lookup';
 import { installFakePorts } from '@/platform/fakes';
 
 import { SCREEN_IDS } from '../ids';
-import { clearLaunchListeners } from '../events';
+import { clearLaunchListeners, onAppLaunched } from '../events';
 import {
   showOverlay,
   dismissOverlay,
@@ -17,7 +17,7 @@ import {
 } from '../navigator';
 import { clearOverlays } from '../overlayStore';
 import { bindScreen, clearRegistry, registeredIds } from '../registry';
-import { currentRoot, goHome, goIntro, resetRoot } from '../rootStore';
+import { currentRoot, goHome, goIntro, resetRoot, setStartupRoot } from '../rootStore';
 import { navigationRef } from '../routes';
 import { AppShell } from '../Shell';
 
@@ -120,6 +120,22 @@ describe('launch', () => {
     await renderShell();
     expect(currentRoot().kind).toBe('startup');
     expect(screen.getByText('starting')).toBeOnTheScreen();
+  });
+});
+
+describe('a launch in a living JS context', () => {
+  it('mounts nothing of the root left from the last run', async () => {
+    const mounted: string[] = [];
+    bindScreen('Intro', function IntroProbe() {
+      mounted.push('intro');
+      return <Text>old intro</Text>;
+    });
+    onAppLaunched(setStartupRoot);
+    // Android may start the activity again while the JS of the last run still holds its root.
+    goIntro();
+    await renderShell();
+    expect(screen.getByText('starting')).toBeOnTheScreen();
+    expect(mounted).toEqual([]);
   });
 });
 
