@@ -58,9 +58,10 @@ export function createApiClient({
   });
 
   // Read for every request: a token written by sign-in is used by the very next request, and
-  // one removed after a 401 is not sent again.
+  // one removed after a 401 is not sent again. A token that cannot be read (a locked keychain,
+  // a lost keystore key) counts as none, so sign-in can still go out and replace it.
   http.interceptors.request.use(async (config) => {
-    const token = await prefs.get('token');
+    const token = await prefs.get('token').catch(() => null);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });

@@ -75,6 +75,8 @@ export const getPhoneRecords =
       user_phone_id: args.user_phone_id,
       page: args.page,
     });
+    // Any 2xx counts; one without a body simply has no page to give.
+    if (answer.data === undefined) return undefined;
     const { data } = bodyObject('getPhoneRecords', answer);
     if (data === undefined || data === null) return undefined;
     if (!Array.isArray(data) || !data.every(isStatusRecord)) {

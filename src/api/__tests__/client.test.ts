@@ -61,6 +61,16 @@ describe('sign-in and the token', () => {
     expect(store.getState().user.data?.lang).toBe('de');
   });
 
+  it('still signs in when the stored token cannot be read: the request goes out without it', async () => {
+    fakes = installFakePorts({ secureStore: { failWith: new Error('keychain locked') } });
+    const store = newStore();
+    server.answer(LOGIN, { status: 200, body: { data: userRecord({ token: { data: ['t'] } }) } });
+    // The new token cannot be kept either; that failure is the caller's to handle.
+    await expect(store.dispatch(login(device))).rejects.toThrow('keychain locked');
+    expect(server.seen(LOGIN)).toHaveLength(1);
+    expect(server.seen(LOGIN)[0]?.headers.authorization).toBeUndefined();
+  });
+
   it('treats a sign-in answered 201 as refused: false, no token, no user', async () => {
     const store = newStore();
     server.answer(LOGIN, { status: 201, body: { data: userRecord({ token: { data: ['x'] } }) } });

@@ -184,6 +184,7 @@ describe('getPhoneRecords', () => {
   it.each([
     { answer: '200 with an empty list', reply: { status: 200, body: { data: [] } }, gives: [] },
     { answer: '200 without data', reply: { status: 200, body: { ok: true } }, gives: undefined },
+    { answer: '204 without a body', reply: { status: 204 }, gives: undefined },
     {
       answer: '202 with a page',
       reply: { status: 202, body: { data: [record] } },
