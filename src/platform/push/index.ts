@@ -26,7 +26,8 @@ export const fcm = {
       },
       false,
     ),
-  getToken: () => getToken(getMessaging()),
+  // async: without a Firebase app getMessaging() throws at once; callers expect a rejection.
+  getToken: async () => getToken(getMessaging()),
   onTokenRefresh(listener) {
     try {
       return { remove: onTokenRefresh(getMessaging(), listener) };
