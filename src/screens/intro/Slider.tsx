@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { helpers } from '@/components/Base';
 
 export type SliderLabels = { skip: string; next: string; prev: string; done: string };
@@ -39,7 +41,10 @@ export function Slider<T extends { key: string }>({
   onDone,
 }: Props<T>) {
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const list = useRef<FlatList<T>>(null);
+  // The page a button asked for, while its animated scroll is still on the way there.
+  const heading = useRef<number | null>(null);
   const [index, setIndex] = useState(0);
   const last = slides.length - 1;
 
@@ -47,6 +52,7 @@ export function Slider<T extends { key: string }>({
     (next: number) => {
       const target = Math.max(0, Math.min(last, next));
       setIndex(target);
+      heading.current = target;
       list.current?.scrollToOffset({ offset: target * width, animated: true });
     },
     [last, width],
@@ -54,9 +60,17 @@ export function Slider<T extends { key: string }>({
 
   // Follows the page under the finger as it scrolls: browsers send no momentum events, so the
   // end-of-scroll events alone would leave the dots and buttons behind after a swipe there.
+  // Pages passed on the way to a button's target are not shown, or the dots would flicker.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (page !== index) setIndex(Math.max(0, Math.min(last, page)));
+    const page = Math.max(
+      0,
+      Math.min(last, Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width))),
+    );
+    if (heading.current !== null) {
+      if (page !== heading.current) return;
+      heading.current = null;
+    }
+    if (page !== index) setIndex(page);
   };
 
   const onLast = index === last;
@@ -71,13 +85,15 @@ export function Slider<T extends { key: string }>({
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (heading.current = null)}
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
           <View style={{ width, height }}>{renderSlide(item, { width, height })}</View>
         )}
       />
-      <View style={styles.bar} pointerEvents="box-none">
+      {/* Above the home indicator and the navigation buttons of edge-to-edge phones. */}
+      <View style={[styles.bar, { bottom: insets.bottom }]} pointerEvents="box-none">
         <View style={styles.side}>
           {show.prev && index > 0 ? (
             <SliderButton label={labels.prev} onPress={() => goTo(index - 1)} />
@@ -85,11 +101,7 @@ export function Slider<T extends { key: string }>({
             <SliderButton label={labels.skip} onPress={() => goTo(last)} />
           ) : null}
         </View>
-        <View
-          style={styles.dots}
-          accessibilityRole="adjustable"
-          accessibilityLabel={`${index + 1} / ${slides.length}`}
-        >
+        <View style={styles.dots} accessibilityLabel={`${index + 1} / ${slides.length}`}>
           {slides.map((s, i) => (
             <View
               key={s.key}
