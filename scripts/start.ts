@@ -45,9 +45,11 @@ void serveStatic('dist', webPort, host).then(
 );
 
 let stopping = false;
+let exitCode = 0;
 function stop(code = 0): void {
   if (stopping) return;
   stopping = true;
+  exitCode = code;
   web?.close();
   if (server.exitCode === null) server.kill('SIGINT');
   setTimeout(() => process.exit(code), 300);
@@ -56,7 +58,7 @@ server.on('exit', (code) => {
   if (!stopping) {
     console.error(`The server stopped (exit ${code}).`);
     stop(code ?? 1);
-  } else process.exit(0);
+  } else process.exit(exitCode);
 });
 process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
