@@ -22,6 +22,9 @@ export class SseHub implements PushSender {
     if (!set) this.streams.set(userId, (set = new Set()));
     set.add(res);
     res.once('close', () => this.forget(userId, res));
+    // A reset connection emits 'error'; without a listener that would take the process down.
+    // The 'close' that follows does the forgetting.
+    res.on('error', () => {});
     this.stopHeartbeat ??= backgroundInterval(() => this.beat(), this.heartbeatMs);
   }
 
@@ -32,9 +35,16 @@ export class SseHub implements PushSender {
     for (const res of set) this.write(res, frame);
   }
 
-  /** Ends a user's streams, e.g. when a new sign-in has made their token stale. */
+  /**
+   * Ends a user's streams, e.g. when a new sign-in has made their token stale. They leave the
+   * list now, not at 'close': a client that stopped reading holds its socket open after end(),
+   * and a heartbeat or notice written to it meanwhile would be a write after end.
+   */
   closeUser(userId: number): void {
-    for (const res of this.streams.get(userId) ?? []) res.end();
+    for (const res of [...(this.streams.get(userId) ?? [])]) {
+      this.forget(userId, res);
+      res.end();
+    }
   }
 
   closeAll(): void {
@@ -49,6 +59,8 @@ export class SseHub implements PushSender {
   }
 
   private write(res: ServerResponse, frame: string): void {
+    // Destroyed streams are still listed until their 'close' event; there is nothing to write to.
+    if (res.writableEnded || res.destroyed) return;
     if (res.writableLength > MAX_BUFFERED_BYTES) {
       res.destroy();
       return;

@@ -11,7 +11,13 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/events',
-    { onRequest: authenticate(users, { allowQuery: true }), schema: { querystring: eventsQuery } },
+    {
+      onRequest: authenticate(users, { allowQuery: true }),
+      schema: { querystring: eventsQuery },
+      // A HEAD would open a stream that can never send anything (HEAD has no body) and hold
+      // the connection until the server closes it.
+      exposeHeadRoute: false,
+    },
     (request, reply) => {
       reply.hijack();
       const res = reply.raw;

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
+import http, { type ServerResponse } from 'node:http';
+import { Writable } from 'node:stream';
 import { after, test } from 'node:test';
 import { buildServer } from '../app';
+import { pushMessage } from '../push/messages';
+import { SseHub } from '../push/sse';
 import { fullDevice, manualClock } from './helpers';
 
 type Frame = { event?: string; data?: string; comment?: string };
@@ -163,4 +166,46 @@ test('an idle stream gets heartbeat comments', async () => {
   const stream = openStream(`${base}/api/v1/users/events?token=${token}`);
   assert.equal((await stream.next())?.comment, 'connected');
   assert.equal((await stream.next())?.comment, 'ping');
+});
+
+test('a stream that was ended or failed is dropped at once, and nothing written later crashes', async () => {
+  // A client that stopped reading: writes pile up, so end() never finishes and 'close' never
+  // comes. Until then the stream must not be written to, or its 'error' would kill the process.
+  const stalled = () => new Writable({ write() {} }) as unknown as ServerResponse;
+  const cases: [string, (hub: SseHub, res: ServerResponse) => void][] = [
+    ['its user signed in again', (hub) => hub.closeUser(1)],
+    ['the server is closing', (hub) => hub.closeAll()],
+    ['its socket failed', (_hub, res) => void res.destroy(new Error('connection reset'))],
+  ];
+  for (const [name, end] of cases) {
+    const hub = new SseHub(1);
+    const res = stalled();
+    hub.add(1, res);
+    hub.add(2, stalled());
+    end(hub, res);
+    hub.send({ userId: 1, firebaseToken: null }, pushMessage('en', 'Mom', 'online'));
+    // Room for a few 1 ms heartbeats and for any 'error' event to be emitted.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.equal(hub.count(1), 0, name);
+    hub.closeAll();
+  }
+});
+
+// Bounded: a HEAD that opens a stream never answers, and this test must fail, not hang.
+test('HEAD on the event stream is not a route', { timeout: 5000 }, async () => {
+  const { base, user } = await start();
+  const { token } = await user('frank', '+905550000005');
+  const status = await new Promise<number | undefined>((resolve, reject) => {
+    const req = http.request(
+      `${base}/api/v1/users/events?token=${token}`,
+      { method: 'HEAD' },
+      (res) => {
+        resolve(res.statusCode);
+        req.destroy();
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+  assert.equal(status, 404);
 });
