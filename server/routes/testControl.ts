@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../errors';
+import { badRequest, HttpError } from '../errors';
 import { testClockBody, testStatusBody, type TestClockBody, type TestStatusBody } from '../schemas';
 import { wipe } from '../storage/db';
 import { parseId, statusRecord } from '../views';
@@ -26,7 +26,7 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: testClockBody } },
     async (request) => {
       const { now, frozen } = request.body;
-      clock.set(now === null ? null : Date.parse(now), frozen ?? false);
+      clock.set(now === null ? null : instant(now, 'now'), frozen ?? false);
       return { data: { now: new Date(clock.now()).toISOString() } };
     },
   );
@@ -36,13 +36,23 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: testStatusBody } },
     async (request) => {
       const { phoneId, status, at } = request.body;
+      const when = at === undefined ? clock.now() : instant(at, 'at');
       const id = parseId(phoneId);
       const phone = id === null ? undefined : ctx.phones.byId(id);
       if (!phone) throw new HttpError(404, 'not_found', 'no such number');
-      const when = at === undefined ? clock.now() : Date.parse(at);
       const [stored] = ctx.status.record([{ phoneId: phone.id, status, at: when }], true);
       if (!stored) throw new HttpError(404, 'not_found', 'no such number');
       return { data: statusRecord(stored) };
     },
   );
+}
+
+/**
+ * The schema's date-time format admits some texts Date.parse cannot read, such as a leap second
+ * ("…T23:59:60Z"); a NaN clock would break every later answer, so they are refused here.
+ */
+function instant(text: string, field: string): number {
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) throw badRequest(`${field} is not a time this server can read`);
+  return at;
 }

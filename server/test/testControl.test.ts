@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { getMe, manualClock, post, snapshot, T0, testServer, userWithPhones } from './helpers';
+import {
+  errorCode,
+  getMe,
+  manualClock,
+  post,
+  snapshot,
+  T0,
+  testServer,
+  userWithPhones,
+} from './helpers';
 
 const control = (app: FastifyInstance, path: string, payload?: object) =>
   app.inject({
@@ -67,8 +76,14 @@ test('the clock can be set, frozen and handed back, and records follow it', asyn
 test('test control refuses bad input like every other route', async () => {
   const app = testServer({ testControl: true });
   const { ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const clockBefore = app.velmora.clock.now();
+  // A leap second passes the date-time format but not Date.parse.
+  const leap = '2016-12-31T23:59:60Z';
   const cases: [string, object, number][] = [
     ['clock', { now: 'yesterday' }, 400],
+    ['clock', { now: leap }, 400],
+    ['clock', { now: leap, frozen: true }, 400],
+    ['status', { phoneId: ids[0], status: 'online', at: leap }, 400],
     ['clock', {}, 400],
     ['status', { phoneId: ids[0], status: 'away' }, 400],
     ['status', { phoneId: ids[0], status: 'online', at: 'soon' }, 400],
@@ -76,7 +91,11 @@ test('test control refuses bad input like every other route', async () => {
   ];
   const before = snapshot(app);
   for (const [path, body, status] of cases) {
-    assert.equal((await control(app, path, body)).statusCode, status, JSON.stringify(body));
+    const res = await control(app, path, body);
+    assert.equal(res.statusCode, status, JSON.stringify(body));
+    errorCode(res);
   }
   assert.equal(snapshot(app), before);
+  assert.equal(app.velmora.clock.now(), clockBefore);
+  assert.equal((await post(app, 'login', { device_id: 'after' })).statusCode, 200);
 });
