@@ -4,13 +4,12 @@ export type LogSettings = boolean | { level?: string; stream?: { write(line: str
 
 /**
  * The request log names the route, never the raw URL: the event stream takes its token in the
- * query string, and a mistyped path could hold a phone number. Headers are never logged.
+ * query string, and a mistyped path can hold a token or a phone number in any spelling, which
+ * no scrubbing reliably catches. So a path that matched no route is logged as a fixed marker.
+ * Headers are never logged.
  */
 function requestPath(request: FastifyRequest): string {
-  const route = request.routeOptions?.url;
-  if (route) return route;
-  const path = request.url.split('?', 1)[0] ?? '';
-  return path.replace(/[0-9]{4,}/g, '#').slice(0, 200);
+  return request.routeOptions?.url ?? 'no_route';
 }
 
 const serializers = {

@@ -30,7 +30,7 @@ test('the log never holds a token, an Authorization header, an FCM token or a ph
 
   const login = await call('/api/v1/users/login', { body: JSON.stringify(fullDevice('log-dev')) });
   const token: string = login.data.token.data[0];
-  const secrets = [token, 'fcm-SECRET-token', '905551234567', '491701234567'];
+  const secrets = [token, 'fcm-SECRET-token', '905551234567', '491701234567', '555-123-45'];
   await call('/api/v1/users/addPhone', {
     token,
     body: JSON.stringify({ phone: '+905551234567', name: 'Mom' }),
@@ -45,7 +45,10 @@ test('the log never holds a token, an Authorization header, an FCM token or a ph
     token,
     body: JSON.stringify({ phone: '491701234567x', name: 'A' }),
   });
-  await call('/api/v1/users/905551234567');
+  // Mistyped paths: a number in any spelling, a token pasted where it does not belong.
+  for (const path of ['905551234567', '+90-555-123-45-67', `me/${token}`]) {
+    await call(`/api/v1/users/${path}`);
+  }
   await call(`/api/v1/users/me?token=${token}`, { method: 'GET' });
   // A notice, which also goes through the logging stand-in for FCM.
   const me = await call('/api/v1/users/me', { method: 'GET', token });
@@ -68,6 +71,7 @@ test('the log never holds a token, an Authorization header, an FCM token or a ph
   const log = lines.join('');
   assert.ok(lines.length > 10, 'requests were logged');
   assert.match(log, /"path":"\/api\/v1\/users\/events"/);
+  assert.match(log, /"path":"no_route"/);
   assert.match(log, /FCM stand-in/);
   for (const secret of secrets)
     assert.equal(log.includes(secret), false, `log holds ${secret.slice(0, 6)}…`);
