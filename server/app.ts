@@ -44,12 +44,19 @@ export const API_PREFIX = '/api/v1/users';
 /** Where the app's web build is served in development (Expo's web server). */
 export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 const BODY_LIMIT = 16 * 1024;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The Velmora reference server, ready to `listen` or to `inject` into; not yet listening. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
+    // close() would otherwise wait for every open connection, including a peer that never
+    // finishes its body; shutting down must not depend on the clients.
+    forceCloseConnections: true,
+    // A request (head and body, not the answer: event streams are unaffected) that takes
+    // longer than this is cut off, so a slow sender cannot hold a connection for ever.
+    requestTimeout: REQUEST_TIMEOUT_MS,
     // Fastify's Ajv defaults coerce types and strip unknown keys; we want neither, so that
     // "true" is not a boolean and an unexpected key is refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },

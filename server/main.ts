@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { shutdownHandler } from './shutdown';
 
 async function main(): Promise<void> {
   let config;
@@ -14,21 +15,13 @@ async function main(): Promise<void> {
     app.log.warn('test control is ON: /test/ routes reset data and move the clock without a token');
   }
 
-  let closing = false;
-  const shutdown = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app.log.info({ signal }, 'shutting down');
-    app.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        app.log.error({ err }, 'shutdown failed');
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  const shutdown = shutdownHandler({
+    close: () => app.close(),
+    exit: (code) => process.exit(code),
+    log: app.log,
+  });
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
 
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(`Velmora server listening on ${address}`);
