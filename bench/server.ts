@@ -218,7 +218,7 @@ async function drive(): Promise<void> {
       console.log(`  ${name.padEnd(26)} ${rate.toFixed(0).padStart(7)} req/s   ${ratio} × bare`);
     }
 
-    console.log('\nphoneRecords page (50 records) by the stored history of one number');
+    console.log('\nphoneRecords page (50 + 1 records) by the stored history of one number');
     console.log('    records   seeded   HTTP p50   HTTP p95  query p50  query p50 (page 100)');
     for (const size of SIZES) {
       const seeded = await ask(child, { seed: size });

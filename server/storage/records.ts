@@ -26,9 +26,15 @@ export function createRecordStore(db: Db) {
   );
 
   return {
+    /**
+     * Page `pageNo` of a number's records, newest first: its `pageSize` records plus the first
+     * record of the next page. The app pairs an "offline" only with the "online" right after it
+     * on the same page, so without the repeat the period split by a page boundary would be lost.
+     * The page past the end is still empty.
+     */
     page: (phoneId: number, pageSize: number, pageNo: number): StatusRow[] =>
       page
-        .all(phoneId, pageSize, pageNo * pageSize)
+        .all(phoneId, pageSize + 1, pageNo * pageSize)
         .map(([id, status, at]) => ({ id, status, at })),
     latest: (phoneId: number) => latest.get(phoneId),
     /** Stores the changes in one transaction; gives back those that found their number. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
 
-test('status records come newest first in fixed pages numbered from 0, then an empty page', async () => {
+test('status records come newest first in pages numbered from 0, then an empty page', async () => {
   const app = testServer({ pageSize: 50 });
   const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
   const [mine, neighbour] = ids.map(Number) as [number, number];
@@ -29,11 +29,14 @@ test('status records come newest first in fixed pages numbered from 0, then an e
     assert.equal(res.statusCode, 200);
     pages.push(res.json().data as { _id: string; status: string; updated_at: string }[]);
   }
+  // Fifty records each, plus the first of the next page (see the pairing test below).
   assert.deepEqual(
     pages.map((p) => p.length),
-    [50, 50, 22, 0],
+    [51, 51, 22, 0],
   );
-  const all = pages.flat();
+  assert.deepEqual(pages[0]?.[50], pages[1]?.[0]);
+  assert.deepEqual(pages[1]?.[50], pages[2]?.[0]);
+  const all = pages.flatMap((p) => p.slice(0, 50));
   const at = all.map((r) => Date.parse(r.updated_at));
   assert.deepEqual(at, [T0, T0, ...[...times].reverse()]);
   // At the same instant the later-stored record counts as newer.
@@ -49,11 +52,77 @@ test('status records come newest first in fixed pages numbered from 0, then an e
   assert.deepEqual(far.json().data, []);
 });
 
-test('the page length follows the configuration', async () => {
+test('the page length follows the configuration, plus the one repeated record', async () => {
   for (const pageSize of [1, 7]) {
     const app = testServer({ pageSize, simulator: { backfillDays: 1 } });
     const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
     const res = await post(app, 'phoneRecords', { user_phone_id: ids[0], page: 0 }, token);
-    assert.equal(res.json().data.length, pageSize);
+    assert.equal(res.json().data.length, pageSize + 1);
+  }
+});
+
+type Rec = { _id: string; status: 'online' | 'offline'; updated_at: string };
+type Period = { from: string; to: string | null };
+
+/**
+ * The app's way of turning pages into online periods, page by page: an "offline" pairs only with
+ * the "online" right after it on the same page, so a page's last entry forms nothing; a leading
+ * "online" is the running period, on page 0 only; a pair already seen (by the offline record's
+ * `_id`, within its day) is skipped.
+ */
+function periodsOf(pages: Rec[][]): Period[] {
+  const periods: Period[] = [];
+  const seen = new Set<string>();
+  pages.forEach((page, pageNo) => {
+    if (pageNo === 0 && page[0]?.status === 'online') {
+      periods.push({ from: page[0].updated_at, to: null });
+    }
+    for (let i = 0; i + 1 < page.length; i++) {
+      const [off, on] = [page[i]!, page[i + 1]!];
+      if (off.status !== 'offline' || on.status !== 'online') continue;
+      const key = `${off.updated_at.slice(0, 10)} ${off._id}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      periods.push({ from: on.updated_at, to: off.updated_at });
+    }
+  });
+  return periods;
+}
+
+test('paging loses no online period: each page repeats the first record of the next', async () => {
+  for (const newest of ['online', 'offline'] as const) {
+    for (const pageSize of [1, 2, 3, 50]) {
+      const app = testServer({ pageSize });
+      const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+      // Newest first: mostly alternating, now and then the same status twice (a lost change on
+      // the watching side), and two records sharing an instant. Stored oldest first.
+      const count = 117;
+      const statuses: ('online' | 'offline')[] = [newest];
+      for (let i = 1; i < count; i++) {
+        const prev = statuses[i - 1]!;
+        statuses.push(i % 11 === 7 ? prev : prev === 'online' ? 'offline' : 'online');
+      }
+      const at = (i: number) => T0 - (i === 21 ? 20 : i) * 60_000;
+      app.velmora.records.insertMany(
+        statuses.map((status, i) => ({ phoneId: Number(ids[0]), status, at: at(i) })).reverse(),
+      );
+
+      const pages: Rec[][] = [];
+      for (let page = 0; ; page++) {
+        const res = await post(app, 'phoneRecords', { user_phone_id: ids[0], page }, token);
+        const data = res.json().data as Rec[];
+        if (data.length === 0) break;
+        pages.push(data);
+      }
+      const label = `${newest} newest, pages of ${pageSize}`;
+      assert.equal(pages.length, Math.ceil(count / pageSize), label);
+      const whole = pages.flatMap((p) => p.slice(0, pageSize));
+      assert.deepEqual(
+        whole.map((r) => r.status),
+        statuses,
+        label,
+      );
+      assert.deepEqual(periodsOf(pages), periodsOf([whole]), label);
+    }
   }
 });

@@ -97,7 +97,7 @@ test('the records a new number shows at once pair up into online periods', async
     const data = (await post(app, 'phoneRecords', { user_phone_id: ids[0], page }, token)).json()
       .data;
     if (data.length === 0) break;
-    all.push(...data);
+    all.push(...data.slice(0, 50)); // the last one opens the next page too
   }
   const oldestFirst = all.reverse().map((r) => ({
     phoneId: 1,
