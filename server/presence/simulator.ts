@@ -59,8 +59,11 @@ export class PresenceSimulator implements PresenceSource {
     const { speed, backfillDays } = this.settings;
 
     if (phone.last) {
+      // Resume where the stored history ends, not at "now": after a restart advance() then
+      // fills the downtime with ordinary sessions and gaps, instead of the last status seeming
+      // to have lasted the whole time the server was down.
       const status = phone.last.status;
-      const nextAt = Math.max(phone.last.at, now) + span(random, status, speed);
+      const nextAt = phone.last.at + span(random, status, speed);
       this.tracks.set(phone.id, { random, status, nextAt });
       return [];
     }

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
 import { PresenceSimulator } from '../presence/simulator';
 import type { StatusChange } from '../presence/source';
 import { manualClock, post, T0, testServer, userWithPhones } from './helpers';
@@ -71,7 +74,8 @@ test('a number with stored records resumes from its last status without new hist
   );
   const [first] = sim.advance(T0 + DAY);
   assert.equal(first?.status, 'offline');
-  assert.ok(first.at > T0);
+  // The session that was running when the record was stored ends one session length later.
+  assert.ok(first.at > T0 - MINUTE && first.at <= T0 + 39 * MINUTE, `${first.at - T0}`);
 });
 
 test('a clock far ahead yields a bounded catch-up, and unwatched numbers stay quiet', () => {
@@ -129,4 +133,39 @@ test('with live simulation on, the server stores and announces changes by itself
   await app.close();
   assert.ok(page.length >= 1);
   assert.equal(notices.at(-1), page[0]?.status, 'the newest stored change was announced');
+});
+
+test('after a restart the simulator catches up through the downtime instead of spanning it', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-restart-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const db = join(dir, 'velmora.db');
+  const clock = manualClock();
+  const simulator = { backfillDays: 2, seed: 9 };
+
+  const before = testServer({ db, clock, simulator });
+  const { ids } = await userWithPhones(before, 'dev', ['+905550000001']);
+  await before.close();
+
+  clock.set(T0 + 3 * DAY);
+  const app = testServer({ db, clock, simulator });
+  after(() => app.close());
+  await app.ready();
+  // What the live timer does on its first tick.
+  app.velmora.status.record((app.velmora.presence as PresenceSimulator).advance(), true);
+
+  const history = app.velmora.db
+    .prepare<[number], StatusChange>(
+      'SELECT phone_id AS phoneId, status, at FROM status_records WHERE phone_id = ? ORDER BY at, id',
+    )
+    .all(Number(ids[0]));
+  const now = clock.now();
+  assert.ok(history[0]!.at < T0, 'the history from before the restart is there');
+  assert.ok(
+    history.every((c) => c.at <= now),
+    'nothing in the future',
+  );
+  assertRealistic(history);
+  // The status still running now is held to the same bound as every finished one.
+  const last = history.at(-1)!;
+  assert.ok(now - last.at <= (last.status === 'online' ? 40 * MINUTE : 6 * HOUR), 'running');
 });
