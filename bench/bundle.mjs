@@ -1,17 +1,15 @@
 #!/usr/bin/env node
 // Builds the web export and prints the gzip size of the JavaScript its page loads, the floor
 // later changes compare against.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb } from '../scripts/export-web.mjs';
+
 const out = 'dist-bench';
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, CI: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = exportWeb(out);
+if (status !== 0) process.exit(status);
 
 const html = readFileSync(join(out, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);

@@ -3,11 +3,11 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 
-import { ensureChromium } from '../scripts/ensure-chromium.mjs';
+import { launchChromium } from '../scripts/launchChromium';
 import { serveStatic } from '../scripts/staticServer';
 import { E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL, RESULTS_DIR } from './config';
 
@@ -54,18 +54,7 @@ export async function startWeb(): Promise<void> {
     await api.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
   }
   web ??= await serveStatic(E2E_DIST, E2E_WEB_PORT);
-  browser ??= await chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= await launchChromium();
 }
 
 /** Calls a test-control route of the server (reset, clock, injected status records). */

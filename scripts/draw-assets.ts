@@ -7,9 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from './ensure-chromium.mjs';
+import { launchChromium } from './launchChromium';
 
 const FOLDERS = ['icons', 'images'] as const;
 const SCALES = [1, 2, 3] as const;
@@ -22,7 +20,7 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
 }
 
 async function main(only: string[]): Promise<void> {
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  const browser = await launchChromium();
   for (const scale of SCALES) {
     const page = await browser.newPage({ deviceScaleFactor: scale });
     for (const folder of FOLDERS) {

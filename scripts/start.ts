@@ -1,7 +1,8 @@
 // `npm start`: the reference server and the app's web build against it, one URL to open,
 // both stopped by Ctrl-C.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
+import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './staticServer';
 
 const apiPort = Number(process.env.PORT ?? 8787);
@@ -11,14 +12,10 @@ const serverURL = process.env.EXPO_PUBLIC_SERVER_URL ?? `http://${host}:${apiPor
 const webOrigin = `http://${host}:${webPort}`;
 
 console.log('Building the web app…');
-// --clear: Metro's cache would otherwise keep the server address of an earlier build.
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverURL, CI: '1' },
-});
-if (build.status !== 0) {
+const buildStatus = exportWeb('dist', { EXPO_PUBLIC_SERVER_URL: serverURL });
+if (buildStatus !== 0) {
   console.error('The web build failed.');
-  process.exit(build.status ?? 1);
+  process.exit(buildStatus);
 }
 
 // Node itself with tsx's loader, not npx: a signal sent to this script then reaches the server
