@@ -1,14 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { resetShell } from '@/app/navigation/testing';
 
-import { clearLaunchListeners } from '@/app/navigation/events';
-import { clearOverlays } from '@/app/navigation/overlayStore';
-import { bindScreen, clearRegistry } from '@/app/navigation/registry';
-import { goHome, resetRoot } from '@/app/navigation/rootStore';
+import { bindScreen } from '@/app/navigation/registry';
+import { goHome } from '@/app/navigation/rootStore';
 import { AppShell } from '@/app/navigation/Shell';
-import { registerScreens } from '@/app/registerScreens';
-import { setActiveLanguage } from '@/i18n/lookup';
 import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
 
 /**
@@ -17,12 +14,7 @@ import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
  */
 export async function renderHome(home: ComponentType, script: FakePortsScript = {}) {
   const fakes = installFakePorts(script);
-  clearRegistry();
-  clearLaunchListeners();
-  clearOverlays();
-  setActiveLanguage('en');
-  resetRoot();
-  registerScreens();
+  resetShell();
   bindScreen('Initializing', () => <Text>starting</Text>);
   bindScreen('Home.Index', home);
   await render(<AppShell />);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { resetShell } from '@/app/navigation/testing';
 
 import { launch } from '@/app/launch';
 import { registerScreens } from '@/app/registerScreens';
@@ -7,7 +8,7 @@ import { setActiveLanguage, t } from '@/i18n/lookup';
 import { installFakePorts } from '@/platform/fakes';
 
 import { SCREEN_IDS } from '../ids';
-import { clearLaunchListeners, onAppLaunched } from '../events';
+import { onAppLaunched } from '../events';
 import {
   showOverlay,
   dismissOverlay,
@@ -15,9 +16,8 @@ import {
   useAppearance,
   useScreenNavigation,
 } from '../navigator';
-import { clearOverlays } from '../overlayStore';
 import { bindScreen, clearRegistry, registeredIds } from '../registry';
-import { currentRoot, goHome, goIntro, resetRoot, setStartupRoot } from '../rootStore';
+import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
 import { navigationRef } from '../routes';
 import { AppShell } from '../Shell';
 
@@ -85,12 +85,7 @@ async function renderShell() {
 beforeEach(() => {
   fakes = installFakePorts();
   log.length = 0;
-  clearRegistry();
-  clearLaunchListeners();
-  clearOverlays();
-  setActiveLanguage('en');
-  resetRoot();
-  registerScreens();
+  resetShell();
   bindScreen('Initializing', () => <Text>starting</Text>);
   bindScreen('Home.Index', HomeProbe);
   bindScreen('Home.Records', RecordsProbe);

@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { resetShell } from '@/app/navigation/testing';
 
 import { createApiClient } from '@/api/client';
 import { startLocalServer, userRecord, type LocalServer } from '@/api/testing/localServer';
-import { clearLaunchListeners } from '@/app/navigation/events';
-import { clearOverlays } from '@/app/navigation/overlayStore';
-import { bindScreen, clearRegistry } from '@/app/navigation/registry';
-import { currentRoot, goIntro, resetRoot } from '@/app/navigation/rootStore';
+import { bindScreen } from '@/app/navigation/registry';
+import { currentRoot, goIntro } from '@/app/navigation/rootStore';
 import { AppShell } from '@/app/navigation/Shell';
-import { registerScreens } from '@/app/registerScreens';
 import { en } from '@/i18n/en';
 import { activeLanguage, setActiveLanguage, t } from '@/i18n/lookup';
 import { tr } from '@/i18n/tr';
@@ -41,12 +39,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearRegistry();
-  clearLaunchListeners();
-  clearOverlays();
-  resetRoot();
-  setActiveLanguage('en');
-  registerScreens();
+  resetShell();
   bindScreen('Home.Index', () => <Text>home probe</Text>);
   server = await startLocalServer();
   server.answer(LOGIN, { status: 200, body: { data: userRecord({ token: { data: ['fresh'] } }) } });

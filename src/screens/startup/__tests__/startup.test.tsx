@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { resetShell } from '@/app/navigation/testing';
 
 import { createApiClient } from '@/api/client';
 import {
@@ -9,15 +10,13 @@ import {
   type LocalServer,
   type Reply,
 } from '@/api/testing/localServer';
-import { clearLaunchListeners } from '@/app/navigation/events';
-import { clearOverlays, overlayEntries } from '@/app/navigation/overlayStore';
-import { bindScreen, clearRegistry } from '@/app/navigation/registry';
-import { currentRoot, resetRoot, setStartupRoot } from '@/app/navigation/rootStore';
+import { overlayEntries } from '@/app/navigation/overlayStore';
+import { bindScreen } from '@/app/navigation/registry';
+import { currentRoot, setStartupRoot } from '@/app/navigation/rootStore';
 import { AppShell } from '@/app/navigation/Shell';
-import { registerScreens } from '@/app/registerScreens';
 import { buildConfig } from '@/config';
 import { catalogue } from '@/i18n/catalogue';
-import { activeLanguage, setActiveLanguage } from '@/i18n/lookup';
+import { activeLanguage } from '@/i18n/lookup';
 import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
 import { preferences, type PreferenceKey } from '@/store/preferences';
 import { createAppStore } from '@/store/store';
@@ -72,12 +71,7 @@ const locale = (identifier: unknown) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  clearRegistry();
-  clearLaunchListeners();
-  clearOverlays();
-  resetRoot();
-  setActiveLanguage('en');
-  registerScreens();
+  resetShell();
   bindScreen('Intro', () => <Text>intro probe</Text>);
   bindScreen('Home.Index', () => <Text>home probe</Text>);
   server = await startLocalServer();

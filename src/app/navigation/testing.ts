@@ -1,0 +1,20 @@
+import { registerScreens } from '@/app/registerScreens';
+import { setActiveLanguage } from '@/i18n/lookup';
+
+import { clearLaunchListeners } from './events';
+import { clearOverlays } from './overlayStore';
+import { clearRegistry } from './registry';
+import { resetRoot } from './rootStore';
+
+/**
+ * For tests: the shell as a fresh launch finds it — the real screens registered, no root, no
+ * overlays, no launch listeners, English active. Tests then bind their own probes over it.
+ */
+export function resetShell(): void {
+  clearRegistry();
+  clearLaunchListeners();
+  clearOverlays();
+  resetRoot();
+  setActiveLanguage('en');
+  registerScreens();
+}
