@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { launch } from '@/app/launch';
-import { AppShell } from '@/app/navigation/Shell';
+import { AppShell } from '@/navigation/Shell';
 import { realPorts } from '@/app/realPorts';
 import { installPorts } from '@/platform/ports';
 

@@ -1,6 +1,6 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
-import { goIntro } from '@/app/navigation/rootStore';
+import { goIntro } from '@/navigation/rootStore';
 import { appConfig } from '@/config';
 import { ports } from '@/platform/ports';
 import { preferences, type PreferenceStore } from '@/store/preferences';

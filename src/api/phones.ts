@@ -1,5 +1,5 @@
 import { debugLog } from '@/platform/log';
-import { isStatusRecord, type StatusRecord } from '@/store/records';
+import { isStatusRecord, type StatusRecord } from '@/api/records';
 import type { AppThunk } from '@/store/store';
 
 import type { ApiAnswer } from './answer';

@@ -1,5 +1,5 @@
 import { setActiveLanguage } from '@/i18n/lookup';
-import { isUserRecord, signInToken, type UserRecord } from '@/store/records';
+import { isUserRecord, signInToken, type UserRecord } from '@/api/records';
 import type { AppThunk } from '@/store/store';
 import { setUser } from '@/store/userSlice';
 

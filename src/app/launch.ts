@@ -1,8 +1,8 @@
 import { buildConfig } from '@/config';
 import { ports } from '@/platform/ports';
 
-import { onAppLaunched } from './navigation/events';
-import { setStartupRoot } from './navigation/rootStore';
+import { onAppLaunched } from '@/navigation/events';
+import { setStartupRoot } from '@/navigation/rootStore';
 import { registerScreens } from './registerScreens';
 
 export const APPMETRICA_SETTINGS = {

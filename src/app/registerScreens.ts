@@ -10,7 +10,7 @@ import StartupScreen from '@/screens/startup/StartupScreen';
 import MessageOverlay from '@/components/overlay/MessageOverlay';
 import PushToast from '@/components/overlay/PushToast';
 
-import { bindScreen } from './navigation/registry';
+import { bindScreen } from '@/navigation/registry';
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store

@@ -5,9 +5,9 @@ import {
   showOverlay,
   useOverlayKey,
   useScreenNavigation,
-} from '@/app/navigation/navigator';
-import type { PushableId } from '@/app/navigation/ids';
-import type { PushArgs } from '@/app/navigation/params';
+} from '@/navigation/navigator';
+import type { PushableId } from '@/navigation/ids';
+import type { PushArgs } from '@/navigation/params';
 
 import type { MessageOverlayProps } from './overlay/MessageOverlay';
 import type { PushToastProps } from './overlay/PushToast';

@@ -10,7 +10,7 @@ import {
 
 import { ports } from '@/platform/ports';
 
-import { colors, helpers } from './Base';
+import { colors, helpers } from '@/theme/Base';
 import { backLabel } from './backLabel';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
 

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { UserRecord } from './records';
+import type { UserRecord } from '@/api/records';
 
 export const SET_USER = 'SET_USER';
 

@@ -12,8 +12,8 @@ import {
   updatePhone,
 } from '@/api/phones';
 import { getMe, login } from '@/api/session';
-import { startLocalServer, userRecord, type LocalServer } from '@/api/testing/localServer';
-import { resetRoot } from '@/app/navigation/rootStore';
+import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
+import { resetRoot } from '@/navigation/rootStore';
 import { installFakePorts } from '@/platform/fakes';
 import { preferences } from '@/store/preferences';
 import { createAppStore, type AppStore, type AppThunk } from '@/store/store';

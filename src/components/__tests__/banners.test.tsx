@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
-import { bindScreen } from '@/app/navigation/registry';
+import { bindScreen } from '@/navigation/registry';
 
 import { useBaseScreen, type BaseScreenOps } from '../BaseScreen';
 import type { MessageOverlayProps } from '../overlay/MessageOverlay';
 import type { PushToastProps } from '../overlay/PushToast';
-import { advance, renderHome } from '../testing/renderHome';
+import { advance, renderHome } from '@/test-utils/renderHome';
 
 let base: BaseScreenOps;
 const pressed: string[] = [];

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { goHome } from '@/app/navigation/rootStore';
+import { goHome } from '@/navigation/rootStore';
 import { setActiveLanguage } from '@/i18n/lookup';
 import type { FakePortsScript } from '@/platform/fakes';
 
 import HeaderBar, { type HeaderBarProps } from '../HeaderBar';
 import { headerHeight } from '../headerHeight';
-import { renderHome } from '../testing/renderHome';
+import { renderHome } from '@/test-utils/renderHome';
 
 const initialWindow = Dimensions.get('window');
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { helpers } from '../Base';
+import { helpers } from '@/theme/Base';
 import { useBannerLife } from './useBannerLife';
 
 export type MessageOverlayProps = {
@@ -12,7 +12,7 @@ export type MessageOverlayProps = {
   time?: number;
 };
 
-declare module '@/app/navigation/params' {
+declare module '@/navigation/params' {
   interface ScreenParamList {
     'Base.Overlay': MessageOverlayProps;
   }

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, helpers } from '../Base';
+import { colors, helpers } from '@/theme/Base';
 import { useBannerLife } from './useBannerLife';
 
 export type PushToastProps = {
@@ -12,7 +12,7 @@ export type PushToastProps = {
   time?: number;
 };
 
-declare module '@/app/navigation/params' {
+declare module '@/navigation/params' {
   interface ScreenParamList {
     'Base.PnToast': PushToastProps;
   }

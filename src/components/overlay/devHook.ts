@@ -1,4 +1,4 @@
-import { showOverlay } from '@/app/navigation/navigator';
+import { showOverlay } from '@/navigation/navigator';
 
 // Browser journeys raise banners without a screen of their own to press. The variable is
 // inlined at export time, so release bundles drop this block altogether.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { colors, helpers } from '@/components/Base';
+import { colors, helpers } from '@/theme/Base';
 import { t } from '@/i18n/lookup';
 import { debugLog } from '@/platform/log';
 import { useAppDispatch } from '@/store/hooks';

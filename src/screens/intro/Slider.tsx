@@ -12,7 +12,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { helpers } from '@/components/Base';
+import { helpers } from '@/theme/Base';
 
 export type SliderLabels = { skip: string; next: string; prev: string; done: string };
 export type SliderButtons = { skip: boolean; next: boolean; prev: boolean; done: boolean };

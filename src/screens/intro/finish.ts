@@ -1,6 +1,6 @@
 import { askDevice, buildShortDeviceRecord } from '@/api/deviceRecord';
 import { adoptUserLanguage, getMe, login } from '@/api/session';
-import { goHome } from '@/app/navigation/rootStore';
+import { goHome } from '@/navigation/rootStore';
 import { ports } from '@/platform/ports';
 import type { AppThunk } from '@/store/store';
 

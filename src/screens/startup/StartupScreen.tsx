@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/Base';
+import { colors } from '@/theme/Base';
 import { ports } from '@/platform/ports';
 import { useAppDispatch } from '@/store/hooks';
 

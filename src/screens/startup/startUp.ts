@@ -1,6 +1,6 @@
 import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
 import { adoptUserLanguage, getMe, login } from '@/api/session';
-import { goHome, goIntro } from '@/app/navigation/rootStore';
+import { goHome, goIntro } from '@/navigation/rootStore';
 import { setActiveLanguage } from '@/i18n/lookup';
 import { ports } from '@/platform/ports';
 import type { AppThunk } from '@/store/store';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { resetShell } from '@/app/navigation/testing';
+import { resetShell } from '@/test-utils/resetShell';
 
 import { createApiClient } from '@/api/client';
-import { startLocalServer, userRecord, type LocalServer } from '@/api/testing/localServer';
-import { bindScreen } from '@/app/navigation/registry';
-import { currentRoot, goIntro } from '@/app/navigation/rootStore';
-import { AppShell } from '@/app/navigation/Shell';
+import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
+import { bindScreen } from '@/navigation/registry';
+import { currentRoot, goIntro } from '@/navigation/rootStore';
+import { AppShell } from '@/navigation/Shell';
 import { en } from '@/i18n/en';
 import { activeLanguage, setActiveLanguage, t } from '@/i18n/lookup';
 import { tr } from '@/i18n/tr';

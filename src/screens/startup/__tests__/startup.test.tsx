@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { resetShell } from '@/app/navigation/testing';
+import { resetShell } from '@/test-utils/resetShell';
 
 import { createApiClient } from '@/api/client';
 import {
@@ -9,11 +9,11 @@ import {
   userRecord,
   type LocalServer,
   type Reply,
-} from '@/api/testing/localServer';
-import { overlayEntries } from '@/app/navigation/overlayStore';
-import { bindScreen } from '@/app/navigation/registry';
-import { currentRoot, setStartupRoot } from '@/app/navigation/rootStore';
-import { AppShell } from '@/app/navigation/Shell';
+} from '@/test-utils/localServer';
+import { overlayEntries } from '@/navigation/overlayStore';
+import { bindScreen } from '@/navigation/registry';
+import { currentRoot, setStartupRoot } from '@/navigation/rootStore';
+import { AppShell } from '@/navigation/Shell';
 import { buildConfig } from '@/config';
 import { catalogue } from '@/i18n/catalogue';
 import { activeLanguage } from '@/i18n/lookup';

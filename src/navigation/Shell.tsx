@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '@/components/fonts/useAppFonts';
+import { useAppFonts } from '@/theme/fonts/useAppFonts';
 import { store as appStore, type AppStore } from '@/store/store';
 
 import { emitAppLaunched } from './events';

@@ -4,7 +4,7 @@ import type { OverlayId, PushableId, ScreenId } from './ids';
  * The properties each screen takes. Screens whose properties are not listed take none.
  * Feature modules widen this map by declaration merging, so the shell needs no import of them:
  *
- *   declare module '@/app/navigation/params' {
+ *   declare module '@/navigation/params' {
  *     interface ScreenParamList { 'Home.Records': { phoneItem: TrackedNumber } }
  *   }
  */

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { resetShell } from '@/app/navigation/testing';
+import { resetShell } from '@/test-utils/resetShell';
 
-import { bindScreen } from '@/app/navigation/registry';
-import { goHome } from '@/app/navigation/rootStore';
-import { AppShell } from '@/app/navigation/Shell';
+import { bindScreen } from '@/navigation/registry';
+import { goHome } from '@/navigation/rootStore';
+import { AppShell } from '@/navigation/Shell';
 import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
 
 /**

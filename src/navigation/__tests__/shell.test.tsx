@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { resetShell } from '@/app/navigation/testing';
+import { resetShell } from '@/test-utils/resetShell';
 
 import { launch } from '@/app/launch';
 import { registerScreens } from '@/app/registerScreens';

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
-import { colors, helpers } from '@/components/Base';
+import { colors, helpers } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
 import type { Root } from './rootStore';

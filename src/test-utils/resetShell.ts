@@ -1,10 +1,10 @@
 import { registerScreens } from '@/app/registerScreens';
 import { setActiveLanguage } from '@/i18n/lookup';
 
-import { clearLaunchListeners } from './events';
-import { clearOverlays } from './overlayStore';
-import { clearRegistry } from './registry';
-import { resetRoot } from './rootStore';
+import { clearLaunchListeners } from '@/navigation/events';
+import { clearOverlays } from '@/navigation/overlayStore';
+import { clearRegistry } from '@/navigation/registry';
+import { resetRoot } from '@/navigation/rootStore';
 
 /**
  * For tests: the shell as a fresh launch finds it — the real screens registered, no root, no
