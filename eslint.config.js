@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, top to bottom. A file may import from its own layer and the layers below
+// it, never from one above: screens build on components, never the other way round.
+const LAYERS = [
+  'app',
+  'screens',
+  'push',
+  'components',
+  'navigation',
+  'theme',
+  'store',
+  'records',
+  'api',
+  'platform',
+  'i18n',
+  'config.ts',
+];
+
+const layerZones = LAYERS.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `${layer} sits below these layers and must not import them.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -10,10 +33,36 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'test-results/*', '.data/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       // Secrets and third parties' phone numbers stay out of logs: the app logs through
       // its own debug helper, which is silent outside development builds.
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['index.tsx', 'src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/__tests__/**', 'src/test-utils/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './src/test-utils',
+              message: 'Test fixtures are for tests only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,18 @@
 import { registerRootComponent } from 'expo';
 
+import { App } from '@/app/App';
 import { launch } from '@/app/launch';
-import { AppShell } from '@/navigation/Shell';
 import { realPorts } from '@/app/realPorts';
-import { installPorts } from '@/platform/ports';
+import { createServices } from '@/app/services';
+import { createAppStore } from '@/store/store';
 
-installPorts(realPorts);
-launch();
-registerRootComponent(AppShell);
+// The one place services are made: everything else receives them.
+const services = createServices({ ports: realPorts });
+const store = createAppStore(services);
+
+launch(services);
+function Root() {
+  return <App services={services} store={store} />;
+}
+
+registerRootComponent(Root);

@@ -1,9 +1,6 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
-import { goIntro } from '@/navigation/rootStore';
-import { appConfig } from '@/config';
-import { ports } from '@/platform/ports';
-import { preferences, type PreferenceStore } from '@/store/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 
 import { classifyAnswer, type ApiAnswer } from './answer';
 import { TransportError } from './errors';
@@ -22,6 +19,11 @@ export type ApiClientOptions = {
   baseURL: string;
   timeout?: number;
   prefs: PreferenceStore;
+  /**
+   * A 401 with a body: the token has already been removed when this runs. The app puts the
+   * intro up again and logs the event; the client knows nothing of screens.
+   */
+  onUnauthorized?: () => void;
 };
 
 function transportError(error: unknown): TransportError {
@@ -29,13 +31,6 @@ function transportError(error: unknown): TransportError {
   const code = isAxiosError(error) ? error.code : undefined;
   const message = error instanceof Error ? error.message : 'The request failed';
   return new TransportError(message, code);
-}
-
-/** A 401 with a body means the token is no longer good: drop it and start over at the intro. */
-function signedOut(prefs: PreferenceStore): void {
-  void prefs.remove('token').catch(() => undefined);
-  goIntro();
-  ports().analytics.logEvent('401 error');
 }
 
 /**
@@ -46,6 +41,7 @@ export function createApiClient({
   baseURL,
   timeout = REQUEST_TIMEOUT_MS,
   prefs,
+  onUnauthorized = () => undefined,
 }: ApiClientOptions): ApiClient {
   const http = create({
     baseURL,
@@ -78,7 +74,11 @@ export function createApiClient({
       case 'answer':
         return outcome.answer;
       case 'failure':
-        if (outcome.status === 401) signedOut(prefs);
+        // A 401 with a body means the token is no longer good: drop it and start over.
+        if (outcome.status === 401) {
+          void prefs.remove('token').catch(() => undefined);
+          onUnauthorized();
+        }
         throw outcome.body;
       case 'empty-failure':
         throw new TransportError(
@@ -94,6 +94,3 @@ export function createApiClient({
     post: (path, body) => send(() => http.post(path, body)),
   };
 }
-
-/** The app's client, pointed at the configured server. */
-export const apiClient = createApiClient({ baseURL: appConfig.serverURL, prefs: preferences });

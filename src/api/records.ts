@@ -1,3 +1,7 @@
+import type { ApiAnswer } from './answer';
+import { MalformedAnswerError } from './errors';
+import { bodyObject } from './operation';
+
 /**
  * The server's records as the app reads them, with lenient guards for the answer boundary:
  * only the fields the app uses are checked, anything else the server sends rides along unread.
@@ -10,17 +14,19 @@ export type TrackedNumber = {
   name: string;
   /** Dialling code followed by the national number. */
   phone: string;
-  onlineNotification: boolean;
-  offlineNotification: boolean;
+  /** Missing reads as off. */
+  onlineNotification?: boolean;
+  offlineNotification?: boolean;
 };
 
 export type UserRecord = {
   id: Identifier;
   /** Missing or empty: the language chosen on the device stays in force. */
   lang?: string | null;
-  phones: { data: TrackedNumber[] };
+  /** Missing: the home screen shows nothing yet and the add screen its edit face. */
+  phones?: { data: TrackedNumber[] } | null;
   /** How many numbers the account may watch. */
-  phoneCount: number;
+  phoneCount?: number | null;
   firebaseToken?: string | null;
   /** Only in the sign-in answer: `data[0]` is the bearer token. */
   token?: { data: string[] };
@@ -43,6 +49,8 @@ const isObject = (x: unknown): x is Fields =>
 
 const isText = (x: unknown): x is string => typeof x === 'string';
 
+const isBoolean = (x: unknown): x is boolean => typeof x === 'boolean';
+
 const optional = (x: unknown, test: (x: unknown) => boolean) =>
   x === undefined || x === null || test(x);
 
@@ -52,8 +60,8 @@ export function isTrackedNumber(x: unknown): x is TrackedNumber {
     isText(x._id) &&
     isText(x.name) &&
     isText(x.phone) &&
-    typeof x.onlineNotification === 'boolean' &&
-    typeof x.offlineNotification === 'boolean'
+    optional(x.onlineNotification, isBoolean) &&
+    optional(x.offlineNotification, isBoolean)
   );
 }
 
@@ -62,10 +70,11 @@ export function isUserRecord(x: unknown): x is UserRecord {
     isObject(x) &&
     (isText(x.id) || (typeof x.id === 'number' && Number.isFinite(x.id))) &&
     optional(x.lang, isText) &&
-    isObject(x.phones) &&
-    Array.isArray(x.phones.data) &&
-    x.phones.data.every(isTrackedNumber) &&
-    Number.isInteger(x.phoneCount) &&
+    optional(
+      x.phones,
+      (p) => isObject(p) && Array.isArray(p.data) && p.data.every(isTrackedNumber),
+    ) &&
+    optional(x.phoneCount, Number.isInteger) &&
     optional(x.firebaseToken, isText)
   );
 }
@@ -85,4 +94,17 @@ export function isStatusRecord(x: unknown): x is StatusRecord {
     isText(x.updated_at) &&
     !Number.isNaN(Date.parse(x.updated_at))
   );
+}
+
+/**
+ * A page of status records from a 2xx answer: undefined when the answer has no list to give.
+ * Records the app cannot read (an unknown status, a date that does not parse) are left out and
+ * the rest of the page kept, so one odd record cannot hide a day of history.
+ */
+export function readStatusPage(operation: string, answer: ApiAnswer): StatusRecord[] | undefined {
+  if (answer.data === undefined) return undefined;
+  const { data } = bodyObject(operation, answer);
+  if (data === undefined || data === null) return undefined;
+  if (!Array.isArray(data)) throw new MalformedAnswerError(operation, 'data is not a list');
+  return data.filter(isStatusRecord);
 }

@@ -7,10 +7,8 @@ import {
   useScreenNavigation,
 } from '@/navigation/navigator';
 import type { PushableId } from '@/navigation/ids';
-import type { PushArgs } from '@/navigation/params';
+import type { MessageOverlayProps, PushArgs, PushToastProps } from '@/navigation/params';
 
-import type { MessageOverlayProps } from './overlay/MessageOverlay';
-import type { PushToastProps } from './overlay/PushToast';
 import './overlay/devHook';
 
 export type BaseScreenOps = {

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { ports } from '@/platform/ports';
+import { useServices } from '@/store/services';
 
 import { colors, helpers } from '@/theme/Base';
 import { backLabel } from './backLabel';
@@ -37,7 +37,7 @@ export default function HeaderBar({
   title,
 }: HeaderBarProps) {
   const window = useWindowDimensions();
-  const height = headerHeight(ports().device, window);
+  const height = headerHeight(useServices().ports.device, window);
   return (
     <ImageBackground
       testID="HeaderBar"

@@ -1,11 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
-import { store as appStore, type AppStore } from '@/store/store';
 
 import { emitAppLaunched } from './events';
 import { OverlayKeyContext } from './navigator';
@@ -32,8 +30,8 @@ function OverlayHost() {
   );
 }
 
-/** The app's root component: the current root layout with the overlays floating above it. */
-export function AppShell({ store = appStore }: { store?: AppStore }) {
+/** The current root layout with the overlays floating above it. */
+export function AppShell() {
   const root = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
   useAppFonts();
   // Nothing of a root is drawn before this launch has been announced: when Android starts the
@@ -47,14 +45,12 @@ export function AppShell({ store = appStore }: { store?: AppStore }) {
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <View style={styles.fill}>
-            {launched ? <RootView key={root.generation} root={root} /> : null}
-            <OverlayHost />
-          </View>
-        </SafeAreaProvider>
-      </Provider>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          {launched ? <RootView key={root.generation} root={root} /> : null}
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,17 +1,16 @@
-type Listener = () => void;
+import { createEmitter, type Subscription } from '@/platform/emitter';
 
-const launchedListeners = new Set<Listener>();
+const launched = createEmitter();
 
 /** The shell reports each launch of the app (on the web: each page load). */
-export function onAppLaunched(listener: Listener): { remove(): void } {
-  launchedListeners.add(listener);
-  return { remove: () => launchedListeners.delete(listener) };
+export function onAppLaunched(listener: () => void): Subscription {
+  return launched.add(listener);
 }
 
 export function emitAppLaunched(): void {
-  for (const listener of [...launchedListeners]) listener();
+  launched.emit();
 }
 
 export function clearLaunchListeners(): void {
-  launchedListeners.clear();
+  launched.clear();
 }

@@ -1,16 +1,30 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContext,
+  NavigationRouteContext,
+  StackActions,
+} from '@react-navigation/native';
 import { createContext, useContext, useEffect, useEffectEvent, useMemo } from 'react';
 
-import { refuse } from './guard';
+import { reportRefusal } from './refusals';
 import { isOverlayId, isPushableId, type OverlayId, type PushableId } from './ids';
 import { addOverlay, removeOverlay } from './overlayStore';
 import type { OverlayArgs, PushArgs } from './params';
-import { navigationRef, TAB_ROUTES, type TabScreenId } from './routes';
+
+/** The two tabs of the home root and the route names of their stacks. */
+export const TAB_ROUTES = {
+  'Home.Index': 'tab:Home.Index',
+  'Home.Settings': 'tab:Home.Settings',
+} as const;
+
+export type TabScreenId = keyof typeof TAB_ROUTES;
+
+export const navigationRef = createNavigationContainerRef();
 
 /** Shows an overlay above every root; touches outside its own area reach the screen below. */
 export function showOverlay<Id extends OverlayId>(...[id, props]: OverlayArgs<Id>): string | null {
   if (!isOverlayId(id)) {
-    refuse('showOverlay', id);
+    reportRefusal('showOverlay', id);
     return null;
   }
   return addOverlay(id, props);
@@ -24,7 +38,7 @@ export function dismissOverlay(key: string): void {
 export function selectTab(id: TabScreenId): void {
   const route = TAB_ROUTES[id];
   if (!route) {
-    refuse('selectTab', id);
+    reportRefusal('selectTab', id);
     return;
   }
   if (navigationRef.isReady()) navigationRef.navigate(route as never);
@@ -42,27 +56,37 @@ type Navigator = {
   pop(): void;
 };
 
-/** Push and pop on the stack the calling screen belongs to. Both return at once. */
+/**
+ * Push onto the stack the calling screen belongs to, and pop the calling screen itself off it.
+ * A pop names its caller, so a late one (after a request, say) never closes a screen the user
+ * opened meanwhile, and does nothing once the caller is gone. Both return at once.
+ */
 export function useScreenNavigation(): Navigator {
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   return useMemo<Navigator>(
     () => ({
       push(...[id, props]) {
         if (!isPushableId(id)) {
-          refuse('push', id);
+          reportRefusal('push', id);
           return;
         }
         if (!navigation) {
-          refuse('push (no stack around the caller)', id);
+          reportRefusal('push (no stack around the caller)', id);
           return;
         }
         navigation.dispatch(StackActions.push(id, props));
       },
       pop() {
-        if (navigation?.canGoBack()) navigation.dispatch(StackActions.pop());
+        if (!navigation || !route) return;
+        const stack = navigation.getState();
+        const index = stack?.routes.findIndex((r) => r.key === route.key) ?? -1;
+        // The first screen of a stack stays: there is nothing under it to go back to.
+        if (!stack || index < 1) return;
+        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
       },
     }),
-    [navigation],
+    [navigation, route],
   );
 }
 

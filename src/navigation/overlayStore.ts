@@ -1,25 +1,25 @@
+import { createEmitter } from '@/platform/emitter';
+
 import type { OverlayId } from './ids';
 
 export type OverlayEntry = { key: string; id: OverlayId; props: unknown };
 
-type Listener = () => void;
-
 let entries: readonly OverlayEntry[] = [];
 let counter = 0;
-const listeners = new Set<Listener>();
+const changed = createEmitter();
 
 function publish(next: readonly OverlayEntry[]): void {
   entries = next;
-  for (const listener of [...listeners]) listener();
+  changed.emit();
 }
 
 export function overlayEntries(): readonly OverlayEntry[] {
   return entries;
 }
 
-export function subscribeOverlays(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function subscribeOverlays(listener: () => void): () => void {
+  const subscription = changed.add(listener);
+  return () => subscription.remove();
 }
 
 /** Adds an overlay on top of those already up; returns its key. */

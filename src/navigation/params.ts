@@ -8,8 +8,28 @@ import type { OverlayId, PushableId, ScreenId } from './ids';
  *     interface ScreenParamList { 'Home.Records': { phoneItem: TrackedNumber } }
  *   }
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- widened by declaration merging
-export interface ScreenParamList {}
+export interface ScreenParamList {
+  'Base.Overlay': MessageOverlayProps;
+  'Base.PnToast': PushToastProps;
+}
+
+/** A message banner: the outcome of the user's own action. */
+export type MessageOverlayProps = {
+  type: 'success' | 'error';
+  /** Already translated by the caller. */
+  text: string;
+  /** Milliseconds on screen; absent or 0 means 3000. */
+  time?: number;
+};
+
+/** A push notice shown while the app is in front. */
+export type PushToastProps = {
+  /** "online" and "offline" colour the text; any other value reads as body text. */
+  type: 'online' | 'offline' | (string & {});
+  text: string;
+  /** Milliseconds on screen; absent or 0 means 3000. */
+  time?: number;
+};
 
 export type ParamsOf<Id extends ScreenId> = Id extends keyof ScreenParamList
   ? ScreenParamList[Id]

@@ -1,4 +1,5 @@
 import { t } from '@/i18n/lookup';
+import { createEmitter } from '@/platform/emitter';
 
 export type Root =
   | { kind: 'none'; generation: number }
@@ -6,10 +7,8 @@ export type Root =
   | { kind: 'intro'; generation: number }
   | { kind: 'home'; generation: number; tabTitles: { home: string; settings: string } };
 
-type Listener = () => void;
-
 let current: Root = { kind: 'none', generation: 0 };
-const listeners = new Set<Listener>();
+const changed = createEmitter();
 
 type RootWithoutGeneration = Root extends infer R
   ? R extends Root
@@ -20,16 +19,16 @@ type RootWithoutGeneration = Root extends infer R
 function replace(next: RootWithoutGeneration): void {
   // A new generation remounts the whole tree, so nothing of the old root survives.
   current = { ...next, generation: current.generation + 1 } as Root;
-  for (const listener of [...listeners]) listener();
+  changed.emit();
 }
 
 export function currentRoot(): Root {
   return current;
 }
 
-export function subscribeRoot(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function subscribeRoot(listener: () => void): () => void {
+  const subscription = changed.add(listener);
+  return () => subscription.remove();
 }
 
 /** The start-up screen alone: no stack, no bars. */
@@ -52,5 +51,5 @@ export function goHome(): void {
 
 export function resetRoot(): void {
   current = { kind: 'none', generation: current.generation + 1 };
-  for (const listener of [...listeners]) listener();
+  changed.emit();
 }

@@ -8,9 +8,8 @@ import { colors, helpers } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
 import type { Root } from './rootStore';
-import { navigationRef, TAB_ROUTES } from './routes';
-import { routeComponent } from './screens';
-import { renderScreen } from './registry';
+import { navigationRef, TAB_ROUTES } from './navigator';
+import { renderScreen, routeComponent } from './registry';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -5,7 +5,7 @@ import { createFakeCrashReports } from './crash/fake';
 import { createFakeDevice, type FakeDeviceScript } from './device/fake';
 import { createFakeLinks } from './links/fake';
 import { createFakeLocale, type FakeLocaleScript } from './locale/fake';
-import { installPorts, type Ports } from './ports';
+import type { Ports } from './ports';
 import { createFakeFcm, createFakeOneSignal } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStoreScript } from './secure-store/fake';
 
@@ -15,8 +15,8 @@ export type FakePortsScript = {
   secureStore?: FakeSecureStoreScript;
 };
 
-/** A full set of recording doubles, installed as the app's ports. */
-export function installFakePorts(script: FakePortsScript = {}) {
+/** A full set of recording doubles, in the shape of the app's ports. */
+export function createFakePorts(script: FakePortsScript = {}) {
   const fakes = {
     analytics: createFakeAnalytics(),
     crashReports: createFakeCrashReports(),
@@ -29,6 +29,5 @@ export function installFakePorts(script: FakePortsScript = {}) {
     attribution: createFakeAttribution(),
     secureStore: createFakeSecureStore(script.secureStore),
   };
-  installPorts(fakes satisfies Ports);
-  return fakes;
+  return fakes satisfies Ports;
 }

@@ -8,7 +8,7 @@ import type { LocaleInfo } from './locale/types';
 import type { FcmPush, OneSignalPush } from './push/types';
 import type { SecureStore } from './secure-store/types';
 
-/** Every outside service the app uses, as one set that launch wires and tests replace. */
+/** Every outside service the app uses, as one set that the app's wiring builds and tests replace. */
 export type Ports = {
   analytics: Analytics;
   crashReports: CrashReports;
@@ -21,14 +21,3 @@ export type Ports = {
   attribution: Attribution;
   secureStore: SecureStore;
 };
-
-let installed: Ports | null = null;
-
-export function installPorts(next: Ports): void {
-  installed = next;
-}
-
-export function ports(): Ports {
-  if (!installed) throw new Error('Platform ports are not installed; call installPorts at launch');
-  return installed;
-}

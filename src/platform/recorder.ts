@@ -14,22 +14,3 @@ export function createRecorder() {
     },
   };
 }
-
-export type Subscription = { remove(): void };
-
-/** A tiny listener set used by doubles and web ports for events they re-emit. */
-export function createEmitter<T>() {
-  const listeners = new Set<(value: T) => void>();
-  return {
-    add(listener: (value: T) => void): Subscription {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    emit(value: T) {
-      for (const listener of [...listeners]) listener(value);
-    },
-    get size() {
-      return listeners.size;
-    },
-  };
-}

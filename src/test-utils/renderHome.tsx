@@ -1,25 +1,29 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { resetShell } from '@/test-utils/resetShell';
 
 import { bindScreen } from '@/navigation/registry';
 import { goHome } from '@/navigation/rootStore';
-import { AppShell } from '@/navigation/Shell';
-import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
+import type { FakePortsScript } from '@/platform/fakes';
+
+import { resetShell } from './resetShell';
+import { startTestApp } from './testApp';
 
 /**
  * The real shell with the real screens and banners, fake platform services, and the home tab's
- * first screen replaced by a test's own; the home root is up when this returns.
+ * first screen replaced by a test's own; the home root is up when this returns. Gives the
+ * platform doubles.
  */
 export async function renderHome(home: ComponentType, script: FakePortsScript = {}) {
-  const fakes = installFakePorts(script);
   resetShell();
   bindScreen('Initializing', () => <Text>starting</Text>);
   bindScreen('Home.Index', home);
-  await render(<AppShell />);
+  const app = await startTestApp({ ports: script });
+  // Nothing drawn here talks to the server; one left listening would outlive the test.
+  await app.server.close();
+  await app.render();
   await act(async () => goHome());
-  return fakes;
+  return app.fakes;
 }
 
 /** Moves the fake clock and lets React draw what the timers changed. */

@@ -1,14 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'axios';
 
-import { createApiClient } from '@/api/client';
-import { TransportError } from '@/api/errors';
-import { getMe, login } from '@/api/session';
-import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
-import { currentRoot, resetRoot } from '@/navigation/rootStore';
-import { installFakePorts } from '@/platform/fakes';
-import { preferences } from '@/store/preferences';
-import { createAppStore } from '@/store/store';
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ShortDeviceRecord } from '@/api/deviceRecord';
+import { TransportError } from '@/api/errors';
+import { currentRoot, resetRoot } from '@/navigation/rootStore';
+import type { PreferenceStore } from '@/platform/preferences';
+import { getMe, login } from '@/store/session';
+import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
+import { startTestApp, type TestApp, type TestAppOptions } from '@/test-utils/testApp';
+
+// The real library, with its instance factory watched so a test can read the client's settings.
+jest.mock('axios', () => {
+  const actual = jest.requireActual('axios');
+  return { ...actual, create: jest.fn(actual.create) };
+});
 
 const LOGIN = 'api/v1/users/login';
 const ME = 'api/v1/users/me';
@@ -24,17 +30,17 @@ const device: ShortDeviceRecord = {
 };
 
 let server: LocalServer;
-let fakes: ReturnType<typeof installFakePorts>;
+let fakes: TestApp['fakes'];
+let preferences: PreferenceStore;
 
-function newStore(timeout?: number) {
-  return createAppStore({
-    api: createApiClient({ baseURL: server.url, timeout, prefs: preferences }),
-  });
+async function newStore(options: Omit<TestAppOptions, 'server'> = {}) {
+  const app = await startTestApp({ server, ...options });
+  fakes = app.fakes;
+  preferences = app.prefs;
+  return app.store;
 }
 
 beforeEach(async () => {
-  fakes = installFakePorts();
-  await AsyncStorage.clear();
   resetRoot();
   server = await startLocalServer();
 });
@@ -43,7 +49,7 @@ afterEach(() => server.close());
 
 describe('sign-in and the token', () => {
   it('sends no Authorization header without a token, stores the new one securely and sends it next', async () => {
-    const store = newStore();
+    const store = await newStore();
     const user = userRecord({ token: { data: ['tok-1'] } });
     server.answer(LOGIN, { status: 200, body: { data: user } });
     server.answer(ME, { status: 200, body: { data: userRecord({ lang: 'de' }) } });
@@ -62,8 +68,9 @@ describe('sign-in and the token', () => {
   });
 
   it('still signs in when the stored token cannot be read: the request goes out without it', async () => {
-    fakes = installFakePorts({ secureStore: { failWith: new Error('keychain locked') } });
-    const store = newStore();
+    const store = await newStore({
+      ports: { secureStore: { failWith: new Error('keychain locked') } },
+    });
     server.answer(LOGIN, { status: 200, body: { data: userRecord({ token: { data: ['t'] } }) } });
     // The new token cannot be kept either; that failure is the caller's to handle.
     await expect(store.dispatch(login(device))).rejects.toThrow('keychain locked');
@@ -72,7 +79,7 @@ describe('sign-in and the token', () => {
   });
 
   it('treats a sign-in answered 201 as refused: false, no token, no user', async () => {
-    const store = newStore();
+    const store = await newStore();
     server.answer(LOGIN, { status: 201, body: { data: userRecord({ token: { data: ['x'] } }) } });
     await expect(store.dispatch(login(device))).resolves.toBe(false);
     expect(await preferences.get('token')).toBeNull();
@@ -80,7 +87,7 @@ describe('sign-in and the token', () => {
   });
 
   it('hands a 204 on getMe back as the answer and keeps the user record', async () => {
-    const store = newStore();
+    const store = await newStore();
     server.answer(LOGIN, { status: 200, body: { data: userRecord({ token: { data: ['t'] } }) } });
     await store.dispatch(login(device));
     const before = store.getState().user.data;
@@ -120,6 +127,15 @@ describe('failed answers', () => {
       events: [],
     },
     {
+      // Only 2xx answers succeed; a 300 without a Location is not followed anywhere.
+      answer: '300 with a body',
+      reply: { status: 300, body: errorBody },
+      failure: errorBody,
+      token: 'old',
+      root: 'none',
+      events: [],
+    },
+    {
       answer: '502 with an HTML page',
       reply: { status: 502, body: html, contentType: 'text/html' },
       failure: html,
@@ -128,8 +144,7 @@ describe('failed answers', () => {
       events: [],
     },
   ])('$answer: fails with the right value', async ({ reply, failure, token, root, events }) => {
-    await preferences.set('token', 'old');
-    const store = newStore();
+    const store = await newStore({ stored: { token: 'old' } });
     const before = store.getState().user.data;
     server.answer(ME, reply);
 
@@ -141,16 +156,22 @@ describe('failed answers', () => {
   });
 
   it('sends no token on the request issued right after a 401 removed it', async () => {
-    await preferences.set('token', 'old');
-    const store = newStore();
+    const store = await newStore({ stored: { token: 'old' } });
     server.answer(ME, { status: 401, body: errorBody });
     await expect(store.dispatch(getMe())).rejects.toEqual(errorBody);
     await expect(store.dispatch(getMe())).rejects.toEqual(errorBody);
     expect(server.seen(ME).map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
   });
 
+  it('gives a request six minutes by default before it fails', async () => {
+    jest.mocked(create).mockClear();
+    await newStore();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ timeout: 360_000 }));
+    expect(REQUEST_TIMEOUT_MS).toBe(360_000);
+  });
+
   it('fails with a transport error when the answer does not come in time', async () => {
-    const store = newStore(100);
+    const store = await newStore({ timeout: 100 });
     server.answer(ME, 'hang');
     const failure = store.dispatch(getMe());
     await expect(failure).rejects.toBeInstanceOf(TransportError);
@@ -159,8 +180,7 @@ describe('failed answers', () => {
   });
 
   it('fails with a transport error that carries no token when nobody answers', async () => {
-    await preferences.set('token', 'secret-token');
-    const store = newStore();
+    const store = await newStore({ stored: { token: 'secret-token' } });
     await server.close();
     const failure = await store.dispatch(getMe()).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);

@@ -5,8 +5,7 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { bindScreen } from '@/navigation/registry';
 
 import { useBaseScreen, type BaseScreenOps } from '../BaseScreen';
-import type { MessageOverlayProps } from '../overlay/MessageOverlay';
-import type { PushToastProps } from '../overlay/PushToast';
+import type { MessageOverlayProps, PushToastProps } from '@/navigation/params';
 import { advance, renderHome } from '@/test-utils/renderHome';
 
 let base: BaseScreenOps;

@@ -1,22 +1,9 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MessageOverlayProps } from '@/navigation/params';
 import { helpers } from '@/theme/Base';
 import { useBannerLife } from './useBannerLife';
-
-export type MessageOverlayProps = {
-  type: 'success' | 'error';
-  /** Already translated by the caller. */
-  text: string;
-  /** Milliseconds on screen; absent or 0 means 3000. */
-  time?: number;
-};
-
-declare module '@/navigation/params' {
-  interface ScreenParamList {
-    'Base.Overlay': MessageOverlayProps;
-  }
-}
 
 const LOOKS = {
   success: { banner: '#dff0d8', text: '#313950' },

@@ -1,22 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PushToastProps } from '@/navigation/params';
 import { colors, helpers } from '@/theme/Base';
 import { useBannerLife } from './useBannerLife';
-
-export type PushToastProps = {
-  /** "online" and "offline" colour the text; any other value reads as body text. */
-  type: 'online' | 'offline' | (string & {});
-  text: string;
-  /** Milliseconds on screen; absent or 0 means 3000. */
-  time?: number;
-};
-
-declare module '@/navigation/params' {
-  interface ScreenParamList {
-    'Base.PnToast': PushToastProps;
-  }
-}
 
 const notice = require('@/assets/img/images/notice.png');
 

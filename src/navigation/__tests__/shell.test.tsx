@@ -1,27 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { resetShell } from '@/test-utils/resetShell';
 
 import { launch } from '@/app/launch';
 import { registerScreens } from '@/app/registerScreens';
 import { setActiveLanguage, t } from '@/i18n/lookup';
-import { installFakePorts } from '@/platform/fakes';
+import { resetShell } from '@/test-utils/resetShell';
+import { startTestApp, type TestApp } from '@/test-utils/testApp';
 
 import { SCREEN_IDS } from '../ids';
 import { onAppLaunched } from '../events';
 import {
   showOverlay,
   dismissOverlay,
+  navigationRef,
   selectTab,
   useAppearance,
   useScreenNavigation,
 } from '../navigator';
 import { bindScreen, clearRegistry, registeredIds } from '../registry';
 import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
-import { navigationRef } from '../routes';
-import { AppShell } from '../Shell';
 
-let fakes: ReturnType<typeof installFakePorts>;
+let app: TestApp;
+let fakes: TestApp['fakes'];
 const log: string[] = [];
 
 /** A home screen that exposes the navigation operations as buttons and logs its appearance. */
@@ -57,8 +58,14 @@ function HomeProbe() {
   );
 }
 
+/** The pop of the last records screen drawn, kept as a screen's late callback would keep it. */
+const kept = { recordsPop: () => undefined as void };
+
 function RecordsProbe() {
   const nav = useScreenNavigation();
+  useEffect(() => {
+    kept.recordsPop = nav.pop;
+  });
   useAppearance({
     onAppear: () => log.push('records:appear'),
     onDisappear: () => log.push('records:disappear'),
@@ -79,11 +86,12 @@ function BannerProbe({ text }: { text: string }) {
 }
 
 async function renderShell() {
-  await render(<AppShell />);
+  await app.render();
 }
 
-beforeEach(() => {
-  fakes = installFakePorts();
+beforeEach(async () => {
+  app = await startTestApp();
+  fakes = app.fakes;
   log.length = 0;
   resetShell();
   bindScreen('Initializing', () => <Text>starting</Text>);
@@ -91,6 +99,8 @@ beforeEach(() => {
   bindScreen('Home.Records', RecordsProbe);
   bindScreen('Base.Overlay', BannerProbe);
 });
+
+afterEach(() => app.server.close());
 
 describe('screen registry', () => {
   it('binds the eleven screen ids in their order', () => {
@@ -104,7 +114,7 @@ describe('screen registry', () => {
 describe('launch', () => {
   it('activates AppMetrica, then puts up the start-up root on each app-launched event', async () => {
     clearRegistry();
-    launch();
+    launch(app.services);
     bindScreen('Initializing', () => <Text>starting</Text>);
     expect(fakes.analytics.of('activateAppMetrica')[0]?.args[0]).toMatchObject({
       sessionTimeout: 120,
@@ -197,6 +207,53 @@ describe('roots', () => {
       'records:appear',
       'records:disappear',
     ]);
+  });
+});
+
+describe('pop', () => {
+  const names = () => {
+    const tabs = navigationRef.getRootState()!.routes[0]!.state!;
+    const stack = tabs.routes[tabs.index ?? 0]!.state!;
+    return stack.routes.map((r) => r.name);
+  };
+
+  it('takes the calling screen off its stack, not whatever is on top of it', async () => {
+    bindScreen('Home.Records', function RecordsWithNext() {
+      const nav = useScreenNavigation();
+      useEffect(() => {
+        kept.recordsPop = nav.pop;
+      });
+      return (
+        <Pressable accessibilityRole="button" onPress={() => nav.push('Home.AddNumber')}>
+          <Text>records probe</Text>
+        </Pressable>
+      );
+    });
+    bindScreen('Home.AddNumber', () => <Text>add probe</Text>);
+    await renderShell();
+    await act(async () => goHome());
+    await fireEvent.press(screen.getByText('open records'));
+    await fireEvent.press(screen.getByText('records probe'));
+    expect(names()).toEqual(['Home.Index', 'Home.Records', 'Home.AddNumber']);
+
+    await act(async () => kept.recordsPop());
+    expect(names()).toEqual(['Home.Index', 'Home.AddNumber']);
+    expect(screen.getByText('add probe')).toBeOnTheScreen();
+  });
+
+  it('does nothing once the caller is gone: a late pop never closes the screen opened since', async () => {
+    await renderShell();
+    await act(async () => goHome());
+    await fireEvent.press(screen.getByText('open records'));
+    const late = kept.recordsPop;
+    await fireEvent.press(screen.getByText('records probe'));
+    expect(names()).toEqual(['Home.Index']);
+    await fireEvent.press(screen.getByText('open records'));
+    expect(names()).toEqual(['Home.Index', 'Home.Records']);
+
+    await act(async () => late());
+    expect(names()).toEqual(['Home.Index', 'Home.Records']);
+    expect(screen.getByText('records probe')).toBeOnTheScreen();
   });
 });
 

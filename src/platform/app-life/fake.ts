@@ -1,4 +1,5 @@
-import { createEmitter, createRecorder } from '../recorder';
+import { createEmitter } from '../emitter';
+import { createRecorder } from '../recorder';
 import type { AppLife, AppStateName } from './types';
 
 export function createFakeAppLife() {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../recorder';
+import type { Subscription } from '../emitter';
 
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 

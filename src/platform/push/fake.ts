@@ -1,4 +1,5 @@
-import { createEmitter, createRecorder } from '../recorder';
+import { createEmitter } from '../emitter';
+import { createRecorder } from '../recorder';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
 export function createFakeFcm(script: { token?: string | Error; permission?: boolean } = {}) {

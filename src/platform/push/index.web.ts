@@ -1,4 +1,4 @@
-import { createEmitter } from '../recorder';
+import { createEmitter } from '../emitter';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
 const messages = createEmitter<PushMessage>();

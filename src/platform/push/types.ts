@@ -1,4 +1,4 @@
-import type { Subscription } from '../recorder';
+import type { Subscription } from '../emitter';
 
 /** What the app reads of a push message. */
 export type PushMessage = {

@@ -5,7 +5,7 @@ import { colors, helpers } from '@/theme/Base';
 import { t } from '@/i18n/lookup';
 import { debugLog } from '@/platform/log';
 import { useAppDispatch } from '@/store/hooks';
-import { preferences } from '@/store/preferences';
+import { useServices } from '@/store/services';
 
 import { finishIntro } from './finish';
 import { Slider } from './Slider';
@@ -21,14 +21,15 @@ const BUTTONS = { skip: true, next: true, prev: false, done: true } as const;
  */
 export default function IntroScreen() {
   const dispatch = useAppDispatch();
+  const { prefs } = useServices();
   // The slide texts keep the language of the moment the intro was built.
   const [slides] = useState<ShownSlide[]>(() =>
     INTRO_SLIDES.map((slide) => ({ ...slide, text: t(slide.textKey) })),
   );
 
   useEffect(() => {
-    preferences.set('intro', '1').catch((error: unknown) => debugLog('intro not stored', error));
-  }, []);
+    prefs.set('intro', '1').catch((error: unknown) => debugLog('intro not stored', error));
+  }, [prefs]);
 
   // Looked up on every draw, as every other text on screen.
   const labels = {

@@ -1,7 +1,6 @@
 import { askDevice, buildShortDeviceRecord } from '@/api/deviceRecord';
-import { adoptUserLanguage, getMe, login } from '@/api/session';
 import { goHome } from '@/navigation/rootStore';
-import { ports } from '@/platform/ports';
+import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
 
 /**
@@ -12,14 +11,12 @@ import type { AppThunk } from '@/store/store';
  */
 export const finishIntro =
   (): AppThunk<void> =>
-  async (dispatch, _getState, { prefs }) => {
-    const { crashReports, device } = ports();
+  async (dispatch, _getState, { ports, prefs }) => {
+    const { crashReports, device } = ports;
     try {
       const facts = await askDevice(device);
       const lang = await prefs.get('lang');
-      await dispatch(login(buildShortDeviceRecord({ platform: device.platform, ...facts, lang })));
-      await dispatch(getMe());
-      await dispatch(adoptUserLanguage());
+      await dispatch(signIn(buildShortDeviceRecord({ platform: device.platform, ...facts, lang })));
     } catch (error) {
       crashReports.recordError(error, 'intro');
     }

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/Base';
-import { ports } from '@/platform/ports';
+import type { Ports } from '@/platform/ports';
 import { useAppDispatch } from '@/store/hooks';
+import { useServices } from '@/store/services';
 
 import { adjustTokenFor } from './attribution';
 import { startUp } from './startUp';
 
-function startAttribution(): true {
-  const { attribution, device } = ports();
+function startAttribution({ attribution, device }: Ports): true {
   attribution.create(adjustTokenFor(device.platform), 'production');
   return true;
 }
@@ -21,9 +21,10 @@ function startAttribution(): true {
  */
 export default function StartupScreen() {
   const dispatch = useAppDispatch();
+  const { ports } = useServices();
   // Attribution starts as the screen is built, before its first effect, and lives as long as it.
-  useState(startAttribution);
-  useEffect(() => () => ports().attribution.release(), []);
+  useState(() => startAttribution(ports));
+  useEffect(() => () => ports.attribution.release(), [ports]);
 
   const started = useRef(false);
   useEffect(() => {

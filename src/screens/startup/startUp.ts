@@ -1,8 +1,7 @@
 import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
-import { adoptUserLanguage, getMe, login } from '@/api/session';
-import { goHome, goIntro } from '@/navigation/rootStore';
 import { setActiveLanguage } from '@/i18n/lookup';
-import { ports } from '@/platform/ports';
+import { goHome, goIntro } from '@/navigation/rootStore';
+import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
 
 import { chooseLanguage, hourTypeFor } from './language';
@@ -15,14 +14,14 @@ const ignore = () => undefined;
  */
 export const setLang =
   (): AppThunk<void> =>
-  async (_dispatch, _getState, { prefs }) => {
+  async (_dispatch, _getState, { ports, prefs }) => {
     let stored: string | null;
     try {
       stored = await prefs.get('lang');
     } catch {
       return;
     }
-    const choice = chooseLanguage(stored, () => ports().locale.localeIdentifier());
+    const choice = chooseLanguage(stored, () => ports.locale.localeIdentifier());
     setActiveLanguage(choice.active);
     // Not waited for: the preference store applies it before the read that follows.
     if (choice.write) void prefs.set('lang', choice.write).catch(ignore);
@@ -35,8 +34,8 @@ export const setLang =
  */
 export const startUp =
   (): AppThunk<void> =>
-  async (dispatch, _getState, { prefs }) => {
-    const { appLife, crashReports, device, locale } = ports();
+  async (dispatch, _getState, { ports, prefs }) => {
+    const { appLife, crashReports, device, locale } = ports;
     await dispatch(setLang());
     try {
       let hourType = await prefs.get('hourType');
@@ -54,10 +53,7 @@ export const startUp =
         lang,
         hourType,
       });
-      // A refused sign-in (false) is not a failure: the user record is asked for all the same.
-      await dispatch(login(record));
-      await dispatch(getMe());
-      await dispatch(adoptUserLanguage());
+      await dispatch(signIn(record));
       if ((await prefs.get('intro')) === '1') goHome();
       else goIntro();
     } catch (error) {

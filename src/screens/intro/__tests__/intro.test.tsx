@@ -1,44 +1,41 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { resetShell } from '@/test-utils/resetShell';
 
-import { createApiClient } from '@/api/client';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
 import { bindScreen } from '@/navigation/registry';
 import { currentRoot, goIntro } from '@/navigation/rootStore';
-import { AppShell } from '@/navigation/Shell';
 import { en } from '@/i18n/en';
 import { activeLanguage, setActiveLanguage, t } from '@/i18n/lookup';
 import { tr } from '@/i18n/tr';
-import { installFakePorts } from '@/platform/fakes';
-import { preferences } from '@/store/preferences';
-import { createAppStore } from '@/store/store';
+import type { PreferenceStore } from '@/platform/preferences';
+import { resetShell } from '@/test-utils/resetShell';
+import { startTestApp, type TestApp } from '@/test-utils/testApp';
 
 const LOGIN = 'api/v1/users/login';
 const ME = 'api/v1/users/me';
 
 let server: LocalServer;
-let fakes: ReturnType<typeof installFakePorts>;
+let fakes: TestApp['fakes'];
+let preferences: PreferenceStore;
 
 async function showIntro(stored: { lang?: string; token?: string } = {}) {
-  fakes = installFakePorts({
-    device: { platform: 'ios', uniqueId: 'vendor-1', brand: 'Apple', systemVersion: '18.2' },
+  const app = await startTestApp({
+    server,
+    stored,
+    ports: {
+      device: { platform: 'ios', uniqueId: 'vendor-1', brand: 'Apple', systemVersion: '18.2' },
+    },
   });
-  if (stored.lang) await preferences.set('lang', stored.lang);
-  if (stored.token) await preferences.set('token', stored.token);
-  const store = createAppStore({
-    api: createApiClient({ baseURL: server.url, prefs: preferences }),
-  });
+  fakes = app.fakes;
+  preferences = app.prefs;
   goIntro();
-  await render(<AppShell store={store} />);
-  return store;
+  await app.render();
+  return app.store;
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   resetShell();
   bindScreen('Home.Index', () => <Text>home probe</Text>);
   server = await startLocalServer();

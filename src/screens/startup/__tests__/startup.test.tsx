@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { resetShell } from '@/test-utils/resetShell';
 
-import { createApiClient } from '@/api/client';
 import {
   startLocalServer,
   userRecord,
@@ -13,19 +11,20 @@ import {
 import { overlayEntries } from '@/navigation/overlayStore';
 import { bindScreen } from '@/navigation/registry';
 import { currentRoot, setStartupRoot } from '@/navigation/rootStore';
-import { AppShell } from '@/navigation/Shell';
 import { buildConfig } from '@/config';
 import { catalogue } from '@/i18n/catalogue';
 import { activeLanguage } from '@/i18n/lookup';
-import { installFakePorts, type FakePortsScript } from '@/platform/fakes';
-import { preferences, type PreferenceKey } from '@/store/preferences';
-import { createAppStore } from '@/store/store';
+import type { FakePortsScript } from '@/platform/fakes';
+import type { PreferenceKey, PreferenceStore } from '@/platform/preferences';
+import { resetShell } from '@/test-utils/resetShell';
+import { startTestApp, type TestApp } from '@/test-utils/testApp';
 
 const LOGIN = 'api/v1/users/login';
 const ME = 'api/v1/users/me';
 
 let server: LocalServer;
-let fakes: ReturnType<typeof installFakePorts>;
+let fakes: TestApp['fakes'];
+let preferences: PreferenceStore;
 
 type Start = {
   stored?: Partial<Record<PreferenceKey, string>>;
@@ -39,7 +38,9 @@ type Start = {
 
 /** Renders the app with the start-up root, as launch does, and waits until the splash is hidden. */
 async function start({ stored = {}, ports, userLang, login, me, serverDown }: Start = {}) {
-  fakes = installFakePorts(ports);
+  const app = await startTestApp({ server, ports, stored });
+  fakes = app.fakes;
+  preferences = app.prefs;
   // Where things stood when the splash went: the root already replaced, nothing reported yet.
   const atSplash: { root: string; reported: number }[] = [];
   const hideSplash = fakes.appLife.hideSplash;
@@ -47,20 +48,14 @@ async function start({ stored = {}, ports, userLang, login, me, serverDown }: St
     atSplash.push({ root: currentRoot().kind, reported: fakes.crashReports.errors().length });
     return hideSplash();
   };
-  for (const [key, value] of Object.entries(stored)) {
-    await preferences.set(key as PreferenceKey, value);
-  }
   server.answer(
     LOGIN,
     login ?? { status: 200, body: { data: userRecord({ token: { data: ['t1'] } }) } },
   );
   server.answer(ME, me ?? { status: 200, body: { data: userRecord({ lang: userLang }) } });
   if (serverDown) await server.close();
-  const store = createAppStore({
-    api: createApiClient({ baseURL: server.url, prefs: preferences }),
-  });
   setStartupRoot();
-  await render(<AppShell store={store} />);
+  await app.render();
   await waitFor(() => expect(fakes.appLife.of('hideSplash')).toHaveLength(1));
   const device = server.seen(LOGIN)[0]?.body as Record<string, unknown> | undefined;
   return { device, atSplash };
@@ -70,7 +65,6 @@ const locale = (identifier: unknown) =>
   ({ locale: { identifier: identifier as string } }) satisfies FakePortsScript;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   resetShell();
   bindScreen('Intro', () => <Text>intro probe</Text>);
   bindScreen('Home.Index', () => <Text>home probe</Text>);
@@ -134,6 +128,13 @@ describe('display language at start', () => {
     expect(activeLanguage()).toBe('en');
     expect(device?.lang).toBeNull();
     expect(await preferences.get('lang')).toBeNull();
+  });
+
+  it('keeps the device language when the user record carries an empty one', async () => {
+    await start({ stored: { intro: '1' }, ports: locale('tr_TR'), userLang: '' });
+    expect(activeLanguage()).toBe('tr');
+    expect(await preferences.get('lang')).toBe('tr');
+    expect(screen.getByText(catalogue.tr.tabs.home)).toBeOnTheScreen();
   });
 
   it('adopts the language of the user record over the device', async () => {

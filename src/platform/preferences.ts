@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { ports } from '@/platform/ports';
-import type { SecureStore } from '@/platform/secure-store/types';
+import type { SecureStore } from './secure-store/types';
 
 /** Every preference the app keeps on the device. Values are always texts. */
 export const PREFERENCE_KEYS = [
@@ -29,9 +26,10 @@ export type PreferenceStore = {
 export type KeyValueBackend = Pick<SecureStore, 'getItem' | 'setItem' | 'removeItem'>;
 
 export type PreferenceBackends = {
+  /** AsyncStorage in the app. */
   plain: KeyValueBackend;
-  /** Asked at each use, so the ports installed at launch (or by a test) are the ones used. */
-  secure: () => KeyValueBackend;
+  /** The secure-store port: the keychain/keystore on phones, web storage in the browser. */
+  secure: KeyValueBackend;
 };
 
 /** Keys that are credentials: kept in the platform's secure storage, never in plain storage. */
@@ -46,7 +44,7 @@ const SECURE_KEYS: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['token']
 export function createPreferenceStore(backends: PreferenceBackends): PreferenceStore {
   let tail: Promise<unknown> = Promise.resolve();
   const backendFor = (key: PreferenceKey) =>
-    SECURE_KEYS.has(key) ? backends.secure() : backends.plain;
+    SECURE_KEYS.has(key) ? backends.secure : backends.plain;
 
   function enqueue<T>(run: () => Promise<T>): Promise<T> {
     const next = tail.then(run);
@@ -60,9 +58,3 @@ export function createPreferenceStore(backends: PreferenceBackends): PreferenceS
     remove: (key) => enqueue(() => backendFor(key).removeItem(key)),
   };
 }
-
-/** The app's one preference store: AsyncStorage, with the token in the secure-store port. */
-export const preferences = createPreferenceStore({
-  plain: AsyncStorage,
-  secure: () => ports().secureStore,
-});

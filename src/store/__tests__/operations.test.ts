@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { createApiClient, type ApiClient } from '@/api/client';
 import { MalformedAnswerError } from '@/api/errors';
 import {
   addPhone,
@@ -10,13 +7,13 @@ import {
   deletePhone,
   getPhoneRecords,
   updatePhone,
-} from '@/api/phones';
-import { getMe, login } from '@/api/session';
+} from '@/store/phones';
+import { getMe, login } from '@/store/session';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
 import { resetRoot } from '@/navigation/rootStore';
-import { installFakePorts } from '@/platform/fakes';
-import { preferences } from '@/store/preferences';
-import { createAppStore, type AppStore, type AppThunk } from '@/store/store';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { AppStore, AppThunk } from '@/store/store';
+import { startTestApp } from '@/test-utils/testApp';
 
 const ME = 'api/v1/users/me';
 const path = (word: string) => `api/v1/users/${word}`;
@@ -31,21 +28,19 @@ const phoneItem = {
 const record = { _id: 'r1', status: 'online', updated_at: '2025-03-01T10:00:00.000Z' };
 
 let server: LocalServer;
-let api: ApiClient;
 let store: AppStore;
+let preferences: PreferenceStore;
 let get: jest.SpyInstance;
 let consoleLog: jest.SpyInstance;
 
 beforeEach(async () => {
-  installFakePorts();
-  await AsyncStorage.clear();
-  await preferences.set('token', 'tok');
   resetRoot();
   server = await startLocalServer();
-  api = createApiClient({ baseURL: server.url, prefs: preferences });
+  const app = await startTestApp({ server, stored: { token: 'tok' } });
+  store = app.store;
+  preferences = app.prefs;
   // Calls straight through; it shows whether an operation started a `getMe` at all.
-  get = jest.spyOn(api, 'get');
-  store = createAppStore({ api });
+  get = jest.spyOn(app.services.api, 'get');
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.answer(ME, { status: 200, body: { data: userRecord() } });
 });
@@ -141,7 +136,7 @@ describe('requests', () => {
     const answer = await store.dispatch(addPhone({ phone: added.phone, name: added.name }));
     expect(answer).toEqual({ status: 200, data: { data: after } });
     expect(await refreshes()).toBe(1);
-    expect(store.getState().user.data?.phones.data.map((p) => p._id)).toEqual(['11', '12']);
+    expect(store.getState().user.data?.phones?.data.map((p) => p._id)).toEqual(['11', '12']);
   });
 
   it('drops a failed refresh: the change still counts as done', async () => {
@@ -185,6 +180,21 @@ describe('getPhoneRecords', () => {
     { answer: '200 with an empty list', reply: { status: 200, body: { data: [] } }, gives: [] },
     { answer: '200 without data', reply: { status: 200, body: { ok: true } }, gives: undefined },
     { answer: '204 without a body', reply: { status: 204 }, gives: undefined },
+    {
+      answer: 'a page with records the app cannot read',
+      reply: {
+        status: 200,
+        body: {
+          data: [
+            { ...record, status: 'away' },
+            record,
+            { ...record, _id: 'r2', updated_at: 'yesterday' },
+            { ...record, _id: 'r3', status: 'offline' },
+          ],
+        },
+      },
+      gives: [record, { ...record, _id: 'r3', status: 'offline' }],
+    },
     {
       answer: '202 with a page',
       reply: { status: 202, body: { data: [record] } },
@@ -238,17 +248,24 @@ describe('answers of the wrong shape', () => {
       word: 'phoneRecords',
       body: { data: { records: [] } },
     },
-    {
-      what: 'getPhoneRecords: a record with an unknown status',
-      op: getPhoneRecords({ user_phone_id: '11', page: 0 }),
-      word: 'phoneRecords',
-      body: { data: [{ ...record, status: 'away' }] },
-    },
   ])('$what fails the operation and changes nothing', async ({ op, word, body }) => {
     server.answer(path(word), { status: 200, body });
     await expect(store.dispatch(op)).rejects.toBeInstanceOf(MalformedAnswerError);
     expect(store.getState().user.data).toBeNull();
     expect(await preferences.get('token')).toBe('tok');
+  });
+
+  it.each([
+    { what: 'without phones or phoneCount', user: { id: 'u1', lang: 'en' } },
+    { what: 'with phones and phoneCount null', user: { id: 'u1', phones: null, phoneCount: null } },
+    {
+      what: 'with numbers that carry no notice flags',
+      user: userRecord({ phones: { data: [{ _id: '1', name: 'A', phone: '+1555' }] } }),
+    },
+  ])('takes a user record $what: the screens decide what it means', async ({ user }) => {
+    server.answer(ME, { status: 200, body: { data: user } });
+    await store.dispatch(getMe());
+    expect(store.getState().user.data).toEqual(user);
   });
 
   it('takes a user id given as a number and ignores fields it does not read', async () => {

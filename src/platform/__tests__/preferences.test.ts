@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installFakePorts } from '@/platform/fakes';
-import { createPreferenceStore, preferences, type KeyValueBackend } from '@/store/preferences';
+import { createFakePorts } from '@/platform/fakes';
+import { createPreferenceStore, type KeyValueBackend } from '@/platform/preferences';
 
 /**
  * A backend whose operations finish only when the test lets them, so the test decides the
@@ -40,7 +40,7 @@ describe('PreferenceStore', () => {
     const log: string[] = [];
     const plain = heldBackend('plain', log);
     const secure = heldBackend('secure', log);
-    const prefs = createPreferenceStore({ plain: plain.backend, secure: () => secure.backend });
+    const prefs = createPreferenceStore({ plain: plain.backend, secure: secure.backend });
 
     // Issued without waiting, as start-up and the 401 handling do.
     void prefs.set('lang', 'pt');
@@ -75,7 +75,8 @@ describe('PreferenceStore', () => {
   });
 
   it('keeps the token in the secure store on the phone, never in plain storage', async () => {
-    const fakes = installFakePorts();
+    const fakes = createFakePorts();
+    const preferences = createPreferenceStore({ plain: AsyncStorage, secure: fakes.secureStore });
     await AsyncStorage.clear();
     void preferences.set('token', 'tok-9');
     void preferences.set('lang', 'de');

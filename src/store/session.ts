@@ -1,12 +1,11 @@
 import { setActiveLanguage } from '@/i18n/lookup';
+import type { ApiAnswer } from '@/api/answer';
+import type { DeviceRecord, ShortDeviceRecord } from '@/api/deviceRecord';
+import { MalformedAnswerError } from '@/api/errors';
+import { isSuccess, readData, userPath } from '@/api/operation';
 import { isUserRecord, signInToken, type UserRecord } from '@/api/records';
-import type { AppThunk } from '@/store/store';
-import { setUser } from '@/store/userSlice';
-
-import type { ApiAnswer } from './answer';
-import type { DeviceRecord, ShortDeviceRecord } from './deviceRecord';
-import { MalformedAnswerError } from './errors';
-import { isSuccess, readData, userPath } from './operation';
+import type { AppThunk } from './store';
+import { setUser } from './userSlice';
 
 /**
  * Signs the device in. On 200 the token is stored (and waited for, so the next request carries
@@ -55,4 +54,17 @@ export const adoptUserLanguage =
     if (typeof lang !== 'string' || lang === '') return;
     setActiveLanguage(lang);
     void prefs.set('lang', lang).catch(() => undefined);
+  };
+
+/**
+ * The sign-in sequence start-up and the intro share: sign in with `device`, fetch the user
+ * record, adopt the user's language. A refused sign-in (false) is not a failure: the user
+ * record is asked for all the same. Rejects at the first failed step.
+ */
+export const signIn =
+  (device: DeviceRecord | ShortDeviceRecord): AppThunk<void> =>
+  async (dispatch) => {
+    await dispatch(login(device));
+    await dispatch(getMe());
+    await dispatch(adoptUserLanguage());
   };

@@ -1,11 +1,10 @@
+import type { ApiAnswer } from '@/api/answer';
+import { isSuccess, userPath } from '@/api/operation';
+import { readStatusPage, type StatusRecord } from '@/api/records';
 import { debugLog } from '@/platform/log';
-import { isStatusRecord, type StatusRecord } from '@/api/records';
-import type { AppThunk } from '@/store/store';
 
-import type { ApiAnswer } from './answer';
-import { MalformedAnswerError } from './errors';
-import { bodyObject, isSuccess, userPath } from './operation';
 import { refresh } from './session';
+import type { AppThunk } from './store';
 
 export type NotificationType = 'onlineNotification' | 'offlineNotification';
 
@@ -75,12 +74,5 @@ export const getPhoneRecords =
       user_phone_id: args.user_phone_id,
       page: args.page,
     });
-    // Any 2xx counts; one without a body simply has no page to give.
-    if (answer.data === undefined) return undefined;
-    const { data } = bodyObject('getPhoneRecords', answer);
-    if (data === undefined || data === null) return undefined;
-    if (!Array.isArray(data) || !data.every(isStatusRecord)) {
-      throw new MalformedAnswerError('getPhoneRecords', 'data is not a list of status records');
-    }
-    return data;
+    return readStatusPage('getPhoneRecords', answer);
   };

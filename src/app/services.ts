@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createApiClient } from '@/api/client';
+import { appConfig } from '@/config';
+import { goIntro } from '@/navigation/rootStore';
+import type { Ports } from '@/platform/ports';
+import { createPreferenceStore, type KeyValueBackend } from '@/platform/preferences';
+import type { Services } from '@/store/services';
+
+export type ServiceOptions = {
+  ports: Ports;
+  /** Where preferences other than the token live: AsyncStorage in the app. */
+  plainStorage?: KeyValueBackend;
+  baseURL?: string;
+  timeout?: number;
+};
+
+/**
+ * Builds the app's services once. A 401 with a body ends the session wherever it happens: the
+ * client has dropped the token, the intro comes back, and the event is logged.
+ */
+export function createServices({
+  ports,
+  plainStorage = AsyncStorage,
+  baseURL = appConfig.serverURL,
+  timeout,
+}: ServiceOptions): Services {
+  const prefs = createPreferenceStore({ plain: plainStorage, secure: ports.secureStore });
+  const api = createApiClient({
+    baseURL,
+    timeout,
+    prefs,
+    onUnauthorized() {
+      goIntro();
+      ports.analytics.logEvent('401 error');
+    },
+  });
+  return { ports, api, prefs };
+}

@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+
+import type { ApiClient } from '@/api/client';
+import type { Ports } from '@/platform/ports';
+import type { PreferenceStore } from '@/platform/preferences';
+
+/**
+ * Everything outside the app's own code that the app talks to, built once by the app's wiring
+ * (tests build their own). Thunks get it as their extra argument; components through
+ * `useServices`. Nothing else holds a service.
+ */
+export type Services = {
+  ports: Ports;
+  api: ApiClient;
+  prefs: PreferenceStore;
+};
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices is used outside the app’s ServicesContext');
+  return services;
+}

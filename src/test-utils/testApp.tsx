@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { connectShell } from '@/app/launch';
+import { createServices } from '@/app/services';
+import { createFakePorts, type FakePortsScript } from '@/platform/fakes';
+import type { PreferenceKey } from '@/platform/preferences';
+import { createAppStore } from '@/store/store';
+
+import { startLocalServer, type LocalServer } from './localServer';
+
+export type TestAppOptions = {
+  ports?: FakePortsScript;
+  /** Preferences as an earlier run left them. */
+  stored?: Partial<Record<PreferenceKey, string>>;
+  timeout?: number;
+  /** A server the test has already started (and scripted); else a fresh one. */
+  server?: LocalServer;
+};
+
+/**
+ * The app as its wiring builds it — real preference store, real HTTP client, real store, the
+ * same 401 handling — with recording doubles for the platform services and a local server in
+ * place of the Velmora server. `render()` draws the whole shell; the caller picks the root.
+ */
+export async function startTestApp(options: TestAppOptions = {}) {
+  const server = options.server ?? (await startLocalServer());
+  await AsyncStorage.clear();
+  const fakes = createFakePorts(options.ports);
+  const services = createServices({
+    ports: fakes,
+    baseURL: server.url,
+    timeout: options.timeout,
+  });
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    await services.prefs.set(key as PreferenceKey, value);
+  }
+  connectShell(services);
+  const store = createAppStore(services);
+  return {
+    server,
+    fakes,
+    services,
+    prefs: services.prefs,
+    store,
+    render: () => render(<App services={services} store={store} />),
+  };
+}
+
+export type TestApp = Awaited<ReturnType<typeof startTestApp>>;
