@@ -1,0 +1,157 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, helpers } from '@/theme/Base';
+import { closeLabel } from './closeLabel';
+import { KEYBOARD_BEHAVIOR, KeyboardDismissArea, USE_NATIVE_DRIVER } from './sheetPlatform';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** The dimmed area, the close icon and the Android back button all call this. */
+  onClose: () => void;
+  /** Already translated by the caller; the header row shows it beside the close icon. */
+  title?: string;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const closeIcon = require('@/assets/img/icons/close.png');
+
+const RISE_MS = 250;
+
+/**
+ * A sheet that rises from the bottom across the full width over a dimmed screen. Built on
+ * Modal and Animated so the web build needs neither Reanimated nor Gesture Handler. The
+ * parent owns `visible`: the sheet never closes itself, it asks through `onClose`.
+ */
+export default function BottomSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  testID = 'BottomSheet',
+}: BottomSheetProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [rise] = useState(() => new Animated.Value(Dimensions.get('window').height));
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // Starts a full window below, wherever the last showing left it.
+    rise.setValue(Dimensions.get('window').height);
+    const animation = Animated.timing(rise, {
+      toValue: 0,
+      duration: RISE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, rise]);
+
+  return (
+    <Modal
+      testID={testID}
+      visible={visible}
+      transparent
+      // The dim fades in and out; the sheet itself rises on top of it.
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait']}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          testID={`${testID}.backdrop`}
+          // Screen readers close through the close button or their escape gesture; a second,
+          // screen-sized "close" would only be in the way.
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.lift}>
+          <Animated.View
+            accessibilityViewIsModal
+            onAccessibilityEscape={onClose}
+            style={[
+              styles.sheet,
+              {
+                maxHeight: window.height * 0.9,
+                paddingBottom: insets.bottom + 20,
+                transform: [{ translateY: rise }],
+              },
+            ]}
+          >
+            <KeyboardDismissArea>
+              <View style={styles.header}>
+                <Text
+                  accessibilityRole="header"
+                  allowFontScaling={false}
+                  numberOfLines={2}
+                  style={styles.title}
+                >
+                  {title ?? ''}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={closeLabel()}
+                  hitSlop={12}
+                  onPress={onClose}
+                  style={styles.close}
+                >
+                  <Image source={closeIcon} />
+                </Pressable>
+              </View>
+              {children}
+            </KeyboardDismissArea>
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  // The screen's own text colour, half through: dims without turning the screen black.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.blackText, opacity: 0.5 },
+  lift: { width: '100%' },
+  sheet: {
+    width: '100%',
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 12,
+    marginBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: {
+    flex: 1,
+    color: colors.blackText,
+    fontFamily: helpers.font.bold,
+    fontSize: 16,
+  },
+  close: { padding: 4, marginLeft: 12 },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, helpers } from '@/theme/Base';
+
+export type TextFieldProps = {
+  /** Already translated; shown above the field and read as the field's name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  /** A digits-only keypad (phone numbers). */
+  digits?: boolean;
+  onSubmitEditing?: () => void;
+  testID?: string;
+} & Pick<TextInputProps, 'autoFocus'>;
+
+/**
+ * The labelled text field of the forms and sheets. Names and phone numbers are not words:
+ * no correction, no capitals, no spell check, no suggestions; the text keeps its size
+ * whatever the system's font scale, so the layout of the sheets holds.
+ */
+export default function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  maxLength,
+  digits = false,
+  onSubmitEditing,
+  testID,
+  autoFocus,
+}: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text allowFontScaling={false} style={styles.label} importantForAccessibility="no">
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        maxLength={maxLength}
+        keyboardType={digits ? 'number-pad' : 'default'}
+        inputMode={digits ? 'numeric' : 'text'}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="done"
+        allowFontScaling={false}
+        onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: {
+    color: colors.gray,
+    fontFamily: helpers.font.medium,
+    fontSize: 13,
+    marginBottom: 6,
+  },
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    color: colors.blackText,
+    fontFamily: helpers.font.regular,
+    fontSize: 15,
+  },
+});

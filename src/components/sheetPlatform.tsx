@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+
+// Phones. The browser's version is sheetPlatform.web.tsx.
+
+export const USE_NATIVE_DRIVER = true;
+
+// Android resizes the sheet's own window for the keyboard; iOS needs the sheet lifted.
+export const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' ? ('padding' as const) : undefined;
+
+/**
+ * A tap on the sheet outside its fields and buttons puts the keyboard away. Text fields and
+ * buttons take the touch first, so they work as usual inside it.
+ */
+export function KeyboardDismissArea({ children }: { children: ReactNode }) {
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.area}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flexShrink: 1 } });
