@@ -31,7 +31,13 @@ export const buildConfig = {
   },
   store: {
     androidPackage: text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velmora.app'),
+    iosBundleId: text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.velmora.app'),
     iosAppId: text(process.env.EXPO_PUBLIC_IOS_APP_ID, ''),
+  },
+  rating: {
+    /** The package handed to the rating dialog, for Google Play and Amazon alike. */
+    packageId: text(process.env.EXPO_PUBLIC_RATING_PACKAGE, 'com.velmora.app'),
+    fallbackURL: text(process.env.EXPO_PUBLIC_RATING_FALLBACK_URL, 'https://velmora.app/'),
   },
   pages: {
     privacy: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://velmora.app/privacy'),

@@ -1,7 +1,8 @@
 import { createRecorder } from '../recorder';
+import type { RatingOutcome } from './rating';
 import type { Links } from './types';
 
-export function createFakeLinks(answers: { rating?: boolean; share?: boolean } = {}) {
+export function createFakeLinks(answers: { rating?: RatingOutcome; share?: boolean } = {}) {
   const rec = createRecorder();
   const port = {
     async openUrl(url) {
@@ -16,10 +17,17 @@ export function createFakeLinks(answers: { rating?: boolean; share?: boolean } =
       rec.record('share', message, url);
       return answers.share ?? true;
     },
-    async requestRating() {
-      rec.record('requestRating');
-      return answers.rating ?? true;
+    async requestRating(options) {
+      rec.record('requestRating', options);
+      return answers.rating ?? { opened: true };
     },
   } satisfies Links;
-  return { ...port, ...rec };
+  return {
+    ...port,
+    ...rec,
+    /** Scripts the outcome of the next rating requests. */
+    answerRating(outcome: RatingOutcome) {
+      answers.rating = outcome;
+    },
+  };
 }

@@ -1,13 +1,34 @@
 import * as StoreReview from 'expo-store-review';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import { guardAsync } from '../safe';
 import { mailUrl } from './mail';
+import { storePageURL, type RatingOptions, type RatingOutcome } from './rating';
 import type { Links } from './types';
 
 async function open(url: string): Promise<boolean> {
   await Linking.openURL(url);
   return true;
+}
+
+async function requestRating(options: RatingOptions): Promise<RatingOutcome> {
+  try {
+    if (options.preferInApp && (await StoreReview.hasAction())) {
+      try {
+        await StoreReview.requestReview();
+        return { opened: true };
+      } catch (error) {
+        if (!options.openAppStoreIfInAppFails) return { opened: false, error };
+      }
+    }
+    const page =
+      storePageURL(Platform.OS === 'ios' ? 'ios' : 'android', options) ?? StoreReview.storeUrl();
+    if (!page) return { opened: false, error: new Error('No store page is configured') };
+    await Linking.openURL(page);
+    return { opened: true };
+  } catch (error) {
+    return { opened: false, error };
+  }
 }
 
 export const links = {
@@ -22,17 +43,5 @@ export const links = {
         Share.sharedAction,
       false,
     ),
-  requestRating: () =>
-    guardAsync(
-      'requestRating',
-      async () => {
-        if (await StoreReview.hasAction()) {
-          await StoreReview.requestReview();
-          return true;
-        }
-        const storeUrl = StoreReview.storeUrl();
-        return storeUrl ? open(storeUrl) : false;
-      },
-      false,
-    ),
+  requestRating: (options) => requestRating(options),
 } satisfies Links;

@@ -33,8 +33,10 @@ export const links = {
     }
     return openWindow(url);
   },
-  async requestRating() {
-    // No store dialog in a browser.
-    return false;
+  async requestRating(options) {
+    // No store dialog in a browser: the maker's page stands in for it.
+    return openWindow(options.fallbackPlatformURL)
+      ? { opened: true }
+      : { opened: false, error: new Error('The rating page could not be opened') };
   },
 } satisfies Links;

@@ -1,3 +1,5 @@
+import type { RatingOptions, RatingOutcome } from './rating';
+
 export type Links = {
   /** Opens a web page with the system; false when nothing could open it. */
   openUrl(url: string): Promise<boolean>;
@@ -5,6 +7,6 @@ export type Links = {
   openMail(address: string, subject: string): Promise<boolean>;
   /** The share sheet with a text and a link; false when dismissed or unavailable. */
   share(message: string, url: string): Promise<boolean>;
-  /** The store's rating dialog or page; true means it was shown, not that the user rated. */
-  requestRating(): Promise<boolean>;
+  /** The store's rating dialog or page; never rejects. */
+  requestRating(options: RatingOptions): Promise<RatingOutcome>;
 };
