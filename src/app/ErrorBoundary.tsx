@@ -1,0 +1,70 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n/lookup';
+import type { CrashReports } from '@/platform/crash/types';
+import { colors, helpers } from '@/theme/Base';
+
+type Props = { crashReports: CrashReports; children: ReactNode };
+type State = { failed: boolean; attempt: number };
+
+/**
+ * The last line under every screen: an error thrown while drawing is reported as a crash and the
+ * user gets a plain page with a way back instead of a blank one. "OK" draws the app again from
+ * its current root.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.crashReports.recordError(error, 'render');
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render() {
+    if (!this.state.failed) {
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.fill, styles.centre]} accessibilityRole="alert">
+        <Text style={styles.message}>{t('common.error')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.ok')}
+          onPress={this.retry}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{t('common.ok')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: {
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    backgroundColor: colors.red,
+    borderRadius: 24,
+    paddingHorizontal: 40,
+    paddingVertical: 12,
+  },
+  buttonText: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 16 },
+});
