@@ -13,9 +13,17 @@ const format = (at: number | string, pattern: string) => local(at).locale('en').
 
 const twelveHour = (hourType: HourType) => hourType === 'pm';
 
-/** The local calendar day of an instant, the text that groups records into sections. */
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+const dayText = (d: Date) =>
+  `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+
+/**
+ * The local calendar day of an instant as "DD.MM.YYYY", the text that groups records into
+ * sections. It runs for nearly every record of a page, so it reads the platform's local date
+ * fields directly: dayjs's `format` gives the same text at ten times the cost.
+ */
 export function dayKey(at: number | string): string {
-  return format(at, DAY_PATTERN);
+  return dayText(new Date(typeof at === 'string' ? Date.parse(at) : at));
 }
 
 /** A start or end time in a period row; 24-hour rows put a full stop before the seconds. */
@@ -40,21 +48,29 @@ export function dayTitle(date: string, now: number = Date.now()): string {
 }
 
 /**
- * Keeps the bounds of the last local day it formatted, so a run of records from one day costs
- * two comparisons each instead of a format. Both bounds are checked to format as that day, so
- * an odd day around a clock change at midnight only costs extra formats, never a wrong day.
+ * `dayKey` for a run of instants. A day met a second time in a row gets its bounds (the
+ * platform's own local midnights, so 23- and 25-hour days are bounded right), and each further
+ * instant inside them costs two comparisons; sparse runs of one instant a day never pay for
+ * bounds they would not use.
  */
 export function createDayKeys(): (at: number) => string {
   let from = Infinity;
-  let to = -Infinity;
+  let until = -Infinity;
+  let lastDate = NaN;
   let key = '';
   return (at) => {
-    if (at >= from && at <= to) return key;
-    const day = local(at);
-    key = dayKey(at);
-    from = day.startOf('day').valueOf();
-    to = day.endOf('day').valueOf();
-    if (dayKey(from) !== key || dayKey(to) !== key) from = to = at;
+    if (at >= from && at < until) return key;
+    const day = new Date(at);
+    const date = day.getFullYear() * 512 + day.getMonth() * 32 + day.getDate();
+    if (date === lastDate) {
+      from = day.setHours(0, 0, 0, 0);
+      until = day.setHours(24, 0, 0, 0);
+    } else {
+      lastDate = date;
+      key = dayText(day);
+      from = Infinity;
+      until = -Infinity;
+    }
     return key;
   };
 }

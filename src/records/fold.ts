@@ -1,5 +1,6 @@
 import type { StatusRecord } from '@/api/records';
 import { createDayKeys } from '@/records/dates';
+import { instantOf } from '@/records/instant';
 
 /** One row: the "online" record that began a period and the "offline" one that ended it. */
 export type OnlinePeriod = {
@@ -42,12 +43,16 @@ export const emptyFold: RecordsFold = { sections: [], days: new Map(), running: 
 
 // A day touched by the fold being run: its own copies, written back once the page is done.
 type Draft = {
+  date: string;
   index: number;
   ended: Set<string>;
   data: OnlinePeriod[];
   closedMs: number;
   runningSince: number | null;
 };
+
+// Holds a new day's place in the list until the page is done.
+const PENDING: DaySection = { date: '', day: '', data: [], duration: 0 };
 
 /**
  * Folds one page (newest record first) into the days folded so far and returns the new state;
@@ -67,21 +72,8 @@ export function foldPage(
   now: number = Date.now(),
 ): RecordsFold {
   const sections = fold.sections.slice();
-  const days = new Map(fold.days);
-  const running = fold.running.slice();
   const drafts = new Map<string, Draft>();
   const dayOf = createDayKeys();
-
-  const draftOf = (day: string, entry: DayEntry): Draft => {
-    let draft = drafts.get(day);
-    if (draft === undefined) {
-      const { index, closedMs, runningSince } = entry;
-      const data = sections[index]!.data.slice();
-      draft = { index, ended: new Set(entry.ended), data, closedMs, runningSince };
-      drafts.set(day, draft);
-    }
-    return draft;
-  };
 
   const last = page.length - 1;
   for (let i = 0; i <= last; i++) {
@@ -92,47 +84,62 @@ export function foldPage(
     // Any other record forms no row whether or not its day has a section: skip the lookup.
     if (!closes && !opensRunning) continue;
 
-    const at = Date.parse(record.updated_at);
+    const at = instantOf(record.updated_at);
     const day = dayOf(at);
-    const entry = days.get(day);
-    if (entry === undefined) {
-      const draft: Draft = {
-        index: sections.length,
-        ended: new Set(),
-        data: [],
-        closedMs: 0,
-        runningSince: null,
-      };
-      if (closes) file(draft, record, next!, at);
-      else {
-        draft.data.push({ online: record, offline: null });
-        draft.runningSince = at;
-        running.push(day);
+    let draft = drafts.get(day);
+    if (draft === undefined) {
+      const entry = fold.days.get(day);
+      if (entry !== undefined) {
+        // An earlier page's day: only a new ended period changes it.
+        if (!closes || entry.ended.has(record._id)) continue;
+        const { index, closedMs, runningSince } = entry;
+        const { date, data } = sections[index]!;
+        draft = {
+          date,
+          index,
+          ended: new Set(entry.ended),
+          data: data.slice(),
+          closedMs,
+          runningSince,
+        };
+        drafts.set(day, draft);
+      } else {
+        draft = {
+          date: record.updated_at,
+          index: sections.length,
+          ended: new Set(),
+          data: [],
+          closedMs: 0,
+          runningSince: null,
+        };
+        drafts.set(day, draft);
+        sections.push(PENDING);
+        if (!closes) {
+          draft.data.push({ online: record, offline: null });
+          draft.runningSince = at;
+          continue;
+        }
       }
-      sections.push({ date: record.updated_at, day, data: [], duration: 0 });
-      drafts.set(day, draft);
-      days.set(day, { index: draft.index, ended: draft.ended, closedMs: 0, runningSince: null });
-    } else if (closes && !entry.ended.has(record._id)) {
-      const draft = draftOf(day, entry);
-      if (!draft.ended.has(record._id)) file(draft, record, next!, at);
-    }
+    } else if (!closes) continue;
+    if (draft.ended.has(record._id)) continue;
+    draft.ended.add(record._id);
+    draft.data.push({ online: next!, offline: record });
+    draft.closedMs += at - instantOf(next!.updated_at);
   }
 
-  for (const [day, { index, ended, data, closedMs, runningSince }] of drafts) {
+  const days = new Map(fold.days);
+  const running = fold.running.slice();
+  for (const [day, { date, index, ended, data, closedMs, runningSince }] of drafts) {
     days.set(day, { index, ended, closedMs, runningSince });
-    sections[index] = { ...sections[index]!, data };
+    const duration = closedMs + (runningSince === null ? 0 : now - runningSince);
+    sections[index] = { date, day, data, duration };
+    if (runningSince !== null && index >= fold.sections.length) running.push(day);
   }
-  // Ended periods were summed as they were filed; only running ones depend on `now`.
-  for (const day of new Set([...drafts.keys(), ...running])) {
+  // Totals of ended periods were summed as they were filed; running ones move on to `now`.
+  for (const day of running) {
+    if (drafts.has(day)) continue;
     const { index, closedMs, runningSince } = days.get(day)!;
-    const runningMs = runningSince === null ? 0 : now - runningSince;
-    sections[index] = { ...sections[index]!, duration: closedMs + runningMs };
+    sections[index] = { ...sections[index]!, duration: closedMs + now - runningSince! };
   }
   return { sections, days, running };
-}
-
-function file(draft: Draft, offline: StatusRecord, online: StatusRecord, endsAt: number): void {
-  draft.ended.add(offline._id);
-  draft.data.push({ online, offline });
-  draft.closedMs += endsAt - Date.parse(online.updated_at);
 }
