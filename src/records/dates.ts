@@ -5,8 +5,6 @@ import { t } from '@/i18n/lookup';
 /** The stored clock preference: "pm" is the 12-hour clock, anything else (or none) 24-hour. */
 export type HourType = string | null | undefined;
 
-const DAY_PATTERN = 'DD.MM.YYYY';
-
 // "A" must read AM/PM whatever locale someone sets on dayjs globally, so every format pins "en".
 const local = (at: number | string) => dayjs(typeof at === 'string' ? Date.parse(at) : at);
 const format = (at: number | string, pattern: string) => local(at).locale('en').format(pattern);
@@ -41,9 +39,7 @@ export function dayTitle(date: string, now: number = Date.now()): string {
   const day = dayKey(date);
   if (day === dayKey(now)) return t('days.today');
   // Calendar arithmetic, not minus 24 h: a day around a clock change is 23 or 25 hours long.
-  if (day === format(local(now).subtract(1, 'day').valueOf(), DAY_PATTERN)) {
-    return t('days.yesterday');
-  }
+  if (day === dayKey(local(now).subtract(1, 'day').valueOf())) return t('days.yesterday');
   return day;
 }
 
