@@ -1,4 +1,9 @@
 /** App tests run under jest-expo; the reference server has its own runner (node --test). */
+
+// Local-time results (day sections, row times) must not depend on the machine running the tests.
+// A zone with daylight saving, so tests can cover the 23- and 25-hour days.
+process.env.TZ = 'Europe/Berlin';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],

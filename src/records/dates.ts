@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+
+import { t } from '@/i18n/lookup';
+
+/** The stored clock preference: "pm" is the 12-hour clock, anything else (or none) 24-hour. */
+export type HourType = string | null | undefined;
+
+// "A" must read AM/PM whatever locale someone sets on dayjs globally, so every format pins "en".
+const local = (at: number | string) => dayjs(typeof at === 'string' ? Date.parse(at) : at);
+const format = (at: number | string, pattern: string) => local(at).locale('en').format(pattern);
+
+const twelveHour = (hourType: HourType) => hourType === 'pm';
+
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+const dayText = (d: Date) =>
+  `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+
+/**
+ * The local calendar day of an instant as "DD.MM.YYYY", the text that groups records into
+ * sections. It runs for nearly every record of a page, so it reads the platform's local date
+ * fields directly: dayjs's `format` gives the same text at ten times the cost.
+ */
+export function dayKey(at: number | string): string {
+  return dayText(new Date(typeof at === 'string' ? Date.parse(at) : at));
+}
+
+/** A start or end time in a period row; 24-hour rows put a full stop before the seconds. */
+export function rowTime(updatedAt: string, hourType: HourType): string {
+  return format(updatedAt, twelveHour(hourType) ? 'hh:mm:ss A' : 'HH:mm.ss');
+}
+
+/** The value of the last-seen line. */
+export function lastSeenTime(updatedAt: string, hourType: HourType): string {
+  return format(updatedAt, twelveHour(hourType) ? 'DD.MM.YYYY hh:mm:ss A' : 'DD.MM.YYYY HH:mm:ss');
+}
+
+/** A section's title, judged against the device's clock at the time it is drawn. */
+export function dayTitle(date: string, now: number = Date.now()): string {
+  const day = dayKey(date);
+  if (day === dayKey(now)) return t('days.today');
+  // Calendar arithmetic, not minus 24 h: a day around a clock change is 23 or 25 hours long.
+  if (day === dayKey(local(now).subtract(1, 'day').valueOf())) return t('days.yesterday');
+  return day;
+}
+
+/**
+ * `dayKey` for a run of instants. A day met a second time in a row gets its bounds (the
+ * platform's own local midnights, so 23- and 25-hour days are bounded right), and each further
+ * instant inside them costs two comparisons; sparse runs of one instant a day never pay for
+ * bounds they would not use.
+ */
+export function createDayKeys(): (at: number) => string {
+  let from = Infinity;
+  let until = -Infinity;
+  let lastDate = NaN;
+  let key = '';
+  return (at) => {
+    if (at >= from && at < until) return key;
+    const day = new Date(at);
+    const date = day.getFullYear() * 512 + day.getMonth() * 32 + day.getDate();
+    if (date === lastDate) {
+      from = day.setHours(0, 0, 0, 0);
+      until = day.setHours(24, 0, 0, 0);
+    } else {
+      lastDate = date;
+      key = dayText(day);
+      from = Infinity;
+      until = -Infinity;
+    }
+    return key;
+  };
+}
