@@ -117,3 +117,8 @@ export function errorCode(res: Answer): string {
   }
   return body.error.code;
 }
+
+/** What a test reads from a JSON answer over a real socket (fetch gives `unknown`). */
+export type UserAnswer = {
+  data: { token: { data: [string] }; phones: { data: [{ _id: string }] } };
+};
