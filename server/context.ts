@@ -1,4 +1,6 @@
+import type { Backfill } from './backfill';
 import type { Clock, ControllableClock } from './clock';
+import type { Limits, RateLimits } from './limits';
 import type { PresenceSource } from './presence/source';
 import type { PushSender } from './push/sender';
 import type { SseHub } from './push/sse';
@@ -21,6 +23,10 @@ export type VelmoraContext = {
   push: PushSender;
   sse: SseHub;
   status: StatusChanges;
+  backfill: Backfill;
+  limits: Limits;
+  /** Per-minute limits; all 0 when rate limiting is off. */
+  rateLimits: RateLimits;
   pageSize: number;
   phoneCount: number;
 };

@@ -52,8 +52,3 @@ export function statusRecord(row: StatusRow): StatusRecord {
 export function parseId(text: string): number | null {
   return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : null;
 }
-
-/** Numbers are the same number when their digits are, with or without the plus sign. */
-export function digitsOf(phone: string): string {
-  return phone.replace(/^\+/, '');
-}
