@@ -140,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     sse,
     status,
     backfill,
+    retention,
     limits,
     rateLimits: rateLimits || { perAddress: 0, loginsPerAddress: 0, writesPerUser: 0 },
     pageSize: options.pageSize ?? 50,

@@ -1,6 +1,7 @@
 import type { Backfill } from './backfill';
 import type { Clock, ControllableClock } from './clock';
 import type { Limits, RateLimits } from './limits';
+import type { Retention } from './retention';
 import type { PresenceSource } from './presence/source';
 import type { PushSender } from './push/sender';
 import type { SseHub } from './push/sse';
@@ -24,6 +25,7 @@ export type VelmoraContext = {
   sse: SseHub;
   status: StatusChanges;
   backfill: Backfill;
+  retention: Retention;
   limits: Limits;
   /** Per-minute limits; all 0 when rate limiting is off. */
   rateLimits: RateLimits;

@@ -68,13 +68,9 @@ export function installRateLimits(app: FastifyInstance, limits: RateLimits | fal
     app.decorate('limiter', (() => noLimit) satisfies LimiterFactory);
     return;
   }
-  app.register(rateLimit, {
-    global: limits.perAddress > 0,
-    max: Math.max(1, limits.perAddress),
-    timeWindow: WINDOW_MS,
-    keyGenerator: (request) => `address:${request.ip}`,
-    errorResponseBuilder: (_request, context) => rateLimited(Math.ceil(context.ttl / 1000)),
-  });
+  // Only its store and createRateLimit are used: its own route hooks would run after a route's
+  // token check, so requests without a valid token would never be counted.
+  app.register(rateLimit, { global: false, timeWindow: WINDOW_MS });
   // Called by the route plugins, which load after the one above has added createRateLimit.
   const factory: LimiterFactory = (max, key) => {
     if (max <= 0) return noLimit;
@@ -87,4 +83,11 @@ export function installRateLimits(app: FastifyInstance, limits: RateLimits | fal
     };
   };
   app.decorate('limiter', factory);
+  if (limits.perAddress > 0) {
+    let perAddress: Hook | null = null;
+    app.addHook('onRequest', async (request) => {
+      perAddress ??= factory(limits.perAddress, (r) => `address:${r.ip}`);
+      await perAddress(request);
+    });
+  }
 }

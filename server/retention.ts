@@ -63,3 +63,5 @@ export function createRetention({ phones, records, clock }: Deps, days: number, 
     },
   };
 }
+
+export type Retention = ReturnType<typeof createRetention>;
