@@ -148,6 +148,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   app.decorate('velmora', ctx);
   app.decorateRequest('userId', 0);
+  app.decorateRequest('user', null);
 
   installErrorHandlers(app);
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body

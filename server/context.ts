@@ -8,7 +8,7 @@ import type { SseHub } from './push/sse';
 import type { Db } from './storage/db';
 import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
-import type { UserStore } from './storage/users';
+import type { UserRow, UserStore } from './storage/users';
 import type { StatusChanges } from './status';
 
 /** What the routes share; also reachable as `app.velmora` for tests and the e2e harness. */
@@ -39,5 +39,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
+    /** The row the token check found; stale once the handler has written to it. */
+    user: UserRow | null;
   }
 }

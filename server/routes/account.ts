@@ -11,7 +11,7 @@ import {
 } from '../schemas';
 import { userRecord } from '../views';
 import { checkEncoding, checkText } from '../text';
-import { meOf } from './shared';
+import { meOf, missingUser } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -52,7 +52,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { ...userRecord(user, phones), token: { data: [token] } } };
   });
 
-  app.get('/me', { onRequest: auth }, async (request) => ({ data: meOf(ctx, request.userId) }));
+  app.get('/me', { onRequest: auth }, async (request) => ({
+    data: userRecord(request.user ?? missingUser(), ctx.phones.ofUser(request.userId)),
+  }));
 
   app.post<{ Body: ChangeLangBody }>(
     '/changeLang',

@@ -15,7 +15,7 @@ import {
   type UpdatePhoneBody,
 } from '../schemas';
 import { checkName } from '../text';
-import { statusRecord } from '../views';
+import { isoTime } from '../views';
 import { meOf, ownedPhone } from './shared';
 
 const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is already watched');
@@ -107,7 +107,14 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const { user_phone_id, page } = request.body;
       const row = ownedPhone(ctx, user_phone_id, request.userId, 'user_phone_id');
       ctx.backfill.flush(row.id);
-      return { data: ctx.records.page(row.id, ctx.pageSize, page).map(statusRecord) };
+      const rows = ctx.records.pageRows(row.id, ctx.pageSize, page);
+      return {
+        data: rows.map(([id, status, at]) => ({
+          _id: String(id),
+          status,
+          updated_at: isoTime(at),
+        })),
+      };
     },
   );
 }

@@ -4,6 +4,10 @@ import type { PhoneRow } from '../storage/phones';
 import { checkText } from '../text';
 import { parseId, userRecord, type UserRecord } from '../views';
 
+export const missingUser = (): never => {
+  throw new Error('signed-in user has no row');
+};
+
 export function meOf(ctx: VelmoraContext, userId: number): UserRecord {
   const user = ctx.users.byId(userId);
   // The token was checked a moment ago in this same synchronous run, so the row exists.

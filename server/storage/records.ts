@@ -40,6 +40,9 @@ export function createRecordStore(db: Db) {
       page
         .all(phoneId, pageSize + 1, pageNo * pageSize)
         .map(([id, status, at]) => ({ id, status, at })),
+    /** The same page as `[id, status, at]` rows, for answers built straight from them. */
+    pageRows: (phoneId: number, pageSize: number, pageNo: number) =>
+      page.all(phoneId, pageSize + 1, pageNo * pageSize),
     latest: (phoneId: number) => latest.get(phoneId),
     /** Deletes up to `limit` of the number's records older than `before`; gives the count. */
     prune: (phoneId: number, before: number, limit: number) =>
