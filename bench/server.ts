@@ -1,27 +1,32 @@
 /**
- * Loopback benchmark of the reference server. The servers run in a child process so the load
- * generator does not share their event loop. Prints requests/s for `me` and a `phoneRecords`
- * page as a ratio against a bare Fastify route measured in the same run, then the page time
- * with 10k, 100k and 1M stored records for one number. Every loop is bounded in count and time.
+ * Loopback benchmark of the reference server. The servers (a bare Fastify route as the floor,
+ * and Velmora) run in one child process so the load generator does not share their event
+ * loop; the child reports its CPU time, so each variant shows server CPU µs per request beside
+ * requests/s (which is noisier). Variants run interleaved, round after round, and the medians
+ * count. Then page times by history size and depth, and `GET me` p99 idle and under a write
+ * flood. Every loop is bounded in count and time, and a watchdog ends the whole run.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
+import { load, median, quantile, writeFlood, type Load, type Target } from './load';
 
-type Load = { concurrency: number; maxRequests: number; maxMs: number };
-const THROUGHPUT: Load = { concurrency: 16, maxRequests: 60_000, maxMs: 4000 };
-const WARM_UP: Load = { ...THROUGHPUT, maxMs: 800 };
-const LATENCY: Load = { concurrency: 1, maxRequests: 2000, maxMs: 3000 };
-const SIZES = [10_000, 100_000, 1_000_000];
+const ROUNDS = 5;
+const THROUGHPUT: Load = { concurrency: 16, maxRequests: 40_000, maxMs: 1200 };
+const LATENCY: Load = { concurrency: 1, maxRequests: 3000, maxMs: 2500 };
+const SIZES = [10_000, 1_000_000];
+const FLOOD_WRITERS = 4;
+const FLOOD_PAUSE_MS = 20;
 const WATCHDOG_MS = 170_000;
 
-type Ready = { bare: string; velmora: string; token: string; smallPhone: string; bigPhone: string };
-type ToChild = { seed: number } | { query: number };
-type FromChild = { ready: Ready } | { seeded: number; ms: number } | { queried: number[] };
+type Ready = { bare: string; velmora: string; token: string; small: string; big: string };
+type Flooders = { tokens: string[] };
+type ToChild = { seed: number } | { query: number } | { cpu: true };
+type FromChild =
+  { ready: Ready & Flooders } | { seeded: number } | { queried: number[] } | { cpuUs: number };
 
 // ---------- child: the servers ----------
 
@@ -32,11 +37,14 @@ async function serve(): Promise<void> {
 
   const bare = Fastify({ logger: false });
   bare.get('/bare', async () => ({ data: 'ok' }));
-  const app = buildServer({
+  // Limits high enough never to answer 429, but counted, so their cost is in the figures.
+  const options: ServerOptions = {
     db: join(dir, 'bench.db'),
     simulator: { live: false, backfillDays: 14, seed: 1 },
     phoneCount: 2,
-  });
+    rateLimits: { perAddress: 1e9, loginsPerAddress: 1e9, writesPerUser: 1e9 },
+  };
+  const app = buildServer(options);
   const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -47,11 +55,17 @@ async function serve(): Promise<void> {
       headers: token ? { authorization: `Bearer ${token}` } : {},
       payload: body as object,
     });
-  const token: string = (await post('login', { device_id: 'bench', lang: 'en' })).json().data.token
-    .data[0];
+  const tokenOf = async (device: string): Promise<string> =>
+    (await post('login', { device_id: device, lang: 'en' })).json().data.token.data[0];
+  const token = await tokenOf('bench');
   await post('addPhone', { phone: '+905550000001', name: 'Small' }, token);
   const grown = await post('addPhone', { phone: '+905550000002', name: 'Big' }, token);
   const [small, big] = grown.json().data.phones.data.map((p: { _id: string }) => p._id);
+  // Each page read first completes that number's history.
+  await post('phoneRecords', { user_phone_id: small, page: 0 }, token);
+  await post('phoneRecords', { user_phone_id: big, page: 0 }, token);
+  const tokens: string[] = [];
+  for (let i = 0; i < FLOOD_WRITERS; i++) tokens.push(await tokenOf(`flood-${i}`));
 
   const { db, records } = app.velmora;
   const bigId = Number(big);
@@ -67,15 +81,17 @@ async function serve(): Promise<void> {
   });
 
   process.on('message', (msg: ToChild) => {
-    if ('seed' in msg) {
-      const t = performance.now();
+    if ('cpu' in msg) {
+      const { user, system } = process.cpuUsage();
+      reply({ cpuUs: user + system });
+    } else if ('seed' in msg) {
       seedTo(msg.seed);
       db.pragma('wal_checkpoint(TRUNCATE)');
       db.pragma('optimize');
-      reply({ seeded: stored, ms: performance.now() - t });
+      reply({ seeded: stored });
     } else {
       const times: number[] = [];
-      for (let i = 0; i < 2000; i++) {
+      for (let i = 0; i < 300; i++) {
         const t = performance.now();
         records.page(bigId, 50, msg.query);
         times.push(performance.now() - t);
@@ -83,7 +99,7 @@ async function serve(): Promise<void> {
       reply({ queried: times });
     }
   });
-  reply({ ready: { bare: bareUrl, velmora: url, token, smallPhone: small, bigPhone: big } });
+  reply({ ready: { bare: bareUrl, velmora: url, token, small, big, tokens } });
 }
 
 function reply(msg: FromChild): void {
@@ -92,87 +108,19 @@ function reply(msg: FromChild): void {
 
 // ---------- parent: the load ----------
 
-type Target = {
-  url: string;
-  method: 'GET' | 'POST';
-  headers: Record<string, string>;
-  body?: string;
-};
-
-/** The request as bytes, so the load loop spends nothing on building it. */
-function rawRequest(t: Target): { port: number; bytes: Buffer } {
-  const u = new URL(t.url);
-  const body = t.body ?? '';
-  const headers: Record<string, string> = { host: u.host, connection: 'keep-alive', ...t.headers };
-  if (body) headers['content-length'] = String(Buffer.byteLength(body));
-  const head = Object.entries(headers)
-    .map(([k, v]) => `${k}: ${v}\r\n`)
-    .join('');
-  const text = `${t.method} ${u.pathname} HTTP/1.1\r\n${head}\r\n${body}`;
-  return { port: Number(u.port), bytes: Buffer.from(text) };
-}
-
-/**
- * Drives `concurrency` keep-alive sockets, one request in flight on each, until the count or
- * the time runs out. A minimal client (answers framed by content-length) keeps the load
- * generator from being the bottleneck, which would squeeze every ratio towards 1.
- */
-async function load(t: Target, limits: Load): Promise<{ rate: number; latencies: number[] }> {
-  const { port, bytes } = rawRequest(t);
-  const latencies: number[] = [];
-  const started = performance.now();
-  const deadline = started + limits.maxMs;
-  const socketLoop = () =>
-    new Promise<void>((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1');
-      let buffered: Buffer = Buffer.alloc(0);
-      let sentAt = 0;
-      const send = () => {
-        sentAt = performance.now();
-        socket.write(bytes);
-      };
-      socket.on('connect', send);
-      socket.on('error', reject);
-      socket.on('data', (chunk: Buffer) => {
-        buffered = buffered.length ? Buffer.concat([buffered, chunk]) : chunk;
-        for (;;) {
-          const headEnd = buffered.indexOf('\r\n\r\n');
-          if (headEnd < 0) return;
-          const head = buffered.subarray(0, headEnd).toString('latin1');
-          if (!head.startsWith('HTTP/1.1 200')) {
-            socket.destroy();
-            return reject(new Error(`${t.url}: ${head.split('\r\n')[0]}`));
-          }
-          const length = Number(/content-length: *(\d+)/i.exec(head)?.[1]);
-          const total = headEnd + 4 + length;
-          if (!Number.isFinite(total)) return reject(new Error(`${t.url}: no content-length`));
-          if (buffered.length < total) return;
-          buffered = buffered.subarray(total);
-          const now = performance.now();
-          latencies.push(now - sentAt);
-          if (latencies.length >= limits.maxRequests || now >= deadline) {
-            socket.destroy();
-            return resolve();
-          }
-          send();
-        }
-      });
-    });
-  await Promise.all(Array.from({ length: limits.concurrency }, socketLoop));
-  return { rate: latencies.length / ((performance.now() - started) / 1000), latencies };
-}
-
-const quantile = (xs: number[], q: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
-const us = (ms: number) => `${(ms * 1000).toFixed(0).padStart(6)} µs`;
+const us = (ms: number) => `${(ms * 1000).toFixed(0).padStart(7)} µs`;
 
 function ask(child: ChildProcess, msg: ToChild): Promise<FromChild> {
   return new Promise((resolve) => {
     child.once('message', (m: FromChild) => resolve(m));
     child.send(msg);
   });
+}
+
+async function cpuOf(child: ChildProcess): Promise<number> {
+  const m = await ask(child, { cpu: true });
+  if (!('cpuUs' in m)) throw new Error('no cpu figure');
+  return m.cpuUs;
 }
 
 async function drive(): Promise<void> {
@@ -193,50 +141,78 @@ async function drive(): Promise<void> {
       headers: { ...auth, 'content-type': 'application/json' },
       body: JSON.stringify({ user_phone_id: phone, page }),
     });
-    const bare: [string, Target] = [
-      'bare Fastify route',
-      { url: `${r.bare}/bare`, method: 'GET', headers: {} },
-    ];
+    const me: Target = { url: `${r.velmora}/api/v1/users/me`, method: 'GET', headers: auth };
     const targets: [string, Target][] = [
-      bare,
-      ['GET me', { url: `${r.velmora}/api/v1/users/me`, method: 'GET', headers: auth }],
-      ['POST phoneRecords page 0', recordsOf(r.smallPhone, 0)],
+      ['bare Fastify route', { url: `${r.bare}/bare`, method: 'GET', headers: {} }],
+      ['GET me', me],
+      ['POST phoneRecords page 0', recordsOf(r.small, 0)],
     ];
 
     const { concurrency, maxMs } = THROUGHPUT;
-    console.log(`throughput over loopback, ${concurrency} connections, ≤${maxMs} ms per run`);
-    for (const [, t] of targets) await load(t, WARM_UP);
-    // The floor is measured first and last; the better run counts, so drift cannot flatter us.
-    const rates = new Map<string, number>();
-    for (const [name, t] of [...targets, bare]) {
-      const { rate } = await load(t, THROUGHPUT);
-      rates.set(name, Math.max(rates.get(name) ?? 0, rate));
+    console.log(
+      `throughput, ${concurrency} connections, ${ROUNDS} interleaved rounds of ≤${maxMs} ms`,
+    );
+    const rates = new Map<string, number[]>();
+    const cpus = new Map<string, number[]>();
+    for (const [, t] of targets) await load(t, { ...THROUGHPUT, maxMs: 400 });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [name, t] of targets) {
+        const before = await cpuOf(child);
+        const { rate, count } = await load(t, THROUGHPUT);
+        const cpu = ((await cpuOf(child)) - before) / count;
+        rates.set(name, [...(rates.get(name) ?? []), rate]);
+        cpus.set(name, [...(cpus.get(name) ?? []), cpu]);
+      }
     }
-    const floor = rates.get(bare[0]) ?? NaN;
-    for (const [name, rate] of rates) {
-      const ratio = (rate / floor).toFixed(2);
-      console.log(`  ${name.padEnd(26)} ${rate.toFixed(0).padStart(7)} req/s   ${ratio} × bare`);
+    const floorRate = median(rates.get('bare Fastify route') ?? []);
+    const floorCpu = median(cpus.get('bare Fastify route') ?? []);
+    console.log('  variant                      req/s   × bare   CPU µs/req   × bare CPU');
+    for (const [name] of targets) {
+      const rate = median(rates.get(name) ?? []);
+      const cpu = median(cpus.get(name) ?? []);
+      const cells = [
+        `  ${name.padEnd(26)}`,
+        rate.toFixed(0).padStart(7),
+        (rate / floorRate).toFixed(2).padStart(8),
+        cpu.toFixed(1).padStart(12),
+        (floorCpu / cpu).toFixed(2).padStart(12),
+      ];
+      console.log(cells.join(' '));
     }
 
-    console.log('\nphoneRecords page (50 + 1 records) by the stored history of one number');
-    console.log('    records   seeded   HTTP p50   HTTP p95  query p50  query p50 (page 100)');
+    console.log('\nphoneRecords page (50 + 1 records) of one number, by history size and depth');
+    console.log(
+      '    records   HTTP p50 page 0   query p50 page 0   page 100   page 10000   past the end',
+    );
     for (const size of SIZES) {
       const seeded = await ask(child, { seed: size });
       if (!('seeded' in seeded)) throw new Error('seeding failed');
-      const http = (await load(recordsOf(r.bigPhone, 0), LATENCY)).latencies;
-      const q0 = await ask(child, { query: 0 });
-      const q100 = await ask(child, { query: 100 });
-      if (!('queried' in q0) || !('queried' in q100)) throw new Error('query failed');
-      const cells = [
-        String(size).padStart(11),
-        `${(seeded.ms / 1000).toFixed(1).padStart(6)} s`,
-        us(quantile(http, 0.5)),
-        us(quantile(http, 0.95)),
-        us(quantile(q0.queried, 0.5)),
-        us(quantile(q100.queried, 0.5)),
-      ];
-      console.log(cells.join('  '));
+      const http = (await load(recordsOf(r.big, 0), { ...LATENCY, maxRequests: 1000 })).latencies;
+      const cells = [String(size).padStart(11), us(quantile(http, 0.5)).padStart(17)];
+      for (const page of [0, 100, 10_000, Math.ceil(size / 50) + 1]) {
+        const q = await ask(child, { query: page });
+        if (!('queried' in q)) throw new Error('query failed');
+        cells.push(us(median(q.queried)).padStart(page === 0 ? 18 : 12));
+      }
+      console.log(cells.join(' '));
     }
+
+    console.log(
+      `\nGET me latency, one connection: idle, then beside ${FLOOD_WRITERS} writers ` +
+        `adding and deleting numbers (pause ${FLOOD_PAUSE_MS} ms between writes)`,
+    );
+    const idle = (await load(me, LATENCY)).latencies;
+    const flood = writeFlood(r.velmora, r.tokens, FLOOD_PAUSE_MS);
+    const started = performance.now();
+    const busy = (await load(me, LATENCY)).latencies;
+    const writes = await flood.stop();
+    const writeRate = writes / ((performance.now() - started) / 1000);
+    const idleP99 = quantile(idle, 0.99);
+    const busyP99 = quantile(busy, 0.99);
+    console.log(
+      `  idle p99 ${us(idleP99)}   under flood p99 ${us(busyP99)}   ` +
+        `(${(busyP99 / idleP99).toFixed(2)} × idle, ${writeRate.toFixed(0)} writes/s)`,
+    );
   } finally {
     clearTimeout(watchdog);
     child.kill();

@@ -2,7 +2,15 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ControllableClock, systemClock, type Clock } from './clock';
 import type { VelmoraContext } from './context';
-import { installErrorHandlers } from './errors';
+import { createBackfill } from './backfill';
+import { clientErrorHandler, frameworkErrorHandler, installErrorHandlers } from './errors';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_RATE_LIMITS,
+  installRateLimits,
+  type Limits,
+  type RateLimits,
+} from './limits';
 import { loggerOptions, type LogSettings } from './log';
 import { PresenceSimulator, type SimulatorSettings } from './presence/simulator';
 import type { PresenceSource } from './presence/source';
@@ -13,6 +21,7 @@ import { accountRoutes } from './routes/account';
 import { eventRoutes } from './routes/events';
 import { phoneRoutes } from './routes/phones';
 import { testControlRoutes } from './routes/testControl';
+import { createRetention } from './retention';
 import { createStatusChanges } from './status';
 import { openDatabase } from './storage/db';
 import { createPhoneStore } from './storage/phones';
@@ -38,16 +47,26 @@ export type ServerOptions = {
   allowedOrigins?: string[];
   logger?: LogSettings;
   heartbeatMs?: number;
+  /** Connections, event streams, request time, record retention. */
+  limits?: Partial<Limits>;
+  /** Requests per minute per address and per user; `false` switches them all off. */
+  rateLimits?: Partial<RateLimits> | false;
+  /** How often old status records are swept away (the first sweep runs at start-up). */
+  retentionSweepMs?: number;
 };
 
 export const API_PREFIX = '/api/v1/users';
 /** Where the app's web build is served in development (Expo's web server). */
 export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 const BODY_LIMIT = 16 * 1024;
-const REQUEST_TIMEOUT_MS = 30_000;
+const HOUR = 60 * 60 * 1000;
 
 /** The Velmora reference server, ready to `listen` or to `inject` into; not yet listening. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const rateLimits =
+    options.rateLimits === false ? false : { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const timeout = limits.requestTimeoutMs;
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
@@ -55,8 +74,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // finishes its body; shutting down must not depend on the clients.
     forceCloseConnections: true,
     // A request (head and body, not the answer: event streams are unaffected) that takes
-    // longer than this is cut off, so a slow sender cannot hold a connection for ever.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // longer than this is cut off, so a slow sender cannot hold a connection for ever. Node
+    // checks these deadlines only every `connectionsCheckingInterval` (30 s by default) and
+    // gives the head 60 s of its own, so both are brought in line with the promise.
+    requestTimeout: timeout,
+    http: {
+      requestTimeout: timeout,
+      headersTimeout: timeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(timeout / 4))),
+    },
+    // Errors raised before a route is found get the usual error body, never the URL back.
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
     // Fastify's Ajv defaults coerce types and strip unknown keys; we want neither, so that
     // "true" is not a boolean and an unexpected key is refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -69,7 +98,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const phones = createPhoneStore(db);
   const records = createRecordStore(db);
   const presence = options.presence ?? new PresenceSimulator(clock, options.simulator);
-  const sse = new SseHub(options.heartbeatMs);
+  const sse = new SseHub(options.heartbeatMs, {
+    perUser: limits.maxStreamsPerUser,
+    total: limits.maxStreams,
+  });
   const senders: PushSender[] = [
     sse,
     new LoggingPushSender(app.log),
@@ -86,7 +118,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
     },
   };
-  const status = createStatusChanges({ users, phones, records, presence, push });
+  const backfill = createBackfill(records, (err) =>
+    app.log.error({ err }, 'storing backfilled history failed'),
+  );
+  const status = createStatusChanges({ users, phones, records, presence, push, backfill });
+  const retention = createRetention(
+    { phones, records, clock },
+    limits.retentionDays,
+    options.retentionSweepMs ?? HOUR,
+  );
 
   const ctx: VelmoraContext = {
     db,
@@ -99,13 +139,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     push,
     sse,
     status,
+    backfill,
+    retention,
+    limits,
+    rateLimits: rateLimits || { perAddress: 0, loginsPerAddress: 0, writesPerUser: 0 },
     pageSize: options.pageSize ?? 50,
     phoneCount: options.phoneCount ?? 3,
   };
   app.decorate('velmora', ctx);
   app.decorateRequest('userId', 0);
+  app.decorateRequest('user', null);
 
   installErrorHandlers(app);
+  // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body
+  // that then fails the schema as a 400 instead of the 415 a wrong media type is.
+  app.removeContentTypeParser('text/plain');
+  installRateLimits(app, rateLimits);
   app.register(cors, {
     origin: options.allowedOrigins ?? DEFAULT_WEB_ORIGINS,
     methods: ['GET', 'POST'],
@@ -118,6 +167,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (testClock) app.register(testControlRoutes, { prefix: '/test' });
 
   app.addHook('onReady', async () => {
+    // A socket beyond this is closed on arrival, before it can cost more than its accept.
+    app.server.maxConnections = limits.maxConnections;
+    retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
     for (const phone of phones.all()) status.watch(phone.id, phone.phone);
     presence.start((changes) => {
       try {
@@ -131,6 +183,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preClose', async () => sse.closeAll());
   app.addHook('onClose', async () => {
     presence.stop();
+    retention.stop();
+    backfill.flushAll();
     db.close();
   });
   return app;

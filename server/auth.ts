@@ -35,5 +35,7 @@ export function authenticate(users: UserStore, options: { allowQuery?: boolean }
     const user = token === undefined ? undefined : users.byTokenHash(hashToken(token));
     if (!user) throw unauthorized();
     request.userId = user.id;
+    // Kept for the handler: reading the row again would be a second SQLite round per request.
+    request.user = user;
   };
 }

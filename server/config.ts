@@ -1,4 +1,5 @@
 import { DEFAULT_WEB_ORIGINS, type ServerOptions } from './app';
+import { DEFAULT_LIMITS, DEFAULT_RATE_LIMITS } from './limits';
 
 export type ListenConfig = { port: number; host: string; options: ServerOptions };
 
@@ -56,7 +57,31 @@ export function configFromEnv(env: Env): ListenConfig {
         backfillDays: int('VELMORA_SIM_BACKFILL_DAYS', 14, 0, 365),
         live: flag('VELMORA_SIM_LIVE', true),
       },
-      logger: { level: env.LOG_LEVEL || 'info' },
+      limits: {
+        maxConnections: int('VELMORA_MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
+        maxStreams: int('VELMORA_MAX_STREAMS', DEFAULT_LIMITS.maxStreams, 0, 100_000),
+        maxStreamsPerUser: int(
+          'VELMORA_MAX_STREAMS_PER_USER',
+          DEFAULT_LIMITS.maxStreamsPerUser,
+          0,
+          100,
+        ),
+        requestTimeoutMs:
+          1000 * int('VELMORA_REQUEST_TIMEOUT_S', DEFAULT_LIMITS.requestTimeoutMs / 1000, 1, 3600),
+        retentionDays: int('VELMORA_RETENTION_DAYS', DEFAULT_LIMITS.retentionDays, 1, 36_500),
+      },
+      rateLimits: {
+        perAddress: int('VELMORA_RATE_PER_ADDRESS', DEFAULT_RATE_LIMITS.perAddress, 0, 1_000_000),
+        loginsPerAddress: int(
+          'VELMORA_RATE_LOGINS',
+          DEFAULT_RATE_LIMITS.loginsPerAddress,
+          0,
+          1_000_000,
+        ),
+        writesPerUser: int('VELMORA_RATE_WRITES', DEFAULT_RATE_LIMITS.writesPerUser, 0, 1_000_000),
+      },
+      // Request lines (two per request) only when asked for: LOG_LEVEL=info.
+      logger: { level: env.LOG_LEVEL || 'warn' },
     },
   };
 }

@@ -1,11 +1,14 @@
+import type { Backfill } from './backfill';
 import type { Clock, ControllableClock } from './clock';
+import type { Limits, RateLimits } from './limits';
+import type { Retention } from './retention';
 import type { PresenceSource } from './presence/source';
 import type { PushSender } from './push/sender';
 import type { SseHub } from './push/sse';
 import type { Db } from './storage/db';
 import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
-import type { UserStore } from './storage/users';
+import type { UserRow, UserStore } from './storage/users';
 import type { StatusChanges } from './status';
 
 /** What the routes share; also reachable as `app.velmora` for tests and the e2e harness. */
@@ -21,6 +24,11 @@ export type VelmoraContext = {
   push: PushSender;
   sse: SseHub;
   status: StatusChanges;
+  backfill: Backfill;
+  retention: Retention;
+  limits: Limits;
+  /** Per-minute limits; all 0 when rate limiting is off. */
+  rateLimits: RateLimits;
   pageSize: number;
   phoneCount: number;
 };
@@ -31,5 +39,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
+    /** The row the token check found; stale once the handler has written to it. */
+    user: UserRow | null;
   }
 }

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** An answer outside 2xx that the handlers choose on purpose. */
 export class HttpError extends Error {
@@ -6,6 +8,8 @@ export class HttpError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Seconds, sent as `retry-after`. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -15,10 +19,14 @@ export const unauthorized = () =>
   new HttpError(401, 'unauthorized', 'a valid bearer token is needed');
 export const notFound = () => new HttpError(404, 'not_found', 'no such number for this user');
 export const badRequest = (message: string) => new HttpError(400, 'bad_request', message);
+export const tooMany = (code: string, message: string, retryAfter?: number) =>
+  new HttpError(429, code, message, retryAfter);
 
 export type ErrorBody = { error: { code: string; message: string } };
 
-const errorBody = (code: string, message: string): ErrorBody => ({ error: { code, message } });
+export const errorBody = (code: string, message: string): ErrorBody => ({
+  error: { code, message },
+});
 
 // Fastify's own parse errors mapped to our codes, with texts of our own: the answer then
 // cannot start quoting the body (which may hold a token or a phone number) after an upgrade.
@@ -30,9 +38,52 @@ const FRAMEWORK_ERRORS: Record<string, [number, string, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bad_request', 'the content length is wrong'],
 };
 
+/**
+ * Errors the HTTP parser raises before Fastify sees a request (a head too large, a malformed
+ * line, a request that took too long to arrive). Node would answer them in its own format;
+ * these get the same body as every other refusal, and no part of the request is repeated.
+ */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  err: NodeJS.ErrnoException,
+  socket: Socket,
+): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, code, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'header_too_large', 'the request head is too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'request_timeout', 'the request did not arrive in time']
+        : [400, 'bad_request', 'the request is malformed'];
+  this.log.debug({ code: err.code }, 'client error');
+  const body = JSON.stringify(errorBody(code, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** A path that cannot be decoded: Fastify's own answer would repeat it, query string and all. */
+export function frameworkErrorHandler(err: FastifyError, _request: unknown, reply: FastifyReply) {
+  const badUrl = err.code === 'FST_ERR_BAD_URL';
+  return reply
+    .code(badUrl ? 400 : (err.statusCode ?? 400))
+    .send(
+      errorBody(
+        badUrl ? 'bad_url' : 'bad_request',
+        badUrl ? 'the URL is malformed' : 'the request was refused',
+      ),
+    );
+}
+
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof HttpError) {
+      if (err.retryAfter !== undefined) reply.header('retry-after', String(err.retryAfter));
       return reply.code(err.status).send(errorBody(err.code, err.message));
     }
     if (err.validation) {

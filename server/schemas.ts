@@ -8,10 +8,9 @@ const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLeng
 // Ids are the `_id` texts this server hands out; anything else is simply not found.
 const id = { type: 'string', minLength: 1, maxLength: 32 } as const;
 
-// 8 to 17 digits; edit forms drop the leading plus, so both forms arrive.
-const phone = { type: 'string', pattern: '^\\+?[0-9]{8,17}$' } as const;
-
-// Checked again after trimming in the handler; the bound here only stops absurd input early.
+// Shape and length are checked in the handler (phone.ts, text.ts), with messages that say what
+// is allowed; the bounds here only stop absurd input early.
+const phone = text(64);
 const name = text(400);
 
 const closed = <P extends Record<string, unknown>>(properties: P) =>

@@ -1,4 +1,5 @@
 import { constants } from 'node:os';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 type Log = {
   info(obj: object, msg: string): void;
@@ -19,8 +20,7 @@ export type ShutdownOptions = {
 export const SHUTDOWN_GRACE_MS = 5000;
 
 const unrefTimer = (fn: () => void, ms: number) => {
-  const timer = setTimeout(fn, ms) as unknown as { unref?: () => void };
-  timer.unref?.();
+  void sleep(ms, undefined, { ref: false }).then(fn);
 };
 
 /**

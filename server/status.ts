@@ -1,10 +1,11 @@
+import type { Backfill } from './backfill';
 import type { PresenceSource, StatusChange } from './presence/source';
 import { pushMessage } from './push/messages';
 import type { PushSender } from './push/sender';
 import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
 import type { UserStore } from './storage/users';
-import { digitsOf } from './views';
+import { digitsOf } from './phone';
 
 type Deps = {
   users: UserStore;
@@ -12,10 +13,11 @@ type Deps = {
   records: RecordStore;
   presence: PresenceSource;
   push: PushSender;
+  backfill: Backfill;
 };
 
 /** The one road from a status change to a stored record and, when wanted, a notice. */
-export function createStatusChanges({ users, phones, records, presence, push }: Deps) {
+export function createStatusChanges({ users, phones, records, presence, push, backfill }: Deps) {
   /**
    * Stores the changes; with `notify`, sends a notice for the newest change of each number whose
    * flag for that status is on. Only the newest: after a catch-up a user wants the state now,
@@ -44,18 +46,28 @@ export function createStatusChanges({ users, phones, records, presence, push }: 
     return stored;
   }
 
-  /** Starts watching a number and stores whatever history the source has for it. */
+  /**
+   * Starts watching a stored number; whatever history the source has for it is written by the
+   * backfill. Called only once the number's row is committed: the source keeps the id in its
+   * memory, and an id from a rolled-back insert would be handed out again.
+   */
   function watch(phoneId: number, phone: string) {
+    backfill.flush(phoneId);
     const last = records.latest(phoneId);
     const history = presence.watch({
       id: phoneId,
       digits: digitsOf(phone),
       last: last ? { status: last.status, at: last.at } : null,
     });
-    if (history.length > 0) record(history, false);
+    backfill.add(phoneId, history);
   }
 
-  return { record, watch };
+  function unwatch(phoneId: number) {
+    presence.unwatch(phoneId);
+    backfill.drop(phoneId);
+  }
+
+  return { record, watch, unwatch };
 }
 
 export type StatusChanges = ReturnType<typeof createStatusChanges>;

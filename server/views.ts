@@ -45,15 +45,35 @@ export function userRecord(user: UserRow, phones: PhoneRow[]): UserRecord {
 }
 
 export function statusRecord(row: StatusRow): StatusRecord {
-  return { _id: String(row.id), status: row.status, updated_at: new Date(row.at).toISOString() };
+  return { _id: String(row.id), status: row.status, updated_at: isoTime(row.at) };
+}
+
+const DAY = 86_400_000;
+let cachedDay = NaN;
+let cachedPrefix = '';
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/**
+ * `Date#toISOString` for the instants of a page: a page's records mostly share a few days, so
+ * the date part is made once per day and only the time of day is put together per record.
+ * Same text as toISOString for years 0 to 9999.
+ */
+export function isoTime(at: number): string {
+  const day = Math.floor(at / DAY);
+  if (day !== cachedDay) {
+    cachedDay = day;
+    cachedPrefix = new Date(day * DAY).toISOString().slice(0, 11);
+  }
+  let ms = at - day * DAY;
+  const h = Math.floor(ms / 3_600_000);
+  ms -= h * 3_600_000;
+  const m = Math.floor(ms / 60_000);
+  ms -= m * 60_000;
+  const s = Math.floor(ms / 1000);
+  return `${cachedPrefix}${pad(h, 2)}:${pad(m, 2)}:${pad(s, 2)}.${pad(ms - s * 1000, 3)}Z`;
 }
 
 /** The decimal id texts handed out above, back to row ids; anything else names nothing. */
 export function parseId(text: string): number | null {
   return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : null;
-}
-
-/** Numbers are the same number when their digits are, with or without the plus sign. */
-export function digitsOf(phone: string): string {
-  return phone.replace(/^\+/, '');
 }

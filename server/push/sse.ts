@@ -12,15 +12,29 @@ const MAX_BUFFERED_BYTES = 256 * 1024;
  */
 export class SseHub implements PushSender {
   private readonly streams = new Map<number, Set<ServerResponse>>();
+  private total = 0;
   private stopHeartbeat: (() => void) | null = null;
 
-  constructor(private readonly heartbeatMs = 25_000) {}
+  constructor(
+    private readonly heartbeatMs = 25_000,
+    private readonly caps = { perUser: 3, total: 500 },
+  ) {}
+
+  /** Why another stream for this user may not open now, or null when it may. */
+  refusal(userId: number): string | null {
+    if (this.count(userId) >= this.caps.perUser) {
+      return `at most ${this.caps.perUser} event streams per user are open at a time`;
+    }
+    if (this.total >= this.caps.total) return 'the server has as many event streams as it takes';
+    return null;
+  }
 
   /** Registers an already started stream; it is forgotten when the connection closes. */
   add(userId: number, res: ServerResponse): void {
     let set = this.streams.get(userId);
     if (!set) this.streams.set(userId, (set = new Set()));
     set.add(res);
+    this.total++;
     res.once('close', () => this.forget(userId, res));
     // A reset connection emits 'error'; without a listener that would take the process down.
     // The 'close' that follows does the forgetting.
@@ -52,10 +66,7 @@ export class SseHub implements PushSender {
   }
 
   count(userId?: number): number {
-    if (userId !== undefined) return this.streams.get(userId)?.size ?? 0;
-    let n = 0;
-    for (const set of this.streams.values()) n += set.size;
-    return n;
+    return userId === undefined ? this.total : (this.streams.get(userId)?.size ?? 0);
   }
 
   private write(res: ServerResponse, frame: string): void {
@@ -74,8 +85,8 @@ export class SseHub implements PushSender {
 
   private forget(userId: number, res: ServerResponse): void {
     const set = this.streams.get(userId);
-    if (!set) return;
-    set.delete(res);
+    if (!set?.delete(res)) return;
+    this.total--;
     if (set.size === 0) this.streams.delete(userId);
     if (this.streams.size === 0) {
       this.stopHeartbeat?.();

@@ -10,16 +10,25 @@ import {
   type LoginBody,
 } from '../schemas';
 import { userRecord } from '../views';
-import { meOf } from './shared';
+import { checkEncoding, checkText } from '../text';
+import { meOf, missingUser } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
   const { users } = ctx;
   const auth = authenticate(users);
+  // Each sign-in of an unknown device creates an account: counted per client address.
+  const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => `login:${r.ip}`);
+  const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
 
-  app.post<{ Body: LoginBody }>('/login', { schema: { body: loginBody } }, async (request) => {
+  const loginOptions = { onRequest: loginLimit, schema: { body: loginBody } };
+  app.post<{ Body: LoginBody }>('/login', loginOptions, async (request) => {
     const body = request.body;
+    checkText('device_id', body.device_id);
+    for (const field of ['platform', 'device_brand', 'device_os', 'hourType'] as const) {
+      checkEncoding(field, body[field]);
+    }
     const token = newToken();
     const user = users.signIn(
       body.device_id,
@@ -43,11 +52,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { ...userRecord(user, phones), token: { data: [token] } } };
   });
 
-  app.get('/me', { onRequest: auth }, async (request) => ({ data: meOf(ctx, request.userId) }));
+  app.get('/me', { onRequest: auth }, async (request) => ({
+    data: userRecord(request.user ?? missingUser(), ctx.phones.ofUser(request.userId)),
+  }));
 
   app.post<{ Body: ChangeLangBody }>(
     '/changeLang',
-    { onRequest: auth, schema: { body: changeLangBody } },
+    { onRequest: [auth, writeLimit], schema: { body: changeLangBody } },
     async (request) => {
       users.setLang(request.userId, request.body.lang);
       return { data: meOf(ctx, request.userId) };
@@ -56,8 +67,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: ChangeFirebaseTokenBody }>(
     '/changeFirebaseToken',
-    { onRequest: auth, schema: { body: changeFirebaseTokenBody } },
+    { onRequest: [auth, writeLimit], schema: { body: changeFirebaseTokenBody } },
     async (request) => {
+      checkText('firebaseToken', request.body.firebaseToken);
       users.setFirebaseToken(request.userId, request.body.firebaseToken);
       return { data: meOf(ctx, request.userId) };
     },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
+import { tooMany } from '../errors';
 import { eventsQuery } from '../schemas';
 
 /**
@@ -19,6 +20,10 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
       exposeHeadRoute: false,
     },
     (request, reply) => {
+      // Each stream holds a socket (a file descriptor) for as long as the client likes; a
+      // client over the cap is told so rather than having an older stream taken away.
+      const refusal = sse.refusal(request.userId);
+      if (refusal) throw tooMany('too_many_streams', refusal, 30);
       reply.hijack();
       const res = reply.raw;
       // Hijacked replies skip Fastify's header writing; carry over what the hooks set (CORS).

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
-import { badRequest, HttpError } from '../errors';
+import { HttpError } from '../errors';
+import { checkPhone, digitsOf } from '../phone';
 import {
   addPhoneBody,
   changePhoneNotificationBody,
@@ -13,16 +14,9 @@ import {
   type PhoneRecordsBody,
   type UpdatePhoneBody,
 } from '../schemas';
-import { digitsOf, statusRecord } from '../views';
+import { checkName } from '../text';
+import { isoTime } from '../views';
 import { meOf, ownedPhone } from './shared';
-
-/** Names are stored trimmed; the app sends them as typed. */
-function cleanName(name: string): string {
-  const trimmed = name.trim();
-  const length = [...trimmed].length;
-  if (length < 1 || length > 100) throw badRequest('name must be 1 to 100 characters');
-  return trimmed;
-}
 
 const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is already watched');
 
@@ -31,66 +25,76 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
   const { db, phones, status } = ctx;
   app.addHook('onRequest', authenticate(ctx.users));
+  // Counted per user, after the token check has found the user.
+  const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
 
-  const add = db.transaction((userId: number, body: AddPhoneBody, name: string) => {
+  const add = db.transaction((userId: number, body: AddPhoneBody): number => {
     const user = ctx.users.byId(userId);
     if (!user || phones.count(userId) >= user.phone_count) {
       throw new HttpError(409, 'phone_limit', 'the account watches as many numbers as it may');
     }
     const digits = digitsOf(body.phone);
     if (phones.withDigits(userId, digits) !== undefined) throw duplicate();
-    const id = phones.insert(userId, name, body.phone, digits, ctx.clock.now());
-    status.watch(id, body.phone);
+    return phones.insert(userId, body.name, body.phone, digits, ctx.clock.now());
   });
 
   app.post<{ Body: AddPhoneBody }>(
     '/addPhone',
-    { schema: { body: addPhoneBody } },
+    { onRequest: writeLimit, schema: { body: addPhoneBody } },
     async (request) => {
-      add(request.userId, request.body, cleanName(request.body.name));
+      const { phone, name } = request.body;
+      checkPhone(phone);
+      checkName(name);
+      const id = add(request.userId, request.body);
+      status.watch(id, phone);
       return { data: meOf(ctx, request.userId) };
     },
   );
 
-  const update = db.transaction((userId: number, body: UpdatePhoneBody, name: string) => {
-    const row = ownedPhone(ctx, body.phoneId, userId);
+  /** Gives back the number's id when its digits changed, else null. */
+  const update = db.transaction((userId: number, body: UpdatePhoneBody): number | null => {
+    const row = ownedPhone(ctx, body.phoneId, userId, 'phoneId');
     const digits = digitsOf(body.phone);
     const other = phones.withDigits(userId, digits);
     if (other !== undefined && other !== row.id) throw duplicate();
-    phones.update(row.id, name, body.phone, digits);
-    if (digits !== row.digits) {
-      // Same entry, new number: its history stays, the source follows the new digits.
-      ctx.presence.unwatch(row.id);
-      status.watch(row.id, body.phone);
-    }
+    phones.update(row.id, body.name, body.phone, digits);
+    return digits === row.digits ? null : row.id;
   });
 
   app.post<{ Body: UpdatePhoneBody }>(
     '/updatePhone',
-    { schema: { body: updatePhoneBody } },
+    { onRequest: writeLimit, schema: { body: updatePhoneBody } },
     async (request) => {
-      update(request.userId, request.body, cleanName(request.body.name));
+      const { phone, name } = request.body;
+      checkPhone(phone);
+      checkName(name);
+      const moved = update(request.userId, request.body);
+      if (moved !== null) {
+        // Same entry, new number: its history stays, the source follows the new digits.
+        status.unwatch(moved);
+        status.watch(moved, phone);
+      }
       return { data: meOf(ctx, request.userId) };
     },
   );
 
   app.post<{ Body: DeletePhoneBody }>(
     '/deletePhone',
-    { schema: { body: deletePhoneBody } },
+    { onRequest: writeLimit, schema: { body: deletePhoneBody } },
     async (request) => {
-      const row = ownedPhone(ctx, request.body.id, request.userId);
+      const row = ownedPhone(ctx, request.body.id, request.userId, 'id');
       phones.remove(row.id);
-      ctx.presence.unwatch(row.id);
+      status.unwatch(row.id);
       return { data: meOf(ctx, request.userId) };
     },
   );
 
   app.post<{ Body: ChangePhoneNotificationBody }>(
     '/changePhoneNotification',
-    { schema: { body: changePhoneNotificationBody } },
+    { onRequest: writeLimit, schema: { body: changePhoneNotificationBody } },
     async (request) => {
       const { phoneId, notificationType, val } = request.body;
-      const row = ownedPhone(ctx, phoneId, request.userId);
+      const row = ownedPhone(ctx, phoneId, request.userId, 'phoneId');
       phones.setNotification(row.id, notificationType, val);
       return { data: meOf(ctx, request.userId) };
     },
@@ -101,8 +105,16 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: phoneRecordsBody } },
     async (request) => {
       const { user_phone_id, page } = request.body;
-      const row = ownedPhone(ctx, user_phone_id, request.userId);
-      return { data: ctx.records.page(row.id, ctx.pageSize, page).map(statusRecord) };
+      const row = ownedPhone(ctx, user_phone_id, request.userId, 'user_phone_id');
+      ctx.backfill.flush(row.id);
+      const rows = ctx.records.pageRows(row.id, ctx.pageSize, page);
+      return {
+        data: rows.map(([id, status, at]) => ({
+          _id: String(id),
+          status,
+          updated_at: isoTime(at),
+        })),
+      };
     },
   );
 }

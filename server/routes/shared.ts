@@ -1,7 +1,12 @@
 import type { VelmoraContext } from '../context';
 import { notFound } from '../errors';
 import type { PhoneRow } from '../storage/phones';
+import { checkText } from '../text';
 import { parseId, userRecord, type UserRecord } from '../views';
+
+export const missingUser = (): never => {
+  throw new Error('signed-in user has no row');
+};
 
 export function meOf(ctx: VelmoraContext, userId: number): UserRecord {
   const user = ctx.users.byId(userId);
@@ -11,8 +16,13 @@ export function meOf(ctx: VelmoraContext, userId: number): UserRecord {
 }
 
 /** The user's number with this `_id`; a number of another user is as absent as none. */
-export function ownedPhone(ctx: VelmoraContext, idText: string, userId: number): PhoneRow {
-  const id = parseId(idText);
+export function ownedPhone(
+  ctx: VelmoraContext,
+  idText: string,
+  userId: number,
+  field: string,
+): PhoneRow {
+  const id = parseId(checkText(field, idText));
   const row = id === null ? undefined : ctx.phones.owned(id, userId);
   if (!row) throw notFound();
   return row;

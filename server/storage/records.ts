@@ -19,6 +19,10 @@ export function createRecordStore(db: Db) {
     `SELECT id, status, at FROM status_records WHERE phone_id = ?
      ORDER BY at DESC, id DESC LIMIT 1`,
   );
+  const prune = db.prepare<[number, number, number]>(
+    `DELETE FROM status_records WHERE id IN (
+       SELECT id FROM status_records WHERE phone_id = ? AND at < ? LIMIT ?)`,
+  );
   // A number deleted while a change for it was on its way simply gets no record.
   const insert = db.prepare<[number, string, number, number]>(
     `INSERT INTO status_records (phone_id, status, at)
@@ -36,7 +40,13 @@ export function createRecordStore(db: Db) {
       page
         .all(phoneId, pageSize + 1, pageNo * pageSize)
         .map(([id, status, at]) => ({ id, status, at })),
+    /** The same page as `[id, status, at]` rows, for answers built straight from them. */
+    pageRows: (phoneId: number, pageSize: number, pageNo: number) =>
+      page.all(phoneId, pageSize + 1, pageNo * pageSize),
     latest: (phoneId: number) => latest.get(phoneId),
+    /** Deletes up to `limit` of the number's records older than `before`; gives the count. */
+    prune: (phoneId: number, before: number, limit: number) =>
+      prune.run(phoneId, before, limit).changes,
     /** Stores the changes in one transaction; gives back those that found their number. */
     insertMany: db.transaction((changes: readonly NewStatus[]) => {
       const stored: (NewStatus & { id: number })[] = [];

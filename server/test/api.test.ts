@@ -71,7 +71,7 @@ test('every changing operation answers 200 with the updated user record', async 
   const app = testServer();
   const { token } = await login(app);
 
-  const added = await post(app, 'addPhone', { phone: '+905551112233', name: '  Ayşe  ' }, token);
+  const added = await post(app, 'addPhone', { phone: '+905551112233', name: 'Ayşe' }, token);
   assert.equal(added.statusCode, 200);
   const [phone] = added.json().data.phones.data;
   assert.deepEqual(Object.keys(phone).sort(), TRACKED_KEYS);
@@ -163,8 +163,11 @@ test('phoneRecords answers a page of status records in the envelope', async () =
 test('a removed number takes its history with it', async () => {
   const app = testServer({ simulator: { backfillDays: 1 } });
   const { token, ids } = await userWithPhones(app, 'dev', ['+905551112233']);
-  const count = () =>
-    (app.velmora.db.prepare('SELECT count(*) AS n FROM status_records').get() as { n: number }).n;
+  const count = () => {
+    app.velmora.backfill.flushAll();
+    const row = app.velmora.db.prepare('SELECT count(*) AS n FROM status_records').get();
+    return (row as { n: number }).n;
+  };
   assert.ok(count() > 0);
   await post(app, 'deletePhone', { id: ids[0], phone: '+905551112233' }, token);
   assert.equal(count(), 0);

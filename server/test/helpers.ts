@@ -9,10 +9,14 @@ export function manualClock(start = T0) {
   return { now: () => now, set: (at: number) => void (now = at) };
 }
 
-/** A server with no live simulation and no backfill unless a test asks for them. */
+/**
+ * A server with no live simulation, no backfill and no rate limits unless a test asks for them
+ * (suites send hundreds of requests from one address in a moment).
+ */
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   return buildServer({
     clock: manualClock(),
+    rateLimits: false,
     ...options,
     simulator: { live: false, backfillDays: 0, ...options.simulator },
   });
@@ -101,7 +105,9 @@ export async function userWithPhones(
 
 /** Everything the server holds, as one text: equal snapshots mean nothing changed. */
 export function snapshot(app: FastifyInstance): string {
-  const { db } = app.velmora;
+  const { db, backfill } = app.velmora;
+  // History still waiting to be written is part of what the server holds.
+  backfill.flushAll();
   return JSON.stringify({
     users: db.prepare('SELECT * FROM users ORDER BY id').all(),
     phones: db.prepare('SELECT * FROM phones ORDER BY id').all(),
@@ -117,3 +123,8 @@ export function errorCode(res: Answer): string {
   }
   return body.error.code;
 }
+
+/** What a test reads from a JSON answer over a real socket (fetch gives `unknown`). */
+export type UserAnswer = {
+  data: { token: { data: [string] }; phones: { data: [{ _id: string }] } };
+};

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { test } from 'node:test';
 import { buildServer } from '../app';
-import { fullDevice, manualClock } from './helpers';
+import { fullDevice, manualClock, type UserAnswer } from './helpers';
 
 test('the log never holds a token, an Authorization header, an FCM token or a phone number', async () => {
   const lines: string[] = [];
@@ -25,7 +25,7 @@ test('the log never holds a token, an Authorization header, an FCM token or a ph
       },
       ...(init.body === undefined ? {} : { body: init.body }),
     });
-    return res.json();
+    return (await res.json()) as UserAnswer;
   };
 
   const login = await call('/api/v1/users/login', { body: JSON.stringify(fullDevice('log-dev')) });

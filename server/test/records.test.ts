@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
+import { isoTime } from '../views';
 
 test('status records come newest first in pages numbered from 0, then an empty page', async () => {
   const app = testServer({ pageSize: 50 });
@@ -125,4 +126,20 @@ test('paging loses no online period: each page repeats the first record of the n
       assert.deepEqual(periodsOf(pages), periodsOf([whole]), label);
     }
   }
+});
+
+test('record times read exactly as Date#toISOString writes them', () => {
+  const instants = [
+    0,
+    1,
+    999,
+    86_399_999,
+    86_400_000,
+    T0,
+    T0 + 59_999,
+    Date.UTC(2038, 0, 19, 3, 14, 7, 5),
+  ];
+  instants.push(Date.UTC(9999, 11, 31, 23, 59, 59, 999), -1, -86_400_001);
+  for (let i = 0; i < 200; i++) instants.push(T0 - i * 7_654_321);
+  for (const at of instants) assert.equal(isoTime(at), new Date(at).toISOString(), String(at));
 });

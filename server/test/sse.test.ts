@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import { buildServer } from '../app';
 import { pushMessage } from '../push/messages';
 import { SseHub } from '../push/sse';
-import { fullDevice, manualClock } from './helpers';
+import { fullDevice, manualClock, type UserAnswer } from './helpers';
 
 type Frame = { event?: string; data?: string; comment?: string };
 
@@ -83,7 +83,7 @@ async function start() {
       },
       body: JSON.stringify(body),
     });
-    return { status: res.status, body: await res.json() };
+    return { status: res.status, body: (await res.json()) as UserAnswer };
   };
   const user = async (device: string, phone: string) => {
     const login = await json('/api/v1/users/login', fullDevice(device));
@@ -162,7 +162,7 @@ test('an idle stream gets heartbeat comments', async () => {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fullDevice('erin')),
   });
-  const token = (await login.json()).data.token.data[0];
+  const token = ((await login.json()) as UserAnswer).data.token.data[0];
   const stream = openStream(`${base}/api/v1/users/events?token=${token}`);
   assert.equal((await stream.next())?.comment, 'connected');
   assert.equal((await stream.next())?.comment, 'ping');

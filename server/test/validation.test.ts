@@ -12,9 +12,12 @@ const BAD: [string, unknown, string][] = [
   ['addPhone', { name: 'A' }, 'no phone'],
   ['addPhone', { phone: '+90555111', name: 'A', extra: 1 }, 'unknown key'],
   ['addPhone', { phone: '1234567', name: 'A' }, '7 digits'],
-  ['addPhone', { phone: '+123456789012345678', name: 'A' }, '18 digits'],
+  ['addPhone', { phone: '+12345678901234567890', name: 'A' }, '20 digits'],
+  ['addPhone', { phone: '+90 555 111 22 33 44 5', name: 'A' }, '22 characters'],
   ['addPhone', { phone: '++905551112233', name: 'A' }, 'two plus signs'],
-  ['addPhone', { phone: '90555 1112233', name: 'A' }, 'space'],
+  ['addPhone', { phone: '90555+1112233', name: 'A' }, 'plus inside'],
+  ['addPhone', { phone: '90555\t1112233', name: 'A' }, 'tab'],
+  ['addPhone', { phone: '+ 9 0 5 5 5 1', name: 'A' }, 'spaces around 6 digits'],
   ['addPhone', { phone: '9055511122a3', name: 'A' }, 'letter'],
   ['addPhone', { phone: '905551112233+', name: 'A' }, 'plus at the end'],
   ['addPhone', { phone: '٩٠٥٥٥١١١٢٢٣٣', name: 'A' }, 'non-ASCII digits'],
@@ -24,12 +27,28 @@ const BAD: [string, unknown, string][] = [
   ['addPhone', { phone: '+905551112233', name: long(101) }, '101 characters'],
   ['addPhone', { phone: '+905551112233', name: long(101, '😀') }, '101 emoji'],
   ['addPhone', { phone: '+905551112233', name: null }, 'null name'],
+  ['addPhone', { phone: '+905551112233', name: 'Ay\ud800e' }, 'lone surrogate'],
+  ['addPhone', { phone: '+905551112233', name: '\udc00' }, 'lone low surrogate'],
+  ['addPhone', { phone: '+905551112233', name: '\u0000' }, 'NUL only'],
+  ['addPhone', { phone: '+905551112233', name: 'Mom\u0000' }, 'NUL inside'],
+  ['addPhone', { phone: '+905551112233', name: '\u200b\u200d\ufeff' }, 'zero-width only'],
+  ['addPhone', { phone: '+905551112233', name: '\u2060\u00a0' }, 'invisible only'],
+  ['addPhone', { phone: '+905551112233', name: 'A\u001b[31m' }, 'escape character'],
+  ['addPhone', { phone: '+905551112233', name: 'Mom\nDad' }, 'line break'],
+  ['addPhone', { phone: '+905551112233', name: 'A\u0085' }, 'C1 control'],
   ['addPhone', [], 'array body'],
   ['addPhone', 'text', 'string body'],
   ['updatePhone', { phone: '+905551112233', name: 'A' }, 'no phoneId'],
   ['updatePhone', { phoneId: 1, phone: '+905551112233', name: 'A' }, 'numeric phoneId'],
   ['updatePhone', { phoneId: ID, phone: '1234', name: 'A' }, 'short phone'],
   ['updatePhone', { phoneId: ID, phone: '+905551112233', name: '   ' }, 'blank name'],
+  ['updatePhone', { phoneId: ID, phone: '+905551112233', name: '\ud83d' }, 'lone surrogate'],
+  ['updatePhone', { phoneId: '\ud800', phone: '+905551112233', name: 'A' }, 'surrogate id'],
+  ['updatePhone', { phoneId: ID, phone: '90 555 111 22 33 44 55', name: 'A' }, '22 characters'],
+  ['deletePhone', { id: '\u0000', phone: '' }, 'NUL id'],
+  ['phoneRecords', { user_phone_id: '\u200b', page: 0 }, 'zero-width id'],
+  ['changeFirebaseToken', { firebaseToken: 'tok\ud800' }, 'lone surrogate token'],
+  ['changeFirebaseToken', { firebaseToken: 'tok\u0000en' }, 'NUL in token'],
   ['deletePhone', { id: ID }, 'no phone'],
   ['deletePhone', { phone: '+905551112233' }, 'no id'],
   ['deletePhone', { id: ID, phone: 5 }, 'numeric phone'],
@@ -67,6 +86,11 @@ const BAD: [string, unknown, string][] = [
   ['login', { device_id: 'x', device_isTablet: 'no' }, 'tablet flag as text'],
   ['login', { device_id: 'x', lang: 3 }, 'numeric lang'],
   ['login', { device_id: long(201) }, 'device id too long'],
+  ['login', { device_id: 'dev\ud800' }, 'lone surrogate device id'],
+  ['login', { device_id: '\u0000' }, 'NUL device id'],
+  ['login', { device_id: '\u200b\u200c' }, 'zero-width device id'],
+  ['login', { device_id: 'dev\u0007' }, 'control character in device id'],
+  ['login', { device_id: 'dev', device_brand: 'Pix\udfffel' }, 'lone surrogate brand'],
 ];
 
 test('bad bodies are refused with 400 and a JSON error body, and change nothing', async () => {
@@ -96,7 +120,8 @@ test('bodies that are not JSON objects of at most 16 KiB are refused', async () 
     ['application/json', '', 400, 'invalid_json'],
     ['application/json', '{"__proto__": {"x": 1}, "lang": "de"}', 400, 'invalid_json'],
     ['application/json', JSON.stringify({ firebaseToken: long(17 * 1024) }), 413, 'body_too_large'],
-    ['text/plain', '{"lang":"de"}', 400, 'invalid_body'],
+    ['text/plain', '{"lang":"de"}', 415, 'unsupported_media_type'],
+    ['text/plain; charset=utf-8', 'de', 415, 'unsupported_media_type'],
     ['application/xml', '<lang>de</lang>', 415, 'unsupported_media_type'],
   ];
   for (const [type, payload, status, code] of cases) {
@@ -114,26 +139,36 @@ test('bodies that are not JSON objects of at most 16 KiB are refused', async () 
   assert.equal(snapshot(app), before);
 });
 
-test('names are stored trimmed and may be 100 characters long, counting characters not bytes', async () => {
-  const app = testServer({ phoneCount: 4 });
-  const { token } = await login(app);
-  const names: [string, string][] = [
-    ['  Mom\t', 'Mom'],
-    [long(100), long(100)],
-    [long(100, 'ğ'), long(100, 'ğ')],
-    [` ${long(100, '😀')} `, long(100, '😀')],
+test('names are stored exactly as sent, up to 100 characters counting characters not bytes', async () => {
+  const names = [
+    '  Mom  ',
+    ' Ayşe',
+    long(100),
+    long(100, 'ğ'),
+    ` ${long(98, '😀')} `,
+    // Joiners and combining marks inside a visible name are part of how it is written.
+    '👨‍👩‍👧 Family',
+    'Zoë\u0308',
+    'a\u200bb',
   ];
-  for (const [i, [sent]] of names.entries()) {
-    const res = await post(app, 'addPhone', { phone: `+90555000000${i}`, name: sent }, token);
-    assert.equal(res.statusCode, 200, sent);
+  const app = testServer({ phoneCount: names.length });
+  const { token } = await login(app);
+  for (const [i, name] of names.entries()) {
+    const res = await post(app, 'addPhone', { phone: `+9055500000${10 + i}`, name }, token);
+    assert.equal(res.statusCode, 200, name);
   }
   const stored = (await getMe(app, token))
     .json()
     .data.phones.data.map((p: { name: string }) => p.name);
-  assert.deepEqual(
-    stored,
-    names.map(([, kept]) => kept),
+  assert.deepEqual(stored, names);
+  const renamed = await post(
+    app,
+    'updatePhone',
+    { phoneId: '1', phone: '+905550000010', name: '\tnot a name' },
+    token,
   );
+  assert.equal(renamed.statusCode, 400);
+  assert.match(renamed.json().error.message, /control character/);
 });
 
 test('a full account refuses another number with 409; freeing a slot allows it again', async () => {
@@ -189,4 +224,40 @@ test('the same number twice for one user is refused by its digits, with or witho
     otherUser.token,
   );
   assert.equal(shared.statusCode, 200);
+});
+
+test('every phone text the add form or the edit sheet can send is accepted and stored as sent', async () => {
+  const app = testServer({ phoneCount: 2 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  // Add: a dialling code of 1 to 4 digits directly followed by 8 to 15 digits.
+  const added = ['+1' + '2'.repeat(8), '+1684' + '3'.repeat(15)];
+  // Edit: the stored text unchanged, or the field as typed (spaces, the plus gone or kept).
+  const edited = [
+    '+1684' + '3'.repeat(15),
+    '90 555 111 22 33',
+    ' +90 555 111 2233',
+    '905551112233',
+    '9' + ' 8'.repeat(8),
+  ];
+  for (const phone of added) {
+    const res = await post(app, 'addPhone', { phone, name: 'Added' }, token);
+    assert.equal(res.statusCode, 200, phone);
+    const stored = res.json().data.phones.data.map((p: { phone: string }) => p.phone);
+    assert.ok(stored.includes(phone), phone);
+    const last = res.json().data.phones.data.at(-1)._id;
+    assert.equal((await post(app, 'deletePhone', { id: last, phone }, token)).statusCode, 200);
+  }
+  for (const phone of edited) {
+    const res = await post(app, 'updatePhone', { phoneId: ids[0], phone, name: 'Edited' }, token);
+    assert.equal(res.statusCode, 200, JSON.stringify(phone));
+    assert.equal(res.json().data.phones.data[0].phone, phone);
+  }
+  const tooLong = await post(
+    app,
+    'updatePhone',
+    { phoneId: ids[0], phone: '+1684 ' + '3'.repeat(15), name: 'Edited' },
+    token,
+  );
+  assert.equal(tooLong.statusCode, 400);
+  assert.match(tooLong.json().error.message, /at most 20 characters/);
 });

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { configFromEnv } from '../config';
+import { PresenceSimulator } from '../presence/simulator';
+import type { PresenceSource } from '../presence/source';
+import { errorCode, login, manualClock, post, T0, testServer, userWithPhones } from './helpers';
+
+/** What keeps one client from growing the server without end, and the add's history writes. */
+
+const DAY = 24 * 60 * 60 * 1000;
+
+test('sign-ins per address and writes per user are limited, with a JSON 429 and retry-after', async () => {
+  const app = testServer({
+    rateLimits: { loginsPerAddress: 3, writesPerUser: 4, perAddress: 1000 },
+  });
+  const from = (remoteAddress: string, device: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/users/login',
+      remoteAddress,
+      payload: { device_id: device },
+    });
+  const codes = [];
+  for (let i = 0; i < 4; i++) codes.push((await from('10.0.0.1', `d${i}`)).statusCode);
+  assert.deepEqual(codes, [200, 200, 200, 429]);
+  const refused = await from('10.0.0.1', 'd9');
+  assert.equal(errorCode(refused), 'rate_limited');
+  assert.ok(Number(refused.headers['retry-after']) > 0);
+  assert.equal((await from('10.0.0.2', 'd9')).statusCode, 200, 'another address is not held up');
+
+  const { token } = await login(app, 'writer');
+  const other = await login(app, 'other-writer');
+  const write = (t: string) => post(app, 'changeLang', { lang: 'de' }, t);
+  const statuses = [];
+  for (let i = 0; i < 5; i++) statuses.push((await write(token)).statusCode);
+  assert.deepEqual(statuses, [200, 200, 200, 200, 429]);
+  assert.equal(errorCode(await write(token)), 'rate_limited');
+  assert.equal((await write(other.token)).statusCode, 200, 'another user is not held up');
+  // Reading is not a write.
+  assert.equal(
+    (
+      await app.inject({
+        method: 'GET',
+        url: '/api/v1/users/me',
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).statusCode,
+    200,
+  );
+  await app.close();
+});
+
+test('every route together is limited per address', async () => {
+  const app = testServer({ rateLimits: { perAddress: 5 } });
+  const statuses = [];
+  for (let i = 0; i < 6; i++) {
+    statuses.push((await app.inject({ method: 'GET', url: '/api/v1/users/me' })).statusCode);
+  }
+  assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+  await app.close();
+});
+
+test("an add is answered before its history is written; the number's first read sees all of it", async () => {
+  const app = testServer({ simulator: { backfillDays: 14, seed: 4 } });
+  const { token } = await login(app);
+  const added = await post(app, 'addPhone', { phone: '+905551112233', name: 'A' }, token);
+  assert.equal(added.statusCode, 200);
+  const id: string = added.json().data.phones.data[0]._id;
+  const stored = app.velmora.db.prepare('SELECT count(*) AS n FROM status_records').get();
+  const expected = new PresenceSimulator(manualClock(), { seed: 4, backfillDays: 14 }).watch({
+    id: Number(id),
+    digits: '905551112233',
+    last: null,
+  });
+  assert.ok(
+    (stored as { n: number }).n < expected.length,
+    'the history was written inside the add',
+  );
+  const page = await post(app, 'phoneRecords', { user_phone_id: id, page: 0 }, token);
+  const newest = expected.slice(-51).reverse();
+  assert.deepEqual(
+    page.json().data.map((r: { status: string; updated_at: string }) => [r.status, r.updated_at]),
+    newest.map((c) => [c.status, new Date(c.at).toISOString()]),
+  );
+  await app.close();
+});
+
+test('a failed add leaves nothing behind in the simulator: the next number gets its history', async () => {
+  const simulator = new PresenceSimulator(manualClock(), { seed: 2, backfillDays: 3 });
+  const presence: PresenceSource = simulator;
+  const app = testServer({ presence });
+  const { token } = await login(app);
+  const { db } = app.velmora;
+  // A write that fails part-way, as a full disk does.
+  db.exec(`CREATE TABLE fault (on_ INTEGER); INSERT INTO fault VALUES (1);
+           CREATE TRIGGER full_disk BEFORE INSERT ON status_records
+           WHEN (SELECT on_ FROM fault) = 1 BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+  await post(app, 'addPhone', { phone: '+905550000001', name: 'First' }, token);
+  // Whatever of its history is written later is written while the fault lasts.
+  for (let turn = 0; turn < 10; turn++) await new Promise((r) => setImmediate(r));
+  db.exec('UPDATE fault SET on_ = 0');
+
+  const second = await post(app, 'addPhone', { phone: '+905550000002', name: 'Second' }, token);
+  assert.equal(second.statusCode, 200);
+  const ids: string[] = second.json().data.phones.data.map((p: { _id: string }) => p._id);
+  const last = ids.at(-1) ?? '';
+  const page = await post(app, 'phoneRecords', { user_phone_id: last, page: 0 }, token);
+  assert.ok(page.json().data.length > 0, 'the second number got no history');
+  await app.close();
+});
+
+test('status records older than the retention are deleted; newer ones stay', async () => {
+  const clock = manualClock();
+  const app = testServer({ clock, limits: { retentionDays: 30 }, retentionSweepMs: 60_000 });
+  const { ids } = await userWithPhones(app, 'dev', ['+905551112233', '+905551112244']);
+  const ages = [400, 31, 30.5, 29, 1];
+  const insert = app.velmora.db.prepare(
+    'INSERT INTO status_records (phone_id, status, at) VALUES (?, ?, ?)',
+  );
+  for (const id of ids) for (const age of ages) insert.run(Number(id), 'online', T0 - age * DAY);
+  await app.ready();
+  const sweep = await app.velmora.retention.sweep();
+  assert.equal(sweep, 2 * 3);
+  const left = app.velmora.db
+    .prepare('SELECT DISTINCT (? - at) / ? AS age FROM status_records ORDER BY age DESC')
+    .all(T0, DAY)
+    .map((r) => (r as { age: number }).age);
+  assert.deepEqual(left, [29, 1]);
+  await app.close();
+});
+
+test('without LOG_LEVEL the command-line server logs warnings only, no request lines', () => {
+  assert.deepEqual(configFromEnv({}).options.logger, { level: 'warn' });
+  assert.deepEqual(configFromEnv({ LOG_LEVEL: 'info' }).options.logger, { level: 'info' });
+});
