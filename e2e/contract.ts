@@ -56,7 +56,7 @@ test('every answer the app reads passes the guard the app applies to it', async 
   assert.equal(signedIn.lang, 'tr');
 
   const me = userRecord('me', await call('me', undefined, token));
-  assert.deepEqual(me.phones.data, []);
+  assert.deepEqual(me.phones?.data, []);
 
   // What the add form sends ("+" dialling code directly followed by digits, name as typed)
   // and what the edit sheet sends (its field as left: spaces, the plus gone).
