@@ -47,6 +47,11 @@ test('add a number through the picker and the form, edit its name, delete it', a
   // Let the sheet finish rising before the picture.
   await page.waitForTimeout(400);
   await shot(page, 'add-picker');
+  // 30 rows first; scrolling near their end brings the next 30 (CA is the 37th).
+  assert.equal(await page.getByRole('button', { name: 'CA (+1)' }).count(), 0);
+  await page.getByRole('button', { name: 'AD (+376)' }).hover();
+  await page.mouse.wheel(0, 4000);
+  await page.getByRole('button', { name: 'CA (+1)' }).waitFor();
   await page.getByLabel(en.addNumber.searchPlaceholder).fill('tr');
   await page.getByRole('button', { name: 'TR (+90)' }).click();
   await page.getByRole('heading', { name: en.addNumber.phoneModalTitle }).waitFor({

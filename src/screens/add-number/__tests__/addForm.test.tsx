@@ -118,6 +118,22 @@ describe('adding', () => {
     expect(banner(en.addNumber.phoneAdded)).toBeOnTheScreen();
   });
 
+  it('left while the add is out: the late leave closes nothing, the banner still comes', async () => {
+    const { server } = await open();
+    server.answer(PATHS.add, { status: 200, body: { data: userRecord() } });
+    await fill({});
+    await start();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Opened again before the first add has come back: this one must stay.
+    await fireEvent.press(screen.getByRole('button', { name: 'open add' }));
+    await settle();
+    expect(server.seen(PATHS.add)).toHaveLength(1);
+    expect(screen.getByRole('header', { name: en.addNumber.title })).toBeOnTheScreen();
+    expect(screen.getByTestId('AddNumber.name').props.value).toBe('');
+    await advance(500);
+    expect(banner(en.addNumber.phoneAdded)).toBeOnTheScreen();
+  });
+
   it.each([
     ['addPhone', PATHS.add],
     ['the getMe after it', PATHS.me],
