@@ -43,7 +43,8 @@ export function createFakeAppLife() {
       rec.record('backFellThrough');
       return false;
     },
-    get backHandlerCount() {
+    // A method, not a getter: the object spread above would read a getter once, at creation.
+    backHandlerCount(): number {
       return backHandlers.length;
     },
   };

@@ -1,8 +1,126 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useStore } from 'react-redux';
 
-// Laid out in full by its own feature; for now a white page so every route has a screen.
+import { useBaseScreen } from '@/components/BaseScreen';
+import { t } from '@/i18n/lookup';
+import { useUser } from '@/store/hooks';
+import { useServices } from '@/store/services';
+import type { RootState } from '@/store/store';
+
+import AddNumberView from './AddNumberView';
+import type { CountryCode } from './countryCodes';
+import { showsAddFace, watchedNumbers } from './face';
+import { checkOwnNumberHint, HINT_TIME_MS } from './ownNumberHint';
+import { useAddForm } from './useAddForm';
+import { useCountryPicker } from './useCountryPicker';
+import { useEditSheet } from './useEditSheet';
+
+/**
+ * `Home.AddNumber`: adds a number while the account has a free slot, and edits or deletes the
+ * numbers already watched. The face and the list follow the user record in the store.
+ */
 export default function AddNumberScreen() {
-  return <View style={styles.screen} accessibilityLabel="AddNumberScreen" />;
-}
+  const user = useUser();
+  const store = useStore<RootState>();
+  const { ports, prefs } = useServices();
+  const { pop, showLightBox } = useBaseScreen();
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+  // The back button and Android's back press alike; the press is always taken, so Android
+  // never closes the app from here even when there is nothing left to pop.
+  const onBackPress = useCallback(() => {
+    try {
+      pop();
+    } catch {
+      // Nothing to undo: the screen simply stays.
+    }
+    return true;
+  }, [pop]);
+
+  const form = useAddForm({ showLightBox, leave: onBackPress });
+  const edit = useEditSheet({ showLightBox });
+  const picker = useCountryPicker();
+
+  const onHardwareBack = useEffectEvent(() => onBackPress());
+  useEffect(() => {
+    const subscription = ports.appLife.onBackPress(() => onHardwareBack());
+    return () => {
+      try {
+        subscription.remove();
+      } catch {
+        // The platform may have dropped it already.
+      }
+    };
+  }, [ports]);
+
+  const hintChecked = useRef(false);
+  const runHint = useEffectEvent(() => {
+    checkOwnNumberHint({
+      prefs,
+      phones: () => store.getState().user.data?.phones?.data,
+      show: () =>
+        showLightBox({
+          type: 'success',
+          text: t('addNumber.selfPhoneWarning'),
+          time: HINT_TIME_MS,
+        }),
+    }).catch((error: unknown) => ports.crashReports.recordError(error, 'selfPhoneWarning'));
+  });
+  useEffect(() => {
+    if (hintChecked.current) return;
+    hintChecked.current = true;
+    runHint();
+  }, []);
+
+  const { chooseCountry } = form;
+  const { close: closePicker } = picker;
+  const onChoose = useCallback(
+    (entry: CountryCode) => {
+      closePicker();
+      chooseCountry(entry);
+    },
+    [closePicker, chooseCountry],
+  );
+
+  return (
+    <AddNumberView
+      addFace={showsAddFace(user)}
+      phones={watchedNumbers(user)}
+      onBack={onBackPress}
+      onOpenNumber={edit.open}
+      form={{
+        new_name: form.new_name,
+        new_phone: form.new_phone,
+        country:
+          form.country_code === undefined
+            ? null
+            : { dial_code: form.country_code, code: form.countryName },
+        loading: form.loading,
+        onName: form.setName,
+        onPhone: form.setPhone,
+        onCountry: picker.open,
+        onSubmit: form.submit,
+      }}
+      edit={{
+        visible: edit.editModalVisible,
+        edit_name: edit.edit_name,
+        edit_phone: edit.edit_phone,
+        editloading: edit.editloading,
+        deleteloading: edit.deleteloading,
+        onName: edit.setName,
+        onPhone: edit.setPhone,
+        onSave: edit.save,
+        onDelete: edit.remove,
+        onClose: edit.close,
+      }}
+      picker={{
+        visible: picker.phoneCodeModalVisible,
+        search: picker.searchCountryCode,
+        rows: picker.rows,
+        onSearch: picker.onSearch,
+        onChoose,
+        onEndReached: picker.onEndReached,
+        onClose: picker.close,
+      }}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, helpers } from '@/theme/Base';
+
+export type ActionButtonProps = {
+  /** Already translated; also the button's accessible name. */
+  label: string;
+  onPress: () => void;
+  /** A request of this button is out: a spinner stands beside the text. */
+  busy?: boolean;
+  /** The quieter, grey look (delete under save). */
+  muted?: boolean;
+  testID?: string;
+};
+
+/** The full-width button of the add form and the edit sheet. */
+export default function ActionButton({ label, onPress, busy, muted, testID }: ActionButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: Boolean(busy) }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, muted && styles.muted, pressed && styles.pressed]}
+    >
+      <Text allowFontScaling={false} style={styles.text}>
+        {label}
+      </Text>
+      {busy ? (
+        <ActivityIndicator
+          testID={testID ? `${testID}.busy` : undefined}
+          color={colors.white}
+          size="small"
+          style={styles.spinner}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.red,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  muted: { backgroundColor: colors.gray },
+  pressed: { opacity: 0.8 },
+  text: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 15, letterSpacing: 0.5 },
+  spinner: { marginLeft: 10 },
+});
