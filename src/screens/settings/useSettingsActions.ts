@@ -78,7 +78,8 @@ export function useSettingsActions(recordLang: string | null | undefined, device
       .then((outcome) => {
         if (!outcome.opened && outcome.error !== undefined)
           crashReports.recordError(outcome.error, 'rateApp');
-      });
+      })
+      .catch((error: unknown) => crashReports.recordError(error, 'rateApp'));
 
   const writeUs = () => {
     let subject: string | null = null;
