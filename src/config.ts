@@ -44,8 +44,11 @@ export const buildConfig = {
     terms: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velmora.app/terms'),
   },
   supportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@velmora.app'),
+  /**
+   * What "Suggest to Friends" shares: the maker's page with the store identifiers as query
+   * parameters, so the page can send each visitor to their own store.
+   */
   shareLink: {
     url: text(process.env.EXPO_PUBLIC_SHARE_URL, 'https://velmora.app/'),
-    domain: text(process.env.EXPO_PUBLIC_SHARE_DOMAIN, 'velmora.app'),
   },
 } as const;

@@ -13,6 +13,7 @@ import { useServices } from '@/store/services';
 import { colors, helpers } from '@/theme/Base';
 import { backLabel } from './backLabel';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
+import { useMirror } from './mirror';
 
 export type HeaderBarProps = {
   /** The logo alone: no title and no back button, whatever else is given. */
@@ -38,6 +39,7 @@ export default function HeaderBar({
 }: HeaderBarProps) {
   const window = useWindowDimensions();
   const height = headerHeight(useServices().ports.device, window);
+  const mirror = useMirror();
   return (
     <ImageBackground
       testID="HeaderBar"
@@ -63,7 +65,7 @@ export default function HeaderBar({
               onPress={onBackBtn}
               style={styles.back}
             >
-              <Image source={backArrow} />
+              <Image source={backArrow} style={mirror} />
             </Pressable>
           ) : null}
           {hasTitle ? (
@@ -94,6 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 50,
   },
-  back: { position: 'absolute', left: 0, bottom: -5, padding: 5, zIndex: 1 },
+  // `start`: the button sits where the layout begins, on the right in a right-to-left one.
+  back: { position: 'absolute', start: 0, bottom: -5, padding: 5, zIndex: 1 },
   title: { color: colors.white, fontFamily: helpers.font2.regular, fontSize: 21 },
 });

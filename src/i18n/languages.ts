@@ -14,3 +14,10 @@ const codes: readonly unknown[] = LANGUAGE_CODES;
 export function isLanguageCode(x: unknown): x is LanguageCode {
   return typeof x === 'string' && codes.includes(x);
 }
+
+/** Languages whose texts, and so the whole layout, run right to left. */
+const RIGHT_TO_LEFT: readonly string[] = ['ar'] satisfies readonly LanguageCode[];
+
+export function isRightToLeft(code: string): boolean {
+  return RIGHT_TO_LEFT.includes(code);
+}

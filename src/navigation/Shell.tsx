@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useServices } from '@/store/services';
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
 
 import { emitAppLaunched } from './events';
@@ -30,9 +31,15 @@ function OverlayHost() {
   );
 }
 
+// The browser flips rows by the page's `dir`, but react-native-web turns start/end margins and
+// paddings into left/right by the `dir` of the nearest view: both must agree. Phones take the
+// direction from I18nManager and ignore the prop.
+const dirProp = (rtl: boolean) => ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
+
 /** The current root layout with the overlays floating above it. */
 export function AppShell() {
   const root = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
+  const rtl = useServices().ports.direction.isRTL();
   useAppFonts();
   // Nothing of a root is drawn before this launch has been announced: when Android starts the
   // activity again in a living JS context, the root left from the last run must not mount (and
@@ -46,7 +53,7 @@ export function AppShell() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <View style={styles.fill} {...dirProp(rtl)}>
           {launched ? <RootView key={root.generation} root={root} /> : null}
           <OverlayHost />
         </View>

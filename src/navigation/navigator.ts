@@ -54,6 +54,8 @@ export function useOverlayKey(): string | null {
 type Navigator = {
   push<Id extends PushableId>(...args: PushArgs<Id>): void;
   pop(): void;
+  /** True when the calling screen has a screen below it on its stack, so `pop` would go back. */
+  canPop(): boolean;
 };
 
 /**
@@ -84,6 +86,11 @@ export function useScreenNavigation(): Navigator {
         // The first screen of a stack stays: there is nothing under it to go back to.
         if (!stack || index < 1) return;
         navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+      },
+      canPop() {
+        if (!navigation || !route) return false;
+        const index = navigation.getState()?.routes.findIndex((r) => r.key === route.key) ?? -1;
+        return index >= 1;
       },
     }),
     [navigation, route],

@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/store/services';
 import { colors, helpers } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
@@ -136,6 +137,9 @@ function StartupRoot() {
 }
 
 export function RootView({ root }: { root: Root }) {
+  // The navigators lay themselves out (drawer side, tab order, slide direction) by this; on the
+  // web it would otherwise stay left to right under a right-to-left page.
+  const direction = useServices().ports.direction.isRTL() ? 'rtl' : 'ltr';
   switch (root.kind) {
     case 'none':
       return <View style={styles.fill} />;
@@ -143,13 +147,13 @@ export function RootView({ root }: { root: Root }) {
       return <StartupRoot />;
     case 'intro':
       return (
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} direction={direction}>
           <ScreenStack id="Intro" initial="Intro" />
         </NavigationContainer>
       );
     case 'home':
       return (
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} direction={direction}>
           <HomeRoot titles={root.tabTitles} />
         </NavigationContainer>
       );

@@ -3,16 +3,22 @@ import { createFakeAnalytics } from './analytics/fake';
 import { createFakeAppLife } from './app-life/fake';
 import { createFakeCrashReports } from './crash/fake';
 import { createFakeDevice, type FakeDeviceScript } from './device/fake';
+import { createFakeDirection } from './direction/fake';
 import { createFakeLinks } from './links/fake';
 import { createFakeLocale, type FakeLocaleScript } from './locale/fake';
 import type { Ports } from './ports';
 import { createFakeFcm, createFakeOneSignal } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStoreScript } from './secure-store/fake';
+import { createFakeShareLink } from './share-link/fake';
 
 export type FakePortsScript = {
   device?: FakeDeviceScript;
   locale?: FakeLocaleScript;
   secureStore?: FakeSecureStoreScript;
+  /** The share link, or the failure to build one. */
+  shareLink?: string | Error;
+  /** A phone whose layout direction only changes on restart. */
+  directionNeedsRestart?: boolean;
 };
 
 /** A full set of recording doubles, in the shape of the app's ports. */
@@ -28,6 +34,8 @@ export function createFakePorts(script: FakePortsScript = {}) {
     oneSignal: createFakeOneSignal(),
     attribution: createFakeAttribution(),
     secureStore: createFakeSecureStore(script.secureStore),
+    direction: createFakeDirection({ needsRestart: script.directionNeedsRestart }),
+    shareLink: createFakeShareLink(script.shareLink),
   };
   return fakes satisfies Ports;
 }

@@ -3,10 +3,12 @@ import type { Analytics } from './analytics/types';
 import type { AppLife } from './app-life/types';
 import type { CrashReports } from './crash/types';
 import type { DeviceInfo } from './device/types';
+import type { LayoutDirection } from './direction/types';
 import type { Links } from './links/types';
 import type { LocaleInfo } from './locale/types';
 import type { FcmPush, OneSignalPush } from './push/types';
 import type { SecureStore } from './secure-store/types';
+import type { ShareLinkBuilder } from './share-link/types';
 
 /** Every outside service the app uses, as one set that the app's wiring builds and tests replace. */
 export type Ports = {
@@ -20,4 +22,6 @@ export type Ports = {
   oneSignal: OneSignalPush;
   attribution: Attribution;
   secureStore: SecureStore;
+  direction: LayoutDirection;
+  shareLink: ShareLinkBuilder;
 };

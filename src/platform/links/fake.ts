@@ -13,8 +13,8 @@ export function createFakeLinks(answers: { rating?: RatingOutcome; share?: boole
       rec.record('openMail', address, subject);
       return true;
     },
-    async share(message, url) {
-      rec.record('share', message, url);
+    async share(message, url, title) {
+      rec.record('share', message, url, title);
       return answers.share ?? true;
     },
     async requestRating(options) {

@@ -35,12 +35,17 @@ export const links = {
   openUrl: (url) => guardAsync('openUrl', () => open(url), false),
   openMail: (address, subject) =>
     guardAsync('openMail', () => open(mailUrl(address, subject)), false),
-  share: (message, url) =>
+  share: (message, url, title) =>
     guardAsync(
       'share',
       async () =>
-        (await Share.share({ message: `${message} ${url}`.trim(), url })).action ===
-        Share.sharedAction,
+        // Android shares the message alone, so the link rides in it; iOS takes it as `url`.
+        (
+          await Share.share(
+            { title, message: `${message} ${url}`.trim(), url },
+            { dialogTitle: title, subject: title },
+          )
+        ).action === Share.sharedAction,
       false,
     ),
   requestRating: (options) => requestRating(options),

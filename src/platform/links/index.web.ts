@@ -21,11 +21,11 @@ export const links = {
       return false;
     }
   },
-  async share(message, url) {
+  async share(message, url, title) {
     const nav = globalThis.navigator as Navigator | undefined;
     if (nav?.share) {
       try {
-        await nav.share({ text: message, url });
+        await nav.share({ title, text: message, url });
         return true;
       } catch {
         return false;

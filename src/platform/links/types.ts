@@ -6,7 +6,7 @@ export type Links = {
   /** Opens a new mail to `address` with the subject filled in. */
   openMail(address: string, subject: string): Promise<boolean>;
   /** The share sheet with a text and a link; false when dismissed or unavailable. */
-  share(message: string, url: string): Promise<boolean>;
+  share(message: string, url: string, title?: string): Promise<boolean>;
   /** The store's rating dialog or page; never rejects. */
   requestRating(options: RatingOptions): Promise<RatingOutcome>;
 };

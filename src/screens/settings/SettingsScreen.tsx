@@ -1,8 +1,90 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
-// Laid out in full by its own feature; for now a white page so every route has a screen.
+import { useMirror } from '@/components/mirror';
+import { selectTab, useAppearance, useScreenNavigation } from '@/navigation/navigator';
+import type { Subscription } from '@/platform/emitter';
+import { useUser } from '@/store/hooks';
+import { useServices } from '@/store/services';
+
+import SettingsView from './SettingsView';
+import { nextHourType, type NoticeKind } from './settingsLogic';
+import { useSettingsActions } from './useSettingsActions';
+
+/** The settings tab: general settings, the notices per number, and the language sheet. */
 export default function SettingsScreen() {
-  return <View style={styles.screen} accessibilityLabel="SettingsScreen" />;
-}
+  const user = useUser();
+  const { ports, prefs } = useServices();
+  const { pop, canPop } = useScreenNavigation();
+  const mirror = useMirror();
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+  // The language row names the language the screen was created with; a restart follows any
+  // change, so it never needs to follow the record.
+  const [lang] = useState(() => user?.lang);
+  const [langSheetVisible, setLangSheetVisible] = useState(false);
+  const [noticeKind, setNoticeKind] = useState<NoticeKind>('online');
+  const [deviceId, setDeviceId] = useState('');
+  const [hourType, setHourType] = useState('24');
+  const actions = useSettingsActions(user?.lang, deviceId);
+
+  useEffect(() => {
+    Promise.all([prefs.get('hourType'), ports.device.getUniqueId()])
+      .then(([storedHourType, id]) => {
+        setDeviceId(id);
+        if (storedHourType !== null) setHourType(storedHourType);
+      })
+      .catch((error: unknown) => ports.crashReports.recordError(error, 'settings: first show'));
+  }, [ports, prefs]);
+
+  // Back leaves nothing: it goes back within this tab, or else shows the home tab.
+  const back = useRef<Subscription | null>(null);
+  useAppearance({
+    onAppear() {
+      back.current = ports.appLife.onBackPress(() => {
+        if (canPop()) pop();
+        else selectTab('Home.Index');
+        return true;
+      });
+    },
+    onDisappear() {
+      back.current?.remove();
+      back.current = null;
+    },
+  });
+
+  const toggleHourType = () => {
+    const next = nextHourType(hourType);
+    setHourType(next);
+    // Not waited for: sign-in sends it at the next start, the records screen reads it when opened.
+    prefs.set('hourType', next).catch((error: unknown) => {
+      ports.crashReports.recordError(error, 'changeHourType');
+    });
+  };
+
+  return (
+    <SettingsView
+      lang={lang}
+      recordLang={user?.lang}
+      hourType={hourType}
+      phones={user?.phones?.data ?? []}
+      noticeKind={noticeKind}
+      deviceId={deviceId}
+      langSheetVisible={langSheetVisible}
+      rtl={ports.direction.isRTL()}
+      mirror={mirror}
+      onOpenLangSheet={() => setLangSheetVisible(true)}
+      onCloseLangSheet={() => setLangSheetVisible(false)}
+      onChooseLang={(code) => {
+        setLangSheetVisible(false);
+        void actions.chooseLanguage(code);
+      }}
+      onToggleHourType={toggleHourType}
+      onPrivacy={actions.openPrivacy}
+      onTerms={actions.openTerms}
+      onShare={actions.share}
+      onRate={actions.rate}
+      onWriteUs={actions.writeUs}
+      onNoticeKind={setNoticeKind}
+      onToggleNotice={(phone) => actions.toggleNotice(phone, noticeKind)}
+    />
+  );
+}

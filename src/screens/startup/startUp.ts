@@ -1,5 +1,6 @@
 import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
-import { setActiveLanguage } from '@/i18n/lookup';
+import { isRightToLeft } from '@/i18n/languages';
+import { activeLanguage, setActiveLanguage } from '@/i18n/lookup';
 import { goHome, goIntro } from '@/navigation/rootStore';
 import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
@@ -35,8 +36,10 @@ export const setLang =
 export const startUp =
   (): AppThunk<void> =>
   async (dispatch, _getState, { ports, prefs }) => {
-    const { appLife, crashReports, device, locale } = ports;
+    const { appLife, crashReports, device, direction, locale } = ports;
     await dispatch(setLang());
+    let next: () => void = goIntro;
+    let failure: { error: unknown } | null = null;
     try {
       let hourType = await prefs.get('hourType');
       if (!hourType) {
@@ -54,13 +57,18 @@ export const startUp =
         hourType,
       });
       await dispatch(signIn(record));
-      if ((await prefs.get('intro')) === '1') goHome();
-      else goIntro();
+      if ((await prefs.get('intro')) === '1') next = goHome;
     } catch (error) {
-      goIntro();
-      await appLife.hideSplash();
-      crashReports.recordError(error, 'start-up');
+      failure = { error };
+    }
+    // The layout runs the way the app's language reads, whatever the device's locale says. A
+    // phone takes a new direction only on a fresh start; that start finds it already right.
+    if (direction.follow(isRightToLeft(activeLanguage()))) {
+      if (failure) crashReports.recordError(failure.error, 'start-up');
+      appLife.restart();
       return;
     }
+    next();
     await appLife.hideSplash();
+    if (failure) crashReports.recordError(failure.error, 'start-up');
   };

@@ -1,0 +1,64 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import BottomSheet from '@/components/BottomSheet';
+import { t, lookup } from '@/i18n/lookup';
+import { colors, helpers } from '@/theme/Base';
+
+import { SHEET_LANGUAGES } from './settingsLogic';
+
+const check = require('@/assets/img/icons/check.png');
+
+type LanguageSheetProps = {
+  visible: boolean;
+  /** The user record's language: its row carries the check mark. */
+  current: string | null | undefined;
+  onChoose: (code: string) => void;
+  onClose: () => void;
+};
+
+/** The ten languages, each named in the active language; a tap picks one. */
+export default function LanguageSheet({ visible, current, onChoose, onClose }: LanguageSheetProps) {
+  return (
+    <BottomSheet
+      testID="LanguageSheet"
+      visible={visible}
+      onClose={onClose}
+      title={t('settings.langModalTitle')}
+    >
+      <ScrollView>
+        {SHEET_LANGUAGES.map((code) => {
+          const chosen = code === current;
+          return (
+            <Pressable
+              key={code}
+              testID={`language.${code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(code)}
+              style={styles.row}
+            >
+              <Text style={styles.name}>{lookup(`settings.langs.${code}`)}</Text>
+              {chosen ? <Image testID="language.check" source={check} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  name: {
+    flex: 1,
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: helpers.fontSize(15),
+  },
+});

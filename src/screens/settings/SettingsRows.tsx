@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ImageStyle,
+} from 'react-native';
+
+import { colors, helpers } from '@/theme/Base';
+
+const rightArrow = require('@/assets/img/icons/right-arrow.png');
+
+export function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {children}
+    </Text>
+  );
+}
+
+type RowProps = {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  /** The end arrow's flip, for a right-to-left layout. */
+  mirror: StyleProp<ImageStyle>;
+};
+
+/** A tappable row that opens something: icon, text, and an arrow at its end. */
+export function LinkRow({ icon, label, onPress, mirror }: RowProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      <Image source={rightArrow} style={mirror} />
+    </Pressable>
+  );
+}
+
+type SwitchRowProps = {
+  icon: ImageSourcePropType;
+  label: string;
+  value: boolean;
+  onToggle: () => void;
+  children?: ReactNode;
+};
+
+/** A row with a switch at its end; `children` replaces the plain label (name above number). */
+export function SwitchRow({ icon, label, value, onToggle, children }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <Image source={icon} style={styles.icon} />
+      {children ?? <Text style={styles.label}>{label}</Text>}
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onToggle}
+        trackColor={{ false: colors.border, true: colors.green }}
+        thumbColor={colors.white}
+        // The web switch draws its thumb in this colour when on.
+        {...{ activeThumbColor: colors.white }}
+      />
+    </View>
+  );
+}
+
+type SelectorProps<K extends string> = {
+  options: readonly { key: K; label: string }[];
+  chosen: K;
+  onChoose: (key: K) => void;
+};
+
+/** Two (or more) parts side by side; the chosen one is filled, the others plain. */
+export function Selector<K extends string>({ options, chosen, onChoose }: SelectorProps<K>) {
+  return (
+    <View accessibilityRole="tablist" style={styles.selector}>
+      {options.map(({ key, label }) => {
+        const selected = key === chosen;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(key)}
+            style={[styles.part, selected && styles.partChosen]}
+          >
+            <Text style={[styles.partText, selected && styles.partTextChosen]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  label: {
+    flex: 1,
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: helpers.fontSize(15),
+  },
+  small: {
+    color: colors.gray,
+    fontFamily: helpers.font.regular,
+    fontSize: helpers.fontSize(13),
+  },
+});
+
+const styles = StyleSheet.create({
+  sectionTitle: {
+    color: colors.gray,
+    fontFamily: helpers.font.bold,
+    fontSize: helpers.fontSize(13),
+    textTransform: 'uppercase',
+    marginTop: 24,
+    marginBottom: 8,
+    marginHorizontal: 20,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  icon: { marginEnd: 14 },
+  label: rowStyles.label,
+  selector: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: colors.red,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  part: { flex: 1, alignItems: 'center', paddingVertical: 9 },
+  partChosen: { backgroundColor: colors.red },
+  partText: { color: colors.red, fontFamily: helpers.font.medium, fontSize: helpers.fontSize(14) },
+  partTextChosen: { color: colors.white },
+});
