@@ -144,7 +144,7 @@ it('the back button shows the home tab and is always taken', async () => {
   expect(taken).toBe(true);
   expect(currentRoute()).toBe('Home.Index');
   // Out of view, the settings screen no longer takes the button.
-  expect(app.fakes.appLife.backHandlerCount).toBe(0);
+  expect(app.fakes.appLife.backHandlerCount()).toBe(0);
 });
 
 it('shares the configured link and asks for the in-app rating without storing anything', async () => {
