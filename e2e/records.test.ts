@@ -62,7 +62,7 @@ test('a simulated history shows day sections with totals and loads older pages o
   await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
   assert.ok(await page.getByText(en.records.lastLogin.trim()).isVisible(), 'last-seen line');
   const first = await dayHeadings(page);
-  assert.ok(first.length >= 2, `several days on the first screen: ${first.join(' | ')}`);
+  assert.ok(first.length >= 2, `several days drawn from the first page: ${first.join(' | ')}`);
   for (const heading of first) {
     assert.match(heading, /^(TODAY|YESTERDAY|\d{2}\.\d{2}\.\d{4})\s*\((\d+ (hour|min|sn) ?)*\)$/);
   }
@@ -95,7 +95,24 @@ test('a simulated history shows day sections with totals and loads older pages o
     `an older day is in view: ${later.join(' | ')}`,
   );
 
+  // The day being scrolled through keeps its title pinned at the top of the list.
+  const pinned = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="heading"]')?.textContent ?? null,
+    [box.x + 20, box.y + 5],
+  );
+  assert.ok(pinned && later.includes(pinned), `a day title is pinned at the top: ${pinned}`);
+
   mkdirSync(RESULTS_DIR, { recursive: true });
   await page.screenshot({ path: join(RESULTS_DIR, 'records.png') });
+
+  await page.getByRole('link', { name: en.addNumber.editTitle }).click();
+  await page.getByRole('heading', { name: en.addNumber.editPhoneModalTitle }).waitFor();
+  assert.equal(await page.getByLabel(en.addNumber.phone).inputValue(), phoneItem.phone);
+  await page.waitForTimeout(400);
+  await app.shot('02-edit-sheet');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('heading', { name: en.addNumber.editPhoneModalTitle }).waitFor({
+    state: 'detached',
+  });
   await app.close();
 });

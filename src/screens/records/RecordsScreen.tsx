@@ -14,7 +14,10 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const { pop } = useBaseScreen();
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
-  const { sections, loading, hourType, drawnAt, loadMore } = pages;
+  const { sections, loading, hourType, loadMore } = pages;
+  // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
+  // opened or closed. No timer ticks on this screen.
+  const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
 
   const list = useMemo(
     () => ({ sections, loading, hourType, drawnAt, onEndReached: loadMore }),

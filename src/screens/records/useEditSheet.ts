@@ -16,6 +16,8 @@ export const RECORDS_EDIT_PHONE_MIN_LENGTH = 11;
 
 export type EditSheet = {
   visible: boolean;
+  /** When the sheet last opened or closed (0 before that): the screen below is drawn anew. */
+  toggledAt: number;
   name: string;
   phone: string;
   busy: boolean;
@@ -36,7 +38,11 @@ export function useEditSheet(phoneItem: TrackedNumber): EditSheet {
   const { pop, showLightBox } = useBaseScreen();
   const action = useServerAction();
   const { run } = action;
-  const [visible, setVisible] = useState(false);
+  const [sheet, setSheet] = useState({ visible: false, toggledAt: 0 });
+  const setVisible = useCallback(
+    (visible: boolean) => setSheet({ visible, toggledAt: Date.now() }),
+    [],
+  );
   const [name, setName] = useState(phoneItem.name);
   // The prefilled text keeps its "+" until the user changes it: the filter runs on typing only.
   const [phone, setPhone] = useState(phoneItem.phone);
@@ -71,15 +77,15 @@ export function useEditSheet(phoneItem: TrackedNumber): EditSheet {
       saving.current = false;
       setVisible(false);
     })();
-  }, [dispatch, name, phone, phoneItem._id, pop, run, showLightBox]);
+  }, [dispatch, name, phone, phoneItem._id, pop, run, setVisible, showLightBox]);
 
   return {
-    visible,
+    ...sheet,
     name,
     phone,
     busy: action.busy,
-    open: useCallback(() => setVisible(true), []),
-    close: useCallback(() => setVisible(false), []),
+    open: useCallback(() => setVisible(true), [setVisible]),
+    close: useCallback(() => setVisible(false), [setVisible]),
     changeName: setName,
     changePhone: useCallback((text: string) => setPhone(filterEditPhone(text)), []),
     save,

@@ -117,15 +117,24 @@ describe('the records screen', () => {
     expect(screen.getByLabelText('2 hour , 10:00.00 – 12:00.00')).toBeOnTheScreen();
     expect(screen.getByLabelText('30 min , 22:30.00 – 23:00.00')).toBeOnTheScreen();
     expect(spinner()).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
+    expect(screen.queryByTestId('RecordsList')).toBeNull();
   });
 
-  it('shows a running period as online, on the 12-hour clock when that is stored', async () => {
+  it('shows a running period as online, on the 12-hour clock when that is stored, measured when drawn', async () => {
     await app.prefs.set('hourType', 'pm');
     pages[0] = ok([rec('r online 2024-03-10 14:05:09'), ...PAGE_0]);
     await openRecords();
     expect(screen.getByText(en.records.online)).toBeOnTheScreen();
     expect(screen.getByLabelText('54 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
     expect(screen.getByLabelText('2 hour , 10:00:00 AM – 12:00:00 PM')).toBeOnTheScreen();
+    // No timer moves it on; drawing the list again does, such as when the sheet opens.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByLabelText('54 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
+    expect(screen.getByLabelText('55 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
   });
 
   it('asks for one page at a time while the end is near, until a page comes back empty', async () => {
