@@ -15,9 +15,9 @@ after(stopWeb);
 /** Opens the add screen on the home tab's stack through the journeys' dev hook. */
 async function openAddScreen(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const dev = (globalThis as { __velmoraDev?: { pushOnHome(id: string): void } }).__velmoraDev;
+    const dev = (globalThis as { __velmoraDev?: { push(id: string): void } }).__velmoraDev;
     if (!dev) throw new Error('the dev hook is missing: build with EXPO_PUBLIC_E2E=1');
-    dev.pushOnHome('Home.AddNumber');
+    dev.push('Home.AddNumber');
   });
 }
 

@@ -1,17 +1,20 @@
-import { navigationRef, showOverlay, TAB_ROUTES } from '@/navigation/navigator';
-import type { PushableId } from '@/navigation/ids';
+import { StackActions } from '@react-navigation/native';
 
-/** Opens a screen on the home tab's stack, as that tab's own buttons would. */
-function pushOnHome(id: PushableId): void {
-  if (!navigationRef.isReady()) throw new Error('no home root yet');
-  // The shell's routes are untyped; the nested form opens the screen on that tab's own stack.
-  (navigationRef.navigate as (route: string, params: object) => void)(TAB_ROUTES['Home.Index'], {
-    screen: id,
-  });
+import { isPushableId } from '@/navigation/ids';
+import { navigationRef, showOverlay } from '@/navigation/navigator';
+
+/**
+ * Pushes a screen onto the stack in view (the home tab's, on the home root), so a journey can
+ * reach a screen before the screen that normally opens it exists.
+ */
+function push(id: string, props?: object): void {
+  if (!isPushableId(id)) throw new Error(`not a pushable screen: ${id}`);
+  if (!navigationRef.isReady()) throw new Error('no navigator is up yet');
+  navigationRef.dispatch(StackActions.push(id, props));
 }
 
-// Browser journeys raise banners and open screens without a screen of their own to press.
-// The variable is inlined at export time, so release bundles drop this block altogether.
+// Browser journeys raise banners and open screens without a screen of their own to press. The
+// variable is inlined at export time, so release bundles drop this block altogether.
 if (process.env.EXPO_PUBLIC_E2E === '1') {
-  (globalThis as { __velmoraDev?: unknown }).__velmoraDev = { showOverlay, pushOnHome };
+  (globalThis as { __velmoraDev?: unknown }).__velmoraDev = { showOverlay, push };
 }

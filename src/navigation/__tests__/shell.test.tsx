@@ -21,6 +21,8 @@ import {
 import { bindScreen, clearRegistry, registeredIds } from '../registry';
 import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
 
+// The records screen is bound to a probe here; it only needs a number to be pushed with.
+const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
 let app: TestApp;
 let fakes: TestApp['fakes'];
 const log: string[] = [];
@@ -35,7 +37,7 @@ function HomeProbe() {
   return (
     <View>
       <Text>home probe</Text>
-      <Pressable accessibilityRole="button" onPress={() => nav.push('Home.Records')}>
+      <Pressable accessibilityRole="button" onPress={() => nav.push('Home.Records', { phoneItem })}>
         <Text>open records</Text>
       </Pressable>
       <Pressable

@@ -1,8 +1,47 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 
-// Laid out in full by its own feature; for now a white page so every route has a screen.
-export default function RecordsScreen() {
-  return <View style={styles.screen} accessibilityLabel="RecordsScreen" />;
+import type { TrackedNumber } from '@/api/records';
+import { useBaseScreen } from '@/components/BaseScreen';
+
+import RecordsView from './RecordsView';
+import { useEditSheet } from './useEditSheet';
+import { useRecordPages } from './useRecordPages';
+
+export type RecordsScreenProps = { phoneItem: TrackedNumber };
+
+/** `Home.Records`: one number's online history by day, and an edit sheet for its name and phone. */
+export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
+  const { pop } = useBaseScreen();
+  const pages = useRecordPages(phoneItem._id);
+  const sheet = useEditSheet(phoneItem);
+  const { sections, loading, hourType, loadMore } = pages;
+  // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
+  // opened or closed. No timer ticks on this screen.
+  const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
+
+  const list = useMemo(
+    () => ({ sections, loading, hourType, drawnAt, onEndReached: loadMore }),
+    [sections, loading, hourType, drawnAt, loadMore],
+  );
+
+  return (
+    <RecordsView
+      name={phoneItem.name}
+      phone={phoneItem.phone}
+      lastLogin={pages.lastLogin}
+      onBack={pop}
+      onEdit={sheet.open}
+      list={list}
+      sheet={{
+        visible: sheet.visible,
+        name: sheet.name,
+        phone: sheet.phone,
+        busy: sheet.busy,
+        onChangeName: sheet.changeName,
+        onChangePhone: sheet.changePhone,
+        onSave: sheet.save,
+        onClose: sheet.close,
+      }}
+    />
+  );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { rowTime, type HourType } from '@/records/dates';
+import { periodLength, periodLengthText } from '@/records/durations';
+import type { OnlinePeriod } from '@/records/fold';
+import { colors, helpers } from '@/theme/Base';
+
+const clockIcon = require('@/assets/img/icons/clock.png');
+const onlineIcon = require('@/assets/img/icons/online.png');
+const offlineIcon = require('@/assets/img/icons/offline.png');
+
+export type PeriodRowProps = {
+  period: OnlinePeriod;
+  hourType: HourType;
+  /**
+   * The moment a running period is measured up to: the time its list was last drawn. Ended
+   * periods get none, so their rows keep their props and are never drawn again for nothing.
+   */
+  now?: number;
+};
+
+/** One online period: its length, then its start and, once it has ended, its end. */
+function PeriodRow({ period, hourType, now }: PeriodRowProps) {
+  const length = periodLengthText(periodLength(period, now));
+  const start = rowTime(period.online.updated_at, hourType);
+  const end = period.offline ? rowTime(period.offline.updated_at, hourType) : null;
+  return (
+    <View
+      accessible
+      accessibilityLabel={end ? `${length}, ${start} – ${end}` : `${length}, ${start} –`}
+      style={styles.row}
+    >
+      <View style={styles.line}>
+        <Image source={clockIcon} style={styles.icon} />
+        <Text allowFontScaling={false} style={styles.length}>
+          {length}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Image source={onlineIcon} style={styles.icon} />
+        <Text allowFontScaling={false} style={styles.time}>
+          {start}
+        </Text>
+        {end === null ? null : (
+          <>
+            <Image source={offlineIcon} style={[styles.icon, styles.gap]} />
+            <Text allowFontScaling={false} style={styles.time}>
+              {end}
+            </Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(PeriodRow);
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  icon: { width: 18, height: 18, marginRight: 8 },
+  gap: { marginLeft: 24 },
+  length: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 15 },
+  time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14 },
+});

@@ -1,0 +1,93 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import HeaderBar from '@/components/HeaderBar';
+import { t } from '@/i18n/lookup';
+import { colors, helpers } from '@/theme/Base';
+
+import EditSheetView, { type EditSheetViewProps } from './EditSheetView';
+import RecordsList, { type RecordsListProps } from './RecordsList';
+
+const whatsappIcon = require('@/assets/img/icons/whatsapp.png');
+
+export type RecordsViewProps = {
+  name: string;
+  phone: string;
+  /** The last-seen value; the line shows only once the history has a day. */
+  lastLogin: string;
+  onBack: () => void;
+  onEdit: () => void;
+  list: RecordsListProps;
+  sheet: EditSheetViewProps;
+};
+
+/** The records screen as drawn: header, the number and its last-seen line, the days, the sheet. */
+export default function RecordsView({
+  name,
+  phone,
+  lastLogin,
+  onBack,
+  onEdit,
+  list,
+  sheet,
+}: RecordsViewProps) {
+  const edit = t('addNumber.editTitle');
+  return (
+    <View style={styles.screen}>
+      <HeaderBar hasBackBtn hasTitle title={t('records.title')} onBackBtn={onBack} />
+      <View style={styles.info}>
+        <Image source={whatsappIcon} style={styles.icon} />
+        <View style={styles.texts}>
+          <Text allowFontScaling={false} style={styles.number}>
+            {/* Capitals by the plain rules: a Turkish device still writes "i" as "I". */}
+            {`${name.toUpperCase()} ( ${phone} ) `}
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={edit}
+              onPress={onEdit}
+              style={styles.edit}
+              suppressHighlighting
+            >
+              {edit}
+            </Text>
+          </Text>
+          {list.sections.length > 0 ? (
+            <Text allowFontScaling={false} style={styles.lastSeen}>
+              {t('records.lastLogin')}
+              <Text style={styles.lastSeenValue}>{lastLogin}</Text>
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <RecordsList {...list} />
+      <EditSheetView {...sheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  icon: { width: 24, height: 24, marginRight: 10 },
+  texts: { flex: 1 },
+  number: {
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: 15,
+    lineHeight: 24,
+  },
+  edit: { color: colors.red, fontFamily: helpers.font.bold },
+  lastSeen: {
+    marginTop: 4,
+    color: colors.blackText,
+    fontFamily: helpers.font.regular,
+    fontSize: 14,
+  },
+  lastSeenValue: { color: colors.green, fontFamily: helpers.font.bold, fontWeight: 'bold' },
+});

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { StatusRecord } from '@/api/records';
+import { useBaseScreen } from '@/components/BaseScreen';
+import { en } from '@/i18n/en';
+import { bindScreen } from '@/navigation/registry';
+import { goHome } from '@/navigation/rootStore';
+import {
+  startLocalServer,
+  userRecord,
+  type LocalServer,
+  type Reply,
+} from '@/test-utils/localServer';
+import { resetShell } from '@/test-utils/resetShell';
+import { localMs, rec } from '@/test-utils/statusRecords';
+import { startTestApp, type TestApp } from '@/test-utils/testApp';
+
+const RECORDS = 'api/v1/users/phoneRecords';
+const UPDATE = 'api/v1/users/updatePhone';
+const ME = 'api/v1/users/me';
+
+const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
+
+/** The home tab's first screen, reduced to the row that opens this number's records. */
+function HomeProbe() {
+  const { push } = useBaseScreen();
+  return (
+    <View>
+      <Text>home probe</Text>
+      <Pressable accessibilityRole="button" onPress={() => push('Home.Records', { phoneItem })}>
+        <Text>open records</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// "Today" is 10 March 2024 in the tests' zone; the history spans it and the two days before.
+const PAGE_0 = [
+  'a offline 2024-03-10 12:00',
+  'b online 2024-03-10 10:00',
+  'c offline 2024-03-09 23:00',
+  'd online 2024-03-09 22:30',
+].map(rec);
+const PAGE_1 = [
+  'd online 2024-03-09 22:30', // the server repeats the next page's first record
+  'e offline 2024-03-09 08:00',
+  'f online 2024-03-09 07:00',
+  'g offline 2024-03-08 20:00:30',
+  'h online 2024-03-08 20:00',
+].map(rec);
+
+let server: LocalServer;
+let app: TestApp;
+let pages: Record<number, Reply>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(localMs('2024-03-10 15:00'));
+  resetShell();
+  bindScreen('Initializing', () => <Text>starting</Text>);
+  bindScreen('Home.Index', HomeProbe);
+  server = await startLocalServer();
+  pages = { 0: ok(PAGE_0), 1: ok(PAGE_1), 2: ok([]) };
+  server.answer(RECORDS, (request) => {
+    const { page } = request.body as { page: number };
+    return pages[page] ?? ok([]);
+  });
+  server.answer(ME, { status: 200, body: { data: userRecord() } });
+  app = await startTestApp({ server, stored: { hourType: '24' } });
+  await app.render();
+  await act(async () => goHome());
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+function ok(data: StatusRecord[]): Reply {
+  return { status: 200, body: { data } };
+}
+
+/** Lets requests finish on the real socket while the fake clock stands still. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function openRecords() {
+  await fireEvent.press(screen.getByRole('button', { name: 'open records' }));
+  await settle();
+}
+
+const pagesAsked = () => server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
+const spinner = () => screen.queryByTestId('RecordsList.loading');
+const endNear = () => fireEvent(screen.getByTestId('RecordsList'), 'onEndReached');
+const banner = (text: string) => screen.queryByRole('button', { name: text });
+const dayHeaders = () =>
+  within(screen.getByTestId('RecordsList'))
+    .queryAllByRole('header')
+    .map((h) => h.props.accessibilityLabel as string);
+
+describe('the records screen', () => {
+  it('shows the number, its last-seen line and the first page by day', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'open records' }));
+    expect(spinner()).toBeOnTheScreen();
+    await settle();
+
+    expect(server.seen(RECORDS).map((r) => r.body)).toEqual([{ user_phone_id: '11', page: 0 }]);
+    expect(screen.getByRole('header', { name: en.records.title })).toBeOnTheScreen();
+    expect(screen.getByText(/^AYLA \( \+905551112233 \) /)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: en.addNumber.editTitle })).toBeOnTheScreen();
+    expect(screen.getByText('10.03.2024 12:00:00')).toBeOnTheScreen();
+    expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`, `${en.days.yesterday} (30 min )`]);
+    expect(screen.getByLabelText('2 hour , 10:00.00 – 12:00.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('30 min , 22:30.00 – 23:00.00')).toBeOnTheScreen();
+    expect(spinner()).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
+    expect(screen.queryByTestId('RecordsList')).toBeNull();
+  });
+
+  it('shows a running period as online, on the 12-hour clock when that is stored, measured when drawn', async () => {
+    await app.prefs.set('hourType', 'pm');
+    pages[0] = ok([rec('r online 2024-03-10 14:05:09'), ...PAGE_0]);
+    await openRecords();
+    expect(screen.getByText(en.records.online)).toBeOnTheScreen();
+    expect(screen.getByLabelText('54 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2 hour , 10:00:00 AM – 12:00:00 PM')).toBeOnTheScreen();
+    // No timer moves it on; drawing the list again does, such as when the sheet opens.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByLabelText('54 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
+    expect(screen.getByLabelText('55 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
+  });
+
+  it('asks for one page at a time while the end is near, until a page comes back empty', async () => {
+    await openRecords();
+    await endNear();
+    expect(spinner()).toBeOnTheScreen();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    // Yesterday grew from the later page; the day before came with it.
+    expect(dayHeaders()).toEqual([
+      `${en.days.today} (2 hour )`,
+      `${en.days.yesterday} (1 hour 30 min )`,
+      '08.03.2024 (30 sn)',
+    ]);
+
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect(spinner()).toBeNull();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+  });
+
+  it('starts one request for a burst of end-near events while a page is out', async () => {
+    pages[1] = 'hang';
+    await openRecords();
+    await endNear();
+    await endNear();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(spinner()).toBeOnTheScreen();
+  });
+
+  it.each<[string, Reply, number]>([
+    ['a failed request', { status: 500, body: { error: 'down' } }, 1],
+    ['an answer without a record list', { status: 200, body: {} }, 0],
+  ])(
+    'ends the paging on %s, keeping the days shown and saying nothing',
+    async (_case, reply, recorded) => {
+      pages[1] = reply;
+      await openRecords();
+      await endNear();
+      await settle();
+      expect(spinner()).toBeNull();
+      expect(app.fakes.crashReports.errors()).toHaveLength(recorded);
+      expect(dayHeaders()).toHaveLength(2);
+
+      await endNear();
+      await settle();
+      expect(pagesAsked()).toEqual([0, 1]);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(banner(en.common.error)).toBeNull();
+    },
+  );
+
+  it.each<[string, Reply, number]>([
+    ['fails', { status: 500, body: { error: 'down' } }, 1],
+    ['is empty', { status: 200, body: { data: [] } }, 0],
+  ])('shows nothing below the number when the first page %s', async (_case, reply, recorded) => {
+    pages[0] = reply;
+    await openRecords();
+    expect(app.fakes.crashReports.errors()).toHaveLength(recorded);
+    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+    expect(dayHeaders()).toEqual([]);
+    expect(spinner()).toBeNull();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0]);
+  });
+});
+
+describe('the edit sheet', () => {
+  const field = (name: string) => screen.getByLabelText(name);
+  const save = () => fireEvent.press(screen.getByRole('button', { name: en.common.save }));
+
+  async function openSheet() {
+    await openRecords();
+    await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
+  }
+
+  it.each<[string, string, string, string | null]>([
+    ['ten characters', 'Ayla', '9055511122', en.addNumber.phoneError],
+    ['ten once a leading blank and "+" go', 'Ayla', ' +9055511122', en.addNumber.phoneError],
+    ['a blank name', '  ', '90555111223', en.addNumber.nameError],
+    ['eleven characters', 'Ayla', '90555111223', null],
+  ])('with %s', async (_case, name, phone, message) => {
+    server.answer(UPDATE, 'hang');
+    await openSheet();
+    await fireEvent.changeText(field(en.addNumber.name), name);
+    await fireEvent.changeText(field(en.addNumber.phone), phone);
+    await save();
+    await settle();
+    if (message) {
+      expect(banner(message)).toBeOnTheScreen();
+      expect(server.seen(UPDATE)).toHaveLength(0);
+      expect(field(en.addNumber.phone).props.value).toBe(phone.replace(/^\s?\+?/, ''));
+    } else {
+      expect(server.seen(UPDATE).map((r) => r.body)).toEqual([
+        { phone: '90555111223', name: 'Ayla', phoneId: '11' },
+      ]);
+    }
+  });
+
+  it('takes the prefilled phone with its "+" as it stands', async () => {
+    server.answer(UPDATE, 'hang');
+    await openSheet();
+    expect(field(en.addNumber.phone).props.value).toBe(phoneItem.phone);
+    await save();
+    await save();
+    await settle();
+    expect(server.seen(UPDATE).map((r) => r.body)).toEqual([
+      { phone: phoneItem.phone, name: 'Ayla', phoneId: '11' },
+    ]);
+  });
+
+  it('saves, fetches the user again, leaves for home and says so 500 ms later', async () => {
+    const renamed = { ...phoneItem, name: 'Ayla K', phone: '905551112299' };
+    server.answer(UPDATE, { status: 200, body: { data: userRecord() } });
+    server.answer(ME, { status: 200, body: { data: userRecord({ phones: { data: [renamed] } }) } });
+    await openSheet();
+    await fireEvent.changeText(field(en.addNumber.name), 'Ayla K');
+    await fireEvent.changeText(field(en.addNumber.phone), '0905551112299');
+    await save();
+    await settle();
+
+    expect(server.seen(UPDATE).map((r) => r.body)).toEqual([
+      { phone: '905551112299', name: 'Ayla K', phoneId: '11' },
+    ]);
+    expect(server.seen(ME).length).toBeGreaterThanOrEqual(1);
+    expect(app.store.getState().user.data?.phones?.data[0]?.name).toBe('Ayla K');
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
+    expect(screen.queryByTestId('RecordsList')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(banner(en.addNumber.phoneUpdated)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(banner(en.addNumber.phoneUpdated)).toBeOnTheScreen();
+  });
+
+  it('on a failed save closes the sheet, stays, says common.error 500 ms later and keeps the input', async () => {
+    server.answer(UPDATE, { status: 500, body: { error: 'down' } });
+    await openSheet();
+    await fireEvent.changeText(field(en.addNumber.name), 'Ayla K');
+    await fireEvent.changeText(field(en.addNumber.phone), '905551112299');
+    await save();
+    await settle();
+
+    expect(app.fakes.crashReports.errors()).toEqual([{ error: 'down' }]);
+    expect(screen.queryByLabelText(en.addNumber.name)).toBeNull();
+    expect(screen.getByTestId('RecordsList')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(banner(en.common.error)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(banner(en.common.error)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
+    expect(field(en.addNumber.name).props.value).toBe('Ayla K');
+    expect(field(en.addNumber.phone).props.value).toBe('905551112299');
+  });
+});
