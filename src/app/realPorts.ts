@@ -3,6 +3,7 @@ import { analytics } from '@/platform/analytics';
 import { appLife } from '@/platform/app-life';
 import { crashReports } from '@/platform/crash';
 import { device } from '@/platform/device';
+import { dialogs } from '@/platform/dialog';
 import { links } from '@/platform/links';
 import { locale } from '@/platform/locale';
 import type { Ports } from '@/platform/ports';
@@ -16,6 +17,7 @@ export const realPorts: Ports = {
   device,
   locale,
   appLife,
+  dialogs,
   links,
   fcm,
   oneSignal,

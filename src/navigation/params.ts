@@ -1,3 +1,5 @@
+import type { TrackedNumber } from '@/api/records';
+
 import type { OverlayId, PushableId, ScreenId } from './ids';
 
 /**
@@ -11,6 +13,8 @@ import type { OverlayId, PushableId, ScreenId } from './ids';
 export interface ScreenParamList {
   'Base.Overlay': MessageOverlayProps;
   'Base.PnToast': PushToastProps;
+  /** The records of one number: the home list's entry, whole. */
+  'Home.Records': { phoneItem: TrackedNumber };
 }
 
 /** A message banner: the outcome of the user's own action. */

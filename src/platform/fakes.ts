@@ -3,16 +3,18 @@ import { createFakeAnalytics } from './analytics/fake';
 import { createFakeAppLife } from './app-life/fake';
 import { createFakeCrashReports } from './crash/fake';
 import { createFakeDevice, type FakeDeviceScript } from './device/fake';
+import { createFakeDialogs } from './dialog/fake';
 import { createFakeLinks } from './links/fake';
 import { createFakeLocale, type FakeLocaleScript } from './locale/fake';
 import type { Ports } from './ports';
-import { createFakeFcm, createFakeOneSignal } from './push/fake';
+import { createFakeFcm, createFakeOneSignal, type FakeFcmScript } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStoreScript } from './secure-store/fake';
 
 export type FakePortsScript = {
   device?: FakeDeviceScript;
   locale?: FakeLocaleScript;
   secureStore?: FakeSecureStoreScript;
+  fcm?: FakeFcmScript;
 };
 
 /** A full set of recording doubles, in the shape of the app's ports. */
@@ -23,8 +25,9 @@ export function createFakePorts(script: FakePortsScript = {}) {
     device: createFakeDevice(script.device),
     locale: createFakeLocale(script.locale),
     appLife: createFakeAppLife(),
+    dialogs: createFakeDialogs(),
     links: createFakeLinks(),
-    fcm: createFakeFcm(),
+    fcm: createFakeFcm(script.fcm),
     oneSignal: createFakeOneSignal(),
     attribution: createFakeAttribution(),
     secureStore: createFakeSecureStore(script.secureStore),

@@ -8,6 +8,8 @@ import { useBaseScreen, type BaseScreenOps } from '../BaseScreen';
 import type { MessageOverlayProps, PushToastProps } from '@/navigation/params';
 import { advance, renderHome } from '@/test-utils/renderHome';
 
+const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
+
 let base: BaseScreenOps;
 const pressed: string[] = [];
 
@@ -21,7 +23,10 @@ function HomeProbe() {
       <Pressable accessibilityRole="button" onPress={() => pressed.push('under')}>
         <Text>under the banners</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => base.push('Home.Records')}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => base.push('Home.Records', { phoneItem })}
+      >
         <Text>open records</Text>
       </Pressable>
     </View>
@@ -158,7 +163,7 @@ describe('screen base', () => {
   it('pushes and pops on the caller’s stack and returns at once', async () => {
     let result: unknown = 'pending';
     await act(async () => {
-      result = base.push('Home.Records');
+      result = base.push('Home.Records', { phoneItem });
     });
     expect(result).toBeUndefined();
     expect(screen.getByText('records probe')).toBeOnTheScreen();

@@ -25,6 +25,8 @@ let app: TestApp;
 let fakes: TestApp['fakes'];
 const log: string[] = [];
 
+const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
+
 /** A home screen that exposes the navigation operations as buttons and logs its appearance. */
 function HomeProbe() {
   const nav = useScreenNavigation();
@@ -35,7 +37,7 @@ function HomeProbe() {
   return (
     <View>
       <Text>home probe</Text>
-      <Pressable accessibilityRole="button" onPress={() => nav.push('Home.Records')}>
+      <Pressable accessibilityRole="button" onPress={() => nav.push('Home.Records', { phoneItem })}>
         <Text>open records</Text>
       </Pressable>
       <Pressable
