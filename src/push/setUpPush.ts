@@ -29,12 +29,12 @@ export const backgroundMessageHandler = async (_message: PushMessage) => undefin
 
 /** Asks FCM to show notifications. Nothing depends on the answer, and a failure is dropped. */
 export function requestUserPermission(fcm: FcmPush): Promise<void> {
-  return Promise.resolve()
-    .then(() => fcm.requestPermission())
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  const ignore = () => undefined;
+  try {
+    return fcm.requestPermission().then(ignore, ignore);
+  } catch {
+    return Promise.resolve();
+  }
 }
 
 /**

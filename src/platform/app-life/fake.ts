@@ -43,8 +43,7 @@ export function createFakeAppLife() {
       rec.record('backFellThrough');
       return false;
     },
-    get backHandlerCount() {
-      return backHandlers.length;
-    },
+    // A method, not a getter: spreading this object would freeze a getter's first value.
+    backHandlerCount: () => backHandlers.length,
   };
 }

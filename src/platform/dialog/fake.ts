@@ -21,9 +21,7 @@ export function createFakeDialogs() {
     ...port,
     ...rec,
     /** The dialogs still up, oldest first. */
-    get open(): readonly Shown[] {
-      return open;
-    },
+    openDialogs: (): readonly Shown[] => [...open],
     /** Presses the button with this text on the oldest dialog still up, as a user would. */
     press(text: string) {
       const shown = open[0];

@@ -55,7 +55,7 @@ export function DialogHost() {
   const titleId = `dialog-title-${entry.key}`;
   return (
     <View style={styles.dim}>
-      <View role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.card}>
+      <View accessible role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.card}>
         <Text nativeID={titleId} role="heading" style={styles.title}>
           {entry.title}
         </Text>

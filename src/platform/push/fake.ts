@@ -46,9 +46,7 @@ export function createFakeFcm(script: FakeFcmScript = {}) {
     answerToken(token: string | Error) {
       script.token = token;
     },
-    get listeners() {
-      return { messages: messages.size, refreshes: refreshes.size };
-    },
+    listenerCounts: () => ({ messages: messages.size, refreshes: refreshes.size }),
     receiveInBackground: (m: PushMessage) => background?.(m),
   };
 }

@@ -68,8 +68,7 @@ export default function HomeScreen() {
     return true;
   }, [askLogout]);
 
-  const firstShown = useEffectEvent(() => {
-    const undo: (() => void)[] = [];
+  const firstShown = useEffectEvent((undo: (() => void)[]) => {
     try {
       const pushSetUp = setUpPush({
         fcm: ports.fcm,
@@ -91,13 +90,16 @@ export default function HomeScreen() {
     } catch (error) {
       ports.crashReports.recordError(error, 'home first shown');
     }
+  });
+  // Declared before useAppearance: the block has run when the first appearance is reported.
+  useEffect(() => {
+    const undo: (() => void)[] = [];
+    firstShown(undo);
     return () => {
       handlers.current = null;
       for (const step of undo) step();
     };
-  });
-  // Declared before useAppearance: the block has run when the first appearance is reported.
-  useEffect(() => firstShown(), []);
+  }, []);
 
   useAppearance({
     onAppear() {
