@@ -87,3 +87,29 @@ test('a status change the server sends shows as a green toast over the home list
   );
   await app.close();
 });
+
+test('the rating prompt is an in-page dialog: focus on its first button, closed only by a button', async () => {
+  await control('reset');
+  await accountWithTwoNumbers();
+  const app = await openApp('home-rating', {
+    intro: '1',
+    'velmora.deviceId': DEVICE,
+    rate: '5',
+  });
+  const { page } = app;
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByText(en.home.ratingTitle).isVisible(), true);
+  const labels = await dialog.getByRole('button').allTextContents();
+  assert.deepEqual(labels, [en.home.ratingNo, en.home.ratingLater, en.home.ratingoOk]);
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), en.home.ratingNo);
+  await app.shot('01-rating-dialog');
+  // A tap beside the card closes nothing.
+  await page.mouse.click(10, 10);
+  assert.equal(await dialog.isVisible(), true);
+  await dialog.getByRole('button', { name: en.home.ratingLater }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('rate')), '6');
+  assert.equal(await page.evaluate(() => localStorage.getItem('rated')), null);
+  await app.close();
+});

@@ -1,3 +1,5 @@
+// .tsx like its browser twin: Metro tries every name of one extension before the next, so an
+// index.ts here would win over index.web.tsx in the browser build.
 import { Alert } from 'react-native';
 
 import { guard } from '../safe';
