@@ -4,7 +4,12 @@ import { App } from '@/app/App';
 import { launch } from '@/app/launch';
 import { realPorts } from '@/app/realPorts';
 import { createServices } from '@/app/services';
+import { backgroundMessageHandler } from '@/push/setUpPush';
 import { createAppStore } from '@/store/store';
+
+// FCM runs this handler in a headless task when a message comes while the app is closed, so it
+// must be installed before anything is drawn.
+realPorts.fcm.setBackgroundMessageHandler(backgroundMessageHandler);
 
 // The one place services are made: everything else receives them.
 const services = createServices({ ports: realPorts });

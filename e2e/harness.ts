@@ -65,6 +65,11 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   return res.body ? res.json() : null;
 }
 
+/** Event streams the server holds open (for one user id, or all). */
+export function openStreams(userId?: number): number {
+  return api?.velmora.sse.count(userId) ?? 0;
+}
+
 /** Requests the server saw under the API, with the given path suffix. */
 export function seenRequests(suffix: string): SeenRequest[] {
   return seen.filter((r) => r.path.endsWith(suffix));

@@ -5,6 +5,7 @@ import { appLife } from '@/platform/app-life';
 import { crashReports } from '@/platform/crash';
 import { device } from '@/platform/device';
 import { direction } from '@/platform/direction';
+import { dialogs } from '@/platform/dialog';
 import { links } from '@/platform/links';
 import { locale } from '@/platform/locale';
 import type { Ports } from '@/platform/ports';
@@ -19,6 +20,7 @@ export const realPorts: Ports = {
   device,
   locale,
   appLife,
+  dialogs,
   links,
   fcm,
   oneSignal,

@@ -4,10 +4,11 @@ import { createFakeAppLife } from './app-life/fake';
 import { createFakeCrashReports } from './crash/fake';
 import { createFakeDevice, type FakeDeviceScript } from './device/fake';
 import { createFakeDirection } from './direction/fake';
+import { createFakeDialogs } from './dialog/fake';
 import { createFakeLinks } from './links/fake';
 import { createFakeLocale, type FakeLocaleScript } from './locale/fake';
 import type { Ports } from './ports';
-import { createFakeFcm, createFakeOneSignal } from './push/fake';
+import { createFakeFcm, createFakeOneSignal, type FakeFcmScript } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStoreScript } from './secure-store/fake';
 import { createFakeShareLink } from './share-link/fake';
 
@@ -19,6 +20,7 @@ export type FakePortsScript = {
   shareLink?: string | Error;
   /** A phone whose layout direction only changes on restart. */
   directionNeedsRestart?: boolean;
+  fcm?: FakeFcmScript;
 };
 
 /** A full set of recording doubles, in the shape of the app's ports. */
@@ -29,8 +31,9 @@ export function createFakePorts(script: FakePortsScript = {}) {
     device: createFakeDevice(script.device),
     locale: createFakeLocale(script.locale),
     appLife: createFakeAppLife(),
+    dialogs: createFakeDialogs(),
     links: createFakeLinks(),
-    fcm: createFakeFcm(),
+    fcm: createFakeFcm(script.fcm),
     oneSignal: createFakeOneSignal(),
     attribution: createFakeAttribution(),
     secureStore: createFakeSecureStore(script.secureStore),

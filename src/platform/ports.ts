@@ -4,6 +4,7 @@ import type { AppLife } from './app-life/types';
 import type { CrashReports } from './crash/types';
 import type { DeviceInfo } from './device/types';
 import type { LayoutDirection } from './direction/types';
+import type { Dialogs } from './dialog/types';
 import type { Links } from './links/types';
 import type { LocaleInfo } from './locale/types';
 import type { FcmPush, OneSignalPush } from './push/types';
@@ -17,6 +18,7 @@ export type Ports = {
   device: DeviceInfo;
   locale: LocaleInfo;
   appLife: AppLife;
+  dialogs: Dialogs;
   links: Links;
   fcm: FcmPush;
   oneSignal: OneSignalPush;

@@ -2,11 +2,18 @@ import { AppState } from 'react-native';
 
 import type { AppLife, AppStateName } from './types';
 
-/** A browser tab: visibility stands for the app state; there is no back button or splash. */
+/**
+ * A browser tab: the page's visibility is the app state (react-native-web's AppState reads
+ * `visibilitychange`: hidden is "background", shown "active"); there is no back button or splash.
+ */
 export const appLife = {
   currentState: () => AppState.currentState as AppStateName,
   onAppStateChange(listener) {
-    return AppState.addEventListener('change', (s) => listener(s as AppStateName));
+    // Without a document (a server render) react-native-web hands back no subscription.
+    const subscription: { remove(): void } | undefined = AppState.addEventListener('change', (s) =>
+      listener(s as AppStateName),
+    );
+    return subscription ?? { remove: () => undefined };
   },
   onBackPress() {
     return { remove: () => undefined };

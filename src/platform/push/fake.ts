@@ -2,7 +2,9 @@ import { createEmitter } from '../emitter';
 import { createRecorder } from '../recorder';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
-export function createFakeFcm(script: { token?: string | Error; permission?: boolean } = {}) {
+export type FakeFcmScript = { token?: string | Error; permission?: boolean | Error };
+
+export function createFakeFcm(script: FakeFcmScript = {}) {
   const rec = createRecorder();
   const messages = createEmitter<PushMessage>();
   const refreshes = createEmitter<string>();
@@ -10,6 +12,7 @@ export function createFakeFcm(script: { token?: string | Error; permission?: boo
   const port = {
     async requestPermission() {
       rec.record('requestPermission');
+      if (script.permission instanceof Error) throw script.permission;
       return script.permission ?? true;
     },
     async getToken() {
@@ -30,12 +33,20 @@ export function createFakeFcm(script: { token?: string | Error; permission?: boo
       rec.record('setBackgroundMessageHandler');
       background = handler;
     },
+    listenToServer(source) {
+      rec.record('listenToServer', source.url);
+    },
   } satisfies FcmPush;
   return {
     ...port,
     ...rec,
     receive: (m: PushMessage) => messages.emit(m),
     refreshToken: (token: string) => refreshes.emit(token),
+    /** Scripts what the next getToken calls give. */
+    answerToken(token: string | Error) {
+      script.token = token;
+    },
+    listenerCounts: () => ({ messages: messages.size, refreshes: refreshes.size }),
     receiveInBackground: (m: PushMessage) => background?.(m),
   };
 }

@@ -49,6 +49,7 @@ export const fcm = {
       setBackgroundMessageHandler(getMessaging(), (m) => handler(m as PushMessage)),
     );
   },
+  listenToServer() {},
 } satisfies FcmPush;
 
 /** OneSignal 5 has no settings object: the old auto-prompt is a permission request. */

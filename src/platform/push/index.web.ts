@@ -1,22 +1,66 @@
 import { createEmitter } from '../emitter';
+import { createEventStream, type EventSourceLike } from './eventStream';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
 const messages = createEmitter<PushMessage>();
+const INSTALL_ID_KEY = 'velmora.pushId';
+
+const hidden = () => globalThis.document?.visibilityState === 'hidden';
 
 /**
- * Browsers get the server's notices over an event stream that the app's push code opens; it
- * hands each one in here, and they reach the same foreground handler as on a phone.
+ * Browsers get the server's notices over its event stream; each one is handed in here and
+ * reaches the same foreground handler as on a phone. A hidden tab is the app in the background:
+ * its notices are dropped, as a phone's system would show them and the app would not.
  */
 export function deliverWebPush(message: PushMessage): void {
-  messages.emit(message);
+  if (!hidden()) messages.emit(message);
+}
+
+function parse(data: string): PushMessage | null {
+  try {
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as PushMessage)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const stream = createEventStream({
+  open: (url) => new globalThis.EventSource(url) as unknown as EventSourceLike,
+  onPush(data) {
+    const message = parse(data);
+    if (message) deliverWebPush(message);
+  },
+});
+
+function randomId(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return `web-${c.randomUUID()}`;
+  return `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** The browser's stand-in for a registration token: one random id per installation (profile). */
+function installId(): string {
+  try {
+    const stored = globalThis.localStorage?.getItem(INSTALL_ID_KEY);
+    if (stored) return stored;
+    const id = randomId();
+    globalThis.localStorage?.setItem(INSTALL_ID_KEY, id);
+    return id;
+  } catch {
+    throw new Error('web storage is not available for the push id');
+  }
 }
 
 export const fcm = {
   async requestPermission() {
-    return false;
+    // The toast is drawn in the page; there is no system permission to ask for.
+    return true;
   },
   async getToken() {
-    throw new Error('Firebase Cloud Messaging is not available in the browser');
+    return installId();
   },
   onTokenRefresh() {
     return { remove: () => undefined };
@@ -25,6 +69,10 @@ export const fcm = {
     return messages.add(listener);
   },
   setBackgroundMessageHandler() {},
+  listenToServer(source) {
+    if (typeof globalThis.EventSource !== 'function') return;
+    stream.listen(source);
+  },
 } satisfies FcmPush;
 
 export const oneSignal = {

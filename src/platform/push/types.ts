@@ -1,8 +1,12 @@
 import type { Subscription } from '../emitter';
+import type { StreamSource } from './eventStream';
 
-/** What the app reads of a push message. */
+/**
+ * What the app reads of a push message. Typed loosely on purpose: a message comes from outside,
+ * and any field may be missing or of another type.
+ */
 export type PushMessage = {
-  notification?: { body?: string; title?: string; type?: string } | null;
+  notification?: { body?: unknown; title?: unknown; type?: unknown } | null;
   data?: Record<string, unknown> | null;
 };
 
@@ -17,6 +21,11 @@ export type FcmPush = {
   onMessage(listener: (message: PushMessage) => void): Subscription;
   /** Messages that arrive in the background or while the app is closed. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Where this session's notices come from when there is no FCM (the browser: the server's event
+   * stream). A second call replaces the first. Phones ignore it: FCM needs no session.
+   */
+  listenToServer(source: StreamSource): void;
 };
 
 export type OneSignalSettings = {

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { en } from '../src/i18n/en';
+import { E2E_API_URL, RESULTS_DIR } from './config';
+import { control, openApp, openStreams, seenRequests, startWeb, stopWeb } from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+const DEVICE = 'e2e-home-device';
+
+type Answer = {
+  data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
+};
+
+async function call(path: string, body: object, token?: string): Promise<Answer> {
+  const res = await fetch(`${E2E_API_URL}api/v1/users/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, `${path}: ${res.status}`);
+  return (await res.json()) as Answer;
+}
+
+/** An account for the browser's device id with two watched numbers, made before the page loads. */
+async function accountWithTwoNumbers() {
+  const login = await call('login', { device_id: DEVICE, lang: 'en' });
+  const token = login.data.token!.data[0];
+  await call('addPhone', { phone: '+905551112233', name: 'Ayla' }, token);
+  const added = await call('addPhone', { phone: '+905554445566', name: 'Deniz' }, token);
+  return added.data.phones.data;
+}
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
+  assert.ok(check(), what);
+};
+
+test('a status change the server sends shows as a green toast over the home list', async () => {
+  await control('reset');
+  const phones = await accountWithTwoNumbers();
+  const app = await openApp('home', { intro: '1', 'velmora.deviceId': DEVICE });
+  const { page } = app;
+  await page.getByRole('button', { name: 'Ayla' }).waitFor();
+  await page.getByRole('button', { name: 'Deniz' }).waitFor();
+  await page.getByRole('button', { name: en.home.addPhone }).waitFor();
+  await page.waitForFunction(() =>
+    ['Avenir', 'Helvetica'].every((name) =>
+      [...document.fonts].some(
+        (face) => face.status === 'loaded' && face.family.replace(/"/g, '') === name,
+      ),
+    ),
+  );
+
+  // The stream is opened with the token of the page's own sign-in, and only one.
+  await until(() => openStreams() === 1, 'the page holds one event stream');
+  assert.equal(seenRequests('/events').length, 1);
+
+  const ayla = phones.find((p) => p.name === 'Ayla')!;
+  await control('status', { phoneId: ayla._id, status: 'online' });
+  const toast = page.getByRole('button', { name: 'Ayla is online' });
+  await toast.waitFor();
+  assert.equal(
+    await page.getByText('Ayla is online').evaluate((el) => getComputedStyle(el).color),
+    'rgb(49, 174, 11)',
+  );
+  const box = (await toast.boundingBox())!;
+  assert.deepEqual([box.x, box.y, box.width], [0, 0, 390]);
+  // The list stays under the toast, and usable.
+  assert.ok(await page.getByRole('button', { name: 'Deniz' }).isVisible());
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(RESULTS_DIR, 'home-toast.png') });
+
+  // The web push id was reported once, with the session's own token.
+  await until(() => seenRequests('/changeFirebaseToken').length === 1, 'the push id is sent');
+  const sent = seenRequests('/changeFirebaseToken')[0]!.body as { firebaseToken: string };
+  assert.equal(
+    sent.firebaseToken,
+    await page.evaluate(() => localStorage.getItem('velmora.pushId')),
+  );
+  await app.close();
+});
+
+test('the rating prompt is an in-page dialog: focus on its first button, closed only by a button', async () => {
+  await control('reset');
+  await accountWithTwoNumbers();
+  const app = await openApp('home-rating', {
+    intro: '1',
+    'velmora.deviceId': DEVICE,
+    rate: '5',
+  });
+  const { page } = app;
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByText(en.home.ratingTitle).isVisible(), true);
+  const labels = await dialog.getByRole('button').allTextContents();
+  assert.deepEqual(labels, [en.home.ratingNo, en.home.ratingLater, en.home.ratingoOk]);
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), en.home.ratingNo);
+  await app.shot('01-rating-dialog');
+  // A tap beside the card closes nothing.
+  await page.mouse.click(10, 10);
+  assert.equal(await dialog.isVisible(), true);
+  await dialog.getByRole('button', { name: en.home.ratingLater }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('rate')), '6');
+  assert.equal(await page.evaluate(() => localStorage.getItem('rated')), null);
+  await app.close();
+});

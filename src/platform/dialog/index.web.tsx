@@ -1,0 +1,109 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createEmitter } from '../emitter';
+import type { DialogButton, Dialogs } from './types';
+
+type Entry = { key: number; title: string; message: string; buttons: readonly DialogButton[] };
+
+// react-native-web's Alert does nothing, so dialogs wait here for the one host in the page.
+let queue: readonly Entry[] = [];
+let nextKey = 1;
+const changes = createEmitter();
+
+function setQueue(next: readonly Entry[]) {
+  queue = next;
+  changes.emit();
+}
+
+const subscribe = (listener: () => void) => {
+  const sub = changes.add(listener);
+  return () => sub.remove();
+};
+const snapshot = () => queue;
+
+function press(entry: Entry, button: DialogButton) {
+  setQueue(queue.filter((e) => e.key !== entry.key));
+  button.onPress?.();
+}
+
+export const dialogs = {
+  alert(title, message, buttons) {
+    // A dialog without buttons could never close; it gets the one a system dialog would show.
+    const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    setQueue([...queue, { key: nextKey++, title, message, buttons: shown }]);
+  },
+} satisfies Dialogs;
+
+/** For tests: no dialog up. */
+export function clearDialogs(): void {
+  setQueue([]);
+}
+
+/**
+ * Draws the oldest waiting dialog above everything else in the page. The dim layer takes every
+ * touch and closes nothing: as with a system dialog, only its buttons do. Mounted once.
+ */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const entry = entries[0];
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (entry) first.current?.focus?.();
+  }, [entry]);
+  if (!entry) return null;
+  const titleId = `dialog-title-${entry.key}`;
+  return (
+    <View style={styles.dim}>
+      <View accessible role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.card}>
+        <Text nativeID={titleId} role="heading" style={styles.title}>
+          {entry.title}
+        </Text>
+        <Text style={styles.message}>{entry.message}</Text>
+        <View style={styles.buttons}>
+          {entry.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              ref={index === 0 ? first : undefined}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(entry, button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#282C37', marginBottom: 8 },
+  message: { fontSize: 15, color: '#282C37', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, color: '#FF5C3B', fontWeight: '600' },
+});

@@ -1,0 +1,23 @@
+import type { PushToastProps } from '@/navigation/params';
+
+const isObject = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+
+function shownText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (typeof body === 'number' && Number.isFinite(body)) return String(body);
+  // Objects, lists, null: nothing in them reads as a notice.
+  return '';
+}
+
+/**
+ * The toast for a push message that arrived in the foreground: the notification's body as the
+ * text and its type as the colour, "online" when it has none. A message comes from outside, so
+ * every field is read as it might be: what cannot be shown is left out, never thrown on.
+ */
+export function toastFor(message: unknown): PushToastProps {
+  const notification = isObject(message) ? message.notification : undefined;
+  const part = isObject(notification) ? notification : {};
+  const type = typeof part.type === 'string' && part.type !== '' ? part.type : 'online';
+  return { text: shownText(part.body), type };
+}

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TrackedNumber } from '@/api/records';
+import { colors, helpers } from '@/theme/Base';
+
+import type { HomeFace } from './face';
+
+const whatsappIcon = require('@/assets/img/icons/whatsapp.png');
+const rightArrow = require('@/assets/img/icons/right-arrow.png');
+const emptyPicture = require('@/assets/img/images/empty-list.png');
+
+export type HomeTexts = {
+  addPhone: string;
+  updatePhone: string;
+  addPhoneMsg: string;
+  addPhoneMsg2: string;
+};
+
+export type HomeViewProps = {
+  header: ReactNode;
+  face: HomeFace;
+  texts: HomeTexts;
+  onOpenNumber(phone: TrackedNumber): void;
+  onAddNumber(): void;
+};
+
+/** The home tab's page: header, then nothing, the empty invitation or the list of numbers. */
+export function HomeView({ header, face, texts, onOpenNumber, onAddNumber }: HomeViewProps) {
+  return (
+    <View style={styles.screen}>
+      {header}
+      {face.kind === 'empty' ? <EmptyFace texts={texts} onAdd={onAddNumber} /> : null}
+      {face.kind === 'list' ? (
+        // Every row at once: the list never holds more than the account's few numbers.
+        <ScrollView contentContainerStyle={styles.list}>
+          {face.phones.map((phone) => (
+            <NumberRow key={phone._id} phone={phone} onPress={() => onOpenNumber(phone)} />
+          ))}
+          {face.button ? (
+            <WideButton
+              label={face.button === 'add' ? texts.addPhone : texts.updatePhone}
+              onPress={onAddNumber}
+            />
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function EmptyFace({ texts, onAdd }: { texts: HomeTexts; onAdd(): void }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyTop}>
+        <Image source={emptyPicture} resizeMode="contain" style={styles.emptyPicture} />
+      </View>
+      <View style={styles.emptyBottom}>
+        <Text style={styles.info}>{texts.addPhoneMsg}</Text>
+        <Text style={[styles.info, styles.info2]}>{texts.addPhoneMsg2}</Text>
+        <WideButton label={texts.addPhone} onPress={onAdd} />
+      </View>
+    </View>
+  );
+}
+
+function NumberRow({ phone, onPress }: { phone: TrackedNumber; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={phone.name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={whatsappIcon} style={styles.rowIcon} />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {phone.name}
+        </Text>
+        <Text style={styles.phone} numberOfLines={1}>
+          {phone.phone}
+        </Text>
+      </View>
+      <Image source={rightArrow} style={styles.rowArrow} />
+    </Pressable>
+  );
+}
+
+function WideButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.6 },
+  rowIcon: { width: 32, height: 32, marginRight: 14 },
+  rowText: { flex: 1 },
+  name: { fontFamily: helpers.font.medium, fontSize: 17, color: colors.blackText },
+  phone: { fontFamily: helpers.font.regular, fontSize: 14, color: colors.red, marginTop: 3 },
+  rowArrow: { width: 24, height: 24, marginLeft: 10 },
+  empty: { flex: 1 },
+  emptyTop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 200, height: 160 },
+  emptyBottom: { flex: 1, paddingHorizontal: 30, alignItems: 'center' },
+  info: {
+    fontFamily: helpers.font.regular,
+    fontSize: 15,
+    color: colors.blackText,
+    textAlign: 'center',
+  },
+  info2: { color: colors.red2, marginTop: 10 },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: helpers.font.bold, fontSize: 15, color: colors.white },
+});
