@@ -17,6 +17,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // WOFF2 is an asset type here too (metro.config.js): the web build's fonts.
+    files: ['src/theme/fonts/webFaces.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

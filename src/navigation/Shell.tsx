@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useAppFonts } from '@/theme/fonts/useAppFonts';
 import { store as appStore, type AppStore } from '@/store/store';
 
 import { emitAppLaunched } from './events';
+import { GestureRoot as GestureHandlerRootView } from './GestureRoot';
 import { OverlayKeyContext } from './navigator';
 import { overlayEntries, subscribeOverlays } from './overlayStore';
 import { renderScreen } from './registry';
