@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'test-results/*', '.data/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/out/*',
+      'test-results/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      '**/.expo/*',
+    ],
   },
   {
     rules: {

@@ -36,7 +36,7 @@ function pageJS(dir) {
 }
 
 function build(out, cwd) {
-  const status = exportWeb(out, {}, { cwd, args: ['--source-maps', 'external'] });
+  const status = exportWeb(out, {}, { cwd });
   if (status !== 0) process.exit(status);
   return pageJS(out);
 }

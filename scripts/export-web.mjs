@@ -1,5 +1,6 @@
 // The one way this project exports the web build. --clear is not optional: Metro's cache would
 // otherwise keep EXPO_PUBLIC_* values (the server address above all) from an earlier export.
+// Source maps go beside the bundle: browsers fetch them only for their developer tools.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -10,7 +11,17 @@ import { resolve } from 'node:path';
 export function exportWeb(outDir, env = {}, { cwd = '.', args = [] } = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', resolve(outDir), '--clear', ...args],
+    [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      resolve(outDir),
+      '--clear',
+      '--source-maps',
+      ...args,
+    ],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
