@@ -2,7 +2,8 @@
  * Lighthouse (pinned 12.2.3; 13 needs Node 22) on the built site, served on loopback as
  * `npm start` serves it, against the reference server; mobile profile with its simulated slow
  * network, in the system Chromium. Prints the three category scores, the paint times and what
- * each category found wanting; the whole report is left in bench/out/lighthouse-report.json.
+ * each category found wanting, from the median of three runs; that run's whole report is left
+ * in bench/out/lighthouse-report.json.
  */
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -15,9 +16,11 @@ import type { Result } from 'lighthouse';
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, OUT, serveSites } from './site';
 
-deadline(240_000, 'the Lighthouse benchmark');
+deadline(280_000, 'the Lighthouse benchmark');
 
 const REPORT = join(OUT, 'lighthouse-report.json');
+// Lighthouse's simulated network makes single runs vary by several points.
+const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const TIMES = [
   'first-contentful-paint',
@@ -46,8 +49,40 @@ async function runLighthouse(url: string, port: number): Promise<Result> {
     ],
     { maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
   );
-  writeFileSync(REPORT, stdout);
   return JSON.parse(stdout) as Result;
+}
+
+const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+
+function report(runs: Result[], url: string): void {
+  // The run whose performance score is the median stands for all; the scores show every run.
+  const middle = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[
+    runs.length >> 1
+  ]!;
+  console.log(
+    `\nLighthouse ${middle.lighthouseVersion}, ${middle.configSettings.formFactor}, ${url}`,
+  );
+  console.log(`  ${RUNS} runs; the median run, then every run's score in brackets`);
+  for (const id of CATEGORIES) {
+    console.log(
+      `  ${id.padEnd(16)} ${score(middle, id)}  [${runs.map((r) => score(r, id)).join(', ')}]`,
+    );
+  }
+  for (const id of TIMES) {
+    console.log(`  ${id.padEnd(26)} ${middle.audits[id]?.displayValue ?? '–'}`);
+  }
+  for (const id of CATEGORIES) {
+    const wanting = (middle.categories[id]?.auditRefs ?? [])
+      .map((ref) => middle.audits[ref.id])
+      .filter(
+        (a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative',
+      );
+    if (wanting.length === 0) continue;
+    console.log(`\n  ${id}, below 90:`);
+    for (const a of wanting)
+      console.log(`    ${a!.title}${a!.displayValue ? ` (${a!.displayValue})` : ''}`);
+  }
+  writeFileSync(REPORT, JSON.stringify(middle));
 }
 
 async function main(): Promise<void> {
@@ -56,33 +91,23 @@ async function main(): Promise<void> {
   console.log('Exporting the app…');
   build(dir, apiPort);
   const served = await serveSites([dir], apiPort);
-  const debugPort = await freePort();
-  const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
   try {
     const url = `${served.sites[0]!.origin}/`;
-    const lhr = await runLighthouse(url, debugPort);
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-
-    console.log(`\nLighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${url}`);
-    for (const id of CATEGORIES) {
-      const score = lhr.categories[id]?.score;
-      console.log(`  ${id.padEnd(16)} ${score == null ? '–' : Math.round(score * 100)}`);
+    const runs: Result[] = [];
+    // A browser of its own for each run: nothing of one run's page is left for the next.
+    for (let i = 0; i < RUNS; i++) {
+      const debugPort = await freePort();
+      const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
+      try {
+        const lhr = await runLighthouse(url, debugPort);
+        if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+        runs.push(lhr);
+      } finally {
+        await browser.close();
+      }
     }
-    for (const id of TIMES)
-      console.log(`  ${id.padEnd(26)} ${lhr.audits[id]?.displayValue ?? '–'}`);
-    for (const id of CATEGORIES) {
-      const wanting = (lhr.categories[id]?.auditRefs ?? [])
-        .map((ref) => lhr.audits[ref.id])
-        .filter(
-          (a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative',
-        );
-      if (wanting.length === 0) continue;
-      console.log(`\n  ${id}, below 90:`);
-      for (const a of wanting)
-        console.log(`    ${a!.title}${a!.displayValue ? ` (${a!.displayValue})` : ''}`);
-    }
+    report(runs, url);
   } finally {
-    await browser.close();
     await served.close();
   }
 }
