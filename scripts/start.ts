@@ -1,6 +1,7 @@
 // `npm start`: the reference server and the app's web build against it, one URL to open.
 // Both run in this one process, so however it ends (Ctrl-C, a signal, a port already taken, a
-// crash) the reference server ends with it and never keeps its port for the next start.
+// crash, the parent killed) the reference server ends with it and never keeps its port for the
+// next start.
 // `npm start -- --no-build` serves the last build again.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -58,6 +59,13 @@ async function main(): Promise<void> {
   });
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // Whatever started this (npm, a task runner) may itself be killed outright, which tells this
+  // process nothing: it would keep both ports. Being handed to another parent is the sign.
+  const parent = process.ppid;
+  const orphanCheck = setInterval(() => {
+    if (process.ppid !== parent) shutdown('SIGTERM');
+  }, 500) as unknown as { unref(): void };
+  orphanCheck.unref();
 
   try {
     await api.listen({ port: config.port, host: config.host });

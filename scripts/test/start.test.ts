@@ -49,8 +49,16 @@ type Run = {
   kill(signal: NodeJS.Signals): void;
 };
 
-function start(env: Record<string, string>, args = ['--no-build']): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', ...args], {
+const START = ['--import', 'tsx', 'scripts/start.ts'];
+// A parent in between, as npm is: killing it outright must not leave the servers behind.
+const UNDER_A_PARENT = [
+  '-e',
+  `require('node:child_process').spawn(process.execPath, ${JSON.stringify(START)}.concat(process.argv.slice(1)), { stdio: 'inherit' })`,
+  '--',
+];
+
+function start(env: Record<string, string>, args = ['--no-build'], command = START): Run {
+  const child = spawn(process.execPath, [...command, ...args], {
     env: { ...process.env, VELMORA_DB: ':memory:', LOG_LEVEL: 'silent', WEB_DIST: dir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -97,6 +105,19 @@ test('prints the address once both servers listen; a signal or a sudden death st
     if (signal === 'SIGKILL') assert.equal(end.signal, 'SIGKILL');
     else assert.equal(end.code, 0, `${signal}: ${run.stderr()}`);
     assert.deepEqual([await listening(api), await listening(web)], [false, false], signal);
+  }
+});
+
+test('the parent that started it killed outright: both servers stop soon after', async () => {
+  const { api, web } = await ports();
+  const run = start({ PORT: String(api), WEB_PORT: String(web) }, ['--no-build'], UNDER_A_PARENT);
+  assert.ok(await run.running, run.stderr());
+  run.kill('SIGKILL');
+  await run.exited;
+  const until = Date.now() + 10_000;
+  while ((await listening(api)) || (await listening(web))) {
+    assert.ok(Date.now() < until, 'still listening 10 s after its parent died');
+    await new Promise((ok) => setTimeout(ok, 100));
   }
 });
 
