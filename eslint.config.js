@@ -30,7 +30,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'test-results/*', '.data/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/out/*',
+      'test-results/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      '**/.expo/*',
+    ],
   },
   {
     settings: {
@@ -64,6 +73,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // WOFF2 is an asset type here too (metro.config.js): the web build's fonts.
+    files: ['src/theme/fonts/webFaces.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,30 +1,56 @@
 #!/usr/bin/env node
-// Builds the web export and prints the gzip size of the JavaScript its page loads, the floor
-// later changes compare against.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+// Exports the web build and the minimal app, and prints the gzip size of the JavaScript each
+// page loads, with the app's ratio to the minimal app's (the floor of this SDK). It also names
+// any package of the side-menu stack that reaches the web JavaScript: the web build draws its
+// side menu without them, so one showing up means an import slipped in.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 
-const out = 'dist-bench';
-const status = exportWeb(out);
-if (status !== 0) process.exit(status);
+const NOT_ON_WEB = [
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-worklets',
+  'hammerjs',
+  'react-native-drawer-layout',
+  '@react-navigation/drawer',
+];
 
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-let raw = 0;
-let gz = 0;
-for (const src of scripts) {
-  const bytes = readFileSync(join(out, src.replace(/^\//, '')));
-  raw += bytes.length;
-  gz += gzipSync(bytes, { level: 9 }).length;
+/** The scripts index.html loads, with their gzip size and the packages their maps name. */
+function pageJS(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  const sources = [];
+  for (const src of scripts) {
+    const file = join(dir, src.replace(/^\//, ''));
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    sources.push(...JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources);
+  }
+  return { count: scripts.length, raw, gzip, sources };
 }
-const assets = join(out, 'assets');
-const fonts = existsSync(assets)
-  ? readdirSync(assets, { recursive: true }).filter((f) => /\.(ttf|otf)$/.test(String(f)))
-  : [];
-console.log(`web JS loaded by index.html: ${scripts.length} file(s)`);
-console.log(`  raw  ${(raw / 1024).toFixed(1)} KiB`);
-console.log(`  gzip ${(gz / 1024).toFixed(1)} KiB`);
-console.log(`  bundled font files: ${fonts.length}`);
+
+function build(out, cwd) {
+  const status = exportWeb(out, {}, { cwd });
+  if (status !== 0) process.exit(status);
+  return pageJS(out);
+}
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const app = build('dist-bench', '.');
+const floor = build('dist-bench-minimal', 'bench/minimal-app');
+
+console.log(`web JS loaded by index.html: ${app.count} file(s)`);
+console.log(`  app      raw ${kib(app.raw)}, gzip ${kib(app.gzip)}`);
+console.log(`  minimal  raw ${kib(floor.raw)}, gzip ${kib(floor.gzip)}`);
+console.log(`  ratio (gzip, app / minimal) ${(app.gzip / floor.gzip).toFixed(2)}`);
+const found = NOT_ON_WEB.filter((name) =>
+  app.sources.some((s) => s.includes(`node_modules/${name}/`)),
+);
+console.log(`  side-menu stack in the web JS: ${found.length ? found.join(', ') : 'none'}`);
+if (found.length) process.exitCode = 1;

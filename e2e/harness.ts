@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -8,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { serveStatic } from '../scripts/staticServer';
+import { serveStatic, type StaticSite } from '../scripts/staticServer';
 import { E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL, RESULTS_DIR } from './config';
 
 export type Journey = {
@@ -28,7 +27,7 @@ export type SeenRequest = {
   authorization: string | undefined;
 };
 
-let web: Server | null = null;
+let web: StaticSite | null = null;
 let api: FastifyInstance | null = null;
 let browser: Browser | null = null;
 export const seen: SeenRequest[] = [];
@@ -80,7 +79,7 @@ export async function stopWeb(): Promise<void> {
   browser = null;
   await api?.close();
   api = null;
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
+  await web?.close();
   web = null;
 }
 

@@ -6,7 +6,7 @@ import { ensureChromium } from './ensure-chromium.mjs';
  * Headless system Chromium for the journeys and the picture drawing. The flags keep it from
  * reaching out to Google's services, which this machine's closed network refuses.
  */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
@@ -17,6 +17,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -1,63 +1,85 @@
-// `npm start`: the reference server and the app's web build against it, one URL to open,
-// both stopped by Ctrl-C.
-import { spawn } from 'node:child_process';
+// `npm start`: the reference server and the app's web build against it, one URL to open.
+// Both run in this one process, so however it ends (Ctrl-C, a signal, a port already taken, a
+// crash, the parent killed) the reference server ends with it and never keeps its port for the
+// next start.
+// `npm start -- --no-build` serves the last build again.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/app';
+import { configFromEnv } from '../server/config';
+import { shutdownHandler } from '../server/shutdown';
 
 import { exportWeb } from './export-web.mjs';
-import { serveStatic } from './staticServer';
+import { serveStatic, type StaticSite } from './staticServer';
 
+const host = '127.0.0.1';
 const apiPort = Number(process.env.PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-const host = '127.0.0.1';
+const dist = process.env.WEB_DIST ?? 'dist';
 const serverURL = process.env.EXPO_PUBLIC_SERVER_URL ?? `http://${host}:${apiPort}/`;
 const webOrigin = `http://${host}:${webPort}`;
 
-console.log('Building the web app…');
-const buildStatus = exportWeb('dist', { EXPO_PUBLIC_SERVER_URL: serverURL });
-if (buildStatus !== 0) {
-  console.error('The web build failed.');
-  process.exit(buildStatus);
+let api: FastifyInstance | null = null;
+let web: StaticSite | null = null;
+
+async function closeAll(): Promise<void> {
+  await Promise.allSettled([web?.close(), api?.close()]);
 }
 
-// Node itself with tsx's loader, not npx: a signal sent to this script then reaches the server
-// instead of stopping at an npm wrapper.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
+function fail(message: string): Promise<never> {
+  console.error(message);
+  return closeAll().then(() => process.exit(1));
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the web app…');
+    if (exportWeb(dist, { EXPO_PUBLIC_SERVER_URL: serverURL }) !== 0) {
+      return fail('The web build failed.');
+    }
+  }
+  if (!existsSync(join(dist, 'index.html'))) return fail(`No web build in ${dist}/.`);
+
+  const config = configFromEnv({
     ...process.env,
     PORT: String(apiPort),
+    HOST: host,
     VELMORA_WEB_ORIGIN: `${webOrigin},http://localhost:${webPort}`,
     VELMORA_SIM_SPEED: process.env.VELMORA_SIM_SPEED ?? '20',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-  },
-});
+  });
+  api = buildServer(config.options);
+  const shutdown = shutdownHandler({
+    close: closeAll,
+    exit: (code) => process.exit(code),
+    log: api.log,
+  });
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  // Whatever started this (npm, a task runner) may itself be killed outright, which tells this
+  // process nothing: it would keep both ports. Being handed to another parent is the sign.
+  const parent = process.ppid;
+  const orphanCheck = setInterval(() => {
+    if (process.ppid !== parent) shutdown('SIGTERM');
+  }, 500) as unknown as { unref(): void };
+  orphanCheck.unref();
 
-let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
-void serveStatic('dist', webPort, host).then(
-  (listening) => {
-    web = listening;
-    console.log(`\nVelmora is running: open ${webOrigin}/  (Ctrl-C stops it)\n`);
-  },
-  (error: Error) => {
-    console.error(`Cannot serve the web app on port ${webPort}: ${error.message}`);
-    stop(1);
-  },
-);
-
-let stopping = false;
-let exitCode = 0;
-function stop(code = 0): void {
-  if (stopping) return;
-  stopping = true;
-  exitCode = code;
-  web?.close();
-  if (server.exitCode === null) server.kill('SIGINT');
-  setTimeout(() => process.exit(code), 300);
+  try {
+    await api.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    return fail(
+      `Cannot start the reference server on port ${apiPort}: ${(error as Error).message}`,
+    );
+  }
+  try {
+    web = await serveStatic(dist, webPort, host);
+  } catch (error) {
+    return fail(`Cannot serve the web app on port ${webPort}: ${(error as Error).message}`);
+  }
+  console.log(`\nVelmora is running: open ${webOrigin}/  (Ctrl-C stops it)\n`);
 }
-server.on('exit', (code) => {
-  if (!stopping) {
-    console.error(`The server stopped (exit ${code}).`);
-    stop(code ?? 1);
-  } else process.exit(exitCode);
-});
-process.on('SIGINT', () => stop());
-process.on('SIGTERM', () => stop());
+
+void main().catch((error: unknown) => fail(`npm start failed: ${String(error)}`));

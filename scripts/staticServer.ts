@@ -1,38 +1,58 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+// Export names that carry a content hash (entry-<hash>.js, picture.<hash>@2x.png): their content
+// never changes under that name, so browsers may keep them for a year without asking again.
+const HASHED = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+// Everything else, index.html above all, is checked with the server on every load, so a new
+// build reaches the next visit.
+const ALWAYS_ASK = 'no-cache';
+
+export type StaticSite = {
+  /** The address it listens on, without a trailing slash. */
+  origin: string;
+  port: number;
+  close(): Promise<void>;
 };
 
-/** Serves a static web export; unknown paths get index.html, as a single-page app expects. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = resolve(root);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
+/** The static web export as a site: compressed, cached by name, single-page fallback. */
+export function buildStaticSite(root: string) {
+  const app = Fastify({ logger: false });
+  void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  void app.register(fastifyStatic, {
+    root: resolve(root),
+    cacheControl: false,
+    setHeaders(reply, path) {
+      void reply.header('cache-control', HASHED.test(path) ? FOREVER : ALWAYS_ASK);
+    },
+  });
+  // A path without a file behind it is one of the app's own addresses: the page handles it.
+  // A missing file (anything with an extension) stays a 404, so no script or picture is
+  // answered with HTML.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (!wantsPage || /\.[^/]*$/.test(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+    return reply.header('cache-control', ALWAYS_ASK).sendFile('index.html');
   });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => ok(server));
-  });
+  return app;
+}
+
+/** Serves `root` on `host:port` (0: any free port) until closed. */
+export async function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<StaticSite> {
+  const app = buildStaticSite(root);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return { origin: `http://${host}:${bound}`, port: bound, close: () => app.close() };
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useServices } from '@/store/services';
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
 
 import { emitAppLaunched } from './events';
+import { GestureRoot as GestureHandlerRootView } from './GestureRoot';
 import { OverlayKeyContext } from './navigator';
 import { overlayEntries, subscribeOverlays } from './overlayStore';
 import { renderScreen } from './registry';

@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
@@ -11,10 +10,11 @@ import { PUSHABLE_IDS, type PushableId } from './ids';
 import type { Root } from './rootStore';
 import { navigationRef, TAB_ROUTES } from './navigator';
 import { renderScreen, routeComponent } from './registry';
+import { createSideMenuNavigator } from './sideMenu';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createSideMenuNavigator();
 
 const tabIcons = {
   home: {

@@ -1,0 +1,152 @@
+/**
+ * Cold start of the web build in headless Chromium, against the floor of this SDK measured in
+ * the same run: the minimal Expo app in bench/minimal-app. Both exports are served on loopback
+ * (as `npm start` serves them) beside the reference server. Each run is a fresh browser profile
+ * (no cache, no storage); one warm-up, then RUNS runs of each app, taken in turns.
+ *
+ * Per run: the time from navigation to the first intro text (the app: start-up screen, sign-in
+ * and user fetch, intro; the minimal app: its one text), and the time the bundle takes to
+ * evaluate. Beside them, two loopback round trips to the server from the page (the sign-in and
+ * the user fetch, as the app sends them), which the app cannot do without.
+ */
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { en } from '../src/i18n/en';
+
+import { launchChromium } from '../scripts/launchChromium';
+import { build, deadline, freePort, median, OUT, serveSites } from './site';
+
+const RUNS = 5;
+const PAGE_TIMEOUT_MS = 20_000;
+deadline(240_000, 'the cold-start benchmark');
+
+type Sample = { text: number; evaluate: number };
+
+/**
+ * Installed before any page script. The Metro prelude stamps the bundle's start with
+ * `nativePerformanceNow` when it exists, so pointing that at performance.now puts the start on
+ * the page's own clock; a script's load event fires as soon as it has run.
+ */
+function probe(target: string): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.nativePerformanceNow = () => performance.now();
+  document.addEventListener(
+    'load',
+    (event) => {
+      if ((event.target as Element).tagName === 'SCRIPT') w.__evaluated = performance.now();
+    },
+    true,
+  );
+  new MutationObserver((_, observer) => {
+    if (!document.body?.textContent?.includes(target)) return;
+    observer.disconnect();
+    // The frame after the text arrives is the one that paints it.
+    requestAnimationFrame(() => (w.__textShown = performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser: Browser, url: string, target: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(probe, target);
+    const page = await context.newPage();
+    await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
+    await page.waitForFunction(() => '__textShown' in window, null, { timeout: PAGE_TIMEOUT_MS });
+    return await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>;
+      return { text: w.__textShown!, evaluate: w.__evaluated! - w.__BUNDLE_START_TIME__! };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Sign-in and user fetch from a fresh page of the site, as the start-up screen sends them. */
+async function roundTrips(browser: Browser, site: string, api: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(site, { timeout: PAGE_TIMEOUT_MS });
+    return await page.evaluate(async (base) => {
+      const started = performance.now();
+      const login = await fetch(`${base}api/v1/users/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ device_id: `bench-${Math.random()}` }),
+      });
+      const token = ((await login.json()) as { data: { token: { data: string[] } } }).data.token
+        .data[0];
+      await (
+        await fetch(`${base}api/v1/users/me`, { headers: { authorization: `Bearer ${token}` } })
+      ).json();
+      return performance.now() - started;
+    }, api);
+  } finally {
+    await context.close();
+  }
+}
+
+const summary = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const appDir = join(OUT, 'coldstart-app');
+  const floorDir = join(OUT, 'coldstart-minimal');
+  console.log('Exporting the app and the minimal app…');
+  build(appDir, apiPort);
+  build(floorDir, apiPort, 'bench/minimal-app');
+
+  const served = await serveSites([appDir, floorDir], apiPort);
+  const [app, floor] = served.sites;
+  if (!app || !floor) throw new Error('a site did not start');
+  const apiURL = `http://127.0.0.1:${apiPort}/`;
+  const browser = await launchChromium();
+  try {
+    const targets = [
+      { name: 'app', url: `${app.origin}/`, text: en.initial.intro1 },
+      { name: 'minimal', url: `${floor.origin}/`, text: 'Hello' },
+    ] as const;
+    for (const t of targets) await measure(browser, t.url, t.text);
+    await roundTrips(browser, floor.origin, apiURL);
+
+    const samples: Record<'app' | 'minimal', Sample[]> = { app: [], minimal: [] };
+    const trips: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      for (const t of targets) samples[t.name].push(await measure(browser, t.url, t.text));
+      trips.push(await roundTrips(browser, floor.origin, apiURL));
+    }
+
+    const text = (name: 'app' | 'minimal') => samples[name].map((s) => s.text);
+    const evaluate = (name: 'app' | 'minimal') => samples[name].map((s) => s.evaluate);
+    console.log(`\nCold start, headless Chromium, loopback, ${RUNS} runs after a warm-up`);
+    console.log(`  app      first intro text ${summary(text('app'))}`);
+    console.log(`           bundle evaluate  ${summary(evaluate('app'))}`);
+    console.log(`  minimal  first text       ${summary(text('minimal'))}`);
+    console.log(`           bundle evaluate  ${summary(evaluate('minimal'))}`);
+    console.log(`  two round trips to the server ${summary(trips)}`);
+    const floorText = median(text('minimal')) + median(trips);
+    console.log(
+      `\n  first text, app / (minimal + two round trips)  ${(median(text('app')) / floorText).toFixed(2)}`,
+    );
+    console.log(
+      `  first text, app / minimal                      ${(median(text('app')) / median(text('minimal'))).toFixed(2)}`,
+    );
+    console.log(
+      `  bundle evaluate, app / minimal                 ${(median(evaluate('app')) / median(evaluate('minimal'))).toFixed(2)}`,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

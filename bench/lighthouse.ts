@@ -1,0 +1,121 @@
+/**
+ * Lighthouse (pinned 12.2.3; 13 needs Node 22) on the built site, served on loopback as
+ * `npm start` serves it, against the reference server; mobile profile with its simulated slow
+ * network, in the system Chromium. Prints the three category scores, the paint times and what
+ * each category found wanting, from the median of three runs; that run's whole report is left
+ * in bench/out/lighthouse-report.json.
+ */
+import { execFile } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import type { Result } from 'lighthouse';
+
+import { launchChromium } from '../scripts/launchChromium';
+import { build, deadline, freePort, OUT, serveSites } from './site';
+
+deadline(280_000, 'the Lighthouse benchmark');
+
+const REPORT = join(OUT, 'lighthouse-report.json');
+// Lighthouse's simulated network makes single runs vary by several points.
+const RUNS = 3;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const TIMES = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'speed-index',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+] as const;
+
+/**
+ * Lighthouse's own command line under plain Node: it sends functions to the page as source
+ * text, which tsx's transform of its modules would break.
+ */
+async function runLighthouse(url: string, port: number): Promise<Result> {
+  const cli = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      cli,
+      url,
+      `--port=${port}`,
+      `--only-categories=${CATEGORIES.join(',')}`,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+    ],
+    { maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
+  );
+  return JSON.parse(stdout) as Result;
+}
+
+const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+
+function report(runs: Result[], url: string): void {
+  // The run whose performance score is the median stands for all; the scores show every run.
+  const middle = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[
+    runs.length >> 1
+  ]!;
+  console.log(
+    `\nLighthouse ${middle.lighthouseVersion}, ${middle.configSettings.formFactor}, ${url}`,
+  );
+  console.log(`  ${RUNS} runs; the median run, then every run's score in brackets`);
+  for (const id of CATEGORIES) {
+    console.log(
+      `  ${id.padEnd(16)} ${score(middle, id)}  [${runs.map((r) => score(r, id)).join(', ')}]`,
+    );
+  }
+  for (const id of TIMES) {
+    console.log(`  ${id.padEnd(26)} ${middle.audits[id]?.displayValue ?? '–'}`);
+  }
+  for (const id of CATEGORIES) {
+    const wanting = (middle.categories[id]?.auditRefs ?? [])
+      .map((ref) => middle.audits[ref.id])
+      .filter(
+        (a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative',
+      );
+    if (wanting.length === 0) continue;
+    console.log(`\n  ${id}, below 90:`);
+    for (const a of wanting)
+      console.log(`    ${a!.title}${a!.displayValue ? ` (${a!.displayValue})` : ''}`);
+  }
+  writeFileSync(REPORT, JSON.stringify(middle));
+}
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const dir = join(OUT, 'lighthouse');
+  console.log('Exporting the app…');
+  build(dir, apiPort);
+  const served = await serveSites([dir], apiPort);
+  try {
+    const url = `${served.sites[0]!.origin}/`;
+    const runs: Result[] = [];
+    // A browser of its own for each run: nothing of one run's page is left for the next.
+    for (let i = 0; i < RUNS; i++) {
+      const debugPort = await freePort();
+      const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
+      try {
+        const lhr = await runLighthouse(url, debugPort);
+        if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+        runs.push(lhr);
+      } finally {
+        await browser.close();
+      }
+    }
+    report(runs, url);
+  } finally {
+    await served.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

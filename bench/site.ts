@@ -1,0 +1,67 @@
+// The web benchmarks' common ground: a web export served on loopback, as `npm start` serves it,
+// against the reference server on loopback.
+import { createServer } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/app';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic, type StaticSite } from '../scripts/staticServer';
+
+export const OUT = 'bench/out';
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => ok(port));
+    });
+    probe.once('error', fail);
+  });
+}
+
+/** Exports the app in `cwd` into `dir`, pointed at the API on `apiPort`; throws if it fails. */
+export function build(dir: string, apiPort: number, cwd = '.'): void {
+  const status = exportWeb(
+    dir,
+    { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${apiPort}/` },
+    { cwd },
+  );
+  if (status !== 0) throw new Error(`web export of ${cwd} failed (exit ${status})`);
+}
+
+export type Site = { sites: StaticSite[]; api: FastifyInstance; close(): Promise<void> };
+
+/** Serves each export directory on its own port, and the reference server for all of them. */
+export async function serveSites(dirs: string[], apiPort: number): Promise<Site> {
+  const sites = await Promise.all(dirs.map((dir) => serveStatic(dir, 0)));
+  const api = buildServer({
+    simulator: { live: false, seed: 1 },
+    allowedOrigins: sites.map((s) => s.origin),
+    logger: { level: 'warn' },
+  });
+  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  return {
+    sites,
+    api,
+    close: async () => {
+      await Promise.allSettled([...sites.map((s) => s.close()), api.close()]);
+    },
+  };
+}
+
+/** Ends the process if a benchmark outlives `ms`: every step here has a bound. */
+export function deadline(ms: number, what: string): void {
+  const timer = setTimeout(() => {
+    console.error(`${what} took longer than ${ms / 1000} s; stopped.`);
+    process.exit(1);
+  }, ms) as unknown as { unref(): void };
+  timer.unref();
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}

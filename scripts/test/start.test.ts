@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+// `npm start` as a user runs it, on free ports and an in-memory database, serving a stand-in
+// build (`--no-build`) except where the build itself is what fails.
+const RUNNING = /Velmora is running: open (\S+)/;
+
+let dir: string;
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+  writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>stand-in</title>');
+  writeFileSync(join(dir, 'a-file'), '');
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+function freePort(): Promise<number> {
+  return new Promise((ok) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => ok(port));
+    });
+  });
+}
+
+function occupy(port: number): Promise<Server> {
+  return new Promise((ok) => {
+    const holder = createServer().listen(port, '127.0.0.1', () => ok(holder));
+  });
+}
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => (socket.destroy(), ok(true)));
+    socket.once('error', () => ok(false));
+  });
+}
+
+type Run = {
+  stdout: () => string;
+  stderr: () => string;
+  running: Promise<boolean>;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+  kill(signal: NodeJS.Signals): void;
+};
+
+const START = ['--import', 'tsx', 'scripts/start.ts'];
+// A parent in between, as npm is: killing it outright must not leave the servers behind.
+const UNDER_A_PARENT = [
+  '-e',
+  `require('node:child_process').spawn(process.execPath, ${JSON.stringify(START)}.concat(process.argv.slice(1)), { stdio: 'inherit' })`,
+  '--',
+];
+
+function start(env: Record<string, string>, args = ['--no-build'], command = START): Run {
+  const child = spawn(process.execPath, [...command, ...args], {
+    env: { ...process.env, VELMORA_DB: ':memory:', LOG_LEVEL: 'silent', WEB_DIST: dir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((ok) =>
+    child.once('exit', (code, signal) => ok({ code, signal })),
+  );
+  const running = new Promise<boolean>((ok) => {
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      if (RUNNING.test(out)) ok(true);
+    });
+    void exited.then(() => ok(false));
+  });
+  return {
+    stdout: () => out,
+    stderr: () => err,
+    running,
+    exited,
+    kill: (signal) => child.kill(signal),
+  };
+}
+
+async function ports() {
+  return { api: await freePort(), web: await freePort() };
+}
+
+test('prints the address once both servers listen; a signal or a sudden death stops both', async () => {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGKILL'] as const) {
+    const { api, web } = await ports();
+    const run = start({ PORT: String(api), WEB_PORT: String(web) });
+    assert.ok(await run.running, `${signal}: never running; ${run.stderr()}`);
+    assert.deepEqual([await listening(api), await listening(web)], [true, true], signal);
+    assert.equal(run.stdout().match(new RegExp(RUNNING, 'g'))?.length, 1, signal);
+    const page = await fetch(`http://127.0.0.1:${web}/`);
+    assert.equal(page.status, 200);
+    const me = await fetch(`http://127.0.0.1:${api}/api/v1/users/me`);
+    assert.equal(me.status, 401);
+
+    run.kill(signal);
+    const end = await run.exited;
+    if (signal === 'SIGKILL') assert.equal(end.signal, 'SIGKILL');
+    else assert.equal(end.code, 0, `${signal}: ${run.stderr()}`);
+    assert.deepEqual([await listening(api), await listening(web)], [false, false], signal);
+  }
+});
+
+test('the parent that started it killed outright: both servers stop soon after', async () => {
+  const { api, web } = await ports();
+  const run = start({ PORT: String(api), WEB_PORT: String(web) }, ['--no-build'], UNDER_A_PARENT);
+  assert.ok(await run.running, run.stderr());
+  run.kill('SIGKILL');
+  await run.exited;
+  const until = Date.now() + 10_000;
+  while ((await listening(api)) || (await listening(web))) {
+    assert.ok(Date.now() < until, 'still listening 10 s after its parent died');
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+});
+
+test('a port already taken, a failed build or a missing build: exit 1, nothing left running', async () => {
+  const cases: [
+    what: string,
+    busy: 'api' | 'web' | null,
+    env: object,
+    args: string[],
+    says: RegExp,
+  ][] = [
+    ['web port taken', 'web', {}, ['--no-build'], /Cannot serve the web app on port/],
+    ['API port taken', 'api', {}, ['--no-build'], /Cannot start the reference server/],
+    ['build fails', null, { WEB_DIST: join(dir, 'a-file', 'out') }, [], /web build failed/],
+    ['no build', null, { WEB_DIST: join(dir, 'none') }, ['--no-build'], /No web build/],
+  ];
+  for (const [what, busy, env, args, says] of cases) {
+    const { api, web } = await ports();
+    const holder = busy ? await occupy(busy === 'api' ? api : web) : null;
+    const run = start({ PORT: String(api), WEB_PORT: String(web), ...env }, args);
+    assert.equal(await run.running, false, what);
+    assert.equal((await run.exited).code, 1, what);
+    assert.match(run.stderr(), says, what);
+    if (busy !== 'api') assert.equal(await listening(api), false, `${what}: API left running`);
+    if (busy !== 'web') assert.equal(await listening(web), false, `${what}: web left running`);
+    await new Promise((ok) => holder?.close(ok) ?? ok(null));
+  }
+});

@@ -1,0 +1,29 @@
+import { Asset } from 'expo-asset';
+
+import { WEB_FACES } from './webFaces';
+
+let installed = false;
+
+/** Declares every face of every script once; the browser then loads each file by need. */
+function installFaces(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  for (const face of WEB_FACES) {
+    for (const [subset, file] of Object.entries(face.files)) {
+      const unicodeRange = face.ranges[subset];
+      if (!unicodeRange) continue;
+      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
+      // "swap": the fallback face draws until the file is in, never an invisible text.
+      document.fonts.add(new FontFace(face.family, source, { unicodeRange, display: 'swap' }));
+    }
+  }
+}
+
+/**
+ * The web's faces need no waiting: once declared, texts draw in the fallback face until the
+ * browser has fetched the file for their script. True at once.
+ */
+export function useAppFonts(): boolean {
+  installFaces();
+  return true;
+}

@@ -1,0 +1,91 @@
+import { helpers } from '../Base';
+
+import arimoRanges from '@fontsource/arimo/unicode.json';
+import nunitoRanges from '@fontsource/nunito-sans/unicode.json';
+
+// The web build's faces: the same stand-ins as on Android (Nunito Sans for Avenir, Arimo for
+// Helvetica) as WOFF2 files split by script. Each file carries its script's unicode range, so a
+// browser fetches only the files whose characters a page draws: the Latin ones for most
+// languages, the Cyrillic ones for Russian. Licences: src/assets/fonts/README.md.
+
+/** One face under one theme name: the file of each script, by the package's subset name. */
+export type WebFace = {
+  family: string;
+  ranges: Record<string, string>;
+  files: Record<string, number>;
+};
+
+export const WEB_FACES: readonly WebFace[] = [
+  {
+    family: helpers.font.regular,
+    ranges: nunitoRanges,
+    files: {
+      latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2'),
+      'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-400-normal.woff2'),
+      cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-400-normal.woff2'),
+      'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-400-normal.woff2'),
+      vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-400-normal.woff2'),
+    },
+  },
+  {
+    family: helpers.font.medium,
+    ranges: nunitoRanges,
+    files: {
+      latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2'),
+      'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-600-normal.woff2'),
+      cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-600-normal.woff2'),
+      'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-600-normal.woff2'),
+      vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-600-normal.woff2'),
+    },
+  },
+  {
+    family: helpers.font.bold,
+    ranges: nunitoRanges,
+    files: {
+      latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2'),
+      'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-800-normal.woff2'),
+      cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-800-normal.woff2'),
+      'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-800-normal.woff2'),
+      vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-800-normal.woff2'),
+    },
+  },
+  {
+    family: helpers.font.black,
+    ranges: nunitoRanges,
+    files: {
+      latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-900-normal.woff2'),
+      'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-900-normal.woff2'),
+      cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-900-normal.woff2'),
+      'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-900-normal.woff2'),
+      vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-900-normal.woff2'),
+    },
+  },
+  {
+    family: helpers.font2.regular,
+    ranges: arimoRanges,
+    files: {
+      latin: require('@fontsource/arimo/files/arimo-latin-400-normal.woff2'),
+      'latin-ext': require('@fontsource/arimo/files/arimo-latin-ext-400-normal.woff2'),
+      cyrillic: require('@fontsource/arimo/files/arimo-cyrillic-400-normal.woff2'),
+      'cyrillic-ext': require('@fontsource/arimo/files/arimo-cyrillic-ext-400-normal.woff2'),
+      greek: require('@fontsource/arimo/files/arimo-greek-400-normal.woff2'),
+      'greek-ext': require('@fontsource/arimo/files/arimo-greek-ext-400-normal.woff2'),
+      hebrew: require('@fontsource/arimo/files/arimo-hebrew-400-normal.woff2'),
+      vietnamese: require('@fontsource/arimo/files/arimo-vietnamese-400-normal.woff2'),
+    },
+  },
+  {
+    family: helpers.font2.bold,
+    ranges: arimoRanges,
+    files: {
+      latin: require('@fontsource/arimo/files/arimo-latin-700-normal.woff2'),
+      'latin-ext': require('@fontsource/arimo/files/arimo-latin-ext-700-normal.woff2'),
+      cyrillic: require('@fontsource/arimo/files/arimo-cyrillic-700-normal.woff2'),
+      'cyrillic-ext': require('@fontsource/arimo/files/arimo-cyrillic-ext-700-normal.woff2'),
+      greek: require('@fontsource/arimo/files/arimo-greek-700-normal.woff2'),
+      'greek-ext': require('@fontsource/arimo/files/arimo-greek-ext-700-normal.woff2'),
+      hebrew: require('@fontsource/arimo/files/arimo-hebrew-700-normal.woff2'),
+      vietnamese: require('@fontsource/arimo/files/arimo-vietnamese-700-normal.woff2'),
+    },
+  },
+];
