@@ -27,6 +27,7 @@ import { openDatabase } from './storage/db';
 import { createPhoneStore } from './storage/phones';
 import { createRecordStore } from './storage/records';
 import { createUserStore } from './storage/users';
+import { createAccountCache } from './storage/accounts';
 
 export type ServerOptions = {
   /** SQLite file; ":memory:" (the default) keeps everything in this process. */
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const users = createUserStore(db);
   const phones = createPhoneStore(db);
   const records = createRecordStore(db);
+  const accounts = createAccountCache(db, users, phones);
   const presence = options.presence ?? new PresenceSimulator(clock, options.simulator);
   const sse = new SseHub(options.heartbeatMs, {
     perUser: limits.maxStreamsPerUser,
@@ -131,6 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: VelmoraContext = {
     db,
     users,
+    accounts,
     phones,
     records,
     clock,
@@ -148,7 +151,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   app.decorate('velmora', ctx);
   app.decorateRequest('userId', 0);
-  app.decorateRequest('user', null);
+  app.decorateRequest('account', null);
 
   installErrorHandlers(app);
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body

@@ -8,13 +8,15 @@ import type { SseHub } from './push/sse';
 import type { Db } from './storage/db';
 import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
-import type { UserRow, UserStore } from './storage/users';
+import type { Account, AccountCache } from './storage/accounts';
+import type { UserStore } from './storage/users';
 import type { StatusChanges } from './status';
 
 /** What the routes share; also reachable as `app.velmora` for tests and the e2e harness. */
 export type VelmoraContext = {
   db: Db;
   users: UserStore;
+  accounts: AccountCache;
   phones: PhoneStore;
   records: RecordStore;
   clock: Clock;
@@ -39,7 +41,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
-    /** The row the token check found; stale once the handler has written to it. */
-    user: UserRow | null;
+    /** What the token check found; stale once the handler has written to it. */
+    account: Account | null;
   }
 }

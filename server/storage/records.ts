@@ -4,14 +4,18 @@ export type Status = 'online' | 'offline';
 
 export type StatusRow = { id: number; status: Status; at: number };
 
+/** `[id, 1 when online else 0, at]`. */
+export type PageRow = [number, 0 | 1, number];
+
 export type NewStatus = { phoneId: number; status: Status; at: number };
 
 export function createRecordStore(db: Db) {
   // Rows as arrays: better-sqlite3 builds named-key objects at about twice the cost, and a
   // page is the hottest read the server has.
+  // The status comes as 1 (online) or 0: a number costs less to hand over than a string.
   const page = db
-    .prepare<[number, number, number], [number, Status, number]>(
-      `SELECT id, status, at FROM status_records WHERE phone_id = ?
+    .prepare<[number, number, number], PageRow>(
+      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
        ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .raw();
@@ -39,8 +43,8 @@ export function createRecordStore(db: Db) {
     page: (phoneId: number, pageSize: number, pageNo: number): StatusRow[] =>
       page
         .all(phoneId, pageSize + 1, pageNo * pageSize)
-        .map(([id, status, at]) => ({ id, status, at })),
-    /** The same page as `[id, status, at]` rows, for answers built straight from them. */
+        .map(([id, online, at]) => ({ id, status: online ? 'online' : 'offline', at })),
+    /** The same page as `[id, online, at]` rows, for answers built straight from them. */
     pageRows: (phoneId: number, pageSize: number, pageNo: number) =>
       page.all(phoneId, pageSize + 1, pageNo * pageSize),
     latest: (phoneId: number) => latest.get(phoneId),
