@@ -21,6 +21,7 @@ import { accountRoutes } from './routes/account';
 import { eventRoutes } from './routes/events';
 import { phoneRoutes } from './routes/phones';
 import { testControlRoutes } from './routes/testControl';
+import { createPageAnswers } from './pages';
 import { createRetention } from './retention';
 import { createStatusChanges } from './status';
 import { openDatabase } from './storage/db';
@@ -54,6 +55,8 @@ export type ServerOptions = {
   rateLimits?: Partial<RateLimits> | false;
   /** How often old status records are swept away (the first sweep runs at start-up). */
   retentionSweepMs?: number;
+  /** Page answers kept in memory (0: none). */
+  pageCacheSize?: number;
 };
 
 export const API_PREFIX = '/api/v1/users';
@@ -92,6 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
+  const pageSize = options.pageSize ?? 50;
   const testClock = options.testControl ? new ControllableClock(options.clock) : null;
   const clock = testClock ?? options.clock ?? systemClock;
   const db = openDatabase(options.db ?? ':memory:');
@@ -146,7 +150,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     retention,
     limits,
     rateLimits: rateLimits || { perAddress: 0, loginsPerAddress: 0, writesPerUser: 0 },
-    pageSize: options.pageSize ?? 50,
+    pages: createPageAnswers(db, records, pageSize, options.pageCacheSize),
+    pageSize,
     phoneCount: options.phoneCount ?? 3,
   };
   app.decorate('velmora', ctx);

@@ -1,6 +1,7 @@
 import type { Backfill } from './backfill';
 import type { Clock, ControllableClock } from './clock';
 import type { Limits, RateLimits } from './limits';
+import type { PageAnswers } from './pages';
 import type { Retention } from './retention';
 import type { PresenceSource } from './presence/source';
 import type { PushSender } from './push/sender';
@@ -31,6 +32,8 @@ export type VelmoraContext = {
   limits: Limits;
   /** Per-minute limits; all 0 when rate limiting is off. */
   rateLimits: RateLimits;
+  /** phoneRecords answers, kept while the number's history is unchanged. */
+  pages: PageAnswers;
   pageSize: number;
   phoneCount: number;
 };

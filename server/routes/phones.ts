@@ -15,7 +15,6 @@ import {
   type UpdatePhoneBody,
 } from '../schemas';
 import { checkName } from '../text';
-import { pageJson } from '../views';
 import { accountPhone, ownedPhone, sendJson, sendMe } from './shared';
 
 const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is already watched');
@@ -107,7 +106,7 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const { user_phone_id, page } = request.body;
       const { id } = accountPhone(request, user_phone_id, 'user_phone_id');
       ctx.backfill.flush(id);
-      return sendJson(reply, pageJson(ctx.records.pageRows(id, ctx.pageSize, page)));
+      return sendJson(reply, ctx.pages.answer(id, page));
     },
   );
 }

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
 import type { FastifyInstance } from 'fastify';
@@ -198,4 +202,53 @@ test('every page is byte for byte the OFFSET answer, in order, by jumps, after c
     for (let page = 0; page <= last + 1; page++) await check(page, 'after pruning');
     await app.close();
   }
+});
+
+test('the kept record counts follow every insert and delete, a rolled-back one and an upgrade', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-counts-'));
+  const file = join(dir, 'v.db');
+  const app = testServer({ db: file });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
+  const [a, b] = ids.map(Number) as [number, number];
+  const { db, records } = app.velmora;
+  const truth = () =>
+    db.prepare('SELECT phone_id, count(*) AS n FROM status_records GROUP BY phone_id').all();
+  const kept = () =>
+    db.prepare('SELECT phone_id, n FROM record_counts WHERE n > 0 ORDER BY phone_id').all();
+  const rows = (phoneId: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ phoneId, status: 'online' as const, at: T0 - i }));
+  records.insertMany([...rows(a, 30), ...rows(b, 5)]);
+  assert.deepEqual(kept(), truth());
+  records.prune(a, T0 - 9, 100);
+  assert.deepEqual(kept(), truth());
+  assert.throws(() =>
+    db.transaction(() => {
+      records.insertMany(rows(a, 3));
+      throw new Error('disk full');
+    })(),
+  );
+  assert.deepEqual(kept(), truth());
+  await post(app, 'deletePhone', { id: String(b), phone: '' }, token);
+  assert.deepEqual(kept(), truth());
+  assert.deepEqual(
+    db.prepare('SELECT count(*) AS n FROM record_counts WHERE phone_id = ?').get(b),
+    {
+      n: 0,
+    },
+  );
+  await app.close();
+
+  // Back to the first schema (no counts), then opened again: the upgrade counts what is there.
+  const back = new Database(file);
+  back.exec(`DROP TRIGGER status_records_counted; DROP TRIGGER status_records_uncounted;
+             DROP TRIGGER phones_uncounted; DROP TABLE record_counts; PRAGMA user_version = 1;`);
+  back.close();
+  const again = testServer({ db: file });
+  const res = await post(again, 'phoneRecords', { user_phone_id: String(a), page: 0 }, token);
+  assert.equal(res.json().data.length, 10);
+  assert.deepEqual(again.velmora.db.prepare('SELECT phone_id, n FROM record_counts').all(), [
+    { phone_id: a, n: 10 },
+  ]);
+  await again.close();
+  rmSync(dir, { recursive: true, force: true });
 });
