@@ -22,7 +22,14 @@ const FLOOD_WRITERS = 4;
 const FLOOD_PAUSE_MS = 20;
 const WATCHDOG_MS = 170_000;
 
-type Ready = { bare: string; velmora: string; token: string; small: string; big: string };
+type Ready = {
+  bare: string;
+  velmora: string;
+  uncached: string;
+  token: string;
+  small: string;
+  big: string;
+};
 type Flooders = { tokens: string[] };
 type ToChild = { seed: number } | { query: number } | { cpu: true };
 type FromChild =
@@ -47,6 +54,9 @@ async function serve(): Promise<void> {
   const app = buildServer(options);
   const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  // A second server on the same file that keeps no page answers: what a page costs to make.
+  const uncached = buildServer({ ...options, pageCacheSize: 0 });
+  const uncachedUrl = await uncached.listen({ port: 0, host: '127.0.0.1' });
 
   const post = async (op: string, body: unknown, token?: string) =>
     app.inject({
@@ -99,7 +109,9 @@ async function serve(): Promise<void> {
       reply({ queried: times });
     }
   });
-  reply({ ready: { bare: bareUrl, velmora: url, token, small, big, tokens } });
+  reply({
+    ready: { bare: bareUrl, velmora: url, uncached: uncachedUrl, token, small, big, tokens },
+  });
 }
 
 function reply(msg: FromChild): void {
@@ -135,8 +147,8 @@ async function drive(): Promise<void> {
     if (!('ready' in first)) throw new Error('child did not start');
     const r = first.ready;
     const auth = { authorization: `Bearer ${r.token}` };
-    const recordsOf = (phone: string, page: number): Target => ({
-      url: `${r.velmora}/api/v1/users/phoneRecords`,
+    const recordsOf = (phone: string, page: number, base = r.velmora): Target => ({
+      url: `${base}/api/v1/users/phoneRecords`,
       method: 'POST',
       headers: { ...auth, 'content-type': 'application/json' },
       body: JSON.stringify({ user_phone_id: phone, page }),
@@ -146,6 +158,7 @@ async function drive(): Promise<void> {
       ['bare Fastify route', { url: `${r.bare}/bare`, method: 'GET', headers: {} }],
       ['GET me', me],
       ['POST phoneRecords page 0', recordsOf(r.small, 0)],
+      ['  same, answers not kept', recordsOf(r.small, 0, r.uncached)],
     ];
 
     const { concurrency, maxMs } = THROUGHPUT;
@@ -182,14 +195,14 @@ async function drive(): Promise<void> {
 
     console.log('\nphoneRecords page (50 + 1 records) of one number, by history size and depth');
     console.log(
-      '    records   HTTP p50 page 0   query p50 page 0   page 100   page 10000   past the end',
+      '    records   HTTP p50 page 0   query p50 page 0   page 100   page 10000    last page   past the end',
     );
     for (const size of SIZES) {
       const seeded = await ask(child, { seed: size });
       if (!('seeded' in seeded)) throw new Error('seeding failed');
       const http = (await load(recordsOf(r.big, 0), { ...LATENCY, maxRequests: 1000 })).latencies;
       const cells = [String(size).padStart(11), us(quantile(http, 0.5)).padStart(17)];
-      for (const page of [0, 100, 10_000, Math.ceil(size / 50) + 1]) {
+      for (const page of [0, 100, 10_000, Math.ceil(size / 50) - 1, Math.ceil(size / 50) + 1]) {
         const q = await ask(child, { query: page });
         if (!('queried' in q)) throw new Error('query failed');
         cells.push(us(median(q.queried)).padStart(page === 0 ? 18 : 12));

@@ -21,12 +21,14 @@ import { accountRoutes } from './routes/account';
 import { eventRoutes } from './routes/events';
 import { phoneRoutes } from './routes/phones';
 import { testControlRoutes } from './routes/testControl';
+import { createPageAnswers } from './pages';
 import { createRetention } from './retention';
 import { createStatusChanges } from './status';
 import { openDatabase } from './storage/db';
 import { createPhoneStore } from './storage/phones';
 import { createRecordStore } from './storage/records';
 import { createUserStore } from './storage/users';
+import { createAccountCache } from './storage/accounts';
 
 export type ServerOptions = {
   /** SQLite file; ":memory:" (the default) keeps everything in this process. */
@@ -53,6 +55,8 @@ export type ServerOptions = {
   rateLimits?: Partial<RateLimits> | false;
   /** How often old status records are swept away (the first sweep runs at start-up). */
   retentionSweepMs?: number;
+  /** Page answers kept in memory (0: none). */
+  pageCacheSize?: number;
 };
 
 export const API_PREFIX = '/api/v1/users';
@@ -91,12 +95,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
+  const pageSize = options.pageSize ?? 50;
   const testClock = options.testControl ? new ControllableClock(options.clock) : null;
   const clock = testClock ?? options.clock ?? systemClock;
   const db = openDatabase(options.db ?? ':memory:');
   const users = createUserStore(db);
   const phones = createPhoneStore(db);
   const records = createRecordStore(db);
+  const accounts = createAccountCache(db, users, phones);
   const presence = options.presence ?? new PresenceSimulator(clock, options.simulator);
   const sse = new SseHub(options.heartbeatMs, {
     perUser: limits.maxStreamsPerUser,
@@ -131,6 +137,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: VelmoraContext = {
     db,
     users,
+    accounts,
     phones,
     records,
     clock,
@@ -143,12 +150,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     retention,
     limits,
     rateLimits: rateLimits || { perAddress: 0, loginsPerAddress: 0, writesPerUser: 0 },
-    pageSize: options.pageSize ?? 50,
+    pages: createPageAnswers(db, records, pageSize, options.pageCacheSize),
+    pageSize,
     phoneCount: options.phoneCount ?? 3,
   };
   app.decorate('velmora', ctx);
   app.decorateRequest('userId', 0);
-  app.decorateRequest('user', null);
+  app.decorateRequest('account', null);
 
   installErrorHandlers(app);
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body

@@ -1,16 +1,18 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, hash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { unauthorized } from './errors';
-import type { UserStore } from './storage/users';
+import type { AccountCache } from './storage/accounts';
 
 /** 256 random bits; only the SHA-256 hash is ever stored. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
+// The one-shot form skips building a Hash object per request (Node 20.12 and later).
+export const hashToken: (token: string) => string =
+  typeof hash === 'function'
+    ? (token) => hash('sha256', token, 'hex')
+    : (token) => createHash('sha256').update(token).digest('hex');
 
 // The scheme name is case-insensitive (RFC 9110); the token is what newToken makes.
 const BEARER = /^Bearer ([A-Za-z0-9_-]{1,128})$/i;
@@ -25,17 +27,17 @@ function bearer(request: FastifyRequest): string | undefined {
  * also come as `?token=`: a browser's EventSource cannot send headers, so the event stream is
  * the one route that accepts it there (and the request log never prints query strings).
  */
-export function authenticate(users: UserStore, options: { allowQuery?: boolean } = {}) {
+export function authenticate(accounts: AccountCache, options: { allowQuery?: boolean } = {}) {
   return async (request: FastifyRequest): Promise<void> => {
     let token = bearer(request);
     if (token === undefined && options.allowQuery) {
       const q = (request.query as Record<string, unknown> | undefined)?.token;
       if (typeof q === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(q)) token = q;
     }
-    const user = token === undefined ? undefined : users.byTokenHash(hashToken(token));
-    if (!user) throw unauthorized();
-    request.userId = user.id;
-    // Kept for the handler: reading the row again would be a second SQLite round per request.
-    request.user = user;
+    const account = token === undefined ? undefined : accounts.byTokenHash(hashToken(token));
+    if (!account) throw unauthorized();
+    request.userId = account.user.id;
+    // Kept for the handler: reading the rows again would be another SQLite round per request.
+    request.account = account;
   };
 }

@@ -1,6 +1,7 @@
 import type { Backfill } from './backfill';
 import type { Clock, ControllableClock } from './clock';
 import type { Limits, RateLimits } from './limits';
+import type { PageAnswers } from './pages';
 import type { Retention } from './retention';
 import type { PresenceSource } from './presence/source';
 import type { PushSender } from './push/sender';
@@ -8,13 +9,15 @@ import type { SseHub } from './push/sse';
 import type { Db } from './storage/db';
 import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
-import type { UserRow, UserStore } from './storage/users';
+import type { Account, AccountCache } from './storage/accounts';
+import type { UserStore } from './storage/users';
 import type { StatusChanges } from './status';
 
 /** What the routes share; also reachable as `app.velmora` for tests and the e2e harness. */
 export type VelmoraContext = {
   db: Db;
   users: UserStore;
+  accounts: AccountCache;
   phones: PhoneStore;
   records: RecordStore;
   clock: Clock;
@@ -29,6 +32,8 @@ export type VelmoraContext = {
   limits: Limits;
   /** Per-minute limits; all 0 when rate limiting is off. */
   rateLimits: RateLimits;
+  /** phoneRecords answers, kept while the number's history is unchanged. */
+  pages: PageAnswers;
   pageSize: number;
   phoneCount: number;
 };
@@ -39,7 +44,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
-    /** The row the token check found; stale once the handler has written to it. */
-    user: UserRow | null;
+    /** What the token check found; stale once the handler has written to it. */
+    account: Account | null;
   }
 }

@@ -1,5 +1,5 @@
 import type { PhoneRow } from './storage/phones';
-import type { StatusRow } from './storage/records';
+import type { PageRow, StatusRow } from './storage/records';
 import type { UserRow } from './storage/users';
 
 /** The shapes the app reads. Built field by field so no stored column leaks by accident. */
@@ -51,7 +51,10 @@ export function statusRecord(row: StatusRow): StatusRecord {
 const DAY = 86_400_000;
 let cachedDay = NaN;
 let cachedPrefix = '';
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
+const digits = (count: number, width: number) =>
+  Array.from({ length: count }, (_, n) => String(n).padStart(width, '0'));
+const TWO = digits(60, 2);
+const THREE = digits(1000, 3);
 
 /**
  * `Date#toISOString` for the instants of a page: a page's records mostly share a few days, so
@@ -70,7 +73,24 @@ export function isoTime(at: number): string {
   const m = Math.floor(ms / 60_000);
   ms -= m * 60_000;
   const s = Math.floor(ms / 1000);
-  return `${cachedPrefix}${pad(h, 2)}:${pad(m, 2)}:${pad(s, 2)}.${pad(ms - s * 1000, 3)}Z`;
+  return `${cachedPrefix}${TWO[h]}:${TWO[m]}:${TWO[s]}.${THREE[ms - s * 1000]}Z`;
+}
+
+// What separates a record's id from its time; statuses are the two fixed words.
+const STATUS_JSON = ['","status":"offline","updated_at":"', '","status":"online","updated_at":"'];
+
+/**
+ * A page's `{ data: [StatusRecord] }` answer written straight from its rows: the same text
+ * `JSON.stringify` gives (ids are digits, times are ISO texts, so nothing needs escaping),
+ * without an object per record.
+ */
+export function pageJson(rows: readonly PageRow[]): string {
+  let out = '{"data":[';
+  for (let i = 0; i < rows.length; i++) {
+    const [id, online, at] = rows[i] as PageRow;
+    out += `${i === 0 ? '' : ','}{"_id":"${id}${STATUS_JSON[online]}${isoTime(at)}"}`;
+  }
+  return `${out}]}`;
 }
 
 /** The decimal id texts handed out above, back to row ids; anything else names nothing. */

@@ -11,13 +11,13 @@ import {
 } from '../schemas';
 import { userRecord } from '../views';
 import { checkEncoding, checkText } from '../text';
-import { meOf, missingUser } from './shared';
+import { sendMe } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
   const { users } = ctx;
-  const auth = authenticate(users);
+  const auth = authenticate(ctx.accounts);
   // Each sign-in of an unknown device creates an account: counted per client address.
   const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => `login:${r.ip}`);
   const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
@@ -52,26 +52,24 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { ...userRecord(user, phones), token: { data: [token] } } };
   });
 
-  app.get('/me', { onRequest: auth }, async (request) => ({
-    data: userRecord(request.user ?? missingUser(), ctx.phones.ofUser(request.userId)),
-  }));
+  app.get('/me', { onRequest: auth }, async (request, reply) => sendMe(ctx, request.userId, reply));
 
   app.post<{ Body: ChangeLangBody }>(
     '/changeLang',
     { onRequest: [auth, writeLimit], schema: { body: changeLangBody } },
-    async (request) => {
+    async (request, reply) => {
       users.setLang(request.userId, request.body.lang);
-      return { data: meOf(ctx, request.userId) };
+      return sendMe(ctx, request.userId, reply);
     },
   );
 
   app.post<{ Body: ChangeFirebaseTokenBody }>(
     '/changeFirebaseToken',
     { onRequest: [auth, writeLimit], schema: { body: changeFirebaseTokenBody } },
-    async (request) => {
+    async (request, reply) => {
       checkText('firebaseToken', request.body.firebaseToken);
       users.setFirebaseToken(request.userId, request.body.firebaseToken);
-      return { data: meOf(ctx, request.userId) };
+      return sendMe(ctx, request.userId, reply);
     },
   );
 }

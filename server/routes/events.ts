@@ -8,12 +8,12 @@ import { eventsQuery } from '../schemas';
  * Each notice is `event: push` with the push message as JSON in `data`.
  */
 export async function eventRoutes(app: FastifyInstance): Promise<void> {
-  const { sse, users } = app.velmora;
+  const { sse, accounts } = app.velmora;
 
   app.get(
     '/events',
     {
-      onRequest: authenticate(users, { allowQuery: true }),
+      onRequest: authenticate(accounts, { allowQuery: true }),
       schema: { querystring: eventsQuery },
       // A HEAD would open a stream that can never send anything (HEAD has no body) and hold
       // the connection until the server closes it.

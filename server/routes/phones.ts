@@ -15,8 +15,7 @@ import {
   type UpdatePhoneBody,
 } from '../schemas';
 import { checkName } from '../text';
-import { isoTime } from '../views';
-import { meOf, ownedPhone } from './shared';
+import { accountPhone, ownedPhone, sendJson, sendMe } from './shared';
 
 const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is already watched');
 
@@ -24,7 +23,7 @@ const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is al
 export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
   const { db, phones, status } = ctx;
-  app.addHook('onRequest', authenticate(ctx.users));
+  app.addHook('onRequest', authenticate(ctx.accounts));
   // Counted per user, after the token check has found the user.
   const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
 
@@ -41,13 +40,13 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: AddPhoneBody }>(
     '/addPhone',
     { onRequest: writeLimit, schema: { body: addPhoneBody } },
-    async (request) => {
+    async (request, reply) => {
       const { phone, name } = request.body;
       checkPhone(phone);
       checkName(name);
       const id = add(request.userId, request.body);
       status.watch(id, phone);
-      return { data: meOf(ctx, request.userId) };
+      return sendMe(ctx, request.userId, reply);
     },
   );
 
@@ -64,7 +63,7 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: UpdatePhoneBody }>(
     '/updatePhone',
     { onRequest: writeLimit, schema: { body: updatePhoneBody } },
-    async (request) => {
+    async (request, reply) => {
       const { phone, name } = request.body;
       checkPhone(phone);
       checkName(name);
@@ -74,47 +73,40 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
         status.unwatch(moved);
         status.watch(moved, phone);
       }
-      return { data: meOf(ctx, request.userId) };
+      return sendMe(ctx, request.userId, reply);
     },
   );
 
   app.post<{ Body: DeletePhoneBody }>(
     '/deletePhone',
     { onRequest: writeLimit, schema: { body: deletePhoneBody } },
-    async (request) => {
+    async (request, reply) => {
       const row = ownedPhone(ctx, request.body.id, request.userId, 'id');
       phones.remove(row.id);
       status.unwatch(row.id);
-      return { data: meOf(ctx, request.userId) };
+      return sendMe(ctx, request.userId, reply);
     },
   );
 
   app.post<{ Body: ChangePhoneNotificationBody }>(
     '/changePhoneNotification',
     { onRequest: writeLimit, schema: { body: changePhoneNotificationBody } },
-    async (request) => {
+    async (request, reply) => {
       const { phoneId, notificationType, val } = request.body;
       const row = ownedPhone(ctx, phoneId, request.userId, 'phoneId');
       phones.setNotification(row.id, notificationType, val);
-      return { data: meOf(ctx, request.userId) };
+      return sendMe(ctx, request.userId, reply);
     },
   );
 
   app.post<{ Body: PhoneRecordsBody }>(
     '/phoneRecords',
     { schema: { body: phoneRecordsBody } },
-    async (request) => {
+    async (request, reply) => {
       const { user_phone_id, page } = request.body;
-      const row = ownedPhone(ctx, user_phone_id, request.userId, 'user_phone_id');
-      ctx.backfill.flush(row.id);
-      const rows = ctx.records.pageRows(row.id, ctx.pageSize, page);
-      return {
-        data: rows.map(([id, status, at]) => ({
-          _id: String(id),
-          status,
-          updated_at: isoTime(at),
-        })),
-      };
+      const { id } = accountPhone(request, user_phone_id, 'user_phone_id');
+      ctx.backfill.flush(id);
+      return sendJson(reply, ctx.pages.answer(id, page));
     },
   );
 }

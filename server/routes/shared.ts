@@ -1,19 +1,32 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { VelmoraContext } from '../context';
 import { notFound } from '../errors';
 import type { PhoneRow } from '../storage/phones';
 import { checkText } from '../text';
-import { parseId, userRecord, type UserRecord } from '../views';
+import { parseId, userRecord } from '../views';
 
 export const missingUser = (): never => {
   throw new Error('signed-in user has no row');
 };
 
-export function meOf(ctx: VelmoraContext, userId: number): UserRecord {
-  const user = ctx.users.byId(userId);
+/**
+ * The `{ data: user record }` answer as JSON text, made once per change of the user's rows
+ * (the account cache drops the text with the rows).
+ */
+export function meAnswer(ctx: VelmoraContext, userId: number): string {
   // The token was checked a moment ago in this same synchronous run, so the row exists.
-  if (!user) throw new Error('signed-in user has no row');
-  return userRecord(user, ctx.phones.ofUser(userId));
+  const account = ctx.accounts.byId(userId) ?? missingUser();
+  account.answer ??= JSON.stringify({ data: userRecord(account.user, account.phones) });
+  return account.answer;
 }
+
+/** Sends JSON text as it is, with the header Fastify gives the answers it serializes. */
+export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}
+
+export const sendMe = (ctx: VelmoraContext, userId: number, reply: FastifyReply) =>
+  sendJson(reply, meAnswer(ctx, userId));
 
 /** The user's number with this `_id`; a number of another user is as absent as none. */
 export function ownedPhone(
@@ -24,6 +37,17 @@ export function ownedPhone(
 ): PhoneRow {
   const id = parseId(checkText(field, idText));
   const row = id === null ? undefined : ctx.phones.owned(id, userId);
+  if (!row) throw notFound();
+  return row;
+}
+
+/**
+ * `ownedPhone` from the numbers the token check found, for reads: asking SQLite again would
+ * cost a round. Writes use `ownedPhone`, inside their transaction.
+ */
+export function accountPhone(request: FastifyRequest, idText: string, field: string): PhoneRow {
+  const id = parseId(checkText(field, idText));
+  const row = request.account?.phones.find((p) => p.id === id);
   if (!row) throw notFound();
   return row;
 }

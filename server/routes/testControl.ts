@@ -17,6 +17,8 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     for (const phone of ctx.phones.all()) ctx.presence.unwatch(phone.id);
     ctx.sse.closeAll();
     wipe(ctx.db);
+    // Ids and change counters start again at 1: a kept page answer could pass for a new one.
+    ctx.pages.clear();
     clock.set(null);
     return { data: { now: new Date(clock.now()).toISOString() } };
   });

@@ -46,6 +46,28 @@ const MIGRATIONS: readonly string[] = [
   -- table, so its cost does not grow with the history's length (only with the page's depth).
   CREATE INDEX status_records_page ON status_records (phone_id, at, id, status);
   `,
+  // Each number's record count, so a page past the end is known without counting, and a
+  // change counter `v`, so a page answer made earlier can be told still right. Kept by
+  // triggers: every insert and delete, from any code, in the same transaction.
+  `
+  CREATE TABLE record_counts (
+    phone_id INTEGER PRIMARY KEY,
+    n INTEGER NOT NULL,
+    v INTEGER NOT NULL
+  );
+  INSERT INTO record_counts (phone_id, n, v)
+    SELECT phone_id, count(*), 1 FROM status_records GROUP BY phone_id;
+  CREATE TRIGGER status_records_counted AFTER INSERT ON status_records BEGIN
+    INSERT INTO record_counts (phone_id, n, v) VALUES (NEW.phone_id, 1, 1)
+      ON CONFLICT (phone_id) DO UPDATE SET n = n + 1, v = v + 1;
+  END;
+  CREATE TRIGGER status_records_uncounted AFTER DELETE ON status_records BEGIN
+    UPDATE record_counts SET n = n - 1, v = v + 1 WHERE phone_id = OLD.phone_id;
+  END;
+  CREATE TRIGGER phones_uncounted AFTER DELETE ON phones BEGIN
+    DELETE FROM record_counts WHERE phone_id = OLD.id;
+  END;
+  `,
 ];
 
 export function openDatabase(path: string): Db {
@@ -76,6 +98,6 @@ export function migrate(db: Db): void {
 export function wipe(db: Db): void {
   db.transaction(() => {
     db.exec(`DELETE FROM status_records; DELETE FROM phones; DELETE FROM users;
-             DELETE FROM sqlite_sequence;`);
+             DELETE FROM record_counts; DELETE FROM sqlite_sequence;`);
   })();
 }

@@ -4,17 +4,50 @@ export type Status = 'online' | 'offline';
 
 export type StatusRow = { id: number; status: Status; at: number };
 
+/** `[id, 1 when online else 0, at]`. */
+export type PageRow = [number, 0 | 1, number];
+
 export type NewStatus = { phoneId: number; status: Status; at: number };
 
 export function createRecordStore(db: Db) {
   // Rows as arrays: better-sqlite3 builds named-key objects at about twice the cost, and a
-  // page is the hottest read the server has.
-  const page = db
-    .prepare<[number, number, number], [number, Status, number]>(
-      `SELECT id, status, at FROM status_records WHERE phone_id = ?
+  // page is the hottest read the server has. The status comes as 1 (online) or 0: a number
+  // costs less to hand over than a string.
+  const newestFirst = db
+    .prepare<[number, number, number], PageRow>(
+      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
        ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .raw();
+  const oldestFirst = db
+    .prepare<[number, number, number], PageRow>(
+      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
+       ORDER BY at ASC, id ASC LIMIT ? OFFSET ?`,
+    )
+    .raw();
+  const counted = db
+    .prepare<[number], [number, number]>('SELECT n, v FROM record_counts WHERE phone_id = ?')
+    .raw();
+
+  /**
+   * Page `pageNo` of a number with `count` records, newest first: its `pageSize` records plus
+   * the first record of the next page. The app pairs an "offline" only with the "online" right
+   * after it on the same page, so without the repeat the period split by a page boundary would
+   * be lost. The page past the end is empty and costs no scan; any other page is read from the
+   * nearer end of the history, so none skips more than half of it. Ties in time go by id both
+   * ways, so reading from the oldest end and turning round gives the same order.
+   */
+  const rowsOf = (phoneId: number, pageSize: number, pageNo: number, count: number) => {
+    const first = pageNo * pageSize;
+    if (first >= count) return [];
+    const last = Math.min(first + pageSize, count - 1);
+    const length = last - first + 1;
+    if (first <= count - 1 - last) return newestFirst.all(phoneId, length, first);
+    return oldestFirst.all(phoneId, length, count - 1 - last).reverse();
+  };
+  /** `[records, change counter]`; the counter moves on every insert and delete. */
+  const countOf = (phoneId: number): [number, number] => counted.get(phoneId) ?? [0, 0];
+
   const latest = db.prepare<[number], StatusRow>(
     `SELECT id, status, at FROM status_records WHERE phone_id = ?
      ORDER BY at DESC, id DESC LIMIT 1`,
@@ -30,19 +63,16 @@ export function createRecordStore(db: Db) {
   );
 
   return {
-    /**
-     * Page `pageNo` of a number's records, newest first: its `pageSize` records plus the first
-     * record of the next page. The app pairs an "offline" only with the "online" right after it
-     * on the same page, so without the repeat the period split by a page boundary would be lost.
-     * The page past the end is still empty.
-     */
+    /** A page (see `rowsOf`) as records. */
     page: (phoneId: number, pageSize: number, pageNo: number): StatusRow[] =>
-      page
-        .all(phoneId, pageSize + 1, pageNo * pageSize)
-        .map(([id, status, at]) => ({ id, status, at })),
-    /** The same page as `[id, status, at]` rows, for answers built straight from them. */
-    pageRows: (phoneId: number, pageSize: number, pageNo: number) =>
-      page.all(phoneId, pageSize + 1, pageNo * pageSize),
+      rowsOf(phoneId, pageSize, pageNo, countOf(phoneId)[0]).map(([id, online, at]) => ({
+        id,
+        status: online ? 'online' : 'offline',
+        at,
+      })),
+    countOf,
+    /** A page as `[id, online, at]` rows, for answers built straight from them. */
+    rowsOf,
     latest: (phoneId: number) => latest.get(phoneId),
     /** Deletes up to `limit` of the number's records older than `before`; gives the count. */
     prune: (phoneId: number, before: number, limit: number) =>

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
+import type { FastifyInstance } from 'fastify';
 import { isoTime } from '../views';
 
 test('status records come newest first in pages numbered from 0, then an empty page', async () => {
@@ -142,4 +147,108 @@ test('record times read exactly as Date#toISOString writes them', () => {
   instants.push(Date.UTC(9999, 11, 31, 23, 59, 59, 999), -1, -86_400_001);
   for (let i = 0; i < 200; i++) instants.push(T0 - i * 7_654_321);
   for (const at of instants) assert.equal(isoTime(at), new Date(at).toISOString(), String(at));
+});
+
+/** The page as the plain OFFSET query and JSON.stringify give it: the answer to match. */
+function offsetPage(app: FastifyInstance, phoneId: number, size: number, page: number): string {
+  const rows = app.velmora.db
+    .prepare(
+      `SELECT id, status, at FROM status_records WHERE phone_id = ?
+       ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(phoneId, size + 1, page * size) as { id: number; status: string; at: number }[];
+  const data = rows.map((r) => ({
+    _id: String(r.id),
+    status: r.status,
+    updated_at: new Date(r.at).toISOString(),
+  }));
+  return JSON.stringify({ data });
+}
+
+test('every page is byte for byte the OFFSET answer, in order, by jumps, after changes', async () => {
+  for (const pageSize of [1, 7, 50]) {
+    const app = testServer({ pageSize });
+    const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
+    const [phone, other] = ids.map(Number) as [number, number];
+    const { records } = app.velmora;
+    const history = (n: number, from: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        phoneId: phone,
+        status: (i % 3 === 0 ? 'online' : 'offline') as 'online' | 'offline',
+        // Some instants shared, so ties are broken by storage order.
+        at: from - Math.floor(i / 2) * 61_001,
+      }));
+    records.insertMany(history(400, T0));
+    records.insertMany(history(30, T0).map((r) => ({ ...r, phoneId: other })));
+    const last = Math.ceil(400 / pageSize);
+    const check = async (page: number, label: string) => {
+      const res = await post(app, 'phoneRecords', { user_phone_id: String(phone), page }, token);
+      assert.equal(
+        res.body,
+        offsetPage(app, phone, pageSize, page),
+        `${label} ${page}/${pageSize}`,
+      );
+    };
+    for (let page = 0; page <= last + 1; page++) await check(page, 'in order');
+    for (const page of [last, 3, last + 5, 0, 100_000, Math.floor(last / 2), 1]) {
+      await check(page, 'jump');
+    }
+    // A newer record shifts every page by one; an older one in the middle too; so do deletions.
+    records.insertMany([{ phoneId: phone, status: 'online', at: T0 + 1 }]);
+    for (const page of [0, 1, 2, last]) await check(page, 'after a newer record');
+    records.insertMany([{ phoneId: phone, status: 'online', at: T0 - 100 * 61_001 }]);
+    for (const page of [2, 3, last, last + 1]) await check(page, 'after an older record');
+    records.prune(phone, T0 - 150 * 61_001, 10);
+    for (let page = 0; page <= last + 1; page++) await check(page, 'after pruning');
+    await app.close();
+  }
+});
+
+test('the kept record counts follow every insert and delete, a rolled-back one and an upgrade', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-counts-'));
+  const file = join(dir, 'v.db');
+  const app = testServer({ db: file });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
+  const [a, b] = ids.map(Number) as [number, number];
+  const { db, records } = app.velmora;
+  const truth = () =>
+    db.prepare('SELECT phone_id, count(*) AS n FROM status_records GROUP BY phone_id').all();
+  const kept = () =>
+    db.prepare('SELECT phone_id, n FROM record_counts WHERE n > 0 ORDER BY phone_id').all();
+  const rows = (phoneId: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ phoneId, status: 'online' as const, at: T0 - i }));
+  records.insertMany([...rows(a, 30), ...rows(b, 5)]);
+  assert.deepEqual(kept(), truth());
+  records.prune(a, T0 - 9, 100);
+  assert.deepEqual(kept(), truth());
+  assert.throws(() =>
+    db.transaction(() => {
+      records.insertMany(rows(a, 3));
+      throw new Error('disk full');
+    })(),
+  );
+  assert.deepEqual(kept(), truth());
+  await post(app, 'deletePhone', { id: String(b), phone: '' }, token);
+  assert.deepEqual(kept(), truth());
+  assert.deepEqual(
+    db.prepare('SELECT count(*) AS n FROM record_counts WHERE phone_id = ?').get(b),
+    {
+      n: 0,
+    },
+  );
+  await app.close();
+
+  // Back to the first schema (no counts), then opened again: the upgrade counts what is there.
+  const back = new Database(file);
+  back.exec(`DROP TRIGGER status_records_counted; DROP TRIGGER status_records_uncounted;
+             DROP TRIGGER phones_uncounted; DROP TABLE record_counts; PRAGMA user_version = 1;`);
+  back.close();
+  const again = testServer({ db: file });
+  const res = await post(again, 'phoneRecords', { user_phone_id: String(a), page: 0 }, token);
+  assert.equal(res.json().data.length, 10);
+  assert.deepEqual(again.velmora.db.prepare('SELECT phone_id, n FROM record_counts').all(), [
+    { phone_id: a, n: 10 },
+  ]);
+  await again.close();
+  rmSync(dir, { recursive: true, force: true });
 });

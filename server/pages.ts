@@ -1,0 +1,50 @@
+import type { Db } from './storage/db';
+import type { RecordStore } from './storage/records';
+import { pageJson } from './views';
+
+/** Page answers kept in memory; least recently used ones go first beyond this. */
+export const PAGE_CACHE_SIZE = 4096;
+
+const EMPTY = pageJson([]);
+
+/**
+ * `phoneRecords` answers as JSON text. A number's pages are asked for again and again (each
+ * visit of its screen reads page 0), and its history changes only every few minutes, so an
+ * answer is kept with the number's change counter and handed out again while the counter has
+ * not moved. The counter lives in the database beside the count and moves in the same
+ * transaction as any insert or delete, so a kept answer is never out of date.
+ */
+export function createPageAnswers(
+  db: Db,
+  records: RecordStore,
+  pageSize: number,
+  max = PAGE_CACHE_SIZE,
+) {
+  const kept = new Map<string, { version: number; json: string }>();
+
+  return {
+    answer(phoneId: number, pageNo: number): string {
+      const [count, version] = records.countOf(phoneId);
+      if (pageNo * pageSize >= count) return EMPTY;
+      const key = `${phoneId}:${pageNo}`;
+      const hit = kept.get(key);
+      kept.delete(key);
+      if (hit?.version === version) {
+        kept.set(key, hit);
+        return hit.json;
+      }
+      const json = pageJson(records.rowsOf(phoneId, pageSize, pageNo, count));
+      // What a transaction reads may still be rolled back.
+      if (max > 0 && !db.inTransaction) {
+        kept.set(key, { version, json });
+        if (kept.size > max) kept.delete(kept.keys().next().value ?? '');
+      }
+      return json;
+    },
+    /** Needed when counters can start again from the beginning: after emptying the tables. */
+    clear: () => kept.clear(),
+    size: () => kept.size,
+  };
+}
+
+export type PageAnswers = ReturnType<typeof createPageAnswers>;

@@ -1,0 +1,108 @@
+import type { Db } from './db';
+import type { PhoneRow, PhoneStore } from './phones';
+import type { UserRow, UserStore } from './users';
+
+/** A signed-in user as the routes need it: the row, the numbers, and the `GET me` answer text. */
+export type Account = {
+  user: UserRow;
+  phones: PhoneRow[];
+  /** The token hash this entry is reachable by, once a request has used it. */
+  tokenHash: string | null;
+  /** The serialized user record answer, made on first use. */
+  answer: string | null;
+};
+
+/** Users kept in memory; least recently used ones go first beyond this. */
+export const ACCOUNT_CACHE_SIZE = 10_000;
+
+/**
+ * An in-memory copy of the rows every request reads (the user by token, their numbers), so
+ * `GET me` and a page touch SQLite once or not at all. Temporary triggers on this connection
+ * drop a user's entry on any write to their user or number rows, whichever code makes it, so
+ * nothing here can outlive the data it copies. The database must therefore have no other
+ * writer than this server's own connection.
+ */
+export function createAccountCache(
+  db: Db,
+  users: UserStore,
+  phones: PhoneStore,
+  max = ACCOUNT_CACHE_SIZE,
+) {
+  const byUser = new Map<number, Account>();
+  const byToken = new Map<string, Account>();
+
+  const forget = (userId: number) => {
+    const entry = byUser.get(userId);
+    if (!entry) return;
+    byUser.delete(userId);
+    if (entry.tokenHash !== null) byToken.delete(entry.tokenHash);
+  };
+
+  db.function('velmora_account_changed', { varargs: false }, (id: unknown) => {
+    forget(Number(id));
+    return null;
+  });
+  const trigger = (table: string, event: string, ...ids: string[]) =>
+    `CREATE TEMP TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_account
+     AFTER ${event} ON main.${table} BEGIN
+     ${ids.map((id) => `SELECT velmora_account_changed(${id});`).join(' ')} END;`;
+  db.exec(
+    [
+      trigger('users', 'UPDATE', 'OLD.id'),
+      trigger('users', 'DELETE', 'OLD.id'),
+      trigger('phones', 'INSERT', 'NEW.user_id'),
+      trigger('phones', 'UPDATE', 'OLD.user_id', 'NEW.user_id'),
+      trigger('phones', 'DELETE', 'OLD.user_id'),
+    ].join('\n'),
+  );
+
+  const remember = (entry: Account) => {
+    // Rows read inside a transaction may still be rolled back: use them, keep none.
+    if (db.inTransaction) return entry;
+    byUser.set(entry.user.id, entry);
+    if (entry.tokenHash !== null) byToken.set(entry.tokenHash, entry);
+    if (byUser.size > max) {
+      const oldest = byUser.keys().next();
+      if (!oldest.done) forget(oldest.value);
+    }
+    return entry;
+  };
+  const touch = (entry: Account) => {
+    byUser.delete(entry.user.id);
+    byUser.set(entry.user.id, entry);
+    return entry;
+  };
+  const load = (user: UserRow, tokenHash: string | null): Account => ({
+    user,
+    phones: phones.ofUser(user.id),
+    tokenHash,
+    answer: null,
+  });
+
+  return {
+    /** The account holding this token hash, if any. */
+    byTokenHash(hash: string): Account | undefined {
+      const hit = byToken.get(hash);
+      if (hit) return touch(hit);
+      const user = users.byTokenHash(hash);
+      if (!user) return undefined;
+      const known = byUser.get(user.id);
+      if (!known) return remember(load(user, hash));
+      if (known.tokenHash !== null) byToken.delete(known.tokenHash);
+      known.tokenHash = hash;
+      byToken.set(hash, known);
+      return touch(known);
+    },
+    /** The account of a user id, if the user exists. */
+    byId(userId: number): Account | undefined {
+      const hit = byUser.get(userId);
+      if (hit) return touch(hit);
+      const user = users.byId(userId);
+      return user ? remember(load(user, null)) : undefined;
+    },
+    forget,
+    size: () => byUser.size,
+  };
+}
+
+export type AccountCache = ReturnType<typeof createAccountCache>;

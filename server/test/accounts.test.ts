@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { createAccountCache } from '../storage/accounts';
+import { openDatabase } from '../storage/db';
+import { createPhoneStore } from '../storage/phones';
+import { createUserStore } from '../storage/users';
+import { userRecord } from '../views';
+import { fullDevice, getMe, login, post, testServer, userWithPhones } from './helpers';
+
+/** The user record as the tables hold it now, bypassing every cache. */
+function stored(app: FastifyInstance, userId: string) {
+  const { db } = app.velmora;
+  const user = db
+    .prepare('SELECT id, device_id, lang, phone_count, firebase_token FROM users WHERE id = ?')
+    .get(Number(userId)) as Parameters<typeof userRecord>[0];
+  const phones = db
+    .prepare('SELECT * FROM phones WHERE user_id = ? ORDER BY id')
+    .all(Number(userId)) as Parameters<typeof userRecord>[1];
+  return userRecord(user, phones);
+}
+
+type Write = (app: FastifyInstance, token: string, ids: string[]) => Promise<unknown>;
+
+const writes: [string, Write][] = [
+  ['addPhone', (app, t) => post(app, 'addPhone', { phone: '+905550000009', name: 'New' }, t)],
+  [
+    'updatePhone',
+    (app, t, ids) =>
+      post(app, 'updatePhone', { phoneId: ids[0], phone: '+905550000008', name: 'Renamed' }, t),
+  ],
+  ['deletePhone', (app, t, ids) => post(app, 'deletePhone', { id: ids[0], phone: '' }, t)],
+  [
+    'changePhoneNotification',
+    (app, t, ids) =>
+      post(
+        app,
+        'changePhoneNotification',
+        { phoneId: ids[1], notificationType: 'offlineNotification', val: false },
+        t,
+      ),
+  ],
+  ['changeLang', (app, t) => post(app, 'changeLang', { lang: 'de' }, t)],
+  ['changeFirebaseToken', (app, t) => post(app, 'changeFirebaseToken', { firebaseToken: 'f' }, t)],
+  [
+    'a write outside the routes',
+    async (app, _t, ids) =>
+      void app.velmora.db.prepare("UPDATE phones SET name = 'Elsewhere' WHERE id = ?").run(ids[1]),
+  ],
+];
+
+test('GET me answers what is stored after each kind of write, read before and after', async () => {
+  for (const [name, write] of writes) {
+    const app = testServer({ phoneCount: 3 });
+    const { token, userId, ids } = await userWithPhones(app, 'dev', [
+      '+905550000001',
+      '+905550000002',
+    ]);
+    const before = (await getMe(app, token)).body;
+    await write(app, token, ids);
+    const after = await getMe(app, token);
+    assert.equal(after.statusCode, 200, name);
+    assert.notEqual(after.body, before, name);
+    assert.deepEqual(after.json().data, stored(app, userId), name);
+    assert.equal(after.headers['content-type'], 'application/json; charset=utf-8');
+    await app.close();
+  }
+});
+
+test('a new login retires the cached token at once and its answer is the fresh one', async () => {
+  const app = testServer();
+  const first = await login(app, 'dev');
+  assert.equal((await getMe(app, first.token)).statusCode, 200);
+  await post(app, 'changeLang', { lang: 'fr' }, first.token);
+  const again = await post(app, 'login', fullDevice('dev', 'tr'));
+  const second = again.json().data.token.data[0] as string;
+  assert.equal((await getMe(app, first.token)).statusCode, 401);
+  assert.equal((await getMe(app, second)).json().data.lang, 'fr');
+  // The test reset empties the tables; the cache must not keep the user alive.
+  await app.close();
+  const controlled = testServer({ testControl: true });
+  const { token } = await login(controlled, 'dev');
+  assert.equal((await getMe(controlled, token)).statusCode, 200);
+  await controlled.inject({ method: 'POST', url: '/test/reset' });
+  assert.equal((await getMe(controlled, token)).statusCode, 401);
+  await controlled.close();
+});
+
+test('the cache keeps at most its size, least recently used out first', () => {
+  const db = openDatabase(':memory:');
+  const users = createUserStore(db);
+  const cache = createAccountCache(db, users, createPhoneStore(db), 2);
+  const facts = { platform: null, device_brand: null, device_os: null };
+  const device = { ...facts, device_is_tablet: null, hour_type: null };
+  for (const n of [1, 2, 3]) users.signIn(`d${n}`, 'en', 3, device, `h${n}`, 0);
+  assert.equal(cache.byTokenHash('h1')?.user.id, 1);
+  assert.equal(cache.byTokenHash('h2')?.user.id, 2);
+  cache.byTokenHash('h1');
+  assert.equal(cache.byTokenHash('h3')?.user.id, 3);
+  assert.equal(cache.size(), 2);
+  // h2 went; asking for it reads the row again and still finds it.
+  assert.equal(cache.byTokenHash('h2')?.user.id, 2);
+  assert.equal(cache.byTokenHash('nope'), undefined);
+  db.close();
+});
