@@ -12,13 +12,10 @@ import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harne
 before(startWeb);
 after(stopWeb);
 
-/** Opens the add screen on the home tab's stack through the journeys' dev hook. */
+/** Opens the add screen the way the user does: home's wide button under the list or the invitation. */
 async function openAddScreen(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const dev = (globalThis as { __velmoraDev?: { push(id: string): void } }).__velmoraDev;
-    if (!dev) throw new Error('the dev hook is missing: build with EXPO_PUBLIC_E2E=1');
-    dev.push('Home.AddNumber');
-  });
+  await page.getByRole('button', { name: en.home.addPhone, exact: true }).click();
+  await page.getByRole('heading', { name: en.addNumber.title }).waitFor();
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -38,7 +35,6 @@ test('add a number through the picker and the form, edit its name, delete it', a
   );
 
   await openAddScreen(page);
-  await page.getByRole('heading', { name: en.addNumber.title }).waitFor();
   await page.getByLabel(en.addNumber.name, { exact: true }).fill(' Ayla ');
 
   await page.getByRole('button', { name: en.addNumber.country }).click();
@@ -73,6 +69,8 @@ test('add a number through the picker and the form, edit its name, delete it', a
     [{ phone: '+905321234567', name: ' Ayla ' }],
   );
   await page.getByRole('button', { name: en.addNumber.phoneAdded }).click();
+  // Home lists the new number, with the add button still under it (one of three slots used).
+  await page.getByRole('button', { name: 'Ayla', exact: true }).waitFor();
 
   await openAddScreen(page);
   const row = page.getByRole('button', { name: 'Ayla, +905321234567' });
@@ -80,7 +78,8 @@ test('add a number through the picker and the form, edit its name, delete it', a
   await row.click();
   await page.getByRole('heading', { name: en.addNumber.editPhoneModalTitle }).waitFor();
   const name = page.getByRole('dialog').getByLabel(en.addNumber.name, { exact: true });
-  assert.equal(await name.inputValue(), 'Ayla');
+  // The server keeps the name as it was typed, blanks and all.
+  assert.equal(await name.inputValue(), ' Ayla ');
   await name.fill('Ayla K');
   await page.waitForTimeout(400);
   await shot(page, 'add-edit-sheet');

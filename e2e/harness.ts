@@ -27,7 +27,12 @@ export type SeenRequest = {
   authorization: string | undefined;
 };
 
+/** What the server does instead of answering a path: hold it, fail it, or answer broken JSON. */
+export type Fault = { kind: 'hang' } | { kind: 'status'; status: number } | { kind: 'malformed' };
+
 let web: StaticSite | null = null;
+const faults = new Map<string, Fault>();
+let held: (() => void)[] = [];
 let api: FastifyInstance | null = null;
 let browser: Browser | null = null;
 export const seen: SeenRequest[] = [];
@@ -41,7 +46,7 @@ export async function startWeb(): Promise<void> {
       simulator: { live: false, seed: 1 },
       allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')],
     });
-    api.addHook('preHandler', async (req) => {
+    api.addHook('preHandler', async (req, reply) => {
       if (req.method === 'OPTIONS') return;
       seen.push({
         method: req.method,
@@ -49,11 +54,41 @@ export async function startWeb(): Promise<void> {
         body: req.body,
         authorization: req.headers.authorization,
       });
+      const path = req.url.split('?')[0] ?? req.url;
+      const planned = [...faults].find(([suffix]) => path.endsWith(suffix))?.[1];
+      if (!planned) return;
+      if (planned.kind === 'hang') {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return;
+      }
+      if (planned.kind === 'status') {
+        return reply.code(planned.status).send({ error: { code: 'fault', message: 'planned' } });
+      }
+      return reply.type('application/json; charset=utf-8').send('{"data": {"phones": ');
     });
     await api.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
   }
   web ??= await serveStatic(E2E_DIST, E2E_WEB_PORT);
   browser ??= await launchChromium();
+}
+
+/** Plans a fault for requests whose path ends with `suffix`; null takes it away. */
+export function fault(suffix: string, planned: Fault | null): void {
+  if (planned) faults.set(suffix, planned);
+  else faults.delete(suffix);
+}
+
+/** Lets every held request go on to its handler. */
+export function releaseHeld(): void {
+  for (const resolve of held) resolve();
+  held = [];
+}
+
+/** Stops the API server alone, as a server that is down; startWeb() brings up a fresh one. */
+export async function stopApi(): Promise<void> {
+  releaseHeld();
+  await api?.close();
+  api = null;
 }
 
 /** Calls a test-control route of the server (reset, clock, injected status records). */
@@ -75,6 +110,8 @@ export function seenRequests(suffix: string): SeenRequest[] {
 }
 
 export async function stopWeb(): Promise<void> {
+  faults.clear();
+  releaseHeld();
   await browser?.close();
   browser = null;
   await api?.close();
@@ -83,10 +120,18 @@ export async function stopWeb(): Promise<void> {
   web = null;
 }
 
-/** A fresh browser profile at a phone's size, with preferences stored before the page loads. */
-export async function openApp(suite: string, prefs: Record<string, string> = {}): Promise<Journey> {
+/**
+ * A fresh browser profile at a phone's size, with preferences stored before the page loads;
+ * `locale` sets the device's language and clock (en-GB: a 24-hour clock, en-US: AM/PM).
+ */
+export async function openApp(
+  suite: string,
+  prefs: Record<string, string> = {},
+  options: { locale?: string } = {},
+): Promise<Journey> {
   if (!browser) throw new Error('startWeb() first');
   const context = await browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -21,9 +21,8 @@ test('first start: the three slides by swipe and Next, Done, then the home root'
 
   // A swipe to the second slide: the pager scrolls, and the dots follow it.
   await page.evaluate(() => {
-    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
-      (el) => el.scrollWidth >= el.clientWidth * 3 && getComputedStyle(el).overflowX !== 'visible',
-    );
+    // The pager is the named region that scrolls sideways.
+    const pager = document.querySelector<HTMLElement>('[role="region"]');
     if (pager) pager.scrollLeft = pager.clientWidth;
   });
   await page.waitForFunction(() => {

@@ -28,14 +28,9 @@ async function addNumber(page: Page, name: string, phone: string): Promise<Track
   return data.phones.data.find((p) => p.phone === phone)!;
 }
 
-/** Opens the records screen on the home tab's stack through the journeys' dev hook. */
+/** Opens the records screen the way the user does: a tap on the number's row on home. */
 async function openRecords(page: Page, phoneItem: TrackedNumber): Promise<void> {
-  await page.evaluate((item) => {
-    const dev = (globalThis as { __velmoraDev?: { push(id: string, props: unknown): void } })
-      .__velmoraDev;
-    if (!dev) throw new Error('the dev hook is missing: build with EXPO_PUBLIC_E2E=1');
-    dev.push('Home.Records', { phoneItem: item });
-  }, phoneItem);
+  await page.getByRole('button', { name: phoneItem.name, exact: true }).click();
 }
 
 const pagesAsked = () =>
@@ -55,6 +50,9 @@ test('a simulated history shows day sections with totals and loads older pages o
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 
   const phoneItem = await addNumber(page, 'Ayla', '+905551112233');
+  // The next start fetches the record that holds the number added behind the app's back.
+  await page.reload();
+  await page.getByRole('button', { name: phoneItem.name, exact: true }).waitFor();
   seen.length = 0;
   await openRecords(page, phoneItem);
 
@@ -107,7 +105,10 @@ test('a simulated history shows day sections with totals and loads older pages o
 
   await page.getByRole('link', { name: en.addNumber.editTitle }).click();
   await page.getByRole('heading', { name: en.addNumber.editPhoneModalTitle }).waitFor();
-  assert.equal(await page.getByLabel(en.addNumber.phone).inputValue(), phoneItem.phone);
+  assert.equal(
+    await page.getByRole('textbox', { name: en.addNumber.phone, exact: true }).inputValue(),
+    phoneItem.phone,
+  );
   await page.waitForTimeout(400);
   await app.shot('02-edit-sheet');
   await page.getByRole('button', { name: 'Close' }).click();

@@ -114,6 +114,31 @@ test('Arabic runs right to left; back in English it runs left to right', async (
   await page.getByRole('tab', { name: ar.tabs.home }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 
+  // Home and records begin on the right.
+  // Where the glyphs are, not the element: a row's text box spans the whole row.
+  const rightHalf = async (text: string) => {
+    const box = await page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right };
+      });
+    assert.ok(box.left > 390 / 2, `${text} sits on the right (${JSON.stringify(box)})`);
+  };
+  await page.getByRole('button', { name: 'Ayla', exact: true }).waitFor();
+  await fontsReady(page);
+  await rightHalf('Ayla');
+  await shot(page, 'ar-home');
+  await page.getByRole('button', { name: 'Ayla', exact: true }).click();
+  await page.getByRole('heading', { name: new RegExp(`^${ar.days.today}`) }).waitFor();
+  await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+  await rightHalf(ar.days.today);
+  await shot(page, 'ar-records');
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+
   await openSettingsTab(page, ar.tabs.settings, ar.settings.title);
   // The rows begin on the right: their text ends nearer the right edge than it starts.
   const label = page.getByText(ar.settings.privacy, { exact: true });

@@ -23,6 +23,27 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     return { data: { now: new Date(clock.now()).toISOString() } };
   });
 
+  // Makes the current tokens stale, as an expired session would, so the app meets a 401 next.
+  app.post<{ Body: { userId?: string } }>(
+    '/revoke',
+    { schema: { body: revokeBody } },
+    async (request) => {
+      const { userId } = request.body;
+      const id = userId === undefined ? null : parseId(userId);
+      if (userId !== undefined && (id === null || !ctx.users.byId(id))) {
+        throw new HttpError(404, 'not_found', 'no such user');
+      }
+      const { changes } = ctx.db
+        .prepare<{ id: number | null }>(
+          'UPDATE users SET token_hash = NULL WHERE @id IS NULL OR id = @id',
+        )
+        .run({ id });
+      if (id === null) ctx.sse.closeAll();
+      else ctx.sse.closeUser(id);
+      return { data: { revoked: changes } };
+    },
+  );
+
   app.post<{ Body: TestClockBody }>(
     '/clock',
     { schema: { body: testClockBody } },
@@ -48,6 +69,12 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 }
+
+const revokeBody = {
+  type: 'object',
+  properties: { userId: { type: 'string', minLength: 1, maxLength: 32 } },
+  additionalProperties: false,
+} as const;
 
 /**
  * The schema's date-time format admits some texts Date.parse cannot read, such as a leap second

@@ -21,7 +21,7 @@ const control = (app: FastifyInstance, path: string, payload?: object) =>
 
 test('test control is off unless asked for', async () => {
   const app = testServer();
-  for (const path of ['reset', 'clock', 'status']) {
+  for (const path of ['reset', 'clock', 'status', 'revoke']) {
     assert.equal((await control(app, path, {})).statusCode, 404, path);
   }
 });
@@ -36,6 +36,34 @@ test('reset empties the server and numbers things from 1 again', async () => {
   const again = await userWithPhones(app, 'dev', ['+905550000001']);
   assert.equal(again.userId, first.userId);
   assert.deepEqual(again.ids, first.ids);
+});
+
+test("revoke makes one user's token, or every token, answer 401 until the next sign-in", async () => {
+  const app = testServer({ testControl: true });
+  const ayla = await userWithPhones(app, 'ayla', ['+905550000001']);
+  const deniz = await userWithPhones(app, 'deniz', []);
+  const statusOf = async (token: string) => (await getMe(app, token)).statusCode;
+
+  const one = await control(app, 'revoke', { userId: ayla.userId });
+  assert.deepEqual(one.json(), { data: { revoked: 1 } });
+  assert.deepEqual([await statusOf(ayla.token), await statusOf(deniz.token)], [401, 200]);
+  // The number stays with its account: the next sign-in of the device finds it again.
+  const again = await userWithPhones(app, 'ayla', []);
+  assert.equal(again.userId, ayla.userId);
+  assert.equal((await getMe(app, again.token)).json().data.phones.data.length, 1);
+
+  const all = await control(app, 'revoke', {});
+  assert.deepEqual(all.json(), { data: { revoked: 2 } });
+  assert.deepEqual([await statusOf(again.token), await statusOf(deniz.token)], [401, 401]);
+  const refused: [object, number][] = [
+    [{ userId: 7 }, 400],
+    [{ who: ayla.userId }, 400],
+    [{ userId: 'ayla' }, 404],
+    [{ userId: '424242' }, 404],
+  ];
+  for (const [body, status] of refused) {
+    assert.equal((await control(app, 'revoke', body)).statusCode, status, JSON.stringify(body));
+  }
 });
 
 test('the clock can be set, frozen and handed back, and records follow it', async () => {

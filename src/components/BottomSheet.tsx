@@ -65,6 +65,8 @@ export default function BottomSheet({
   return (
     <Modal
       testID={testID}
+      // Names the browser's dialog after the sheet; phones read the title in the sheet itself.
+      aria-label={title}
       visible={visible}
       transparent
       // The dim fades in and out; the sheet itself rises on top of it.
@@ -80,6 +82,7 @@ export default function BottomSheet({
           // Screen readers close through the close button or their escape gesture; a second,
           // screen-sized "close" would only be in the way.
           accessible={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           onPress={onClose}
           style={styles.backdrop}

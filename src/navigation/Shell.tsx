@@ -53,7 +53,8 @@ export function AppShell() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill} {...dirProp(rtl)}>
+        {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
+        <View role="main" style={styles.fill} {...dirProp(rtl)}>
           {launched ? <RootView key={root.generation} root={root} /> : null}
           <OverlayHost />
         </View>

@@ -71,7 +71,9 @@ function SideMenuNavigator({
   const width = Number(StyleSheet.flatten(options.drawerStyle)?.width ?? 0);
 
   return render(
-    <View style={styles.fill}>
+    // Clipped: a right-to-left page scrolls to overflow on its left, where the shut menu waits,
+    // and would show it beside a shifted scene.
+    <View style={[styles.fill, styles.clip]}>
       {state.routes.map((route) => {
         const descriptor = descriptors[route.key];
         if (!descriptor || !visited.has(route.key)) return null;
@@ -108,6 +110,7 @@ export const createSideMenuNavigator = createNavigatorFactory(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
   gone: { display: 'none' },
   menu: { position: 'absolute', top: 0, bottom: 0, left: 0, overflow: 'hidden' },
 });

@@ -25,7 +25,8 @@ export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) 
           key={number._id}
           testID={`AddNumber.row.${number._id}`}
           accessibilityRole="button"
-          accessibilityLabel={`${number.name}, ${number.phone}`}
+          // Names are kept as typed; blanks around one would be read out before the comma.
+          accessibilityLabel={`${number.name.trim()}, ${number.phone}`}
           onPress={() => onOpen(number)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >

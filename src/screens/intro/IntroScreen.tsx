@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, helpers } from '@/theme/Base';
 import { t } from '@/i18n/lookup';
@@ -9,7 +9,7 @@ import { useServices } from '@/store/services';
 
 import { finishIntro } from './finish';
 import { Slider } from './Slider';
-import { INTRO_SLIDES, type IntroSlide } from './slides';
+import { coverBox, INTRO_SLIDES, type IntroSlide } from './slides';
 
 type ShownSlide = IntroSlide & { text: string };
 
@@ -49,15 +49,16 @@ export default function IntroScreen() {
         dotColor="rgba(255, 255, 255, 0.2)"
         onDone={() => void dispatch(finishIntro())}
         renderSlide={(slide, size) => (
-          <ImageBackground
-            source={slide.picture}
-            resizeMode="cover"
-            style={[styles.slide, size, { backgroundColor: slide.backgroundColor }]}
-          >
+          <View style={[styles.slide, size, { backgroundColor: slide.backgroundColor }]}>
+            <Image
+              source={slide.picture}
+              resizeMode="stretch"
+              style={[styles.picture, coverBox(size.width, size.height)]}
+            />
             <Text style={styles.text} accessibilityRole="header">
               {slide.text}
             </Text>
-          </ImageBackground>
+          </View>
         )}
       />
     </View>
@@ -66,7 +67,8 @@ export default function IntroScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: INTRO_SLIDES[0]!.backgroundColor },
-  slide: { justifyContent: 'flex-end', alignItems: 'center' },
+  slide: { justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  picture: { position: 'absolute' },
   text: {
     color: colors.white,
     fontFamily: helpers.font.black,

@@ -74,10 +74,16 @@ export function Slider<T extends { key: string }>({
   };
 
   const onLast = index === last;
+  const position = `${index + 1} / ${slides.length}`;
   return (
     <View style={styles.fill}>
       <FlatList
         ref={list}
+        // A named region that takes focus, so the arrow keys page through it as a swipe would;
+        // its name says where the reader is, which the dots show to the eye.
+        role="region"
+        accessibilityLabel={position}
+        focusable
         data={slides}
         keyExtractor={(s) => s.key}
         horizontal
@@ -101,7 +107,11 @@ export function Slider<T extends { key: string }>({
             <SliderButton label={labels.skip} onPress={() => goTo(last)} />
           ) : null}
         </View>
-        <View style={styles.dots} accessibilityLabel={`${index + 1} / ${slides.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {slides.map((s, i) => (
             <View
               key={s.key}

@@ -9,6 +9,21 @@ export type IntroSlide = {
   backgroundColor: string;
 };
 
+/** Width over height of the three pictures (828 × 1792). */
+export const PICTURE_ASPECT = 828 / 1792;
+
+/**
+ * The box that covers a slide at the picture's own aspect ratio, centred: the same crop as
+ * "cover", without stretching the element that holds the picture (browsers and their audits
+ * measure that element, not the crop).
+ */
+export function coverBox(width: number, height: number) {
+  const wide = width / height > PICTURE_ASPECT;
+  const w = wide ? width : height * PICTURE_ASPECT;
+  const h = wide ? width / PICTURE_ASPECT : height;
+  return { width: w, height: h, left: (width - w) / 2, top: (height - h) / 2 };
+}
+
 export const INTRO_SLIDES: readonly IntroSlide[] = [
   {
     key: 'somethun',

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.blackText, fontFamily: helpers.font.bold, fontSize: 15 },
   total: {
-    marginLeft: 12,
+    marginStart: 12,
     color: colors.gray,
     fontFamily: helpers.font.medium,
     fontSize: 14,

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   },
   buttonContent: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonText: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 16 },
-  spin: { marginLeft: 10 },
+  spin: { marginStart: 10 },
 });

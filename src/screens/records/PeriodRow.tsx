@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  icon: { width: 18, height: 18, marginRight: 8 },
-  gap: { marginLeft: 24 },
+  icon: { width: 18, height: 18, marginEnd: 8 },
+  gap: { marginStart: 24 },
   length: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 15 },
   time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14 },
 });

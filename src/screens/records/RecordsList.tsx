@@ -9,6 +9,7 @@ import {
 
 import type { HourType } from '@/records/dates';
 import type { DaySection, OnlinePeriod } from '@/records/fold';
+import { t } from '@/i18n/lookup';
 import { colors } from '@/theme/Base';
 
 import DayHeader from './DayHeader';
@@ -45,6 +46,10 @@ function RecordsList({ sections, loading, hourType, drawnAt, onEndReached }: Rec
   return (
     <SectionList<OnlinePeriod, DaySection>
       testID="RecordsList"
+      // Focusable, so a keyboard can scroll the history; named after the screen it fills.
+      role="region"
+      accessibilityLabel={t('records.title')}
+      focusable
       style={styles.list}
       sections={sections}
       renderItem={renderRow}

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  icon: { width: 24, height: 24, marginRight: 10 },
+  icon: { width: 24, height: 24, marginEnd: 10 },
   texts: { flex: 1 },
   number: {
     color: colors.blackText,

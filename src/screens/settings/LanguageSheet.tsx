@@ -33,6 +33,7 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
               key={code}
               testID={`language.${code}`}
               accessibilityRole="button"
+              accessibilityLabel={lookup(`settings.langs.${code}`)}
               accessibilityState={{ selected: chosen }}
               onPress={() => onChoose(code)}
               style={styles.row}

@@ -34,7 +34,12 @@ type RowProps = {
 /** A tappable row that opens something: icon, text, and an arrow at its end. */
 export function LinkRow({ icon, label, onPress, mirror }: RowProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
       <Image source={icon} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
       <Image source={rightArrow} style={mirror} />
@@ -85,6 +90,7 @@ export function Selector<K extends string>({ options, chosen, onChoose }: Select
           <Pressable
             key={key}
             accessibilityRole="tab"
+            accessibilityLabel={label}
             accessibilityState={{ selected }}
             onPress={() => onChoose(key)}
             style={[styles.part, selected && styles.partChosen]}

@@ -83,7 +83,7 @@ describe('the edit sheet', () => {
       { phone: '9055511122', name: 'Ayla K ', phoneId: '11' },
     ]);
     expect(field('name')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Ayla K , 9055511122' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ayla K, 9055511122' })).toBeOnTheScreen();
     await advance(499);
     expect(banner(en.addNumber.phoneUpdated)).toBeNull();
     await advance(1);

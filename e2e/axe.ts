@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { RESULTS_DIR } from './config';
+
+// The product's own colours are kept as they are; their contrast findings are listed, not failed.
+const REPORTED_ONLY = ['color-contrast'];
+export const CONTRAST_REPORT = join(RESULTS_DIR, 'axe-color-contrast.txt');
+
+/**
+ * Runs axe on what the page shows now and fails on any violation but colour contrast, whose
+ * findings go to test-results/axe-color-contrast.txt. Also checks that everything a user can
+ * press or type into carries a role and a name.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failing = results.violations.filter((v) => !REPORTED_ONLY.includes(v.id));
+  assert.deepEqual(
+    failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on ${screen}`,
+  );
+  const contrast = results.violations.filter((v) => REPORTED_ONLY.includes(v.id));
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  for (const v of contrast) {
+    for (const node of v.nodes) {
+      const summary = node.any[0]?.message ?? node.failureSummary ?? '';
+      appendFileSync(CONTRAST_REPORT, `${screen}\t${node.target.join(' ')}\t${summary}\n`);
+    }
+  }
+  assert.deepEqual(
+    await unnamedPressables(page),
+    [],
+    `pressables without role or name on ${screen}`,
+  );
+}
+
+/** Focusable or clickable elements that lack a role or an accessible name. */
+function unnamedPressables(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const implicit: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox' };
+    const nodes = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [tabindex="0"], [role="button"], [role="switch"], [role="tab"], [role="link"]',
+    );
+    const out: string[] = [];
+    for (const el of nodes) {
+      if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      // A modal's focus brackets: empty, presentational, there to keep the focus inside.
+      if (el.getAttribute('role') === 'presentation' && !el.childElementCount) continue;
+      const role = el.getAttribute('role') ?? implicit[el.tagName];
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      if (!role || !name)
+        out.push(`${el.tagName.toLowerCase()}[role=${role}] "${el.outerHTML.slice(0, 120)}"`);
+    }
+    return out;
+  });
+}

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/i18n/en';
+import { E2E_API_URL } from './config';
+import {
+  control,
+  fault,
+  openApp,
+  releaseHeld,
+  seen,
+  seenRequests,
+  startWeb,
+  stopApi,
+  stopWeb,
+} from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** No error banner, nor any other banner, is up. */
+async function noBanner(page: Page): Promise<void> {
+  assert.equal(await button(page, en.common.error).count(), 0, 'no error banner');
+}
+
+test('the server is down at the first start: the intro alone; the next start goes home', async () => {
+  await stopApi();
+  const app = await openApp('faults-down');
+  const { page } = app;
+  await page.getByText(en.initial.intro1).waitFor();
+  await pause(600);
+  await noBanner(page);
+  assert.equal(await page.getByRole('tab').count(), 0, 'no home layout behind it');
+  await app.shot('01-intro-without-server');
+
+  await startWeb();
+  seen.length = 0;
+  await page.reload();
+  // The intro was seen once; with the server back the start-up goes straight home.
+  await page.getByText(en.home.addPhoneMsg).waitFor();
+  assert.equal(seenRequests('/login').length, 1);
+  assert.equal(seenRequests('/me').length, 1);
+  await app.close();
+});
+
+test('an add that hangs: the spinner, one request for three taps, the form kept', async () => {
+  await control('reset');
+  seen.length = 0;
+  const app = await openApp('faults-hang', { intro: '1', selfPhoneWarning: '1' });
+  const { page } = app;
+  await button(page, en.home.addPhone).click();
+  const name = page.getByRole('textbox', { name: en.addNumber.name, exact: true });
+  const phone = page.getByRole('textbox', { name: en.addNumber.phone, exact: true });
+  await name.fill('Ayla');
+  await button(page, en.addNumber.country).click();
+  await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
+  await button(page, 'TR (+90)').click();
+  await phone.fill('5321234567');
+
+  fault('/addPhone', { kind: 'hang' });
+  try {
+    for (let i = 0; i < 3; i++) await button(page, en.addNumber.startTrack).click();
+    await page.getByTestId('AddNumber.start.busy').waitFor();
+    await pause(300);
+    assert.equal(seenRequests('/addPhone').length, 1, 'one request however often it is tapped');
+    assert.equal(await name.inputValue(), 'Ayla');
+    assert.equal(await phone.inputValue(), '5321234567');
+    await page.getByRole('heading', { name: en.addNumber.title }).waitFor();
+    await app.shot('02-add-hanging');
+  } finally {
+    fault('/addPhone', null);
+    releaseHeld();
+  }
+  // Once the server answers, the add ends as usual.
+  await button(page, en.addNumber.phoneAdded).waitFor();
+  await button(page, 'Ayla').waitFor();
+  assert.equal(seenRequests('/addPhone').length, 1);
+  await app.close();
+});
+
+test('a 500 while paging the records ends the paging quietly', async () => {
+  await control('reset');
+  const app = await openApp('faults-paging', { intro: '1' });
+  const { page } = app;
+  await page.getByText(en.home.addPhoneMsg).waitFor();
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone: '+905551112233', name: 'Ayla' }),
+  });
+  assert.equal(res.status, 200);
+  await page.reload();
+  seen.length = 0;
+  await button(page, 'Ayla').click();
+  await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
+  await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+
+  fault('/phoneRecords', { kind: 'status', status: 500 });
+  try {
+    const box = (await page.getByTestId('RecordsList').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 4000);
+      await pause(250);
+    }
+    const pages = seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
+    const failed = pages.at(-1)!;
+    assert.ok(failed >= 1, `a later page was asked for: ${pages.join(',')}`);
+    assert.equal(pages.filter((p) => p === failed).length, 1, 'the failed page is not asked again');
+    assert.deepEqual(
+      pages,
+      pages.map((_, i) => i),
+    );
+    await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+    await pause(600);
+    await noBanner(page);
+    assert.ok(await page.getByRole('heading', { name: /^TODAY \(/ }).count(), 'days stay');
+    await app.shot('03-paging-ended');
+  } finally {
+    fault('/phoneRecords', null);
+  }
+  await app.close();
+});
+
+test('broken JSON from `me` at start: no crash, the intro; the next start goes home', async () => {
+  await control('reset');
+  fault('/me', { kind: 'malformed' });
+  const app = await openApp('faults-json', { intro: '1' });
+  const { page } = app;
+  try {
+    await page.getByText(en.initial.intro1).waitFor();
+    assert.equal(seenRequests('/me').length >= 1, true);
+    await pause(600);
+    await noBanner(page);
+    await app.shot('04-intro-after-broken-json');
+  } finally {
+    fault('/me', null);
+  }
+  await page.reload();
+  await page.getByText(en.home.addPhoneMsg).waitFor();
+  // close() fails on any error the page threw meanwhile.
+  await app.close();
+});
