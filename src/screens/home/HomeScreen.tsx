@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { userPath } from '@/api/operation';
 import { useBaseScreen } from '@/components/BaseScreen';
 import HeaderBar from '@/components/HeaderBar';
+import { useMirror } from '@/components/mirror';
 import { appConfig, buildConfig } from '@/config';
 import { t } from '@/i18n/lookup';
 import { useAppearance } from '@/navigation/navigator';
@@ -43,6 +44,7 @@ export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const user = useUser();
   const { push, showPnLightBox } = useBaseScreen();
+  const mirror = useMirror();
   const appState = useRef<AppStateName | undefined>(undefined);
   const backPress = useRef<Subscription | null>(null);
   const handlers = useRef<{ onBackPress: () => boolean } | null>(null);
@@ -132,6 +134,7 @@ export default function HomeScreen() {
       }}
       onOpenNumber={(phoneItem) => push('Home.Records', { phoneItem })}
       onAddNumber={() => push('Home.AddNumber')}
+      mirror={mirror}
     />
   );
 }

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
 import { colors, helpers } from '@/theme/Base';
@@ -23,10 +32,19 @@ export type HomeViewProps = {
   texts: HomeTexts;
   onOpenNumber(phone: TrackedNumber): void;
   onAddNumber(): void;
+  /** The flip of the row arrows while the layout runs right to left. */
+  mirror?: StyleProp<ImageStyle>;
 };
 
 /** The home tab's page: header, then nothing, the empty invitation or the list of numbers. */
-export function HomeView({ header, face, texts, onOpenNumber, onAddNumber }: HomeViewProps) {
+export function HomeView({
+  header,
+  face,
+  texts,
+  onOpenNumber,
+  onAddNumber,
+  mirror,
+}: HomeViewProps) {
   return (
     <View style={styles.screen}>
       {header}
@@ -35,7 +53,12 @@ export function HomeView({ header, face, texts, onOpenNumber, onAddNumber }: Hom
         // Every row at once: the list never holds more than the account's few numbers.
         <ScrollView contentContainerStyle={styles.list}>
           {face.phones.map((phone) => (
-            <NumberRow key={phone._id} phone={phone} onPress={() => onOpenNumber(phone)} />
+            <NumberRow
+              key={phone._id}
+              phone={phone}
+              mirror={mirror}
+              onPress={() => onOpenNumber(phone)}
+            />
           ))}
           {face.button ? (
             <WideButton
@@ -64,7 +87,15 @@ function EmptyFace({ texts, onAdd }: { texts: HomeTexts; onAdd(): void }) {
   );
 }
 
-function NumberRow({ phone, onPress }: { phone: TrackedNumber; onPress(): void }) {
+function NumberRow({
+  phone,
+  mirror,
+  onPress,
+}: {
+  phone: TrackedNumber;
+  mirror: StyleProp<ImageStyle> | undefined;
+  onPress(): void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,7 +112,7 @@ function NumberRow({ phone, onPress }: { phone: TrackedNumber; onPress(): void }
           {phone.phone}
         </Text>
       </View>
-      <Image source={rightArrow} style={styles.rowArrow} />
+      <Image source={rightArrow} style={[styles.rowArrow, mirror]} />
     </Pressable>
   );
 }

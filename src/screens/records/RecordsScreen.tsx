@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
+import { useServices } from '@/store/services';
 
 import RecordsView from './RecordsView';
 import { useEditSheet } from './useEditSheet';
@@ -12,6 +13,7 @@ export type RecordsScreenProps = { phoneItem: TrackedNumber };
 /** `Home.Records`: one number's online history by day, and an edit sheet for its name and phone. */
 export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const { pop } = useBaseScreen();
+  const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
   const { sections, loading, hourType, loadMore } = pages;
@@ -29,6 +31,7 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       name={phoneItem.name}
       phone={phoneItem.phone}
       lastLogin={pages.lastLogin}
+      rtl={rtl}
       onBack={pop}
       onEdit={sheet.open}
       list={list}

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import HeaderBar from '@/components/HeaderBar';
 import { t } from '@/i18n/lookup';
@@ -18,6 +18,8 @@ export type RecordsViewProps = {
   onEdit: () => void;
   list: RecordsListProps;
   sheet: EditSheetViewProps;
+  /** The layout runs right to left: the info lines start at the right. */
+  rtl?: boolean;
 };
 
 /** The records screen as drawn: header, the number and its last-seen line, the days, the sheet. */
@@ -29,17 +31,21 @@ export default function RecordsView({
   onEdit,
   list,
   sheet,
+  rtl = false,
 }: RecordsViewProps) {
   const edit = t('addNumber.editTitle');
+  const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
     <View style={styles.screen}>
       <HeaderBar hasBackBtn hasTitle title={t('records.title')} onBackBtn={onBack} />
       <View style={styles.info}>
         <Image source={whatsappIcon} style={styles.icon} />
         <View style={styles.texts}>
-          <Text allowFontScaling={false} style={styles.number}>
+          <Text allowFontScaling={false} style={[styles.number, { writingDirection }]}>
             {/* Capitals by the plain rules: a Turkish device still writes "i" as "I". */}
-            {`${name.toUpperCase()} ( ${phone} ) `}
+            {`${name.toUpperCase()} `}
+            {/* Its own left-to-right run, so a right-to-left line keeps "( +90… )" as it is. */}
+            <Text {...LTR}>{`( ${phone} )`}</Text>{' '}
             <Text
               accessibilityRole="link"
               accessibilityLabel={edit}
@@ -51,7 +57,7 @@ export default function RecordsView({
             </Text>
           </Text>
           {list.sections.length > 0 ? (
-            <Text allowFontScaling={false} style={styles.lastSeen}>
+            <Text allowFontScaling={false} style={[styles.lastSeen, { writingDirection }]}>
               {t('records.lastLogin')}
               <Text style={styles.lastSeenValue}>{lastLogin}</Text>
             </Text>
@@ -63,6 +69,9 @@ export default function RecordsView({
     </View>
   );
 }
+
+// The browser isolates an element with its own `dir`; phones take the style.
+const LTR = { dir: 'ltr', style: { writingDirection: 'ltr' } } as TextProps;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
