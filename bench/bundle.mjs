@@ -35,8 +35,11 @@ function pageJS(dir) {
   return { count: scripts.length, raw, gzip, sources };
 }
 
+// A release export needs a server address; the size does not depend on which one.
+const SERVER = { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9/' };
+
 function build(out, cwd) {
-  const status = exportWeb(out, {}, { cwd });
+  const status = exportWeb(out, SERVER, { cwd });
   if (status !== 0) process.exit(status);
   return pageJS(out);
 }

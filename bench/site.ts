@@ -33,10 +33,18 @@ export function build(dir: string, apiPort: number, cwd = '.'): void {
 
 export type Site = { sites: StaticSite[]; api: FastifyInstance; close(): Promise<void> };
 
-/** Serves each export directory on its own port, and the reference server for all of them. */
-export async function serveSites(dirs: string[], apiPort: number): Promise<Site> {
+/**
+ * Serves each export directory on its own port, and the reference server for all of them; with
+ * `testControl`, the server's test routes are on (status changes injected at will).
+ */
+export async function serveSites(
+  dirs: string[],
+  apiPort: number,
+  { testControl = false } = {},
+): Promise<Site> {
   const sites = await Promise.all(dirs.map((dir) => serveStatic(dir, 0)));
   const api = buildServer({
+    testControl,
     simulator: { live: false, seed: 1 },
     allowedOrigins: sites.map((s) => s.origin),
     logger: { level: 'warn' },
