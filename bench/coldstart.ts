@@ -17,8 +17,11 @@ import { en } from '../src/i18n/en';
 
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, median, OUT, serveSites } from './site';
+import { writeSummary } from './summary.mjs';
 
 const RUNS = 5;
+// The intro's first text, as a multiple of the minimal app's plus the two round trips.
+const GOAL = 1.5;
 const PAGE_TIMEOUT_MS = 20_000;
 deadline(240_000, 'the cold-start benchmark');
 
@@ -128,15 +131,33 @@ async function main(): Promise<void> {
     console.log(`           bundle evaluate  ${summary(evaluate('minimal'))}`);
     console.log(`  two round trips to the server ${summary(trips)}`);
     const floorText = median(text('minimal')) + median(trips);
-    console.log(
-      `\n  first text, app / (minimal + two round trips)  ${(median(text('app')) / floorText).toFixed(2)}`,
-    );
+    const ratio = median(text('app')) / floorText;
+    console.log(`\n  first text, app / (minimal + two round trips)  ${ratio.toFixed(2)}`);
     console.log(
       `  first text, app / minimal                      ${(median(text('app')) / median(text('minimal'))).toFixed(2)}`,
     );
     console.log(
       `  bundle evaluate, app / minimal                 ${(median(evaluate('app')) / median(evaluate('minimal'))).toFixed(2)}`,
     );
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    writeSummary('coldstart', [
+      {
+        figure: 'first intro text',
+        value: ms(median(text('app'))),
+        floor: `minimal ${ms(median(text('minimal')))} + 2 trips ${ms(median(trips))}`,
+        ratio,
+        goal: `≤ ${GOAL.toFixed(2)}×`,
+        met: ratio <= GOAL,
+      },
+      {
+        figure: 'bundle evaluate',
+        value: ms(median(evaluate('app'))),
+        floor: `minimal ${ms(median(evaluate('minimal')))}`,
+        ratio: median(evaluate('app')) / median(evaluate('minimal')),
+        goal: '–',
+        met: null,
+      },
+    ]);
   } finally {
     await browser.close();
     await served.close();

@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, median, OUT, serveSites } from './site';
+import { writeSummary } from './summary.mjs';
 
 const FLIPS = 20;
 const WARM_UPS = 3;
@@ -205,6 +206,25 @@ async function main(): Promise<NoticeResult> {
         `(goal ≤ 1: ${result.median <= goal ? 'met' : 'missed'})`,
     );
     console.log(`  p95 / (round trip + frame)     ${(result.p95 / goal).toFixed(2)}`);
+    const floor = `trip ${ms(result.trip)} + frame ${ms(frame)}`;
+    writeSummary('notice', [
+      {
+        figure: 'flip → toast, median',
+        value: ms(result.median),
+        floor,
+        ratio: result.median / goal,
+        goal: '≤ 1.00×',
+        met: result.median <= goal,
+      },
+      {
+        figure: 'flip → toast, p95',
+        value: ms(result.p95),
+        floor,
+        ratio: result.p95 / goal,
+        goal: '–',
+        met: null,
+      },
+    ]);
     return result;
   } finally {
     await browser.close();
