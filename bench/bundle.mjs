@@ -43,7 +43,7 @@ function pageJS(dir) {
 const SERVER = { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9/' };
 
 function build(out, cwd) {
-  const status = exportWeb(out, SERVER, { cwd });
+  const status = exportWeb(out, SERVER, { cwd, preconnect: cwd === '.' });
   if (status !== 0) process.exit(status);
   return pageJS(out);
 }

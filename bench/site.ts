@@ -21,12 +21,15 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the app in `cwd` into `dir`, pointed at the API on `apiPort`; throws if it fails. */
+/**
+ * Exports the app in `cwd` into `dir`, pointed at the API on `apiPort`; throws if it fails. The
+ * minimal app (any `cwd` but this project) stays a bare Expo page: no preconnect of ours.
+ */
 export function build(dir: string, apiPort: number, cwd = '.'): void {
   const status = exportWeb(
     dir,
     { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${apiPort}/` },
-    { cwd },
+    { cwd, preconnect: cwd === '.' },
   );
   if (status !== 0) throw new Error(`web export of ${cwd} failed (exit ${status})`);
 }
