@@ -35,10 +35,13 @@ type Sample = { text: number; evaluate: number };
 function probe(target: string): void {
   const w = window as unknown as Record<string, unknown>;
   w.nativePerformanceNow = () => performance.now();
+  const ran: [string, number][] = [];
+  w.__scriptsRan = ran;
   document.addEventListener(
     'load',
     (event) => {
-      if ((event.target as Element).tagName === 'SCRIPT') w.__evaluated = performance.now();
+      const script = event.target as HTMLScriptElement;
+      if (script.tagName === 'SCRIPT') ran.push([script.src, performance.now()]);
     },
     true,
   );
@@ -58,8 +61,20 @@ async function measure(browser: Browser, url: string, target: string): Promise<S
     await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
     await page.waitForFunction(() => '__textShown' in window, null, { timeout: PAGE_TIMEOUT_MS });
     return await page.evaluate(() => {
-      const w = window as unknown as Record<string, number>;
-      return { text: w.__textShown!, evaluate: w.__evaluated! - w.__BUNDLE_START_TIME__! };
+      const w = window as unknown as Record<string, number> & { __scriptsRan: [string, number][] };
+      // The page may load its JavaScript in several files, run one after the other, each once
+      // it has arrived: each one's run starts when both it is in and the one before has run.
+      // The Metro prelude, at the top of the first, stamps that one's start.
+      let evaluate = 0;
+      let previous = w.__BUNDLE_START_TIME__!;
+      // Only what ran before the text; a screen's file fetched later is not start-up.
+      for (const [src, ranAt] of w.__scriptsRan.filter(([, at]) => at <= w.__textShown!)) {
+        const arrived = performance.getEntriesByName(src)[0] as PerformanceResourceTiming;
+        const start = Math.max(previous, arrived?.responseEnd ?? 0);
+        evaluate += ranAt - start;
+        previous = ranAt;
+      }
+      return { text: w.__textShown!, evaluate };
     });
   } finally {
     await context.close();
