@@ -8,6 +8,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../scripts/export-web.mjs';
+import { writeSummary } from './summary.mjs';
+
+// What the page may load, gzip.
+const GOAL_KIB = 300;
 
 const NOT_ON_WEB = [
   'react-native-reanimated',
@@ -35,8 +39,11 @@ function pageJS(dir) {
   return { count: scripts.length, raw, gzip, sources };
 }
 
+// A release export needs a server address; the size does not depend on which one.
+const SERVER = { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9/' };
+
 function build(out, cwd) {
-  const status = exportWeb(out, {}, { cwd });
+  const status = exportWeb(out, SERVER, { cwd, preconnect: cwd === '.' });
   if (status !== 0) process.exit(status);
   return pageJS(out);
 }
@@ -53,4 +60,22 @@ const found = NOT_ON_WEB.filter((name) =>
   app.sources.some((s) => s.includes(`node_modules/${name}/`)),
 );
 console.log(`  side-menu stack in the web JS: ${found.length ? found.join(', ') : 'none'}`);
+writeSummary('bundle', [
+  {
+    figure: 'web JS, gzip',
+    value: kib(app.gzip),
+    floor: `minimal app ${kib(floor.gzip)}`,
+    ratio: app.gzip / floor.gzip,
+    goal: `≤ ${GOAL_KIB} KiB (${((GOAL_KIB * 1024) / floor.gzip).toFixed(2)}×)`,
+    met: app.gzip <= GOAL_KIB * 1024,
+  },
+  {
+    figure: 'side-menu stack in the web JS',
+    value: found.length ? found.join(', ') : 'none',
+    floor: '–',
+    ratio: null,
+    goal: 'none',
+    met: found.length === 0,
+  },
+]);
 if (found.length) process.exitCode = 1;

@@ -17,8 +17,11 @@ import { en } from '../src/i18n/en';
 
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, median, OUT, serveSites } from './site';
+import { writeSummary } from './summary.mjs';
 
 const RUNS = 5;
+// The intro's first text, as a multiple of the minimal app's plus the two round trips.
+const GOAL = 1.5;
 const PAGE_TIMEOUT_MS = 20_000;
 deadline(240_000, 'the cold-start benchmark');
 
@@ -32,10 +35,13 @@ type Sample = { text: number; evaluate: number };
 function probe(target: string): void {
   const w = window as unknown as Record<string, unknown>;
   w.nativePerformanceNow = () => performance.now();
+  const ran: [string, number][] = [];
+  w.__scriptsRan = ran;
   document.addEventListener(
     'load',
     (event) => {
-      if ((event.target as Element).tagName === 'SCRIPT') w.__evaluated = performance.now();
+      const script = event.target as HTMLScriptElement;
+      if (script.tagName === 'SCRIPT') ran.push([script.src, performance.now()]);
     },
     true,
   );
@@ -55,8 +61,20 @@ async function measure(browser: Browser, url: string, target: string): Promise<S
     await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
     await page.waitForFunction(() => '__textShown' in window, null, { timeout: PAGE_TIMEOUT_MS });
     return await page.evaluate(() => {
-      const w = window as unknown as Record<string, number>;
-      return { text: w.__textShown!, evaluate: w.__evaluated! - w.__BUNDLE_START_TIME__! };
+      const w = window as unknown as Record<string, number> & { __scriptsRan: [string, number][] };
+      // The page may load its JavaScript in several files, run one after the other, each once
+      // it has arrived: each one's run starts when both it is in and the one before has run.
+      // The Metro prelude, at the top of the first, stamps that one's start.
+      let evaluate = 0;
+      let previous = w.__BUNDLE_START_TIME__!;
+      // Only what ran before the text; a screen's file fetched later is not start-up.
+      for (const [src, ranAt] of w.__scriptsRan.filter(([, at]) => at <= w.__textShown!)) {
+        const arrived = performance.getEntriesByName(src)[0] as PerformanceResourceTiming;
+        const start = Math.max(previous, arrived?.responseEnd ?? 0);
+        evaluate += ranAt - start;
+        previous = ranAt;
+      }
+      return { text: w.__textShown!, evaluate };
     });
   } finally {
     await context.close();
@@ -128,15 +146,33 @@ async function main(): Promise<void> {
     console.log(`           bundle evaluate  ${summary(evaluate('minimal'))}`);
     console.log(`  two round trips to the server ${summary(trips)}`);
     const floorText = median(text('minimal')) + median(trips);
-    console.log(
-      `\n  first text, app / (minimal + two round trips)  ${(median(text('app')) / floorText).toFixed(2)}`,
-    );
+    const ratio = median(text('app')) / floorText;
+    console.log(`\n  first text, app / (minimal + two round trips)  ${ratio.toFixed(2)}`);
     console.log(
       `  first text, app / minimal                      ${(median(text('app')) / median(text('minimal'))).toFixed(2)}`,
     );
     console.log(
       `  bundle evaluate, app / minimal                 ${(median(evaluate('app')) / median(evaluate('minimal'))).toFixed(2)}`,
     );
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    writeSummary('coldstart', [
+      {
+        figure: 'first intro text',
+        value: ms(median(text('app'))),
+        floor: `minimal ${ms(median(text('minimal')))} + 2 trips ${ms(median(trips))}`,
+        ratio,
+        goal: `≤ ${GOAL.toFixed(2)}×`,
+        met: ratio <= GOAL,
+      },
+      {
+        figure: 'bundle evaluate',
+        value: ms(median(evaluate('app'))),
+        floor: `minimal ${ms(median(evaluate('minimal')))}`,
+        ratio: median(evaluate('app')) / median(evaluate('minimal')),
+        goal: '–',
+        met: null,
+      },
+    ]);
   } finally {
     await browser.close();
     await served.close();

@@ -12,6 +12,8 @@ import { runInNewContext } from 'node:vm';
 import type { StatusRecord } from '@/api/records';
 import { emptyFold, foldPage, type DaySection, type OnlinePeriod } from '@/records/fold';
 
+import { writeSummary } from './summary.mjs';
+
 // A zone with daylight saving, so the year's pages cross both clock changes.
 process.env.TZ = 'Europe/Berlin';
 
@@ -155,6 +157,25 @@ function main() {
     );
   }
   const worst = Math.max(...rows.map((r) => r.fold / r.parse));
+  const last = rows[rows.length - 1]!;
+  writeSummary('fold', [
+    {
+      figure: 'records fold, worst page',
+      value: `${worst.toFixed(2)}× parse`,
+      floor: 'JSON.parse of the page',
+      ratio: worst,
+      goal: '≤ 1.00×',
+      met: worst <= 1,
+    },
+    {
+      figure: `fold per record, ${last.size.toLocaleString('en')} vs 1k`,
+      value: `${((last.fold / last.size) * 1000).toFixed(3)} ms / 1k records`,
+      floor: 'per record at 1k',
+      ratio: perRecord(last),
+      goal: 'flat (linear fold)',
+      met: null,
+    },
+  ]);
   console.log(
     `\ngoal fold ≤ 1× parse: ${worst <= 1 ? 'met' : 'missed'} (worst ${worst.toFixed(2)}×)`,
   );

@@ -3,7 +3,8 @@
  * `npm start` serves it, against the reference server; mobile profile with its simulated slow
  * network, in the system Chromium. Prints the three category scores, the paint times and what
  * each category found wanting, from the median of three runs; that run's whole report is left
- * in bench/out/lighthouse-report.json.
+ * in bench/out/lighthouse-report.json. The floor, in the same run and the same way: the minimal
+ * Expo app in bench/minimal-app, runs taken in turns with the app's.
  */
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -15,8 +16,11 @@ import type { Result } from 'lighthouse';
 
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, OUT, serveSites } from './site';
+import { writeSummary } from './summary.mjs';
 
 deadline(280_000, 'the Lighthouse benchmark');
+
+const GOALS = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
 
 const REPORT = join(OUT, 'lighthouse-report.json');
 // Lighthouse's simulated network makes single runs vary by several points.
@@ -54,11 +58,12 @@ async function runLighthouse(url: string, port: number): Promise<Result> {
 
 const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 
-function report(runs: Result[], url: string): void {
-  // The run whose performance score is the median stands for all; the scores show every run.
-  const middle = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[
-    runs.length >> 1
-  ]!;
+/** The run whose performance score is the median stands for all. */
+const medianRun = (runs: Result[]) =>
+  [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[runs.length >> 1]!;
+
+function report(runs: Result[], url: string): Result {
+  const middle = medianRun(runs);
   console.log(
     `\nLighthouse ${middle.lighthouseVersion}, ${middle.configSettings.formFactor}, ${url}`,
   );
@@ -83,30 +88,57 @@ function report(runs: Result[], url: string): void {
       console.log(`    ${a!.title}${a!.displayValue ? ` (${a!.displayValue})` : ''}`);
   }
   writeFileSync(REPORT, JSON.stringify(middle));
+  return middle;
+}
+
+/** Runs Lighthouse in a browser of its own: nothing of one run's page is left for the next. */
+async function freshRun(url: string): Promise<Result> {
+  const debugPort = await freePort();
+  const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
+  try {
+    const lhr = await runLighthouse(url, debugPort);
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return lhr;
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const dir = join(OUT, 'lighthouse');
-  console.log('Exporting the app…');
+  const floorDir = join(OUT, 'lighthouse-minimal');
+  console.log('Exporting the app and the minimal app…');
   build(dir, apiPort);
-  const served = await serveSites([dir], apiPort);
+  build(floorDir, apiPort, 'bench/minimal-app');
+  const served = await serveSites([dir, floorDir], apiPort);
   try {
-    const url = `${served.sites[0]!.origin}/`;
+    const [url, floorUrl] = served.sites.map((s) => `${s.origin}/`) as [string, string];
     const runs: Result[] = [];
-    // A browser of its own for each run: nothing of one run's page is left for the next.
+    const floorRuns: Result[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const debugPort = await freePort();
-      const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
-      try {
-        const lhr = await runLighthouse(url, debugPort);
-        if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-        runs.push(lhr);
-      } finally {
-        await browser.close();
-      }
+      runs.push(await freshRun(url));
+      floorRuns.push(await freshRun(floorUrl));
     }
-    report(runs, url);
+    const middle = report(runs, url);
+    const floor = medianRun(floorRuns);
+    console.log(`\n  minimal app, median run (floor)`);
+    for (const id of CATEGORIES) {
+      console.log(
+        `  ${id.padEnd(16)} ${score(floor, id)}  [${floorRuns.map((r) => score(r, id)).join(', ')}]`,
+      );
+    }
+    writeSummary(
+      'lighthouse',
+      CATEGORIES.map((id) => ({
+        figure: `Lighthouse ${id}`,
+        value: String(score(middle, id)),
+        floor: `minimal app ${score(floor, id)}`,
+        ratio: score(middle, id) / Math.max(1, score(floor, id)),
+        goal: `≥ ${GOALS[id]}`,
+        met: score(middle, id) >= GOALS[id],
+      })),
+    );
   } finally {
     await served.close();
   }

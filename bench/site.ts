@@ -21,22 +21,33 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the app in `cwd` into `dir`, pointed at the API on `apiPort`; throws if it fails. */
+/**
+ * Exports the app in `cwd` into `dir`, pointed at the API on `apiPort`; throws if it fails. The
+ * minimal app (any `cwd` but this project) stays a bare Expo page: no preconnect of ours.
+ */
 export function build(dir: string, apiPort: number, cwd = '.'): void {
   const status = exportWeb(
     dir,
     { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${apiPort}/` },
-    { cwd },
+    { cwd, preconnect: cwd === '.' },
   );
   if (status !== 0) throw new Error(`web export of ${cwd} failed (exit ${status})`);
 }
 
 export type Site = { sites: StaticSite[]; api: FastifyInstance; close(): Promise<void> };
 
-/** Serves each export directory on its own port, and the reference server for all of them. */
-export async function serveSites(dirs: string[], apiPort: number): Promise<Site> {
+/**
+ * Serves each export directory on its own port, and the reference server for all of them; with
+ * `testControl`, the server's test routes are on (status changes injected at will).
+ */
+export async function serveSites(
+  dirs: string[],
+  apiPort: number,
+  { testControl = false } = {},
+): Promise<Site> {
   const sites = await Promise.all(dirs.map((dir) => serveStatic(dir, 0)));
   const api = buildServer({
+    testControl,
     simulator: { live: false, seed: 1 },
     allowedOrigins: sites.map((s) => s.origin),
     logger: { level: 'warn' },

@@ -2,31 +2,47 @@
 // otherwise keep EXPO_PUBLIC_* values (the server address above all) from an earlier export.
 // Source maps go beside the bundle: browsers fetch them only for their developer tools.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/**
+ * `html` with a preconnect to the origin of `serverUrl` at the end of its head: the page's
+ * first request to the server (the sign-in) then finds the connection already open. Unchanged
+ * when there is no address or no head. `crossorigin`: the app's requests go without
+ * credentials, and only a connection opened the same way is reused for them.
+ */
+export function withPreconnect(html, serverUrl) {
+  let origin;
+  try {
+    origin = new URL(serverUrl).origin;
+  } catch {
+    return html;
+  }
+  if (!html.includes('</head>')) return html;
+  return html.replace('</head>', `<link rel="preconnect" href="${origin}" crossorigin /></head>`);
+}
 
 /**
  * Exports the app in `cwd` (the project itself unless told) into `outDir`, with `env` added to
- * the build settings and `args` to the command line; returns the exit status.
+ * the build settings and `args` to the command line; returns the exit status. With
+ * `preconnect` (the default), the page opens its connection to the server early.
  */
-export function exportWeb(outDir, env = {}, { cwd = '.', args = [] } = {}) {
+export function exportWeb(outDir, env = {}, { cwd = '.', args = [], preconnect = true } = {}) {
+  const out = resolve(outDir);
   const result = spawnSync(
     'npx',
-    [
-      'expo',
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      resolve(outDir),
-      '--clear',
-      '--source-maps',
-      ...args,
-    ],
+    ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear', '--source-maps', ...args],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env, CI: '1' },
     },
   );
-  return result.status ?? 1;
+  const status = result.status ?? 1;
+  const server = env.EXPO_PUBLIC_SERVER_URL ?? process.env.EXPO_PUBLIC_SERVER_URL;
+  if (status === 0 && preconnect && server) {
+    const page = join(out, 'index.html');
+    writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), server));
+  }
+  return status;
 }

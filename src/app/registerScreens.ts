@@ -1,16 +1,15 @@
-import AddNumberScreen from '@/screens/add-number/AddNumberScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 import IntroScreen from '@/screens/intro/IntroScreen';
 import AuthInitialScreen from '@/screens/placeholders/AuthInitialScreen';
 import AuthLoginScreen from '@/screens/placeholders/AuthLoginScreen';
 import SideMenuScreen from '@/screens/placeholders/SideMenuScreen';
-import RecordsScreen from '@/screens/records/RecordsScreen';
-import SettingsScreen from '@/screens/settings/SettingsScreen';
 import StartupScreen from '@/screens/startup/StartupScreen';
 import MessageOverlay from '@/components/overlay/MessageOverlay';
 import PushToast from '@/components/overlay/PushToast';
 
 import { bindScreen } from '@/navigation/registry';
+
+import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreens';
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store

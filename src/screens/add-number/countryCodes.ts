@@ -1,5 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/core';
-import metadata from 'libphonenumber-js/min/metadata';
+import { CALLING_CODES } from './callingCodes';
 
 /** One country of the picker: its ISO code (shown) and its dialling code (put before the number). */
 export type CountryCode = {
@@ -9,13 +8,13 @@ export type CountryCode = {
   readonly dial_code: string;
 };
 
-// Taken from the phone-number metadata we ship anyway, so a new or renumbered country arrives
-// with a package update instead of an edit to a hand-kept table. Sorted by ISO code so the
-// order never depends on how the package happens to list its keys.
+// Generated from libphonenumber-js's metadata (scripts/calling-codes.ts), so a new or renumbered
+// country arrives with a package update instead of an edit to a hand-kept table; the package
+// itself stays out of the app. Sorted by ISO code so the order never depends on key order.
 export const CountryCodeList: readonly CountryCode[] = Object.freeze(
-  [...getCountries(metadata)]
+  Object.keys(CALLING_CODES)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((code) => Object.freeze({ code, dial_code: `+${getCountryCallingCode(code, metadata)}` })),
+    .map((code) => Object.freeze({ code, dial_code: `+${CALLING_CODES[code]}` })),
 );
 
 /**

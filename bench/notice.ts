@@ -1,0 +1,241 @@
+/**
+ * Notice latency: the promise is to tell the user at once. The web export runs in headless
+ * Chromium on the home screen with one watched number, against the reference server with test
+ * control on. The page itself asks test control to flip the number's status and times, on its
+ * own clock, the flip request until the frame that paints the toast; FLIPS flips after a
+ * warm-up. The floor, measured in the same run and page: one loopback round trip (`GET me`) and
+ * one display frame. Each flip is also split where the page can see it: the push frame's arrival
+ * on the event stream, and the toast's text reaching the document.
+ * Goal: median ≤ one round trip + one frame.
+ */
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/launchChromium';
+import { build, deadline, freePort, median, OUT, serveSites } from './site';
+import { writeSummary } from './summary.mjs';
+
+const FLIPS = 20;
+const WARM_UPS = 3;
+const STEP_TIMEOUT_MS = 10_000;
+const DEVICE = 'bench-notice-device';
+const NAME = 'Ayla';
+deadline(150_000, 'the notice benchmark');
+
+type Flip = { total: number; arrived: number; inDocument: number; trip: number };
+
+/**
+ * Installed before any page script: notes when each push frame reaches the page, before the
+ * app's own listener runs (ours is added first, in the constructor).
+ */
+function probe(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const Native = window.EventSource;
+  window.EventSource = class extends Native {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      this.addEventListener('push', () => (w.__pushArrived = performance.now()));
+    }
+  };
+}
+
+type FlipArgs = { api: string; phoneId: string; status: string; text: string; token: string };
+
+/** In the page: one flip, timed to the frame that paints its toast, and one round trip. */
+function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Flip> {
+  const w = window as unknown as Record<string, number>;
+  const shows = () => document.body.textContent?.includes(text) ?? false;
+  if (shows()) throw new Error(`"${text}" is already on the page`);
+  return new Promise<Flip>((resolve, reject) => {
+    let inDocument = 0;
+    const observer = new MutationObserver(() => {
+      if (!shows()) return;
+      inDocument = performance.now();
+      observer.disconnect();
+      // The frame after the text arrives is the one that paints it.
+      requestAnimationFrame(() => void finish(performance.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const started = performance.now();
+    w.__pushArrived = 0;
+    performance.mark('notice-flip');
+    const flip = fetch(`${api}test/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneId, status }),
+    }).then((res) => {
+      if (!res.ok) throw new Error(`test/status answered ${res.status}`);
+    });
+    flip.catch(reject);
+    async function finish(painted: number) {
+      performance.measure('notice', 'notice-flip');
+      await flip;
+      // The round trip comes after, so it never shares the wire with the flip.
+      const tripStart = performance.now();
+      const me = await fetch(`${api}api/v1/users/me`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      await me.arrayBuffer();
+      resolve({
+        total: painted - started,
+        arrived: w.__pushArrived ? w.__pushArrived - started : NaN,
+        inDocument: inDocument - started,
+        trip: performance.now() - tripStart,
+      });
+    }
+  });
+}
+
+/** In the page: the median time between display frames. */
+function frameInPage(): Promise<number> {
+  return new Promise((resolve) => {
+    const stamps: number[] = [];
+    const tick = (now: number) => {
+      stamps.push(now);
+      if (stamps.length < 31) return void requestAnimationFrame(tick);
+      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
+      resolve(gaps.sort((a, b) => a - b)[gaps.length >> 1]!);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function call(api: string, op: string, body: object, token?: string) {
+  const res = await fetch(`${api}api/v1/users/${op}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${op}: ${res.status}`);
+  return (await res.json()) as {
+    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
+  };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + STEP_TIMEOUT_MS;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(q * values.length) - 1)]!;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+async function flips(page: Page, args: Omit<FlipArgs, 'status' | 'text'>, count: number) {
+  const results: Flip[] = [];
+  for (let i = 0; i < count; i++) {
+    const status = i % 2 === 0 ? 'offline' : 'online';
+    const text = `${NAME} is ${status}`;
+    results.push(await page.evaluate(flipInPage, { ...args, status, text }));
+    // A tap takes the toast away, as a user would; the next flip starts from a clear screen.
+    const toast = page.getByRole('button', { name: text });
+    await toast.click({ timeout: STEP_TIMEOUT_MS });
+    await toast.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  }
+  return results;
+}
+
+/** Median flip-to-toast time, its floor, and the split; also printed. */
+type NoticeResult = { median: number; p95: number; trip: number; frame: number };
+
+async function main(): Promise<NoticeResult> {
+  const apiPort = await freePort();
+  const api = `http://127.0.0.1:${apiPort}/`;
+  const dir = join(OUT, 'notice');
+  console.log('Exporting the app…');
+  build(dir, apiPort);
+  const served = await serveSites([dir], apiPort, { testControl: true });
+  const browser = await launchChromium();
+  try {
+    const login = await call(api, 'login', { device_id: DEVICE, lang: 'en' });
+    const added = await call(
+      api,
+      'addPhone',
+      { phone: '+905551112233', name: NAME },
+      login.data.token!.data[0],
+    );
+    const phoneId = added.data.phones.data.find((p) => p.name === NAME)!._id;
+    // Another device's session for the round trips: signing in as the page's device again
+    // would retire the page's token and close its stream.
+    const other = await call(api, 'login', { device_id: `${DEVICE}-trips`, lang: 'en' });
+    const token = other.data.token!.data[0]!;
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(
+      (values: Record<string, string>) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      },
+      { intro: '1', 'velmora.deviceId': DEVICE },
+    );
+    // tsx names inner functions with an `__name` helper that the page does not have.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
+    await page.getByRole('button', { name: NAME }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await until(() => served.api.velmora.sse.count() === 1, 'the page’s event stream');
+
+    const args = { api, phoneId, token };
+    await flips(page, args, WARM_UPS);
+    const runs = await flips(page, args, FLIPS);
+    const frame = await page.evaluate(frameInPage);
+    await context.close();
+
+    const pick = (key: keyof Flip) => runs.map((r) => r[key]);
+    const result = {
+      median: median(pick('total')),
+      p95: quantile(pick('total'), 0.95),
+      trip: median(pick('trip')),
+      frame,
+    };
+    const goal = result.trip + frame;
+    console.log(`\nNotice latency, headless Chromium, loopback, ${FLIPS} flips after ${WARM_UPS}`);
+    console.log(`  flip → toast painted   median ${ms(result.median)}, p95 ${ms(result.p95)}`);
+    console.log(`    push frame arrives   median ${ms(median(pick('arrived')))}`);
+    console.log(`    toast in document    median ${ms(median(pick('inDocument')))}`);
+    console.log(`  one round trip (GET me) median ${ms(result.trip)}; one frame ${ms(frame)}`);
+    console.log(
+      `\n  median / (round trip + frame)  ${(result.median / goal).toFixed(2)}  ` +
+        `(goal ≤ 1: ${result.median <= goal ? 'met' : 'missed'})`,
+    );
+    console.log(`  p95 / (round trip + frame)     ${(result.p95 / goal).toFixed(2)}`);
+    const floor = `trip ${ms(result.trip)} + frame ${ms(frame)}`;
+    writeSummary('notice', [
+      {
+        figure: 'flip → toast, median',
+        value: ms(result.median),
+        floor,
+        ratio: result.median / goal,
+        goal: '≤ 1.00×',
+        met: result.median <= goal,
+      },
+      {
+        figure: 'flip → toast, p95',
+        value: ms(result.p95),
+        floor,
+        ratio: result.p95 / goal,
+        goal: '–',
+        met: null,
+      },
+    ]);
+    return result;
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,38 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferScreen } from '../deferScreen';
+
+function Records({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+
+/** A loader whose answer the test hands over, counting its calls. */
+function controlledLoader() {
+  let deliver: (module: { default: typeof Records }) => void = () => undefined;
+  const load = jest.fn(
+    () => new Promise<{ default: typeof Records }>((resolve) => (deliver = resolve)),
+  );
+  return { load, deliver: () => deliver({ default: Records }) };
+}
+
+it('draws a blank surface until the code is in, then the screen with its props', async () => {
+  const { load, deliver } = controlledLoader();
+  const Deferred = deferScreen(load, null);
+  await render(<Deferred title="Ayla" />);
+  expect(screen.queryByText('Ayla')).toBeNull();
+  expect(screen.toJSON()).toMatchObject({ type: 'View' });
+  await act(async () => deliver());
+  expect(await screen.findByText('Ayla')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('fetches the code by itself after a while, and only once when the screen then shows', async () => {
+  const { load, deliver } = controlledLoader();
+  const Deferred = deferScreen(load, 0);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  await act(async () => deliver());
+  await render(<Deferred title="Deniz" />);
+  expect(await screen.findByText('Deniz')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
