@@ -9,14 +9,13 @@
  * evaluate. Beside them, two loopback round trips to the server from the page (the sign-in and
  * the user fetch, as the app sends them), which the app cannot do without.
  */
-import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, deadline, freePort, median, OUT, serveSites } from './site';
+import { deadline, median, runBenchmark, serveAppAndFloor } from './site';
 import { writeSummary } from './summary.mjs';
 
 const RUNS = 5;
@@ -110,14 +109,8 @@ const summary = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const appDir = join(OUT, 'coldstart-app');
-  const floorDir = join(OUT, 'coldstart-minimal');
-  console.log('Exporting the app and the minimal app…');
-  build(appDir, apiPort);
-  build(floorDir, apiPort, 'bench/minimal-app');
-
-  const served = await serveSites([appDir, floorDir], apiPort);
+  const served = await serveAppAndFloor('coldstart');
+  const { apiPort } = served;
   const [app, floor] = served.sites;
   if (!app || !floor) throw new Error('a site did not start');
   const apiURL = `http://127.0.0.1:${apiPort}/`;
@@ -179,10 +172,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import type { Result } from 'lighthouse';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, deadline, freePort, OUT, serveSites } from './site';
+import { deadline, freePort, OUT, runBenchmark, serveAppAndFloor } from './site';
 import { writeSummary } from './summary.mjs';
 
 deadline(280_000, 'the Lighthouse benchmark');
@@ -105,13 +105,7 @@ async function freshRun(url: string): Promise<Result> {
 }
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const dir = join(OUT, 'lighthouse');
-  const floorDir = join(OUT, 'lighthouse-minimal');
-  console.log('Exporting the app and the minimal app…');
-  build(dir, apiPort);
-  build(floorDir, apiPort, 'bench/minimal-app');
-  const served = await serveSites([dir, floorDir], apiPort);
+  const served = await serveAppAndFloor('lighthouse');
   try {
     const [url, floorUrl] = served.sites.map((s) => `${s.origin}/`) as [string, string];
     const runs: Result[] = [];
@@ -144,10 +138,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, deadline, freePort, median, OUT, serveSites } from './site';
+import { build, deadline, freePort, median, OUT, runBenchmark, serveSites } from './site';
 import { writeSummary } from './summary.mjs';
 
 const FLIPS = 20;
@@ -232,10 +232,4 @@ async function main(): Promise<NoticeResult> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

@@ -76,3 +76,26 @@ export function median(values: number[]): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
+
+/**
+ * The app and the minimal app (the floor), exported into `OUT/<name>` and `OUT/<name>-minimal`
+ * and served side by side against one reference server.
+ */
+export async function serveAppAndFloor(name: string): Promise<Site & { apiPort: number }> {
+  const apiPort = await freePort();
+  console.log('Exporting the app and the minimal app…');
+  build(`${OUT}/${name}`, apiPort);
+  build(`${OUT}/${name}-minimal`, apiPort, 'bench/minimal-app');
+  return { ...(await serveSites([`${OUT}/${name}`, `${OUT}/${name}-minimal`], apiPort)), apiPort };
+}
+
+/** Runs a benchmark's `main` and ends the process with its outcome. */
+export function runBenchmark(main: () => Promise<unknown>): void {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
