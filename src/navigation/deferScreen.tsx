@@ -17,15 +17,23 @@ export function deferScreen<P extends object>(
   preloadAfterMs: number | null = PRELOAD_AFTER_MS,
 ): ComponentType<P> {
   let pending: Promise<Module<P>> | null = null;
-  const once = () => (pending ??= load());
-  const Lazy = lazy(once) as unknown as ComponentType<P>;
+  // A failed fetch (the network dropped) is not kept: the next draw of the screen — after the
+  // error page's OK, say — asks for the file again instead of failing until a reload.
+  const once = (): Promise<Module<P>> =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      Lazy = lazy(once) as unknown as ComponentType<P>;
+      throw error;
+    }));
+  let Lazy = lazy(once) as unknown as ComponentType<P>;
   if (preloadAfterMs !== null) {
     setTimeout(() => void once().catch(() => undefined), preloadAfterMs);
   }
   function Deferred(props: P) {
+    const Screen = Lazy;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-        <Lazy {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   }

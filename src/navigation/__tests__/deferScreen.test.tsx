@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferScreen } from '../deferScreen';
@@ -35,4 +36,38 @@ it('fetches the code by itself after a while, and only once when the screen then
   await render(<Deferred title="Deniz" />);
   expect(await screen.findByText('Deniz')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+it('asks for the file again on the next draw after a failed fetch', async () => {
+  const load = jest
+    .fn<Promise<{ default: typeof Records }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: Records });
+  const Deferred = deferScreen(load, null);
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await render(
+    <Boundary>
+      <Deferred title="Ayla" />
+    </Boundary>,
+  );
+  expect(await screen.findByText('failed')).toBeTruthy();
+
+  await render(
+    <Boundary key="again">
+      <Deferred title="Ayla" />
+    </Boundary>,
+  );
+  expect(await screen.findByText('Ayla')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  consoleError.mockRestore();
 });
