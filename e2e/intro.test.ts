@@ -18,6 +18,16 @@ test('first start: the three slides by swipe and Next, Done, then the home root'
   await page.getByText(en.initial.intro1).waitFor();
   await app.shot('01-slide-1');
   assert.equal(await button(en.initial.prev).count(), 0, 'no Previous button');
+  // The pictures of pages two away load only once the reader moves; WebP in the browser.
+  const pictures = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /intro_(\d)\.\w+\.(\w+)$/.exec(e.name)?.slice(1).join('.'))
+        .filter(Boolean),
+    );
+  assert.ok((await pictures()).includes('1.webp'), 'the first picture, as WebP');
+  assert.ok(!(await pictures()).some((p) => p?.startsWith('3.')), 'no third picture yet');
 
   // A swipe to the second slide: the pager scrolls, and the dots follow it.
   await page.evaluate(() => {
@@ -30,6 +40,9 @@ test('first start: the three slides by swipe and Next, Done, then the home root'
     return dots.map((d) => d.getAttribute('data-testid')).indexOf('slider-dot-active') === 1;
   });
   await page.getByText(en.initial.intro2).waitFor();
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /intro_3\.\w+\.webp$/.test(e.name)),
+  );
   await app.shot('02-slide-2');
 
   // Next from there is the last slide.

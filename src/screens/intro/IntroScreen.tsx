@@ -48,13 +48,16 @@ export default function IntroScreen() {
         activeDotColor="rgba(255, 255, 255, 1)"
         dotColor="rgba(255, 255, 255, 0.2)"
         onDone={() => void dispatch(finishIntro())}
-        renderSlide={(slide, size) => (
+        renderSlide={(slide, size, { near }) => (
           <View style={[styles.slide, size, { backgroundColor: slide.backgroundColor }]}>
-            <Image
-              source={slide.picture}
-              resizeMode="stretch"
-              style={[styles.picture, coverBox(size.width, size.height)]}
-            />
+            {/* Until its page comes near, its background colour stands in for the picture. */}
+            {near && (
+              <Image
+                source={slide.picture}
+                resizeMode="stretch"
+                style={[styles.picture, coverBox(size.width, size.height)]}
+              />
+            )}
             <Text style={styles.text} accessibilityRole="header">
               {slide.text}
             </Text>

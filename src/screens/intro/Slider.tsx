@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,10 +17,20 @@ import { helpers } from '@/theme/Base';
 
 export type SliderLabels = { skip: string; next: string; prev: string; done: string };
 export type SliderButtons = { skip: boolean; next: boolean; prev: boolean; done: boolean };
+/** `near`: the page is on screen or may come next, so its heavy content (pictures) may load. */
+export type SlideState = { near: boolean };
+
+// In the browser the first page's picture gets the connection to itself: the others load once
+// the reader moves, or after this long on the first page.
+export const NEIGHBOURS_AFTER_MS = 4000;
 
 type Props<T extends { key: string }> = {
   slides: readonly T[];
-  renderSlide: (slide: T, size: { width: number; height: number }) => ReactElement;
+  renderSlide: (
+    slide: T,
+    size: { width: number; height: number },
+    state: SlideState,
+  ) => ReactElement;
   labels: SliderLabels;
   show: SliderButtons;
   activeDotColor: string;
@@ -47,25 +58,35 @@ export function Slider<T extends { key: string }>({
   const heading = useRef<number | null>(null);
   const [index, setIndex] = useState(0);
   const last = slides.length - 1;
+  // The last page counted as near; phones draw every page at once, their pictures are local.
+  const [reach, setReach] = useState(Platform.OS === 'web' ? 0 : last);
+  const comeNear = useCallback((page: number) => setReach((r) => Math.max(r, page)), []);
+
+  useEffect(() => {
+    if (reach > 0) return;
+    const timer = setTimeout(() => comeNear(1), NEIGHBOURS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [reach, comeNear]);
 
   const goTo = useCallback(
     (next: number) => {
       const target = Math.max(0, Math.min(last, next));
+      comeNear(target + 1);
       setIndex(target);
       heading.current = target;
       list.current?.scrollToOffset({ offset: target * width, animated: true });
     },
-    [last, width],
+    [last, width, comeNear],
   );
 
   // Follows the page under the finger as it scrolls: browsers send no momentum events, so the
   // end-of-scroll events alone would leave the dots and buttons behind after a swipe there.
   // Pages passed on the way to a button's target are not shown, or the dots would flicker.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.max(
-      0,
-      Math.min(last, Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width))),
-    );
+    const x = e.nativeEvent.contentOffset.x / Math.max(1, width);
+    // Pages the scroll is on the way to (or passing) load at once.
+    if (x > 0) comeNear(Math.ceil(x) + 1);
+    const page = Math.max(0, Math.min(last, Math.round(x)));
     if (heading.current !== null) {
       if (page !== heading.current) return;
       heading.current = null;
@@ -94,9 +115,12 @@ export function Slider<T extends { key: string }>({
         onScrollBeginDrag={() => (heading.current = null)}
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item }) => (
-          <View style={{ width, height }}>{renderSlide(item, { width, height })}</View>
+        renderItem={({ item, index: i }) => (
+          <View style={{ width, height }}>
+            {renderSlide(item, { width, height }, { near: i <= reach })}
+          </View>
         )}
+        extraData={reach}
       />
       {/* Above the home indicator and the navigation buttons of edge-to-edge phones. */}
       <View style={[styles.bar, { bottom: insets.bottom }]} pointerEvents="box-none">

@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { TranslationKey } from '@/i18n/en';
 
+import { INTRO_PICTURES } from './pictures';
+
 export type IntroSlide = {
   key: string;
   textKey: TranslationKey;
@@ -28,19 +30,19 @@ export const INTRO_SLIDES: readonly IntroSlide[] = [
   {
     key: 'somethun',
     textKey: 'initial.intro1',
-    picture: require('@/assets/img/intro/intro_1.jpg'),
+    picture: INTRO_PICTURES[0],
     backgroundColor: '#1b1d2c',
   },
   {
     key: 'somethun-dos',
     textKey: 'initial.intro2',
-    picture: require('@/assets/img/intro/intro_2.jpg'),
+    picture: INTRO_PICTURES[1],
     backgroundColor: '#212333',
   },
   {
     key: 'somethun1',
     textKey: 'initial.intro3',
-    picture: require('@/assets/img/intro/intro_3.jpg'),
+    picture: INTRO_PICTURES[2],
     backgroundColor: '#282a3a',
   },
 ];
