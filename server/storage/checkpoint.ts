@@ -22,7 +22,7 @@ parentPort.on('message', () => {
  * one runs inside whichever commit pushes the log past its page threshold, so one unlucky write
  * (and every request queued behind it) paid for copying and syncing the log: the 10–25 ms
  * stalls under a write flood. A passive checkpoint never blocks readers or writers, and a
- * crash in between loses nothing: the log is replayed on the next open. Gives back the stop
+ * process killed in between loses nothing committed: the log is replayed on the next open. Gives back the stop
  * function, which ends the thread and checkpoints once more on this connection.
  */
 export function startCheckpoints(db: Db, everyMs: number = CHECKPOINT_MS): () => Promise<void> {
