@@ -35,7 +35,11 @@ export function startCheckpoints(db: Db, everyMs: number = CHECKPOINT_MS): () =>
   worker.unref();
   let busy = false;
   worker.on('message', () => (busy = false));
-  worker.on('error', () => (busy = true));
+  // Without its thread the log would only grow: SQLite's own checkpoints take over again.
+  worker.on('error', () => {
+    busy = true;
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
   const stopTimer = backgroundInterval(() => {
     if (busy) return;
     busy = true;
