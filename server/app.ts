@@ -24,6 +24,7 @@ import { testControlRoutes } from './routes/testControl';
 import { createPageAnswers } from './pages';
 import { createRetention } from './retention';
 import { createStatusChanges } from './status';
+import { startCheckpoints } from './storage/checkpoint';
 import { openDatabase } from './storage/db';
 import { createPhoneStore } from './storage/phones';
 import { createRecordStore } from './storage/records';
@@ -57,6 +58,8 @@ export type ServerOptions = {
   retentionSweepMs?: number;
   /** Page answers kept in memory (0: none). */
   pageCacheSize?: number;
+  /** How often the write-ahead log is checkpointed (a file database only). */
+  checkpointMs?: number;
 };
 
 export const API_PREFIX = '/api/v1/users';
@@ -99,6 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const testClock = options.testControl ? new ControllableClock(options.clock) : null;
   const clock = testClock ?? options.clock ?? systemClock;
   const db = openDatabase(options.db ?? ':memory:');
+  let stopCheckpoints: (() => Promise<void>) | null = null;
   const users = createUserStore(db);
   const phones = createPhoneStore(db);
   const records = createRecordStore(db);
@@ -178,6 +182,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A socket beyond this is closed on arrival, before it can cost more than its accept.
     app.server.maxConnections = limits.maxConnections;
     retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
+    stopCheckpoints = startCheckpoints(db, options.checkpointMs);
     for (const phone of phones.all()) status.watch(phone.id, phone.phone);
     presence.start((changes) => {
       try {
@@ -193,6 +198,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     presence.stop();
     retention.stop();
     backfill.flushAll();
+    await stopCheckpoints?.();
     db.close();
   });
   return app;

@@ -17,7 +17,7 @@ export function createBackfill(records: RecordStore, onError: (err: unknown) => 
 
   const write = (rows: NewStatus[]) => {
     try {
-      records.insertMany(rows);
+      records.insertHistory(rows);
     } catch (err) {
       onError(err);
     }

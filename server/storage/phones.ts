@@ -35,7 +35,16 @@ export function createPhoneStore(db: Db) {
   const update = db.prepare<[string, string, string, number]>(
     'UPDATE phones SET name = ?, phone = ?, digits = ? WHERE id = ?',
   );
-  const remove = db.prepare<[number]>('DELETE FROM phones WHERE id = ?');
+  // The history first, its count row before it: the cascade from the phone row would instead
+  // update the count once per deleted record, a fifth of a delete's time for nothing.
+  const removeCount = db.prepare<[number]>('DELETE FROM record_counts WHERE phone_id = ?');
+  const removeRecords = db.prepare<[number]>('DELETE FROM status_records WHERE phone_id = ?');
+  const removePhone = db.prepare<[number]>('DELETE FROM phones WHERE id = ?');
+  const remove = db.transaction((id: number) => {
+    removeCount.run(id);
+    removeRecords.run(id);
+    removePhone.run(id);
+  });
   // Two statements rather than a column name built from input: the choice is made in code.
   const setOnline = db.prepare<[number, number]>(
     'UPDATE phones SET online_notification = ? WHERE id = ?',
@@ -56,7 +65,7 @@ export function createPhoneStore(db: Db) {
       Number(insert.run(userId, name, phone, digits, at).lastInsertRowid),
     update: (id: number, name: string, phone: string, digits: string) =>
       void update.run(name, phone, digits, id),
-    remove: (id: number) => void remove.run(id),
+    remove: (id: number) => remove(id),
     setNotification: (id: number, type: NotificationType, on: boolean) =>
       void (type === 'onlineNotification' ? setOnline : setOffline).run(on ? 1 : 0, id),
   };

@@ -252,3 +252,26 @@ test('the kept record counts follow every insert and delete, a rolled-back one a
   await again.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+test('history goes in as the insert of each record would, skipping a number that is gone', async () => {
+  const app = testServer();
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
+  const [kept, gone] = ids.map(Number) as [number, number];
+  await post(app, 'deletePhone', { id: String(gone), phone: '' }, token);
+  const { db, records } = app.velmora;
+  // More than one multi-row statement's worth for the kept number, around the gone one's rows.
+  const rows = (phoneId: number, n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      phoneId,
+      status: (i % 2 ? 'online' : 'offline') as 'online' | 'offline',
+      at: T0 - (from + i) * 1000,
+    }));
+  records.insertHistory([...rows(kept, 150, 0), ...rows(gone, 10, 0), ...rows(kept, 3, 150)]);
+  const stored = db
+    .prepare('SELECT phone_id AS phoneId, status, at FROM status_records ORDER BY id')
+    .all();
+  assert.deepEqual(stored, [...rows(kept, 150, 0), ...rows(kept, 3, 150)]);
+  assert.deepEqual(records.countOf(kept)[0], 153);
+  assert.deepEqual(records.countOf(gone)[0], 0);
+  await app.close();
+});
