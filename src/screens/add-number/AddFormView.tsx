@@ -4,7 +4,7 @@ import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
-import ActionButton from './ActionButton';
+import ActionButton from '@/components/ActionButton';
 import { ADD_PHONE_MAX_LENGTH } from './phoneFilters';
 
 export type AddFormViewProps = {

@@ -4,7 +4,7 @@ import BottomSheet from '@/components/BottomSheet';
 import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
 
-import ActionButton from './ActionButton';
+import ActionButton from '@/components/ActionButton';
 import { EDIT_PHONE_MAX_LENGTH } from './phoneFilters';
 
 export type EditSheetProps = {

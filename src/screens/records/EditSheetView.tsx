@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import ActionButton from '@/components/ActionButton';
 
 import BottomSheet from '@/components/BottomSheet';
 import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
 import { EDIT_PHONE_MAX_LENGTH } from '@/screens/add-number/phoneFilters';
-import { colors, helpers } from '@/theme/Base';
 
 export type EditSheetViewProps = {
   visible: boolean;
@@ -29,7 +30,6 @@ export default function EditSheetView({
   onSave,
   onClose,
 }: EditSheetViewProps) {
-  const save = t('common.save');
   return (
     <BottomSheet
       testID="RecordsEditSheet"
@@ -51,35 +51,11 @@ export default function EditSheetView({
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={save}
-        accessibilityState={{ busy }}
-        onPress={onSave}
-        style={styles.button}
-      >
-        <View style={styles.buttonContent}>
-          <Text allowFontScaling={false} style={styles.buttonText}>
-            {save}
-          </Text>
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.spin} />
-          ) : null}
-        </View>
-      </Pressable>
+      <View style={styles.save}>
+        <ActionButton label={t('common.save')} busy={busy} onPress={onSave} />
+      </View>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    marginTop: 8,
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.red,
-    justifyContent: 'center',
-  },
-  buttonContent: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  buttonText: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 16 },
-  spin: { marginStart: 10 },
-});
+const styles = StyleSheet.create({ save: { marginTop: 8 } });

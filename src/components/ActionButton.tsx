@@ -13,7 +13,7 @@ export type ActionButtonProps = {
   testID?: string;
 };
 
-/** The full-width button of the add form and the edit sheet. */
+/** The full-width button of the forms and sheets: the add form, both edit sheets. */
 export default function ActionButton({ label, onPress, busy, muted, testID }: ActionButtonProps) {
   return (
     <Pressable
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   muted: { backgroundColor: colors.gray },
   pressed: { opacity: 0.8 },
   text: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 15, letterSpacing: 0.5 },
-  spinner: { marginLeft: 10 },
+  spinner: { marginStart: 10 },
 });
