@@ -8,3 +8,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// jest-expo's setup put in a fetch that needs the native runtime; the app's HTTP client runs on
+// Node's own here (kept aside by jest.environment.js) against real local servers.
+globalThis.fetch = globalThis.__nodeFetch.fetch;

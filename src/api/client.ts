@@ -1,5 +1,3 @@
-import { create, isAxiosError, type AxiosResponse } from 'axios';
-
 import type { PreferenceStore } from '@/platform/preferences';
 
 import { classifyAnswer, type ApiAnswer } from './answer';
@@ -26,16 +24,13 @@ export type ApiClientOptions = {
   onUnauthorized?: () => void;
 };
 
-function transportError(error: unknown): TransportError {
-  if (error instanceof TransportError) return error;
-  const code = isAxiosError(error) ? error.code : undefined;
-  const message = error instanceof Error ? error.message : 'The request failed';
-  return new TransportError(message, code);
-}
+type Method = 'GET' | 'POST';
 
 /**
- * The one HTTP client. Every 2xx answer is handed on as it is; an answer outside 2xx fails the
- * request with its body (or, when it has none, as a transport error); no request is retried.
+ * The one HTTP client, on the platform's own `fetch` (no library: on the web every kilobyte of
+ * script delays the first screen). Every 2xx answer is handed on as it is; an answer outside
+ * 2xx fails the request with its body (or, when it has none, as a transport error); no request
+ * is retried.
  */
 export function createApiClient({
   baseURL,
@@ -43,33 +38,43 @@ export function createApiClient({
   prefs,
   onUnauthorized = () => undefined,
 }: ApiClientOptions): ApiClient {
-  const http = create({
-    baseURL,
-    timeout,
-    // Bodies come in as text and are read here, so a body that is not JSON cannot throw
-    // inside the library; every status reaches the handling below.
-    responseType: 'text',
-    transformResponse: (data: unknown) => data,
-    validateStatus: () => true,
-  });
-
-  // Read for every request: a token written by sign-in is used by the very next request, and
-  // one removed after a 401 is not sent again. A token that cannot be read (a locked keychain,
-  // a lost keystore key) counts as none, so sign-in can still go out and replace it.
-  http.interceptors.request.use(async (config) => {
+  async function send(method: Method, path: string, body?: object): Promise<ApiAnswer> {
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    // Read for every request: a token written by sign-in is used by the very next request, and
+    // one removed after a 401 is not sent again. A token that cannot be read (a locked keychain,
+    // a lost keystore key) counts as none, so sign-in can still go out and replace it.
     const token = await prefs.get('token').catch(() => null);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
 
-  async function send(run: () => Promise<AxiosResponse<unknown>>): Promise<ApiAnswer> {
-    let response: AxiosResponse<unknown>;
+    // The time limit covers the whole exchange, the body's arrival included.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    let status: number;
+    let text: string;
     try {
-      response = await run();
+      const response = await fetch(`${baseURL}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      status = response.status;
+      // Read as text and parsed here, so a body that is not JSON reaches the handling below
+      // as a text instead of throwing.
+      text = await response.text();
     } catch (error) {
-      throw transportError(error);
+      // A new error rather than the platform's: nothing of the request travels on.
+      if (controller.signal.aborted) {
+        throw new TransportError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED');
+      }
+      const message = error instanceof Error ? error.message : 'The request failed';
+      throw new TransportError(message, 'ERR_NETWORK');
+    } finally {
+      clearTimeout(timer);
     }
-    const outcome = classifyAnswer(response.status, response.data);
+
+    const outcome = classifyAnswer(status, text);
     switch (outcome.kind) {
       case 'answer':
         return outcome.answer;
@@ -90,7 +95,7 @@ export function createApiClient({
   }
 
   return {
-    get: (path) => send(() => http.get(path)),
-    post: (path, body) => send(() => http.post(path, body)),
+    get: (path) => send('GET', path),
+    post: (path, body) => send('POST', path, body),
   };
 }

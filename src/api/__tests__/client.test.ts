@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { create } from 'axios';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ShortDeviceRecord } from '@/api/deviceRecord';
@@ -9,12 +8,6 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { getMe, login } from '@/store/session';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
 import { startTestApp, type TestApp, type TestAppOptions } from '@/test-utils/testApp';
-
-// The real library, with its instance factory watched so a test can read the client's settings.
-jest.mock('axios', () => {
-  const actual = jest.requireActual('axios');
-  return { ...actual, create: jest.fn(actual.create) };
-});
 
 const LOGIN = 'api/v1/users/login';
 const ME = 'api/v1/users/me';
@@ -164,10 +157,21 @@ describe('failed answers', () => {
   });
 
   it('gives a request six minutes by default before it fails', async () => {
-    jest.mocked(create).mockClear();
-    await newStore();
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ timeout: 360_000 }));
     expect(REQUEST_TIMEOUT_MS).toBe(360_000);
+    const store = await newStore();
+    server.answer(ME, 'hang');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      let settled = false;
+      const failure = store.dispatch(getMe());
+      void failure.catch(() => undefined).finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(failure).rejects.toBeInstanceOf(TransportError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails with a transport error when the answer does not come in time', async () => {
