@@ -1,18 +1,31 @@
-import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type UnknownAction,
+} from 'redux';
+import { withExtraArgument, type ThunkAction } from 'redux-thunk';
 
 import type { Services } from './services';
 import { userReducer } from './userSlice';
 
-/** The app's one store; every operation gets the services as its extra argument. */
+const rootReducer = combineReducers({ user: userReducer });
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * The app's one store; every operation gets the services as its extra argument. Plain Redux
+ * and the thunk middleware: one slice replaced whole needs neither Immer nor the toolkit,
+ * whose code would delay the web build's first screen.
+ */
 export function createAppStore(services: Services) {
-  return configureStore({
-    reducer: { user: userReducer },
-    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
-  });
+  return createStore(
+    rootReducer,
+    applyMiddleware(withExtraArgument<RootState, UnknownAction, Services>(services)),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** A server operation: dispatched by a screen, it resolves with its result or rejects. */
