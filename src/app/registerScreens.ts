@@ -7,24 +7,25 @@ import StartupScreen from '@/screens/startup/StartupScreen';
 import MessageOverlay from '@/components/overlay/MessageOverlay';
 import PushToast from '@/components/overlay/PushToast';
 
-import { bindScreen } from '@/navigation/registry';
+import { bindScreenLazily } from '@/navigation/registry';
 
 import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreens';
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
- * through the shell's store provider, which wraps all roots and overlays.
+ * through the shell's store provider, which wraps all roots and overlays. Each screen is taken
+ * when first drawn, so a start that shows the intro never evaluates the home screen's code.
  */
 export function registerScreens(): void {
-  bindScreen('Initializing', StartupScreen);
-  bindScreen('Intro', IntroScreen);
-  bindScreen('Auth.Initial', AuthInitialScreen);
-  bindScreen('Auth.Login', AuthLoginScreen);
-  bindScreen('Home.Index', HomeScreen);
-  bindScreen('Home.AddNumber', AddNumberScreen);
-  bindScreen('Home.Settings', SettingsScreen);
-  bindScreen('Home.Records', RecordsScreen);
-  bindScreen('Home.Settings.SideMenu', SideMenuScreen);
-  bindScreen('Base.Overlay', MessageOverlay);
-  bindScreen('Base.PnToast', PushToast);
+  bindScreenLazily('Initializing', () => StartupScreen);
+  bindScreenLazily('Intro', () => IntroScreen);
+  bindScreenLazily('Auth.Initial', () => AuthInitialScreen);
+  bindScreenLazily('Auth.Login', () => AuthLoginScreen);
+  bindScreenLazily('Home.Index', () => HomeScreen);
+  bindScreenLazily('Home.AddNumber', () => AddNumberScreen);
+  bindScreenLazily('Home.Settings', () => SettingsScreen);
+  bindScreenLazily('Home.Records', () => RecordsScreen);
+  bindScreenLazily('Home.Settings.SideMenu', () => SideMenuScreen);
+  bindScreenLazily('Base.Overlay', () => MessageOverlay);
+  bindScreenLazily('Base.PnToast', () => PushToast);
 }

@@ -11,14 +11,30 @@ import { isScreenId, type ScreenId } from './ids';
 // Screens take their properties as plain React props; the map is typed by id at the edges.
 type AnyScreen = ComponentType<any>;
 
-const screens = new Map<ScreenId, AnyScreen>();
+type Binding = { component: AnyScreen } | { load: () => AnyScreen };
+
+const screens = new Map<ScreenId, Binding>();
 
 export function bindScreen(id: ScreenId, component: AnyScreen): void {
-  screens.set(id, component);
+  screens.set(id, { component });
+}
+
+/**
+ * Binds `id` to the screen `load` gives, asked for the first time the screen is drawn. The web
+ * build inlines its requires, so a screen's module (and all it pulls in) is then evaluated only
+ * when that screen is first needed, not while the page starts.
+ */
+export function bindScreenLazily(id: ScreenId, load: () => AnyScreen): void {
+  screens.set(id, { load });
 }
 
 export function screenComponent(id: ScreenId): AnyScreen | undefined {
-  return isScreenId(id) ? screens.get(id) : undefined;
+  const binding = isScreenId(id) ? screens.get(id) : undefined;
+  if (!binding) return undefined;
+  if ('component' in binding) return binding.component;
+  const component = binding.load();
+  screens.set(id, { component });
+  return component;
 }
 
 /** The ids bound so far, in the order they were bound. */

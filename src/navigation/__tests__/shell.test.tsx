@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -18,7 +18,13 @@ import {
   useAppearance,
   useScreenNavigation,
 } from '../navigator';
-import { bindScreen, clearRegistry, registeredIds } from '../registry';
+import {
+  bindScreen,
+  bindScreenLazily,
+  clearRegistry,
+  registeredIds,
+  renderScreen,
+} from '../registry';
 import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
 
 // The records screen is bound to a probe here; it only needs a number to be pushed with.
@@ -110,6 +116,23 @@ describe('screen registry', () => {
     registerScreens();
     expect(registeredIds()).toEqual([...SCREEN_IDS]);
     expect(registeredIds()).toHaveLength(11);
+  });
+
+  it('takes a lazily bound screen only when it is first drawn, and only once', async () => {
+    const Drawn = () => <Text>drawn</Text>;
+    const load = jest.fn(() => Drawn);
+    bindScreenLazily('Home.Index', load);
+    expect(registeredIds()).toContain('Home.Index');
+    expect(load).not.toHaveBeenCalled();
+    const view = await render(
+      <>
+        {renderScreen('Home.Index')}
+        {renderScreen('Home.Index')}
+      </>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(view.getAllByText('drawn')).toHaveLength(2);
+    await view.unmount();
   });
 });
 
