@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,9 +43,10 @@ export function AppShell() {
   useAppFonts();
   // Nothing of a root is drawn before this launch has been announced: when Android starts the
   // activity again in a living JS context, the root left from the last run must not mount (and
-  // run its screens' first-show work) for a frame before the start-up root replaces it.
+  // run its screens' first-show work) for a frame before the start-up root replaces it. A layout
+  // effect: the start-up root then follows in the same frame, not one frame later.
   const [launched, setLaunched] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     emitAppLaunched();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- one flip, after the launch event
     setLaunched(true);

@@ -37,6 +37,18 @@ export function screenComponent(id: ScreenId): AnyScreen | undefined {
   return component;
 }
 
+/**
+ * Takes a lazily bound screen now rather than at its first draw: called while the app waits on
+ * the network, so that the screen's code is evaluated in time the page would spend idle.
+ */
+export function prepareScreen(id: ScreenId): void {
+  try {
+    screenComponent(id);
+  } catch {
+    // A screen whose code fails fails again when drawn, where the error boundary shows it.
+  }
+}
+
 /** The ids bound so far, in the order they were bound. */
 export function registeredIds(): ScreenId[] {
   return [...screens.keys()];

@@ -23,6 +23,7 @@ import {
   bindScreenLazily,
   clearRegistry,
   registeredIds,
+  prepareScreen,
   renderScreen,
 } from '../registry';
 import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
@@ -133,6 +134,19 @@ describe('screen registry', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(view.getAllByText('drawn')).toHaveLength(2);
     await view.unmount();
+  });
+
+  it('prepares a lazily bound screen ahead of its draw, and swallows a failing one', () => {
+    const Drawn = () => <Text>drawn</Text>;
+    const load = jest.fn(() => Drawn);
+    bindScreenLazily('Intro', load);
+    bindScreenLazily('Home.Index', () => {
+      throw new Error('broken module');
+    });
+    prepareScreen('Intro');
+    prepareScreen('Intro');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(() => prepareScreen('Home.Index')).not.toThrow();
   });
 });
 

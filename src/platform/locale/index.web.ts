@@ -18,12 +18,30 @@ function browserLanguages(): string[] {
   return list.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
 }
 
+type WithHourCycles = Intl.Locale & { hourCycles?: string[]; getHourCycles?: () => string[] };
+
+const is24Hour = (cycle: string) => cycle === 'h23' || cycle === 'h24';
+
+/**
+ * The clock of the browser's first language from its locale data alone. Asking a
+ * DateTimeFormat instead first loads the time-zone tables, which delays the first screen.
+ */
+function firstLanguageClock(): boolean | null {
+  const first = browserLanguages()[0];
+  if (!first) return null;
+  const tag = new Intl.Locale(first) as WithHourCycles;
+  const cycle = (tag.getHourCycles?.() ?? tag.hourCycles)?.[0];
+  return cycle ? is24Hour(cycle) : null;
+}
+
 /** Answers as a phone would, from the browser's language list and its clock settings. */
 export const locale = {
   uses24HourClock() {
     try {
+      const clock = firstLanguageClock();
+      if (clock !== null) return clock;
       const options = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
-      if (options.hourCycle) return options.hourCycle === 'h23' || options.hourCycle === 'h24';
+      if (options.hourCycle) return is24Hour(options.hourCycle);
       return options.hour12 === false;
     } catch {
       return false;
