@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Exports the web build and the minimal app, and prints the gzip size of the JavaScript each
-// page loads, with the app's ratio to the minimal app's (the floor of this SDK). It also names
+// page loads (and its brotli size as the static server sends it), with the app's ratio to the
+// minimal app's (the floor of this SDK). It also names
 // any package of the side-menu stack that reaches the web JavaScript: the web build draws its
 // side menu without them, so one showing up means an import slipped in.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -22,40 +23,48 @@ const NOT_ON_WEB = [
   '@react-navigation/drawer',
 ];
 
-/** The scripts index.html loads, with their gzip size and the packages their maps name. */
+/**
+ * The scripts index.html loads, with their gzip size, their size as a browser that takes brotli
+ * is sent them (the export's .br copies), and the packages their maps name.
+ */
 function pageJS(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
+  let br = 0;
   const sources = [];
   for (const src of scripts) {
     const file = join(dir, src.replace(/^\//, ''));
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    br += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : bytes.length;
     sources.push(...JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources);
   }
-  return { count: scripts.length, raw, gzip, sources };
+  return { count: scripts.length, raw, gzip, br, sources };
 }
 
 // A release export needs a server address; the size does not depend on which one.
 const SERVER = { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:9/' };
 
-function build(out, cwd) {
-  const status = exportWeb(out, SERVER, { cwd, preconnect: cwd === '.' });
+async function build(out, cwd) {
+  const status = await exportWeb(out, SERVER, { cwd, preconnect: cwd === '.' });
   if (status !== 0) process.exit(status);
   return pageJS(out);
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const app = build('dist-bench', '.');
-const floor = build('dist-bench-minimal', 'bench/minimal-app');
+const app = await build('dist-bench', '.');
+const floor = await build('dist-bench-minimal', 'bench/minimal-app');
 
 console.log(`web JS loaded by index.html: ${app.count} file(s)`);
-console.log(`  app      raw ${kib(app.raw)}, gzip ${kib(app.gzip)}`);
-console.log(`  minimal  raw ${kib(floor.raw)}, gzip ${kib(floor.gzip)}`);
+console.log(`  app      raw ${kib(app.raw)}, gzip ${kib(app.gzip)}, brotli as sent ${kib(app.br)}`);
+console.log(
+  `  minimal  raw ${kib(floor.raw)}, gzip ${kib(floor.gzip)}, brotli as sent ${kib(floor.br)}`,
+);
 console.log(`  ratio (gzip, app / minimal) ${(app.gzip / floor.gzip).toFixed(2)}`);
+console.log(`  ratio (brotli as sent, app / minimal) ${(app.br / floor.br).toFixed(2)}`);
 const found = NOT_ON_WEB.filter((name) =>
   app.sources.some((s) => s.includes(`node_modules/${name}/`)),
 );

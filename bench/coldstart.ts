@@ -7,7 +7,9 @@
  * Per run: the time from navigation to the first intro text (the app: start-up screen, sign-in
  * and user fetch, intro; the minimal app: its one text), and the time the bundle takes to
  * evaluate. Beside them, two loopback round trips to the server from the page (the sign-in and
- * the user fetch, as the app sends them), which the app cannot do without.
+ * the user fetch, as the app sends them), which the app cannot do without. And the main bundle
+ * (the largest script that ran before the text) on the wire: from its request to its last byte,
+ * and its size as sent, so what the static server does to it shows.
  */
 
 import type { Browser } from 'playwright-core';
@@ -24,7 +26,8 @@ const GOAL = 1.5;
 const PAGE_TIMEOUT_MS = 20_000;
 deadline(240_000, 'the cold-start benchmark');
 
-type Sample = { text: number; evaluate: number };
+/** `transfer`: the main bundle, from its request to its last byte; `bytes`: as sent. */
+type Sample = { text: number; evaluate: number; transfer: number; bytes: number };
 
 /**
  * Installed before any page script. The Metro prelude stamps the bundle's start with
@@ -67,13 +70,27 @@ async function measure(browser: Browser, url: string, target: string): Promise<S
       let evaluate = 0;
       let previous = w.__BUNDLE_START_TIME__!;
       // Only what ran before the text; a screen's file fetched later is not start-up.
-      for (const [src, ranAt] of w.__scriptsRan.filter(([, at]) => at <= w.__textShown!)) {
-        const arrived = performance.getEntriesByName(src)[0] as PerformanceResourceTiming;
-        const start = Math.max(previous, arrived?.responseEnd ?? 0);
-        evaluate += ranAt - start;
-        previous = ranAt;
+      // (No named helpers in here: the page does not have the bundler's naming shim.)
+      const ran = w.__scriptsRan
+        .filter(([, at]) => at <= w.__textShown!)
+        .map(([src, at]) => ({
+          at,
+          timing: performance.getEntriesByName(src)[0] as PerformanceResourceTiming | undefined,
+        }));
+      for (const { at, timing } of ran) {
+        evaluate += at - Math.max(previous, timing?.responseEnd ?? 0);
+        previous = at;
       }
-      return { text: w.__textShown!, evaluate };
+      // The main bundle: the largest of them.
+      const main = ran
+        .map((r) => r.timing)
+        .sort((a, b) => (b?.decodedBodySize ?? 0) - (a?.decodedBodySize ?? 0))[0];
+      return {
+        text: w.__textShown!,
+        evaluate,
+        transfer: main ? main.responseEnd - main.requestStart : NaN,
+        bytes: main?.encodedBodySize ?? NaN,
+      };
     });
   } finally {
     await context.close();
@@ -132,11 +149,16 @@ async function main(): Promise<void> {
 
     const text = (name: 'app' | 'minimal') => samples[name].map((s) => s.text);
     const evaluate = (name: 'app' | 'minimal') => samples[name].map((s) => s.evaluate);
+    const transfer = (name: 'app' | 'minimal') => samples[name].map((s) => s.transfer);
+    const sent = (name: 'app' | 'minimal') =>
+      `${(median(samples[name].map((s) => s.bytes)) / 1024).toFixed(1)} KiB sent`;
     console.log(`\nCold start, headless Chromium, loopback, ${RUNS} runs after a warm-up`);
     console.log(`  app      first intro text ${summary(text('app'))}`);
     console.log(`           bundle evaluate  ${summary(evaluate('app'))}`);
+    console.log(`           bundle transfer  ${summary(transfer('app'))}, ${sent('app')}`);
     console.log(`  minimal  first text       ${summary(text('minimal'))}`);
     console.log(`           bundle evaluate  ${summary(evaluate('minimal'))}`);
+    console.log(`           bundle transfer  ${summary(transfer('minimal'))}, ${sent('minimal')}`);
     console.log(`  two round trips to the server ${summary(trips)}`);
     const floorText = median(text('minimal')) + median(trips);
     const ratio = median(text('app')) / floorText;
@@ -146,6 +168,12 @@ async function main(): Promise<void> {
     );
     console.log(
       `  bundle evaluate, app / minimal                 ${(median(evaluate('app')) / median(evaluate('minimal'))).toFixed(2)}`,
+    );
+    console.log(
+      `  bundle transfer, app / minimal                 ${(median(transfer('app')) / median(transfer('minimal'))).toFixed(2)}`,
+    );
+    console.log(
+      `  bundle transfer, app / two round trips         ${(median(transfer('app')) / median(trips)).toFixed(2)}`,
     );
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     writeSummary('coldstart', [
@@ -162,6 +190,14 @@ async function main(): Promise<void> {
         value: ms(median(evaluate('app'))),
         floor: `minimal ${ms(median(evaluate('minimal')))}`,
         ratio: median(evaluate('app')) / median(evaluate('minimal')),
+        goal: '–',
+        met: null,
+      },
+      {
+        figure: 'bundle transfer',
+        value: `${ms(median(transfer('app')))}, ${sent('app')}`,
+        floor: `minimal ${ms(median(transfer('minimal')))}, ${sent('minimal')}`,
+        ratio: median(transfer('app')) / median(transfer('minimal')),
         goal: '–',
         met: null,
       },

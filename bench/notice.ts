@@ -150,7 +150,7 @@ async function main(): Promise<NoticeResult> {
   const api = `http://127.0.0.1:${apiPort}/`;
   const dir = join(OUT, 'notice');
   console.log('Exporting the app…');
-  build(dir, apiPort);
+  await build(dir, apiPort);
   const served = await serveSites([dir], apiPort, { testControl: true });
   const browser = await launchChromium();
   try {

@@ -25,8 +25,8 @@ export function freePort(): Promise<number> {
  * Exports the app in `cwd` into `dir`, pointed at the API on `apiPort`; throws if it fails. The
  * minimal app (any `cwd` but this project) stays a bare Expo page: no preconnect of ours.
  */
-export function build(dir: string, apiPort: number, cwd = '.'): void {
-  const status = exportWeb(
+export async function build(dir: string, apiPort: number, cwd = '.'): Promise<void> {
+  const status = await exportWeb(
     dir,
     { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${apiPort}/` },
     { cwd, preconnect: cwd === '.' },
@@ -84,8 +84,8 @@ export function median(values: number[]): number {
 export async function serveAppAndFloor(name: string): Promise<Site & { apiPort: number }> {
   const apiPort = await freePort();
   console.log('Exporting the app and the minimal app…');
-  build(`${OUT}/${name}`, apiPort);
-  build(`${OUT}/${name}-minimal`, apiPort, 'bench/minimal-app');
+  await build(`${OUT}/${name}`, apiPort);
+  await build(`${OUT}/${name}-minimal`, apiPort, 'bench/minimal-app');
   return { ...(await serveSites([`${OUT}/${name}`, `${OUT}/${name}-minimal`], apiPort)), apiPort };
 }
 

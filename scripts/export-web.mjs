@@ -1,9 +1,13 @@
 // The one way this project exports the web build. --clear is not optional: Metro's cache would
 // otherwise keep EXPO_PUBLIC_* values (the server address above all) from an earlier export.
 // Source maps go beside the bundle: browsers fetch them only for their developer tools.
+// Every file worth it then gets its compressed copies, made last so that they match the final
+// index.html.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { precompress } from './precompress.mjs';
 
 /**
  * `html` with a preconnect to the origin of `serverUrl` at the end of its head: the page's
@@ -24,10 +28,14 @@ export function withPreconnect(html, serverUrl) {
 
 /**
  * Exports the app in `cwd` (the project itself unless told) into `outDir`, with `env` added to
- * the build settings and `args` to the command line; returns the exit status. With
+ * the build settings and `args` to the command line; resolves to the exit status. With
  * `preconnect` (the default), the page opens its connection to the server early.
  */
-export function exportWeb(outDir, env = {}, { cwd = '.', args = [], preconnect = true } = {}) {
+export async function exportWeb(
+  outDir,
+  env = {},
+  { cwd = '.', args = [], preconnect = true } = {},
+) {
   const out = resolve(outDir);
   const result = spawnSync(
     'npx',
@@ -39,10 +47,17 @@ export function exportWeb(outDir, env = {}, { cwd = '.', args = [], preconnect =
     },
   );
   const status = result.status ?? 1;
+  if (status !== 0) return status;
   const server = env.EXPO_PUBLIC_SERVER_URL ?? process.env.EXPO_PUBLIC_SERVER_URL;
-  if (status === 0 && preconnect && server) {
+  if (preconnect && server) {
     const page = join(out, 'index.html');
     writeFileSync(page, withPreconnect(readFileSync(page, 'utf8'), server));
   }
-  return status;
+  try {
+    await precompress(out);
+  } catch (error) {
+    console.error(`Compressing the web export failed: ${String(error)}`);
+    return 1;
+  }
+  return 0;
 }

@@ -37,7 +37,7 @@ function fail(message: string): Promise<never> {
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     console.log('Building the web app…');
-    if (exportWeb(dist, { EXPO_PUBLIC_SERVER_URL: serverURL }) !== 0) {
+    if ((await exportWeb(dist, { EXPO_PUBLIC_SERVER_URL: serverURL })) !== 0) {
       return fail('The web build failed.');
     }
   }

@@ -11,6 +11,9 @@ const FOREVER = 'public, max-age=31536000, immutable';
 // Everything else, index.html above all, is checked with the server on every load, so a new
 // build reaches the next visit.
 const ALWAYS_ASK = 'no-cache';
+// The export's compressed copies of its files (scripts/precompress.mjs): how a file is sent to a
+// browser that takes that encoding, never files of their own.
+const COPY = /\.(br|gz)$/;
 
 export type StaticSite = {
   /** The address it listens on, without a trailing slash. */
@@ -22,12 +25,19 @@ export type StaticSite = {
 /** The static web export as a site: compressed, cached by name, single-page fallback. */
 export function buildStaticSite(root: string) {
   const app = Fastify({ logger: false });
+  // Only what has no compressed copy (a small file, a site exported some other way) is
+  // compressed per request; a response that already has its encoding is passed through.
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   void app.register(fastifyStatic, {
     root: resolve(root),
     cacheControl: false,
+    // Sends <file>.br or <file>.gz as the browser's Accept-Encoding allows, with the file's
+    // own content type and the encoding named; the file itself when it takes neither.
+    preCompressed: true,
+    allowedPath: (path) => !COPY.test(path),
     setHeaders(reply, path) {
-      void reply.header('cache-control', HASHED.test(path) ? FOREVER : ALWAYS_ASK);
+      const name = path.replace(COPY, '');
+      void reply.header('cache-control', HASHED.test(name) ? FOREVER : ALWAYS_ASK);
     },
   });
   // A path without a file behind it is one of the app's own addresses: the page handles it.
