@@ -3,7 +3,9 @@ import { after, before, test } from 'node:test';
 
 import { en } from '../src/i18n/en';
 
-import { openApp, startWeb, stopWeb } from './harness';
+import { checkAccessibility } from './axe';
+import { E2E_WEB_URL } from './config';
+import { fault, openApp, releaseHeld, startWeb, stopWeb } from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -12,6 +14,35 @@ test('first start: the start-up root gives way to the intro root', async () => {
   const app = await openApp('shell-first-start');
   await app.page.getByText(en.initial.intro1).waitFor();
   await app.shot('01-intro-root');
+  await app.close();
+});
+
+test('the page draws the splash from its HTML and start-up takes it away', async () => {
+  const html = await (await fetch(E2E_WEB_URL)).text();
+  assert.match(html, /<div id="splash" aria-hidden="true">\s*<svg width="200" height="200"/);
+
+  // While the sign-in is held the start-up screen waits under the splash.
+  fault('/login', { kind: 'hang' });
+  const app = await openApp('shell-splash');
+  const { page } = app;
+  try {
+    await page.locator('#splash').waitFor();
+    const box = await page.locator('#splash svg').boundingBox();
+    assert.deepEqual(box, { x: 95, y: 322, width: 200, height: 200 }, 'centred, 200 px wide');
+    const onTop = await page.evaluate(() =>
+      Boolean(document.elementFromPoint(20, 20)?.closest('#splash')),
+    );
+    assert.ok(onTop, 'the splash covers the app');
+    await app.shot('01-splash');
+  } finally {
+    fault('/login', null);
+    releaseHeld();
+  }
+
+  await page.getByText(en.initial.intro1).waitFor();
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await app.shot('02-intro-after-splash');
+  await checkAccessibility(page, 'intro, after the splash');
   await app.close();
 });
 

@@ -17,7 +17,10 @@ export function App({ services, store }: { services: Services; store: AppStore }
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
         <View style={styles.fill}>
-          <ErrorBoundary crashReports={services.ports.crashReports}>
+          <ErrorBoundary
+            crashReports={services.ports.crashReports}
+            appLife={services.ports.appLife}
+          >
             <AppShell />
           </ErrorBoundary>
           <DialogHost />

@@ -2,16 +2,18 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
+import type { AppLife } from '@/platform/app-life/types';
 import type { CrashReports } from '@/platform/crash/types';
 import { colors, helpers } from '@/theme/Base';
 
-type Props = { crashReports: CrashReports; children: ReactNode };
+type Props = { crashReports: CrashReports; appLife: AppLife; children: ReactNode };
 type State = { failed: boolean; attempt: number };
 
 /**
  * The last line under every screen: an error thrown while drawing is reported as a crash and the
  * user gets a plain page with a way back instead of a blank one. "OK" draws the app again from
- * its current root.
+ * its current root. A start-up screen that fails to draw never gets to take the splash away,
+ * which would leave that page hidden under it; so the splash goes here as well.
  */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, attempt: 0 };
@@ -22,6 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     this.props.crashReports.recordError(error, 'render');
+    void this.props.appLife.hideSplash();
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
+import { goHome, setStartupRoot } from '@/navigation/rootStore';
 import { resetShell } from '@/test-utils/resetShell';
 import { startTestApp } from '@/test-utils/testApp';
 
@@ -27,6 +27,22 @@ describe('a screen that throws while drawing', () => {
     broken = false;
     await fireEvent.press(screen.getByRole('button', { name: en.common.ok }));
     expect(screen.getByText('home again')).toBeOnTheScreen();
+    consoleError.mockRestore();
+  });
+
+  it('takes the splash away when the start-up screen itself cannot draw', async () => {
+    resetShell();
+    bindScreen('Initializing', function Broken(): never {
+      throw new Error('no start');
+    });
+    const app = await startTestApp();
+    await app.server.close();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setStartupRoot();
+    await app.render();
+
+    expect(screen.getByText(en.common.error)).toBeOnTheScreen();
+    expect(app.fakes.appLife.of('hideSplash')).toHaveLength(1);
     consoleError.mockRestore();
   });
 });

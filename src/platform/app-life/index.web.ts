@@ -2,9 +2,25 @@ import { AppState } from 'react-native';
 
 import type { AppLife, AppStateName } from './types';
 
+// The page draws the phones' splash itself (public/index.html), so that it shows as soon as the
+// page arrives; this is its element and the length of its fade (the page's CSS runs the fade).
+const SPLASH_ID = 'splash';
+const FADE_MS = 200;
+
+/**
+ * The splash stops taking taps and starts to fade at once; its element goes once the fade is
+ * over. Nothing happens when it is already leaving or gone.
+ */
+function hidePageSplash(): void {
+  const splash = globalThis.document?.getElementById(SPLASH_ID);
+  if (!splash || splash.classList.contains('leaving')) return;
+  splash.classList.add('leaving');
+  setTimeout(() => splash.remove(), FADE_MS);
+}
+
 /**
  * A browser tab: the page's visibility is the app state (react-native-web's AppState reads
- * `visibilitychange`: hidden is "background", shown "active"); there is no back button or splash.
+ * `visibilitychange`: hidden is "background", shown "active"); there is no back button.
  */
 export const appLife = {
   currentState: () => AppState.currentState as AppStateName,
@@ -24,5 +40,7 @@ export const appLife = {
   restart() {
     globalThis.location?.reload();
   },
-  async hideSplash() {},
+  async hideSplash() {
+    hidePageSplash();
+  },
 } satisfies AppLife;
