@@ -9,5 +9,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // jest-expo's setup put in a fetch that needs the native runtime; the app's HTTP client runs on
-// Node's own here (kept aside by jest.environment.js) against real local servers.
-globalThis.fetch = globalThis.__nodeFetch.fetch;
+// Node's own here (kept aside by jest.environment.js) against real local servers. A test file
+// that picks another environment (jsdom) keeps that one's.
+if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch.fetch;
