@@ -1,6 +1,8 @@
 /**
  * Cold start of the web build in headless Chromium, against the floor of this SDK measured in
- * the same run: the minimal Expo app in bench/minimal-app. Both exports are served on loopback
+ * the same run: the minimal Expo app in bench/minimal-app. Beside it a second floor, the same
+ * screen inside the navigation the app's roots stand on (bench/minimal-nav-app): what the
+ * navigation library costs before the app does anything. All exports are served on loopback
  * (as `npm start` serves them) beside the reference server. Each run is a fresh browser profile
  * (no cache, no storage); one warm-up, then RUNS runs of each app, taken in turns.
  *
@@ -126,31 +128,33 @@ const summary = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 async function main(): Promise<void> {
-  const served = await serveAppAndFloor('coldstart');
+  const served = await serveAppAndFloor('coldstart', { navigationFloor: true });
   const { apiPort } = served;
-  const [app, floor] = served.sites;
-  if (!app || !floor) throw new Error('a site did not start');
+  const [app, floor, navFloor] = served.sites;
+  if (!app || !floor || !navFloor) throw new Error('a site did not start');
   const apiURL = `http://127.0.0.1:${apiPort}/`;
   const browser = await launchChromium();
   try {
     const targets = [
       { name: 'app', url: `${app.origin}/`, text: en.initial.intro1 },
       { name: 'minimal', url: `${floor.origin}/`, text: 'Hello' },
+      { name: 'navigation', url: `${navFloor.origin}/`, text: 'Hello' },
     ] as const;
     for (const t of targets) await measure(browser, t.url, t.text);
     await roundTrips(browser, floor.origin, apiURL);
 
-    const samples: Record<'app' | 'minimal', Sample[]> = { app: [], minimal: [] };
+    type Name = (typeof targets)[number]['name'];
+    const samples: Record<Name, Sample[]> = { app: [], minimal: [], navigation: [] };
     const trips: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       for (const t of targets) samples[t.name].push(await measure(browser, t.url, t.text));
       trips.push(await roundTrips(browser, floor.origin, apiURL));
     }
 
-    const text = (name: 'app' | 'minimal') => samples[name].map((s) => s.text);
-    const evaluate = (name: 'app' | 'minimal') => samples[name].map((s) => s.evaluate);
-    const transfer = (name: 'app' | 'minimal') => samples[name].map((s) => s.transfer);
-    const sent = (name: 'app' | 'minimal') =>
+    const text = (name: Name) => samples[name].map((s) => s.text);
+    const evaluate = (name: Name) => samples[name].map((s) => s.evaluate);
+    const transfer = (name: Name) => samples[name].map((s) => s.transfer);
+    const sent = (name: Name) =>
       `${(median(samples[name].map((s) => s.bytes)) / 1024).toFixed(1)} KiB sent`;
     console.log(`\nCold start, headless Chromium, loopback, ${RUNS} runs after a warm-up`);
     console.log(`  app      first intro text ${summary(text('app'))}`);
@@ -159,10 +163,19 @@ async function main(): Promise<void> {
     console.log(`  minimal  first text       ${summary(text('minimal'))}`);
     console.log(`           bundle evaluate  ${summary(evaluate('minimal'))}`);
     console.log(`           bundle transfer  ${summary(transfer('minimal'))}, ${sent('minimal')}`);
+    console.log(`  minimal in the app's navigation (container and native stack)`);
+    console.log(`           first text       ${summary(text('navigation'))}`);
+    console.log(`           bundle evaluate  ${summary(evaluate('navigation'))}`);
     console.log(`  two round trips to the server ${summary(trips)}`);
     const floorText = median(text('minimal')) + median(trips);
     const ratio = median(text('app')) / floorText;
     console.log(`\n  first text, app / (minimal + two round trips)  ${ratio.toFixed(2)}`);
+    const navFloorText = median(text('navigation')) + median(trips);
+    const navRatio = median(text('app')) / navFloorText;
+    console.log(`  first text, app / (navigation + two round trips)  ${navRatio.toFixed(2)}`);
+    console.log(
+      `  first text, (navigation + two round trips) / (minimal + two round trips)  ${(navFloorText / floorText).toFixed(2)}`,
+    );
     console.log(
       `  first text, app / minimal                      ${(median(text('app')) / median(text('minimal'))).toFixed(2)}`,
     );
@@ -184,6 +197,14 @@ async function main(): Promise<void> {
         ratio,
         goal: `≤ ${GOAL.toFixed(2)}×`,
         met: ratio <= GOAL,
+      },
+      {
+        figure: 'first intro text, navigation floor',
+        value: ms(median(text('app'))),
+        floor: `minimal in navigation ${ms(median(text('navigation')))} + 2 trips ${ms(median(trips))}`,
+        ratio: navRatio,
+        goal: '–',
+        met: null,
       },
       {
         figure: 'bundle evaluate',

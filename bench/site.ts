@@ -79,14 +79,23 @@ export function median(values: number[]): number {
 
 /**
  * The app and the minimal app (the floor), exported into `OUT/<name>` and `OUT/<name>-minimal`
- * and served side by side against one reference server.
+ * and served side by side against one reference server. With `navigationFloor`, also the
+ * minimal app inside the app's navigation (`bench/minimal-nav-app`), third in `sites`.
  */
-export async function serveAppAndFloor(name: string): Promise<Site & { apiPort: number }> {
+export async function serveAppAndFloor(
+  name: string,
+  { navigationFloor = false } = {},
+): Promise<Site & { apiPort: number }> {
   const apiPort = await freePort();
-  console.log('Exporting the app and the minimal app…');
-  await build(`${OUT}/${name}`, apiPort);
-  await build(`${OUT}/${name}-minimal`, apiPort, 'bench/minimal-app');
-  return { ...(await serveSites([`${OUT}/${name}`, `${OUT}/${name}-minimal`], apiPort)), apiPort };
+  const dirs = [`${OUT}/${name}`, `${OUT}/${name}-minimal`];
+  console.log(`Exporting the app and the minimal app${navigationFloor ? 's' : ''}…`);
+  await build(dirs[0]!, apiPort);
+  await build(dirs[1]!, apiPort, 'bench/minimal-app');
+  if (navigationFloor) {
+    dirs.push(`${OUT}/${name}-minimal-nav`);
+    await build(dirs[2]!, apiPort, 'bench/minimal-nav-app');
+  }
+  return { ...(await serveSites(dirs, apiPort)), apiPort };
 }
 
 /** Runs a benchmark's `main` and ends the process with its outcome. */
