@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,25 +38,31 @@ const dirProp = (rtl: boolean) => ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
 
 /** The current root layout with the overlays floating above it. */
 export function AppShell() {
-  const root = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
+  const latest = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
+  // A new root is drawn as deferred work, which React splits into short slices: the page keeps
+  // answering while a whole root (navigation, first screen) is built, and the old root stays up
+  // until the new one is ready.
+  const deferred = useDeferredValue(latest);
   const rtl = useServices().ports.direction.isRTL();
   useAppFonts();
   // Nothing of a root is drawn before this launch has been announced: when Android starts the
   // activity again in a living JS context, the root left from the last run must not mount (and
   // run its screens' first-show work) for a frame before the start-up root replaces it. A layout
-  // effect: the start-up root then follows in the same frame, not one frame later.
-  const [launched, setLaunched] = useState(false);
+  // effect: the start-up root then follows in the same frame, not one frame later. Roots that
+  // stood before the launch are never drawn, not even as the deferred value's last one.
+  const [launchedAt, setLaunchedAt] = useState<number | null>(null);
   useLayoutEffect(() => {
     emitAppLaunched();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- one flip, after the launch event
-    setLaunched(true);
+    setLaunchedAt(currentRoot().generation);
   }, []);
+  const root = launchedAt !== null && deferred.generation >= launchedAt ? deferred : latest;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
         <View role="main" style={styles.fill} {...dirProp(rtl)}>
-          {launched ? <RootView key={root.generation} root={root} /> : null}
+          {launchedAt !== null ? <RootView key={root.generation} root={root} /> : null}
           <OverlayHost />
         </View>
       </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -57,6 +57,8 @@ async function start({ stored = {}, ports, userLang, login, me, serverDown }: St
   setStartupRoot();
   await app.render();
   await waitFor(() => expect(fakes.appLife.of('hideSplash')).toHaveLength(1));
+  // The new root is drawn as deferred work; let it land before looking at the screen.
+  await act(async () => undefined);
   const device = server.seen(LOGIN)[0]?.body as Record<string, unknown> | undefined;
   return { device, atSplash };
 }
