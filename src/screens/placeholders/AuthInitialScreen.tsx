@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-export default function AuthInitialScreen() {
+export function AuthInitialScreen() {
   return <PlaceholderScreen text="" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-export default function AuthLoginScreen() {
+export function AuthLoginScreen() {
   return <PlaceholderScreen text="login" />;
 }
