@@ -12,9 +12,15 @@ import { navigationRef, TAB_ROUTES } from './navigator';
 import { renderScreen, routeComponent } from './registry';
 import { createSideMenuNavigator } from './sideMenu';
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Drawer = createSideMenuNavigator();
+// Each navigator is made the first time a root needs it: the web build then evaluates the
+// navigation libraries after sign-in, and the tabs and the side menu only for a home root.
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+const stackNavigator = once(() => createNativeStackNavigator());
+const tabNavigator = once(() => createBottomTabNavigator());
+const sideMenuNavigator = once(() => createSideMenuNavigator());
 
 const tabIcons = {
   home: {
@@ -42,6 +48,7 @@ const stackOptions = {
 
 /** A stack whose first screen is `initial`; every pushable screen can be pushed onto it. */
 function ScreenStack({ id, initial }: { id: string; initial: PushableId }) {
+  const Stack = stackNavigator();
   return (
     <Stack.Navigator id={id as never} initialRouteName={initial} screenOptions={stackOptions}>
       {PUSHABLE_IDS.map((screenId) => (
@@ -73,6 +80,7 @@ function tabIcon(pictures: { inactive: number; active: number }) {
 }
 
 function HomeTabs({ titles }: { titles: { home: string; settings: string } }) {
+  const Tabs = tabNavigator();
   return (
     <Tabs.Navigator
       id={'Home' as never}
@@ -114,6 +122,7 @@ function SideMenuContent() {
 }
 
 function HomeRoot({ titles }: { titles: { home: string; settings: string } }) {
+  const Drawer = sideMenuNavigator();
   return (
     <Drawer.Navigator
       id={'sideMenu' as never}
