@@ -1,5 +1,5 @@
 import { useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useServices } from '@/store/services';
@@ -39,10 +39,12 @@ const dirProp = (rtl: boolean) => ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
 /** The current root layout with the overlays floating above it. */
 export function AppShell() {
   const latest = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
-  // A new root is drawn as deferred work, which React splits into short slices: the page keeps
-  // answering while a whole root (navigation, first screen) is built, and the old root stays up
-  // until the new one is ready.
-  const deferred = useDeferredValue(latest);
+  // In the browser a new root is drawn as deferred work, which React splits into short slices:
+  // the page keeps answering while a whole root (navigation, first screen) is built, and the old
+  // root stays up until the new one is ready, the page's splash fading over the change. Phones
+  // draw it at once: their splash is hidden right after the root changes and must find it drawn.
+  const deferredRoot = useDeferredValue(latest);
+  const deferred = Platform.OS === 'web' ? deferredRoot : latest;
   const rtl = useServices().ports.direction.isRTL();
   useAppFonts();
   // Nothing of a root is drawn before this launch has been announced: when Android starts the
