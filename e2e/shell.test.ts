@@ -17,6 +17,23 @@ test('first start: the start-up root gives way to the intro root', async () => {
   await app.close();
 });
 
+test('the add, records and settings screens arrive a little after start, none opened', async () => {
+  const app = await openApp('shell-preload');
+  const { page } = app;
+  const files = ['AddNumberScreen', 'RecordsScreen', 'SettingsScreen'];
+  await page.getByText(en.initial.intro1).waitFor();
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`)),
+      ),
+    files,
+    { timeout: 10_000 },
+  );
+  assert.equal(await page.getByText(en.initial.intro1).isVisible(), true, 'still on the intro');
+  await app.close();
+});
+
 test('the page draws the splash from its HTML and start-up takes it away', async () => {
   const html = await (await fetch(E2E_WEB_URL)).text();
   assert.match(html, /<div id="splash" aria-hidden="true">\s*<svg width="200" height="200"/);

@@ -7,7 +7,7 @@ import { StartupScreen } from '@/screens/startup/StartupScreen';
 import { MessageOverlay } from '@/components/overlay/MessageOverlay';
 import { PushToast } from '@/components/overlay/PushToast';
 
-import { bindScreenLazily } from '@/navigation/registry';
+import { bindScreen, bindScreenLazily } from '@/navigation/registry';
 
 import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreens';
 
@@ -16,7 +16,9 @@ import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreen
  * through the shell's store provider, which wraps all roots and overlays. Each screen is taken
  * when first drawn, so a start that shows the intro never evaluates the home screen's code. The
  * imports are named on purpose: the web build's inline requires defer a named import's module
- * to its first use, while a default import's interop wrapper evaluates it with this one.
+ * to its first use, while a default import's interop wrapper evaluates it with this one. The
+ * add, records and settings screens are bound at once: on the web they are small stand-ins that
+ * fetch their code a little after start (`deferScreen`), and binding them starts that clock.
  */
 export function registerScreens(): void {
   bindScreenLazily('Initializing', () => StartupScreen);
@@ -24,9 +26,9 @@ export function registerScreens(): void {
   bindScreenLazily('Auth.Initial', () => AuthInitialScreen);
   bindScreenLazily('Auth.Login', () => AuthLoginScreen);
   bindScreenLazily('Home.Index', () => HomeScreen);
-  bindScreenLazily('Home.AddNumber', () => AddNumberScreen);
-  bindScreenLazily('Home.Settings', () => SettingsScreen);
-  bindScreenLazily('Home.Records', () => RecordsScreen);
+  bindScreen('Home.AddNumber', AddNumberScreen);
+  bindScreen('Home.Settings', SettingsScreen);
+  bindScreen('Home.Records', RecordsScreen);
   bindScreenLazily('Home.Settings.SideMenu', () => SideMenuScreen);
   bindScreenLazily('Base.Overlay', () => MessageOverlay);
   bindScreenLazily('Base.PnToast', () => PushToast);
