@@ -1,11 +1,11 @@
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { IntroScreen } from '@/screens/intro/IntroScreen';
-import { AuthInitialScreen } from '@/screens/placeholders/AuthInitialScreen';
-import { AuthLoginScreen } from '@/screens/placeholders/AuthLoginScreen';
-import { SideMenuScreen } from '@/screens/placeholders/SideMenuScreen';
-import { StartupScreen } from '@/screens/startup/StartupScreen';
-import { MessageOverlay } from '@/components/overlay/MessageOverlay';
-import { PushToast } from '@/components/overlay/PushToast';
+import HomeScreen from '@/screens/home/HomeScreen';
+import IntroScreen from '@/screens/intro/IntroScreen';
+import AuthInitialScreen from '@/screens/placeholders/AuthInitialScreen';
+import AuthLoginScreen from '@/screens/placeholders/AuthLoginScreen';
+import SideMenuScreen from '@/screens/placeholders/SideMenuScreen';
+import StartupScreen from '@/screens/startup/StartupScreen';
+import MessageOverlay from '@/components/overlay/MessageOverlay';
+import PushToast from '@/components/overlay/PushToast';
 
 import { bindScreen, bindScreenLazily } from '@/navigation/registry';
 
@@ -13,12 +13,15 @@ import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreen
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
- * through the shell's store provider, which wraps all roots and overlays. Each screen is taken
- * when first drawn, so a start that shows the intro never evaluates the home screen's code. The
- * imports are named on purpose: the web build's inline requires defer a named import's module
- * to its first use, while a default import's interop wrapper evaluates it with this one. The
- * add, records and settings screens are bound at once: on the web they are small stand-ins that
- * fetch their code a little after start (`deferScreen`), and binding them starts that clock.
+ * through the shell's store provider, which wraps all roots and overlays. Most are taken when
+ * first drawn (or readied ahead, `prepareScreen`). The add, records and settings screens are
+ * bound at once: on the web they are small stand-ins that fetch their code a little after
+ * start (`deferScreen`), and binding them starts that clock.
+ *
+ * The screens' default imports stay as they are. Named imports would let the web build's
+ * inline requires defer these modules as well (a default import's interop wrapper evaluates its
+ * module with this one); tried, the first intro text came ~20 ms sooner on loopback, but
+ * Lighthouse scored ~3 points lower in alternated runs.
  */
 export function registerScreens(): void {
   bindScreenLazily('Initializing', () => StartupScreen);

@@ -12,15 +12,9 @@ import { navigationRef, TAB_ROUTES } from './navigator';
 import { renderScreen, routeComponent } from './registry';
 import { createSideMenuNavigator } from './sideMenu';
 
-// Each navigator is made the first time a root needs it: the web build then evaluates the
-// navigation libraries after sign-in, and the tabs and the side menu only for a home root.
-function once<T>(make: () => T): () => T {
-  let made: T | undefined;
-  return () => (made ??= make());
-}
-const stackNavigator = once(() => createNativeStackNavigator());
-const tabNavigator = once(() => createBottomTabNavigator());
-const sideMenuNavigator = once(() => createSideMenuNavigator());
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Drawer = createSideMenuNavigator();
 
 const tabIcons = {
   home: {
@@ -48,7 +42,6 @@ const stackOptions = {
 
 /** A stack whose first screen is `initial`; every pushable screen can be pushed onto it. */
 function ScreenStack({ id, initial }: { id: string; initial: PushableId }) {
-  const Stack = stackNavigator();
   return (
     <Stack.Navigator id={id as never} initialRouteName={initial} screenOptions={stackOptions}>
       {PUSHABLE_IDS.map((screenId) => (
@@ -80,7 +73,6 @@ function tabIcon(pictures: { inactive: number; active: number }) {
 }
 
 function HomeTabs({ titles }: { titles: { home: string; settings: string } }) {
-  const Tabs = tabNavigator();
   return (
     <Tabs.Navigator
       id={'Home' as never}
@@ -122,7 +114,6 @@ function SideMenuContent() {
 }
 
 function HomeRoot({ titles }: { titles: { home: string; settings: string } }) {
-  const Drawer = sideMenuNavigator();
   return (
     <Drawer.Navigator
       id={'sideMenu' as never}

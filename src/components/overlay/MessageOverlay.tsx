@@ -11,7 +11,7 @@ const LOOKS = {
 } as const;
 
 /** The outcome of the user's own action, as a banner near the top that goes by itself. */
-export function MessageOverlay({ type, text, time }: MessageOverlayProps) {
+export default function MessageOverlay({ type, text, time }: MessageOverlayProps) {
   const dismiss = useBannerLife(text, time);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

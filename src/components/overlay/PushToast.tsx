@@ -14,7 +14,7 @@ function toastTextColour(type: string): string {
 }
 
 /** A push notice that arrived while the app is in front, as a white card across the top. */
-export function PushToast({ type, text, time }: PushToastProps) {
+export default function PushToast({ type, text, time }: PushToastProps) {
   const dismiss = useBannerLife(text, time);
   const insets = useSafeAreaInsets();
   return (

@@ -38,7 +38,7 @@ const comesBack = (previous: AppStateName | undefined, next: AppStateName) =>
  * record whenever the app returns to the foreground, the exit confirmation on Android's back
  * button, and now and then a request to rate the app.
  */
-export function HomeScreen() {
+export default function HomeScreen() {
   const { ports, prefs } = useServices();
   const store = useAppStore();
   const dispatch = useAppDispatch();

@@ -19,7 +19,7 @@ const BUTTONS = { skip: true, next: true, prev: false, done: true } as const;
  * Three slides that say what the app does. Showing them once is enough: `intro` is written as
  * the screen first shows, so later starts go straight home even if the user never taps Done.
  */
-export function IntroScreen() {
+export default function IntroScreen() {
   const dispatch = useAppDispatch();
   const { prefs } = useServices();
   // The slide texts keep the language of the moment the intro was built.

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-export function AuthInitialScreen() {
+export default function AuthInitialScreen() {
   return <PlaceholderScreen text="" />;
 }

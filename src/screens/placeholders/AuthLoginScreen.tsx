@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-export function AuthLoginScreen() {
+export default function AuthLoginScreen() {
   return <PlaceholderScreen text="login" />;
 }

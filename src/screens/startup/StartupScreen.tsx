@@ -19,7 +19,7 @@ function startAttribution({ attribution, device }: Ports): true {
  * signs in and the app decides between intro and home. Nothing is shown here, not even on
  * failure; the splash picture is hidden once the next root is up.
  */
-export function StartupScreen() {
+export default function StartupScreen() {
   const dispatch = useAppDispatch();
   const { ports } = useServices();
   // Attribution starts as the screen is built, before its first effect, and lives as long as it.
