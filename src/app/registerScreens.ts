@@ -7,32 +7,31 @@ import StartupScreen from '@/screens/startup/StartupScreen';
 import MessageOverlay from '@/components/overlay/MessageOverlay';
 import PushToast from '@/components/overlay/PushToast';
 
-import { bindScreen, bindScreenLazily } from '@/navigation/registry';
+import { bindScreen } from '@/navigation/registry';
 
 import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreens';
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
- * through the shell's store provider, which wraps all roots and overlays. Most are taken when
- * first drawn (or readied ahead, `prepareScreen`). The add, records and settings screens are
- * bound at once: on the web they are small stand-ins that fetch their code a little after
- * start (`deferScreen`), and binding them starts that clock.
+ * through the shell's store provider, which wraps all roots and overlays. On the web the add,
+ * records and settings screens are small stand-ins that fetch their code a little after start
+ * (`deferScreen`).
  *
- * The screens' default imports stay as they are. Named imports would let the web build's
- * inline requires defer these modules as well (a default import's interop wrapper evaluates its
- * module with this one); tried, the first intro text came ~20 ms sooner on loopback, but
- * Lighthouse scored ~3 points lower in alternated runs.
+ * The imports are default imports, which the web build's inline requires do not defer: every
+ * screen's module is evaluated with this one. Named imports (deferring them to first draw) were
+ * tried: the first intro text came ~20 ms sooner on loopback, but Lighthouse scored ~3 points
+ * lower in alternated runs.
  */
 export function registerScreens(): void {
-  bindScreenLazily('Initializing', () => StartupScreen);
-  bindScreenLazily('Intro', () => IntroScreen);
-  bindScreenLazily('Auth.Initial', () => AuthInitialScreen);
-  bindScreenLazily('Auth.Login', () => AuthLoginScreen);
-  bindScreenLazily('Home.Index', () => HomeScreen);
+  bindScreen('Initializing', StartupScreen);
+  bindScreen('Intro', IntroScreen);
+  bindScreen('Auth.Initial', AuthInitialScreen);
+  bindScreen('Auth.Login', AuthLoginScreen);
+  bindScreen('Home.Index', HomeScreen);
   bindScreen('Home.AddNumber', AddNumberScreen);
   bindScreen('Home.Settings', SettingsScreen);
   bindScreen('Home.Records', RecordsScreen);
-  bindScreenLazily('Home.Settings.SideMenu', () => SideMenuScreen);
-  bindScreenLazily('Base.Overlay', () => MessageOverlay);
-  bindScreenLazily('Base.PnToast', () => PushToast);
+  bindScreen('Home.Settings.SideMenu', SideMenuScreen);
+  bindScreen('Base.Overlay', MessageOverlay);
+  bindScreen('Base.PnToast', PushToast);
 }

@@ -11,42 +11,14 @@ import { isScreenId, type ScreenId } from './ids';
 // Screens take their properties as plain React props; the map is typed by id at the edges.
 type AnyScreen = ComponentType<any>;
 
-type Binding = { component: AnyScreen } | { load: () => AnyScreen };
-
-const screens = new Map<ScreenId, Binding>();
+const screens = new Map<ScreenId, AnyScreen>();
 
 export function bindScreen(id: ScreenId, component: AnyScreen): void {
-  screens.set(id, { component });
-}
-
-/**
- * Binds `id` to the screen `load` gives, asked for the first time the screen is drawn. The web
- * build inlines its requires, so a screen's module (and all it pulls in) is then evaluated only
- * when that screen is first needed, not while the page starts.
- */
-export function bindScreenLazily(id: ScreenId, load: () => AnyScreen): void {
-  screens.set(id, { load });
+  screens.set(id, component);
 }
 
 export function screenComponent(id: ScreenId): AnyScreen | undefined {
-  const binding = isScreenId(id) ? screens.get(id) : undefined;
-  if (!binding) return undefined;
-  if ('component' in binding) return binding.component;
-  const component = binding.load();
-  screens.set(id, { component });
-  return component;
-}
-
-/**
- * Takes a lazily bound screen now rather than at its first draw: called while the app waits on
- * the network, so that the screen's code is evaluated in time the page would spend idle.
- */
-export function prepareScreen(id: ScreenId): void {
-  try {
-    screenComponent(id);
-  } catch {
-    // A screen whose code fails fails again when drawn, where the error boundary shows it.
-  }
+  return isScreenId(id) ? screens.get(id) : undefined;
 }
 
 /** The ids bound so far, in the order they were bound. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -18,14 +18,7 @@ import {
   useAppearance,
   useScreenNavigation,
 } from '../navigator';
-import {
-  bindScreen,
-  bindScreenLazily,
-  clearRegistry,
-  registeredIds,
-  prepareScreen,
-  renderScreen,
-} from '../registry';
+import { bindScreen, clearRegistry, registeredIds } from '../registry';
 import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
 
 // The records screen is bound to a probe here; it only needs a number to be pushed with.
@@ -117,36 +110,6 @@ describe('screen registry', () => {
     registerScreens();
     expect(registeredIds()).toEqual([...SCREEN_IDS]);
     expect(registeredIds()).toHaveLength(11);
-  });
-
-  it('takes a lazily bound screen only when it is first drawn, and only once', async () => {
-    const Drawn = () => <Text>drawn</Text>;
-    const load = jest.fn(() => Drawn);
-    bindScreenLazily('Home.Index', load);
-    expect(registeredIds()).toContain('Home.Index');
-    expect(load).not.toHaveBeenCalled();
-    const view = await render(
-      <>
-        {renderScreen('Home.Index')}
-        {renderScreen('Home.Index')}
-      </>,
-    );
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(view.getAllByText('drawn')).toHaveLength(2);
-    await view.unmount();
-  });
-
-  it('prepares a lazily bound screen ahead of its draw, and swallows a failing one', () => {
-    const Drawn = () => <Text>drawn</Text>;
-    const load = jest.fn(() => Drawn);
-    bindScreenLazily('Intro', load);
-    bindScreenLazily('Home.Index', () => {
-      throw new Error('broken module');
-    });
-    prepareScreen('Intro');
-    prepareScreen('Intro');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(() => prepareScreen('Home.Index')).not.toThrow();
   });
 });
 

@@ -1,7 +1,6 @@
 import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
 import { isRightToLeft } from '@/i18n/languages';
 import { activeLanguage, setActiveLanguage } from '@/i18n/lookup';
-import { prepareScreen } from '@/navigation/registry';
 import { goHome, goIntro } from '@/navigation/rootStore';
 import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
@@ -57,14 +56,7 @@ export const startUp =
         lang,
         hourType,
       });
-      const signingIn = dispatch(signIn(record));
-      // While the server answers, the code of the screen most likely next is made ready: the
-      // intro until it has been seen once. Only a guess; the choice itself follows the sign-in.
-      void prefs
-        .get('intro')
-        .then((seen) => setTimeout(() => prepareScreen(seen === '1' ? 'Home.Index' : 'Intro')))
-        .catch(ignore);
-      await signingIn;
+      await dispatch(signIn(record));
       if ((await prefs.get('intro')) === '1') next = goHome;
     } catch (error) {
       failure = { error };
