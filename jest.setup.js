@@ -11,4 +11,4 @@ jest.mock(
 // jest-expo's setup put in a fetch that needs the native runtime; the app's HTTP client runs on
 // Node's own here (kept aside by jest.environment.js) against real local servers. A test file
 // that picks another environment (jsdom) keeps that one's.
-if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch.fetch;
+if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
