@@ -170,6 +170,55 @@ describe('the records screen', () => {
     expect(spinner()).toBeOnTheScreen();
   });
 
+  it.each<[string, number, number[]]>([
+    ['shorter than the list', 150, [0, 1, 2]],
+    ['longer than the list', 2000, [0]],
+  ])(
+    'with content %s (%i high in a list of 600), asks for pages %j as each is drawn',
+    async (_case, contentHeight, asked) => {
+      pages[0] = ok([rec('a offline 2024-03-10 12:00'), rec('b online 2024-03-10 10:00')]);
+      // A page of a status the app does not know adds no row, and is not the end either.
+      pages[1] = ok([rec('x away 2024-03-09 10:00')]);
+      await openRecords();
+      const list = screen.getByTestId('RecordsList');
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+      await fireEvent(list, 'contentSizeChange', 390, contentHeight);
+      await settle();
+      await settle();
+      expect(pagesAsked()).toEqual(asked);
+      expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`]);
+      expect(spinner()).toBeNull();
+    },
+  );
+
+  it.each<[string, string[]]>([
+    [
+      'an unknown status between "offline" and "online"',
+      ['a offline 2024-03-10 12:00', 'x away 2024-03-10 11:00', 'b online 2024-03-10 10:00'],
+    ],
+    [
+      'an unknown status before the newest "online"',
+      ['x away 2024-03-10 14:00', 'b online 2024-03-10 10:00'],
+    ],
+  ])('forms no period across %s', async (_case, page) => {
+    pages[0] = ok(page.map(rec));
+    await openRecords();
+    expect(dayHeaders()).toEqual([]);
+    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+  });
+
+  it('titles today\'s section "yesterday" once it is drawn again after midnight', async () => {
+    pages[0] = ok(PAGE_0.slice(0, 2));
+    await openRecords();
+    expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`]);
+    jest.setSystemTime(localMs('2024-03-11 00:30'));
+    // Opening the sheet draws the list again.
+    await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
+    expect(dayHeaders()).toEqual([`${en.days.yesterday} (2 hour )`]);
+  });
+
   it.each<[string, Reply, number]>([
     ['a failed request', { status: 500, body: { error: 'down' } }, 1],
     ['an answer without a record list', { status: 200, body: {} }, 0],
