@@ -11,6 +11,14 @@ const format = (at: number | string, pattern: string) => local(at).locale('en').
 
 const twelveHour = (hourType: HourType) => hourType === 'pm';
 
+/**
+ * The clock a stored `hourType` stands for: "pm" the 12-hour clock, anything else (missing,
+ * "", a value of some other build) the 24-hour one. Every screen reads the preference so.
+ */
+export function clockOf(stored: string | null | undefined): '24' | 'pm' {
+  return twelveHour(stored) ? 'pm' : '24';
+}
+
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 const dayText = (d: Date) =>
   `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;

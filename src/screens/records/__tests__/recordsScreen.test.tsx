@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -135,6 +136,17 @@ describe('the records screen', () => {
     expect(screen.getByLabelText('54 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
     expect(screen.getByLabelText('55 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['nothing stored', null, '2 hour , 10:00.00 – 12:00.00'],
+    ['"" stored', '', '2 hour , 10:00.00 – 12:00.00'],
+    ['"pm" stored', 'pm', '2 hour , 10:00:00 AM – 12:00:00 PM'],
+  ])('with %s for the clock, a row reads %s', async (_case, stored, row) => {
+    if (stored === null) await AsyncStorage.removeItem('hourType');
+    else await app.prefs.set('hourType', stored);
+    await openRecords();
+    expect(screen.getByLabelText(row)).toBeOnTheScreen();
   });
 
   it('asks for one page at a time while the end is near, until a page comes back empty', async () => {
