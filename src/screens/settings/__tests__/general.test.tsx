@@ -104,19 +104,22 @@ it('the clock switch alternates the stored format and sends nothing', async () =
   expect(app.server.requests.filter((r) => r.path !== ME)).toEqual([]);
 });
 
-it.each<[string, Record<string, string>, boolean, string]>([
-  ['nothing stored', {}, true, 'pm'],
-  ['"" stored', { hourType: '' }, true, 'pm'],
-  ['"24" stored', { hourType: '24' }, true, 'pm'],
-  ['"pm" stored', { hourType: 'pm' }, false, '24'],
-])('with %s the clock switch shows %s and a toggle stores %s', async (_case, stored, on, next) => {
-  app = await openSettings({ stored });
-  const label = en.settings.hourType;
-  expect(switchValue(label)).toBe(on);
-  const control = screen.getByRole('switch', { name: label });
-  await act(async () => fireEvent(control, 'valueChange', !control.props.value));
-  expect(await app.prefs.get('hourType')).toBe(next);
-});
+it.each<[string, boolean, string, Record<string, string>]>([
+  ['nothing stored', true, 'pm', {}],
+  ['"" stored', true, 'pm', { hourType: '' }],
+  ['"24" stored', true, 'pm', { hourType: '24' }],
+  ['"pm" stored', false, '24', { hourType: 'pm' }],
+])(
+  'with %s the clock switch is on: %s, and a toggle stores %s',
+  async (_case, on, next, stored) => {
+    app = await openSettings({ stored });
+    const label = en.settings.hourType;
+    expect(switchValue(label)).toBe(on);
+    const control = screen.getByRole('switch', { name: label });
+    await act(async () => fireEvent(control, 'valueChange', !control.props.value));
+    expect(await app.prefs.get('hourType')).toBe(next);
+  },
+);
 
 describe('feedback mail', () => {
   it.each<[string, FakePortsScript['device'], string]>([
