@@ -18,6 +18,18 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return mock;
 });
 require('react-native-gesture-handler/jestSetup');
+// The phones' drawer reaches for InteractionManager only on React Native before 0.82; the
+// version jest's native mock reports (1000.0) does not pass its test, so here it would warn of
+// the deprecation on every load. On the phones (0.86) the drawer goes without it: so here too.
+jest.mock(
+  './node_modules/react-native-drawer-layout/lib/module/views/InteractionManager.native.js',
+  () => ({
+    InteractionManager: undefined,
+  }),
+);
+// The debug log (development builds) would print the numbers a test adds; a test that reads
+// it asks for the real one (jest.unmock('@/platform/log')).
+jest.mock('./src/platform/log', () => ({ debugLog: () => undefined }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -15,6 +15,9 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { AppStore, AppThunk } from '@/store/store';
 import { startTestApp } from '@/test-utils/testApp';
 
+// These tests read the debug log's lines; elsewhere jest keeps it quiet.
+jest.unmock('@/platform/log');
+
 const ME = 'api/v1/users/me';
 const path = (word: string) => `api/v1/users/${word}`;
 
