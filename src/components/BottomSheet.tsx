@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { useOverlayLayer } from '@/navigation/overlayLayers';
 import { colors, helpers } from '@/theme/Base';
 import { closeLabel } from './closeLabel';
 import {
@@ -53,6 +55,8 @@ export default function BottomSheet({
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(Dimensions.get('window').height));
   const { ref: contentRef, onDismiss } = useSheetClosing(visible);
+  // While it is up, the banners are drawn in the sheet's own window, above its dim.
+  const layer = useOverlayLayer(visible);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -135,6 +139,7 @@ export default function BottomSheet({
           </Animated.View>
         </KeyboardAvoidingView>
       </View>
+      {layer === null ? null : <OverlayHost layer={layer} />}
     </Modal>
   );
 }

@@ -301,6 +301,22 @@ describe('the edit sheet', () => {
     }
   });
 
+  it('draws a banner raised under the open sheet above it, then back over the screen on its first timer', async () => {
+    await openSheet();
+    await fireEvent.changeText(field(en.addNumber.name), ' ');
+    await save();
+    const sheet = screen.getByTestId('RecordsEditSheet');
+    expect(within(sheet).getByRole('button', { name: en.addNumber.nameError })).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('RecordsEditSheet')).toBeNull();
+    expect(banner(en.addNumber.nameError)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(banner(en.addNumber.nameError)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(banner(en.addNumber.nameError)).toBeNull();
+  });
+
   it('takes the prefilled phone with its "+" as it stands', async () => {
     server.answer(UPDATE, 'hang');
     await openSheet();
