@@ -87,19 +87,27 @@ export function createEventStream(options: EventStreamOptions) {
     });
   }
 
+  function stop() {
+    generation++;
+    drop();
+    source = null;
+  }
+
   return {
+    /** Ends with its subscription, unless a later `listen` has taken its place. */
     listen(next: StreamSource) {
       generation++;
       drop();
       source = next;
       delay = first;
       void connect(generation);
+      return {
+        remove() {
+          if (source === next) stop();
+        },
+      };
     },
-    stop() {
-      generation++;
-      drop();
-      source = null;
-    },
+    stop,
     /** For tests and diagnostics: whether a source is open or being retried. */
     get open() {
       return current !== null;

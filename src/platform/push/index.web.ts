@@ -70,8 +70,8 @@ export const fcm = {
   },
   setBackgroundMessageHandler() {},
   listenToServer(source) {
-    if (typeof globalThis.EventSource !== 'function') return;
-    stream.listen(source);
+    if (typeof globalThis.EventSource !== 'function') return { remove: () => undefined };
+    return stream.listen(source);
   },
 } satisfies FcmPush;
 
