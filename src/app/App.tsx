@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AppColumn } from '@/components/AppColumn';
 import { AppShell } from '@/navigation/Shell';
 import { DialogHost } from '@/platform/dialog';
 import { ServicesContext, type Services } from '@/store/services';
@@ -11,12 +11,13 @@ import { ErrorBoundary } from './ErrorBoundary';
 /**
  * The root component: the shell, with the store and the services around every screen. The
  * dialog host lies above the screens and below the banners; it draws only in the browser build.
+ * In the browser all of it lies in one column of a phone's width.
  */
 export function App({ services, store }: { services: Services; store: AppStore }) {
   return (
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
-        <View style={styles.fill}>
+        <AppColumn>
           <ErrorBoundary
             crashReports={services.ports.crashReports}
             appLife={services.ports.appLife}
@@ -25,10 +26,8 @@ export function App({ services, store }: { services: Services; store: AppStore }
               <DialogHost />
             </AppShell>
           </ErrorBoundary>
-        </View>
+        </AppColumn>
       </Provider>
     </ServicesContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,16 +1,9 @@
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/store/services';
 
 import { colors, helpers } from '@/theme/Base';
+import { useFrame } from '@/theme/frame';
 import { backLabel } from './backLabel';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
 import { useMirror } from './mirror';
@@ -37,7 +30,7 @@ export default function HeaderBar({
   hasTitle,
   title,
 }: HeaderBarProps) {
-  const window = useWindowDimensions();
+  const window = useFrame();
   const height = headerHeight(useServices().ports.device, window);
   const mirror = useMirror();
   return (

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, helpers } from '@/theme/Base';
+import { useFontSize } from '@/theme/useFontSize';
 import { t } from '@/i18n/lookup';
 import { debugLog } from '@/platform/log';
 import { useAppDispatch } from '@/store/hooks';
@@ -21,6 +22,7 @@ const BUTTONS = { skip: true, next: true, prev: false, done: true } as const;
  */
 export default function IntroScreen() {
   const dispatch = useAppDispatch();
+  const fontSize = useFontSize();
   const { prefs } = useServices();
   // The slide texts keep the language of the moment the intro was built.
   const [slides] = useState<ShownSlide[]>(() =>
@@ -58,7 +60,7 @@ export default function IntroScreen() {
                 style={[styles.picture, coverBox(size.width, size.height)]}
               />
             )}
-            <Text style={styles.text} accessibilityRole="header">
+            <Text style={[styles.text, { fontSize: fontSize(33) }]} accessibilityRole="header">
               {slide.text}
             </Text>
           </View>
@@ -75,7 +77,6 @@ const styles = StyleSheet.create({
   text: {
     color: colors.white,
     fontFamily: helpers.font.black,
-    fontSize: helpers.fontSize(33),
     textAlign: 'center',
     marginHorizontal: 28,
     // Clear of the button row at the bottom edge.
