@@ -51,6 +51,19 @@ export function DialogHost() {
   useEffect(() => {
     if (entry) first.current?.focus?.();
   }, [entry]);
+  useEffect(() => {
+    // Escape answers with the dialog's cancel choice; a dialog without one waits for a button.
+    const cancel = entry?.buttons.find((b) => b.cancel);
+    const page = globalThis.document;
+    if (!entry || !cancel || !page) return undefined;
+    const onKey = (event: Event) => {
+      if ((event as KeyboardEvent).key !== 'Escape') return;
+      event.preventDefault();
+      press(entry, cancel);
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [entry]);
   if (!entry) return null;
   const titleId = `dialog-title-${entry.key}`;
   return (

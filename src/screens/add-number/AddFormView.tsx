@@ -32,6 +32,7 @@ export default function AddFormView(props: AddFormViewProps) {
         placeholder={t('addNumber.namePlaceholder')}
         value={props.new_name}
         onChangeText={props.onName}
+        onEnter={props.onSubmit}
       />
       <View style={styles.field}>
         <Text allowFontScaling={false} style={styles.label} importantForAccessibility="no">
@@ -63,6 +64,7 @@ export default function AddFormView(props: AddFormViewProps) {
         onChangeText={props.onPhone}
         maxLength={ADD_PHONE_MAX_LENGTH}
         digits
+        onEnter={props.onSubmit}
       />
       <ActionButton
         testID="AddNumber.start"

@@ -34,6 +34,7 @@ export default function EditSheet(props: EditSheetProps) {
         placeholder={t('addNumber.namePlaceholder')}
         value={props.edit_name}
         onChangeText={props.onName}
+        onEnter={props.onSave}
       />
       <TextField
         testID="EditSheet.phone"
@@ -43,6 +44,7 @@ export default function EditSheet(props: EditSheetProps) {
         onChangeText={props.onPhone}
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
+        onEnter={props.onSave}
       />
       <ActionButton
         testID="EditSheet.save"

@@ -42,6 +42,7 @@ export default function EditSheetView({
         placeholder={t('addNumber.namePlaceholder')}
         value={name}
         onChangeText={onChangeName}
+        onEnter={onSave}
       />
       <TextField
         label={t('addNumber.phone')}
@@ -50,6 +51,7 @@ export default function EditSheetView({
         onChangeText={onChangePhone}
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
+        onEnter={onSave}
       />
       <View style={styles.save}>
         <ActionButton label={t('common.save')} busy={busy} onPress={onSave} />
