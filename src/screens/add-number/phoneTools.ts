@@ -1,0 +1,89 @@
+import ar from 'i18n-iso-countries/langs/ar.json';
+import de from 'i18n-iso-countries/langs/de.json';
+import en from 'i18n-iso-countries/langs/en.json';
+import es from 'i18n-iso-countries/langs/es.json';
+import fr from 'i18n-iso-countries/langs/fr.json';
+import it from 'i18n-iso-countries/langs/it.json';
+import pt from 'i18n-iso-countries/langs/pt.json';
+import ro from 'i18n-iso-countries/langs/ro.json';
+import ru from 'i18n-iso-countries/langs/ru.json';
+import tr from 'i18n-iso-countries/langs/tr.json';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
+
+import { isLanguageCode, type LanguageCode } from '@/i18n/languages';
+
+import type { NamesOf } from './countrySearch';
+
+// The package's own language files, read as they are: its lookup functions would bring a
+// second copy of the codes and an accent table this screen does not need.
+type NameFile = { readonly countries: Readonly<Record<string, string | readonly string[]>> };
+
+const FILES: Readonly<Record<LanguageCode, NameFile>> = { en, tr, ar, it, de, es, fr, pt, ru, ro };
+
+// Ascension and Tristan da Cunha dial codes of their own but have no ISO 3166-1 entry, so the
+// package has no name for them.
+const NOT_IN_FILES: Readonly<Record<string, Readonly<Record<LanguageCode, string>>>> = {
+  AC: {
+    en: 'Ascension Island',
+    tr: 'Ascension Adası',
+    ar: 'جزيرة أسينشين',
+    it: 'Isola di Ascensione',
+    de: 'Ascension',
+    es: 'Isla Ascensión',
+    fr: 'Île de l’Ascension',
+    pt: 'Ilha de Ascensão',
+    ru: 'Остров Вознесения',
+    ro: 'Insula Ascension',
+  },
+  TA: {
+    en: 'Tristan da Cunha',
+    tr: 'Tristan da Cunha',
+    ar: 'تريستان دا كونا',
+    it: 'Tristan da Cunha',
+    de: 'Tristan da Cunha',
+    es: 'Tristán de Acuña',
+    fr: 'Tristan da Cunha',
+    pt: 'Tristão da Cunha',
+    ru: 'Тристан-да-Кунья',
+    ro: 'Tristan da Cunha',
+  },
+};
+
+/** A language's country names (shown name first, other names after); English for any other code. */
+export function countryNamesIn(language: string): NamesOf {
+  const code: LanguageCode = isLanguageCode(language) ? language : 'en';
+  const file = FILES[code].countries;
+  return (country) => {
+    const found = Object.prototype.hasOwnProperty.call(file, country) ? file[country] : undefined;
+    if (typeof found === 'string') return [found];
+    if (found) return found;
+    const extra = NOT_IN_FILES[country]?.[code];
+    return extra ? [extra] : [];
+  };
+}
+
+/** The international number as it will be watched, and whether it looks like a whole one. */
+export type NumberPreview = {
+  /** Grouped as the country writes it ("+49 151 12345678"); as sent when it cannot be. */
+  readonly text: string;
+  /** Length and leading digits fit a number of that country. */
+  readonly complete: boolean;
+  /** The country it was read as: the chosen one, else the dialling code's own or main one. */
+  readonly country: string | undefined;
+};
+
+/**
+ * The preview of a phone text as it goes to the server: "+" (or nothing, as the edit sheet
+ * may hold it), the dialling code, the number. Null until there are digits. Only the digits
+ * count; when the grouped form would not be those same digits (a trunk 0 after the code, which
+ * the formatter drops), the digits are shown as they are, with the hint.
+ */
+export function previewNumber(phone: string, chosenCountry?: string): NumberPreview | null {
+  const digits = phone.replace(/\D/g, '');
+  if (digits === '') return null;
+  const sent = `+${digits}`;
+  const parsed = parsePhoneNumberFromString(sent);
+  const country = chosenCountry ?? parsed?.country ?? parsed?.getPossibleCountries()[0];
+  if (!parsed || parsed.number !== sent) return { text: sent, complete: false, country };
+  return { text: parsed.formatInternational(), complete: parsed.isValid(), country };
+}
