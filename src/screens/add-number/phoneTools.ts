@@ -1,24 +1,10 @@
-import ar from 'i18n-iso-countries/langs/ar.json';
-import de from 'i18n-iso-countries/langs/de.json';
-import en from 'i18n-iso-countries/langs/en.json';
-import es from 'i18n-iso-countries/langs/es.json';
-import fr from 'i18n-iso-countries/langs/fr.json';
-import it from 'i18n-iso-countries/langs/it.json';
-import pt from 'i18n-iso-countries/langs/pt.json';
-import ro from 'i18n-iso-countries/langs/ro.json';
-import ru from 'i18n-iso-countries/langs/ru.json';
-import tr from 'i18n-iso-countries/langs/tr.json';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
+import metadata from 'libphonenumber-js/min/metadata';
 
 import { isLanguageCode, type LanguageCode } from '@/i18n/languages';
 
+import { NAME_FILES } from './countryNameFiles';
 import type { NamesOf } from './countrySearch';
-
-// The package's own language files, read as they are: its lookup functions would bring a
-// second copy of the codes and an accent table this screen does not need.
-type NameFile = { readonly countries: Readonly<Record<string, string | readonly string[]>> };
-
-const FILES: Readonly<Record<LanguageCode, NameFile>> = { en, tr, ar, it, de, es, fr, pt, ru, ro };
 
 // Ascension and Tristan da Cunha dial codes of their own but have no ISO 3166-1 entry, so the
 // package has no name for them.
@@ -49,10 +35,13 @@ const NOT_IN_FILES: Readonly<Record<string, Readonly<Record<LanguageCode, string
   },
 };
 
-/** A language's country names (shown name first, other names after); English for any other code. */
-export function countryNamesIn(language: string): NamesOf {
+/**
+ * A language's country names (shown name first, other names after); English for a code
+ * outside the ten.
+ */
+export async function loadCountryNames(language: string): Promise<NamesOf> {
   const code: LanguageCode = isLanguageCode(language) ? language : 'en';
-  const file = FILES[code].countries;
+  const file = (await NAME_FILES[code]()).countries;
   return (country) => {
     const found = Object.prototype.hasOwnProperty.call(file, country) ? file[country] : undefined;
     if (typeof found === 'string') return [found];
@@ -72,6 +61,17 @@ export type NumberPreview = {
   readonly country: string | undefined;
 };
 
+/** The main country of the calling code the digits start with (calling codes are prefix-free). */
+function mainCountryOf(digits: string): string | undefined {
+  const codes: Readonly<Record<string, readonly string[] | undefined>> =
+    metadata.country_calling_codes;
+  for (let length = 1; length <= 3; length += 1) {
+    const main = codes[digits.slice(0, length)]?.[0];
+    if (main) return main;
+  }
+  return undefined;
+}
+
 /**
  * The preview of a phone text as it goes to the server: "+" (or nothing, as the edit sheet
  * may hold it), the dialling code, the number. Null until there are digits. Only the digits
@@ -83,7 +83,7 @@ export function previewNumber(phone: string, chosenCountry?: string): NumberPrev
   if (digits === '') return null;
   const sent = `+${digits}`;
   const parsed = parsePhoneNumberFromString(sent);
-  const country = chosenCountry ?? parsed?.country ?? parsed?.getPossibleCountries()[0];
+  const country = chosenCountry ?? parsed?.country ?? mainCountryOf(digits);
   if (!parsed || parsed.number !== sent) return { text: sent, complete: false, country };
   return { text: parsed.formatInternational(), complete: parsed.isValid(), country };
 }

@@ -1,7 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { activeLanguage } from '@/i18n/lookup';
-
 import { CountryCodeList, nextPickerStep, pickerRowCount } from './countryCodes';
 import { nameCountries, regionFirst, searchCountries, type NamedCountry } from './countrySearch';
 import type { PhoneTools } from './usePhoneTools';
@@ -22,14 +20,11 @@ export type CountryPicker = {
 /** The picker's whole list: the device region's country first, names once they are in. */
 export function pickerList(
   tools: PhoneTools | null,
-  language: string,
   region: string | null,
 ): readonly NamedCountry[] {
   const none = () => [];
-  const names = tools ? tools.countryNamesIn(language) : none;
-  // English names find a country in every language: people often know them too.
-  const english = tools && language !== 'en' ? tools.countryNamesIn('en') : none;
-  return regionFirst(nameCountries(CountryCodeList, names, english), region);
+  const english = tools && tools.language !== 'en' ? tools.englishNames : none;
+  return regionFirst(nameCountries(CountryCodeList, tools?.names ?? none, english), region);
 }
 
 /**
@@ -40,8 +35,7 @@ export function useCountryPicker(tools: PhoneTools | null, region: string | null
   const [phoneCodeModalVisible, setVisible] = useState(false);
   const [searchCountryCode, setSearch] = useState('');
   const [steps, setSteps] = useState(1);
-  // The language is fixed for the run: a change restarts the app.
-  const list = useMemo(() => pickerList(tools, activeLanguage(), region), [tools, region]);
+  const list = useMemo(() => pickerList(tools, region), [tools, region]);
   const countryCodes = useMemo(
     () => searchCountries(searchCountryCode, list),
     [searchCountryCode, list],

@@ -2,37 +2,61 @@ import { useEffect, useState } from 'react';
 
 import { activeLanguage } from '@/i18n/lookup';
 
+import type { NamesOf } from './countrySearch';
 import type { NumberPreviewLineProps } from './NumberPreviewLine';
+import type { previewNumber } from './phoneTools';
+import { loadPhoneToolsModule } from './phoneToolsModule';
 
-export type PhoneTools = typeof import('./phoneTools');
+/** Country names and the number formatter, once they are in. */
+export type PhoneTools = {
+  readonly language: string;
+  readonly previewNumber: typeof previewNumber;
+  /** The app language's names, the one to show first. */
+  readonly names: NamesOf;
+  /** English names: people often know them too, so they find a country in every language. */
+  readonly englishNames: NamesOf;
+};
 
-let loaded: PhoneTools | null = null;
-let pending: Promise<PhoneTools> | null = null;
+const loaded = new Map<string, PhoneTools>();
+const pending = new Map<string, Promise<PhoneTools>>();
 
-/**
- * Country names and the number formatter come in a file of their own (~45 KiB gzip on the
- * web), shared by the add and records screens: a static import from both would put it in the
- * file every page loads at start. Asked for when either screen's code runs, so it is usually
- * in before the user opens a sheet. A failed fetch is not kept; the next showing asks again.
- */
-export function loadPhoneTools(): Promise<PhoneTools> {
-  pending ??= import('./phoneTools').then(
-    (tools) => (loaded = tools),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
+async function load(language: string): Promise<PhoneTools> {
+  const tools = await loadPhoneToolsModule();
+  const [names, englishNames] = await Promise.all([
+    tools.loadCountryNames(language),
+    tools.loadCountryNames('en'),
+  ]);
+  const ready = { language, previewNumber: tools.previewNumber, names, englishNames };
+  loaded.set(language, ready);
+  return ready;
 }
 
-/** The tools once they are in; null meanwhile (rows show codes, no preview yet). */
+/**
+ * The formatter (~40 KiB gzip on the web) and the names come in files of their own, shared by
+ * the add and records screens: a static import from both would put them in the file every page
+ * loads at start. Asked for when either screen's code runs, so they are usually in before the
+ * user opens a sheet. A failed fetch is not kept; the next showing asks again.
+ */
+export function loadPhoneTools(language: string = activeLanguage()): Promise<PhoneTools> {
+  let promise = pending.get(language);
+  if (!promise) {
+    promise = load(language).catch((error: unknown) => {
+      pending.delete(language);
+      throw error;
+    });
+    pending.set(language, promise);
+  }
+  return promise;
+}
+
+/** The tools for the app's language once they are in; null meanwhile (codes only, no preview). */
 export function usePhoneTools(): PhoneTools | null {
-  const [tools, setTools] = useState(loaded);
+  const language = activeLanguage();
+  const [tools, setTools] = useState(() => loaded.get(language) ?? null);
   useEffect(() => {
-    if (tools) return;
+    if (tools?.language === language) return;
     let live = true;
-    loadPhoneTools().then(
+    loadPhoneTools(language).then(
       (next) => live && setTools(next),
       // Without them the screen works as before: codes only, no preview.
       () => undefined,
@@ -40,11 +64,11 @@ export function usePhoneTools(): PhoneTools | null {
     return () => {
       live = false;
     };
-  }, [tools]);
+  }, [tools, language]);
   return tools;
 }
 
-/** What a phone field's preview line shows for a text, in the app's language; none until loaded. */
+/** What a phone field's preview line shows for a text; nothing until the tools are in. */
 export function numberPreviewProps(
   tools: PhoneTools | null,
   phone: string,
@@ -52,7 +76,5 @@ export function numberPreviewProps(
 ): NumberPreviewLineProps {
   const preview = tools?.previewNumber(phone, chosenCountry) ?? null;
   const country = preview?.country;
-  const countryName =
-    tools && country ? tools.countryNamesIn(activeLanguage())(country)[0] : undefined;
-  return { preview, countryName };
+  return { preview, countryName: tools && country ? tools.names(country)[0] : undefined };
 }
