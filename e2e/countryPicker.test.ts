@@ -4,13 +4,13 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
-import { en } from '../src/i18n/en';
+import { en, type TranslationTable } from '../src/i18n/en';
 import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
 
 before(startWeb);
 after(stopWeb);
 
-type Texts = typeof en;
+type Texts = TranslationTable;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const codeRows = (page: Page) => page.getByRole('button', { name: /^[A-Z]{2} \(\+\d+\)$/ });
