@@ -1,4 +1,6 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
+// The core functions with the small metadata handed in: the package's ready-made entries would
+// each bring a copy of it into the web build.
+import { parsePhoneNumberFromString } from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/min/metadata';
 
 import { isLanguageCode, type LanguageCode } from '@/i18n/languages';
@@ -82,7 +84,7 @@ export function previewNumber(phone: string, chosenCountry?: string): NumberPrev
   const digits = phone.replace(/\D/g, '');
   if (digits === '') return null;
   const sent = `+${digits}`;
-  const parsed = parsePhoneNumberFromString(sent);
+  const parsed = parsePhoneNumberFromString(sent, metadata);
   const country = chosenCountry ?? parsed?.country ?? mainCountryOf(digits);
   if (!parsed || parsed.number !== sent) return { text: sent, complete: false, country };
   return { text: parsed.formatInternational(), complete: parsed.isValid(), country };

@@ -32,7 +32,7 @@ async function load(language: string): Promise<PhoneTools> {
 }
 
 /**
- * The formatter (~40 KiB gzip on the web) and the names come in files of their own, shared by
+ * The formatter (~47 KiB gzip on the web) and the names come in files of their own, shared by
  * the add and records screens: a static import from both would put them in the file every page
  * loads at start. Asked for when either screen's code runs, so they are usually in before the
  * user opens a sheet. A failed fetch is not kept; the next showing asks again.
