@@ -46,14 +46,18 @@ const PLAIN: Readonly<Record<string, string>> = {
   ة: 'ه',
 };
 
+// Every engine the app runs on has normalize (Hermes maps it to the system's own); an engine
+// without it still matches names typed with their accents.
+const decompose = (text: string): string =>
+  typeof text.normalize === 'function' ? text.normalize('NFD') : text;
+
 /**
  * The text as search compares it: lower case, no accents (Latin and Cyrillic combining marks,
  * Arabic vowel signs), a few letters written plain. "Türkiye" and "turkiye" fold alike.
  */
 export function foldForSearch(text: string): string {
   // toLowerCase, not toLocaleLowerCase: a Turkish locale would turn "I" into "ı" and miss "i".
-  return text
-    .normalize('NFD')
+  return decompose(text)
     .toLowerCase()
     .replace(/[\u0300-\u036f\u064b-\u065f\u0670\u0640]/g, '')
     .replace(/[ıßøæœđłðþأإآٱىة]/g, (letter) => PLAIN[letter] ?? letter);
