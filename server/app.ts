@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ControllableClock, systemClock, type Clock } from './clock';
 import type { VelmoraContext } from './context';
 import { createBackfill } from './backfill';
+import { capConnections, timeoutOptions } from './connections';
 import { clientErrorHandler, frameworkErrorHandler, installErrorHandlers } from './errors';
 import {
   DEFAULT_LIMITS,
@@ -77,19 +78,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
-    // close() would otherwise wait for every open connection, including a peer that never
-    // finishes its body; shutting down must not depend on the clients.
-    forceCloseConnections: true,
-    // A request (head and body, not the answer: event streams are unaffected) that takes
-    // longer than this is cut off, so a slow sender cannot hold a connection for ever. Node
-    // checks these deadlines only every `connectionsCheckingInterval` (30 s by default) and
-    // gives the head 60 s of its own, so both are brought in line with the promise.
-    requestTimeout: timeout,
-    http: {
-      requestTimeout: timeout,
-      headersTimeout: timeout,
-      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(timeout / 4))),
-    },
+    // A request (head and body) that takes longer than this is cut off, so a slow sender
+    // cannot hold a connection for ever.
+    ...timeoutOptions(timeout),
     // Errors raised before a route is found get the usual error body, never the URL back.
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
@@ -179,8 +170,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (testClock) app.register(testControlRoutes, { prefix: '/test' });
 
   app.addHook('onReady', async () => {
-    // A socket beyond this is closed on arrival, before it can cost more than its accept.
-    app.server.maxConnections = limits.maxConnections;
+    capConnections(app.server, limits);
     retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
     stopCheckpoints = startCheckpoints(db, options.checkpointMs);
     for (const phone of phones.all()) status.watch(phone.id, phone.phone);

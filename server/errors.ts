@@ -59,12 +59,30 @@ export function clientErrorHandler(
         ? [408, 'request_timeout', 'the request did not arrive in time']
         : [400, 'bad_request', 'the request is malformed'];
   this.log.debug({ code: err.code }, 'client error');
+  answerAndClose(socket, status, code, message);
+}
+
+// How long a refused peer may take to read its answer and close its side.
+const LINGER_MS = 1000;
+
+/**
+ * Writes a refusal straight to the socket and lets go of it. Ending alone only half-closes:
+ * a peer that never closes its side would keep the socket, and its place under the connection
+ * cap, for as long as it likes. A peer that was too slow is let go of as soon as the answer is
+ * out; one that may still be sending (a head too large) gets a moment to read the answer,
+ * since closing over unread input resets the connection and loses it.
+ */
+export function answerAndClose(socket: Socket, status: number, code: string, message: string) {
   const body = JSON.stringify(errorBody(code, message));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
       'content-type: application/json; charset=utf-8\r\n' +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    () => {
+      if (status === 408) socket.destroy();
+    },
   );
+  setTimeout(() => socket.destroy(), LINGER_MS).unref();
 }
 
 /** A path that cannot be decoded: Fastify's own answer would repeat it, query string and all. */

@@ -20,7 +20,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const auth = authenticate(ctx.accounts);
   // Each sign-in of an unknown device creates an account: counted per client address.
   const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => `login:${r.ip}`);
-  const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
+  const writeLimit = app.writeLimit;
 
   const loginOptions = { onRequest: loginLimit, schema: { body: loginBody } };
   app.post<{ Body: LoginBody }>('/login', loginOptions, async (request) => {

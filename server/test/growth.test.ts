@@ -50,6 +50,38 @@ test('sign-ins per address and writes per user are limited, with a JSON 429 and 
   await app.close();
 });
 
+test('one write allowance per user covers every write route together', async () => {
+  // Four writes a minute: the add that gives the user a number, three more on other routes,
+  // and then the route under test is refused, whichever family of routes it belongs to.
+  const app = testServer({ rateLimits: { writesPerUser: 4, perAddress: 0, loginsPerAddress: 0 } });
+  const writes: Record<string, (phoneId: string) => object> = {
+    changeLang: () => ({ lang: 'de' }),
+    changeFirebaseToken: () => ({ firebaseToken: 'fcm-token' }),
+    changePhoneNotification: (phoneId) => ({
+      phoneId,
+      notificationType: 'onlineNotification',
+      val: false,
+    }),
+    updatePhone: (phoneId) => ({ phoneId, phone: '+905550000009', name: 'Renamed' }),
+    addPhone: () => ({ phone: '+905550000008', name: 'Second' }),
+    deletePhone: (phoneId) => ({ id: phoneId, phone: '' }),
+  };
+  const fillers = ['changeLang', 'changeFirebaseToken', 'changePhoneNotification', 'updatePhone'];
+  for (const [i, route] of Object.keys(writes).entries()) {
+    const { token, ids } = await userWithPhones(app, `writer-${i}`, ['+905550000001']);
+    const phoneId = ids[0] ?? '';
+    const spent = fillers.filter((f) => f !== route).slice(0, 3);
+    for (const filler of spent) {
+      const res = await post(app, filler, writes[filler]?.(phoneId), token);
+      assert.equal(res.statusCode, 200, `${route}: ${filler}`);
+    }
+    const refused = await post(app, route, writes[route]?.(phoneId), token);
+    assert.equal(refused.statusCode, 429, `${route} after ${spent.join(', ')}`);
+    assert.equal(errorCode(refused), 'rate_limited');
+  }
+  await app.close();
+});
+
 test('every route together is limited per address', async () => {
   const app = testServer({ rateLimits: { perAddress: 5 } });
   const statuses = [];

@@ -116,6 +116,66 @@ test('sockets beyond the connection cap are closed on arrival; the others go on'
   await app.close();
 });
 
+/** A socket that sends nothing and, like a hostile peer, never closes its own side. */
+function idle(port: number, localAddress = '127.0.0.1') {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress, allowHalfOpen: true });
+  let text = '';
+  socket.on('data', (d) => (text += d.toString('utf8')));
+  socket.on('error', () => {});
+  const connected = new Promise((r) => socket.once('connect', r));
+  const ended = new Promise<string>((r) => socket.once('end', () => r(text)));
+  return { socket, connected, ended };
+}
+
+/** A plain request on a fresh socket: its status, or 0 when the socket was closed unanswered. */
+async function answered(port: number, localAddress = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve) => {
+    const req = http.get(
+      { host: '127.0.0.1', port, localAddress, path: '/api/v1/users/me', agent: false },
+      (res) => (res.resume(), resolve(res.statusCode ?? 0)),
+    );
+    req.on('error', () => resolve(0));
+  });
+}
+
+test('sockets timed out with a 408 are let go of, so idle peers cannot hold every place', async (t) => {
+  const { app, port } = await listening({
+    limits: { maxConnections: 4, requestTimeoutMs: 200 },
+  });
+  const held = Array.from({ length: 4 }, () => idle(port));
+  t.after(async () => {
+    for (const h of held) h.socket.destroy();
+    await app.close();
+  });
+  await Promise.all(held.map((h) => h.connected));
+  assert.equal(await answered(port), 0, 'the cap was not reached');
+  // Each idle socket is answered and closed by the server, yet keeps its own side open.
+  for (const answer of await Promise.all(held.map((h) => h.ended))) {
+    assert.equal(statusOf(answer), 408);
+    assert.equal(bodyOf(answer).error.code, 'request_timeout');
+  }
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await answered(port), 401, 'the half-closed idle sockets still fill the cap');
+});
+
+test('one address may hold only so many sockets; another address still gets in', async (t) => {
+  const { app, port } = await listening({
+    limits: { maxConnections: 10, maxConnectionsPerAddress: 2 },
+  });
+  const held = [idle(port), idle(port)];
+  t.after(async () => {
+    for (const h of held) h.socket.destroy();
+    await app.close();
+  });
+  await Promise.all(held.map((h) => h.connected));
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await answered(port), 0, 'a third socket from the same address was served');
+  assert.equal(await answered(port, '127.0.0.2'), 401);
+  held[0]?.socket.destroy();
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await answered(port), 401, 'a freed place was not given back');
+});
+
 test('a body that does not arrive within the request time is cut off with a JSON 408', async () => {
   const { app, port } = await listening({ limits: { requestTimeoutMs: 300 } });
   const answer = await raw(
