@@ -4,7 +4,12 @@ import { ControllableClock, systemClock, type Clock } from './clock';
 import type { VelmoraContext } from './context';
 import { createBackfill } from './backfill';
 import { capConnections, timeoutOptions } from './connections';
-import { clientErrorHandler, frameworkErrorHandler, installErrorHandlers } from './errors';
+import {
+  badRequest,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandlers,
+} from './errors';
 import {
   DEFAULT_LIMITS,
   DEFAULT_RATE_LIMITS,
@@ -154,6 +159,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('account', null);
 
   installErrorHandlers(app);
+  // Refused here rather than by Node or the CORS plugin, whose answers are an empty body and a
+  // plain-text one: every refusal has the JSON error body.
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      throw badRequest('the request has no Host header');
+    }
+    const { origin } = request.headers;
+    if (
+      request.method === 'OPTIONS' &&
+      (!origin || !request.headers['access-control-request-method'])
+    ) {
+      throw badRequest('an OPTIONS request must be a CORS preflight');
+    }
+  });
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body
   // that then fails the schema as a 400 instead of the 415 a wrong media type is.
   app.removeContentTypeParser('text/plain');

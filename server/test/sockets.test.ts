@@ -189,7 +189,7 @@ test('a body that does not arrive within the request time is cut off with a JSON
   await app.close();
 });
 
-test('a bad URL, an oversized head or a malformed request gets the error body, never the URL', async () => {
+test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * gets the error body, never the URL', async () => {
   const lines: string[] = [];
   const { app, port } = await listening({}, lines);
   const secret = 'SECRETtoken123';
@@ -202,6 +202,13 @@ test('a bad URL, an oversized head or a malformed request gets the error body, n
       'header_too_large',
     ],
     [`GET /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost x\r\n\r\n`, 400, 'bad_request'],
+    [
+      `GET /api/v1/users/me?token=${secret} HTTP/1.1\r\nconnection: close\r\n\r\n`,
+      400,
+      'bad_request',
+    ],
+    ['OPTIONS * HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n', 400, 'bad_request'],
+    [`OPTIONS /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost: x\r\n\r\n`, 400, 'bad_request'],
   ];
   for (const [request, status, code] of cases) {
     const answer = (await raw(port, request, 1000)).text;
