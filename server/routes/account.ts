@@ -10,7 +10,7 @@ import {
   type LoginBody,
 } from '../schemas';
 import { userRecord } from '../views';
-import { checkEncoding, checkText } from '../text';
+import { checkFact, checkText } from '../text';
 import { sendMe } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
@@ -27,7 +27,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = request.body;
     checkText('device_id', body.device_id);
     for (const field of ['platform', 'device_brand', 'device_os', 'hourType'] as const) {
-      checkEncoding(field, body[field]);
+      checkFact(field, body[field]);
     }
     const token = newToken();
     const user = users.signIn(
