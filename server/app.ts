@@ -18,7 +18,11 @@ import {
   type RateLimits,
 } from './limits';
 import { loggerOptions, type LogSettings } from './log';
-import { PresenceSimulator, type SimulatorSettings } from './presence/simulator';
+import {
+  defaultSimulatorSettings,
+  PresenceSimulator,
+  type SimulatorSettings,
+} from './presence/simulator';
 import type { PresenceSource } from './presence/source';
 import { LoggingPushSender } from './push/logging';
 import type { PushSender } from './push/sender';
@@ -103,7 +107,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const phones = createPhoneStore(db);
   const records = createRecordStore(db);
   const accounts = createAccountCache(db, users, phones);
-  const presence = options.presence ?? new PresenceSimulator(clock, options.simulator);
+  const presence =
+    options.presence ??
+    new PresenceSimulator(clock, {
+      ...options.simulator,
+      // History older than the retention would only be written to be swept away.
+      backfillDays: Math.min(
+        options.simulator?.backfillDays ?? defaultSimulatorSettings.backfillDays,
+        limits.retentionDays,
+      ),
+    });
   const sse = new SseHub(options.heartbeatMs, {
     perUser: limits.maxStreamsPerUser,
     total: limits.maxStreams,

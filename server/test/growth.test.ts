@@ -141,6 +141,24 @@ test('a failed add leaves nothing behind in the simulator: the next number gets 
   await app.close();
 });
 
+test('a new number is backfilled no further back than the retention', async () => {
+  for (const [backfillDays, retentionDays, oldestDays] of [
+    [14, 3, 3],
+    [2, 90, 2],
+  ] as const) {
+    const app = testServer({ simulator: { backfillDays, seed: 2 }, limits: { retentionDays } });
+    await userWithPhones(app, 'dev', ['+905551112233']);
+    app.velmora.backfill.flushAll();
+    const { oldest } = app.velmora.db
+      .prepare('SELECT min(at) AS oldest FROM status_records')
+      .get() as { oldest: number };
+    const age = (T0 - oldest) / DAY;
+    const what = `backfill ${backfillDays} days, retention ${retentionDays}: oldest ${age} days`;
+    assert.ok(age <= oldestDays && age > oldestDays - 1, what);
+    await app.close();
+  }
+});
+
 test('status records older than the retention are deleted; newer ones stay', async () => {
   const clock = manualClock();
   const app = testServer({ clock, limits: { retentionDays: 30 }, retentionSweepMs: 60_000 });
