@@ -204,7 +204,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onReady', async () => {
     capConnections(app.server, limits);
     retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
-    stopCheckpoints = startCheckpoints(db, options.checkpointMs);
+    stopCheckpoints = startCheckpoints(db, options.checkpointMs, (err) =>
+      app.log.warn({ err }, 'last checkpoint failed; the log is kept and replayed on next start'),
+    );
     for (const phone of phones.all()) status.watch(phone.id, phone.phone);
     presence.start((changes) => {
       try {
