@@ -69,7 +69,7 @@ export function configFromEnv(env: Env): ListenConfig {
         maxStreamsPerUser: int(
           'VELMORA_MAX_STREAMS_PER_USER',
           DEFAULT_LIMITS.maxStreamsPerUser,
-          0,
+          1,
           100,
         ),
         requestTimeoutMs:

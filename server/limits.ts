@@ -10,7 +10,7 @@ export type Limits = {
   maxConnectionsPerAddress: number;
   /** Open event streams, all users together. */
   maxStreams: number;
-  /** Open event streams of one user (the app keeps one). */
+  /** Open event streams of one user (the app keeps one per tab); beyond it the oldest ends. */
   maxStreamsPerUser: number;
   /** A request's head and body must arrive within this time. */
   requestTimeoutMs: number;
@@ -32,7 +32,7 @@ export const DEFAULT_LIMITS: Limits = {
   maxConnections: 1000,
   maxConnectionsPerAddress: 100,
   maxStreams: 500,
-  maxStreamsPerUser: 3,
+  maxStreamsPerUser: 8,
   requestTimeoutMs: 30_000,
   retentionDays: 90,
 };

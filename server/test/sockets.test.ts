@@ -51,53 +51,102 @@ async function signIn(base: string, device: string): Promise<string> {
   return ((await res.json()) as UserAnswer).data.token.data[0];
 }
 
+type Stream = {
+  status: number;
+  body?: { error: { code: string; message: string } };
+  res: http.IncomingMessage;
+  /** Everything received so far. */
+  text: () => string;
+  ended: Promise<void>;
+};
+
 /** Opens an event stream; resolves with its status and, for a refusal, the JSON body. */
 function stream(base: string, token: string) {
-  return new Promise<{ status: number; body?: unknown; res: http.IncomingMessage }>((ok, fail) => {
+  return new Promise<Stream>((ok, fail) => {
+    const headers = { authorization: `Bearer ${token}` };
     http
-      .get(`${base}/api/v1/users/events?token=${token}`, (res) => {
-        if (res.statusCode === 200) {
-          res.once('data', () => ok({ status: 200, res }));
-          return;
-        }
+      .get(`${base}/api/v1/users/events`, { headers }, (res) => {
         let text = '';
+        const ended = new Promise<void>((r) => res.once('end', r));
+        const open = { status: res.statusCode ?? 0, res, text: () => text, ended };
         res.on('data', (d) => (text += d));
-        res.on('end', () => ok({ status: res.statusCode ?? 0, body: JSON.parse(text), res }));
+        if (res.statusCode === 200) res.once('data', () => ok(open));
+        else void ended.then(() => ok({ ...open, body: JSON.parse(text) }));
       })
       .on('error', fail);
   });
 }
 
-test('event streams are capped per user and in total, with a JSON 429 beyond the cap', async () => {
+async function userIdOf(base: string, token: string): Promise<number> {
+  const me = await fetch(`${base}/api/v1/users/me`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return Number(((await me.json()) as { data: { id: string } }).data.id);
+}
+
+const notice = {
+  notification: { body: 'Ann is online', type: 'online' },
+  data: { type: 'online' },
+};
+
+test('one person with four tabs open gets every notice in all four', async (t) => {
+  const { app, base } = await listening();
+  t.after(() => app.close());
+  const token = await signIn(base, 'ann');
+  const tabs = [];
+  for (let i = 0; i < 4; i++) tabs.push(await stream(base, token));
+  assert.deepEqual(
+    tabs.map((s) => s.status),
+    [200, 200, 200, 200],
+  );
+  app.velmora.push.send(
+    { userId: await userIdOf(base, token), firebaseToken: null },
+    notice as never,
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  for (const [i, tab] of tabs.entries()) assert.match(tab.text(), /event: push/, `tab ${i + 1}`);
+  for (const tab of tabs) tab.res.destroy();
+});
+
+test("beyond a user's cap the oldest stream makes way; beyond the total a JSON 429", async (t) => {
   const { app, base } = await listening({ limits: { maxStreamsPerUser: 2, maxStreams: 3 } });
+  const open: Stream[] = [];
+  t.after(async () => {
+    for (const s of open) s.res.destroy();
+    await app.close();
+  });
   const ann = await signIn(base, 'ann');
   const bob = await signIn(base, 'bob');
-  const open = [await stream(base, ann), await stream(base, ann)];
+  for (let i = 0; i < 3; i++) open.push(await stream(base, ann));
   assert.deepEqual(
     open.map((s) => s.status),
-    [200, 200],
+    [200, 200, 200],
   );
-  const third = await stream(base, ann);
-  assert.equal(third.status, 429);
-  assert.deepEqual(Object.keys((third.body as { error: object }).error).sort(), [
-    'code',
-    'message',
-  ]);
-  assert.equal((third.body as { error: { code: string } }).error.code, 'too_many_streams');
+  await open[0]?.ended;
+  assert.equal(app.velmora.sse.count(), 2);
+  app.velmora.push.send(
+    { userId: await userIdOf(base, ann), firebaseToken: null },
+    notice as never,
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  assert.deepEqual(
+    open.map((s) => /event: push/.test(s.text())),
+    [false, true, true],
+  );
 
   open.push(await stream(base, bob));
   const overAll = await stream(base, bob);
   assert.equal(overAll.status, 429);
-  // The other users' answers still work, and a closed stream frees its place.
-  assert.equal(
-    (await fetch(`${base}/api/v1/users/me`, { headers: { authorization: `Bearer ${bob}` } }))
-      .status,
-    200,
-  );
-  open[0]?.res.destroy();
+  assert.deepEqual(Object.keys(overAll.body?.error ?? {}).sort(), ['code', 'message']);
+  assert.equal(overAll.body?.error.code, 'too_many_streams');
+  // A user at their own cap still gets in when the server is full: their oldest makes way.
+  open.push(await stream(base, ann));
+  assert.equal(open.at(-1)?.status, 200);
+  await open[1]?.ended;
+  // A closed stream frees its place.
+  open[3]?.res.destroy();
   await new Promise((r) => setTimeout(r, 50));
   assert.equal((await stream(base, bob)).status, 200);
-  await app.close();
 });
 
 test('sockets beyond the connection cap are closed on arrival; the others go on', async () => {
