@@ -9,6 +9,7 @@ import {
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandlers,
+  requireHost,
 } from './errors';
 import {
   DEFAULT_LIMITS,
@@ -174,10 +175,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installErrorHandlers(app);
   // Refused here rather than by Node or the CORS plugin, whose answers are an empty body and a
   // plain-text one: every refusal has the JSON error body.
+  app.addHook('onRequest', requireHost);
   app.addHook('onRequest', async (request) => {
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
-      throw badRequest('the request has no Host header');
-    }
     const { origin } = request.headers;
     if (
       request.method === 'OPTIONS' &&

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -82,7 +82,8 @@ export function answerAndClose(socket: Socket, status: number, code: string, mes
       if (status === 408) socket.destroy();
     },
   );
-  setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  const linger = setTimeout(() => socket.destroy(), LINGER_MS) as unknown as { unref(): void };
+  linger.unref();
 }
 
 /** A path that cannot be decoded: Fastify's own answer would repeat it, query string and all. */
@@ -121,4 +122,14 @@ export function installErrorHandlers(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send(errorBody('no_route', 'no such route')),
   );
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node's own check answers an empty 400, so it is switched
+ * off (see connections.ts) and made here, where the refusal gets the error body.
+ */
+export async function requireHost(request: FastifyRequest): Promise<void> {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    throw badRequest('the request has no Host header');
+  }
 }
