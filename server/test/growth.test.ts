@@ -179,6 +179,58 @@ test('status records older than the retention are deleted; newer ones stay', asy
   await app.close();
 });
 
+test('a sweep shows in the next read of a page that was answered before it', async () => {
+  const app = testServer({ limits: { retentionDays: 30 }, pageSize: 10 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905551112233']);
+  const phoneId = ids[0] ?? '';
+  const insert = app.velmora.db.prepare(
+    'INSERT INTO status_records (phone_id, status, at) VALUES (?, ?, ?)',
+  );
+  for (const [age, status] of [
+    [40, 'offline'],
+    [35, 'online'],
+    [20, 'offline'],
+    [1, 'online'],
+  ] as const) {
+    insert.run(Number(phoneId), status, T0 - age * DAY);
+  }
+  const ages = async () => {
+    const res = await post(app, 'phoneRecords', { user_phone_id: phoneId, page: 0 }, token);
+    return res
+      .json()
+      .data.map((r: { updated_at: string }) => (T0 - Date.parse(r.updated_at)) / DAY);
+  };
+  assert.deepEqual(await ages(), [1, 20, 35, 40]);
+  assert.deepEqual(await ages(), [1, 20, 35, 40], 'read twice, so the answer is the kept one');
+  assert.equal(await app.velmora.retention.sweep(), 2);
+  assert.deepEqual(await ages(), [1, 20]);
+  await app.close();
+});
+
+test('one sweep deletes every expired record, however many batches that takes', async () => {
+  const app = testServer({ limits: { retentionDays: 30 } });
+  const { ids } = await userWithPhones(app, 'dev', ['+905551112233', '+905551112244']);
+  const [many, few] = ids.map(Number) as [number, number];
+  const rows = (phoneId: number, expired: number) => [
+    ...Array.from({ length: expired }, (_, i) => ({
+      phoneId,
+      status: 'online' as const,
+      at: T0 - 31 * DAY - i * 60_000,
+    })),
+    { phoneId, status: 'offline' as const, at: T0 - DAY },
+  ];
+  app.velmora.records.insertMany([...rows(many, 4500), ...rows(few, 3)]);
+  assert.equal(await app.velmora.retention.sweep(), 4503);
+  const left = app.velmora.db
+    .prepare('SELECT phone_id AS id, count(*) AS n FROM status_records GROUP BY phone_id')
+    .all();
+  assert.deepEqual(left, [
+    { id: many, n: 1 },
+    { id: few, n: 1 },
+  ]);
+  await app.close();
+});
+
 test('without LOG_LEVEL the command-line server logs warnings only, no request lines', () => {
   assert.deepEqual(configFromEnv({}).options.logger, { level: 'warn' });
   assert.deepEqual(configFromEnv({ LOG_LEVEL: 'info' }).options.logger, { level: 'info' });
