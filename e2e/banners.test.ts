@@ -25,6 +25,8 @@ async function homeRoot(suite: string) {
   const app = await openApp(suite, { intro: '1' });
   await app.page.getByRole('tab', { name: 'Home' }).waitFor();
   // The theme's faces, loaded under the theme's own names, before any picture is taken.
+  // The toast's face is drawn on no screen, so it loads only when asked (or a toast shows).
+  await app.page.evaluate(() => document.fonts.load('18px Helvetica'));
   await app.page.waitForFunction(() => {
     const loaded = [...document.fonts]
       .filter((face) => face.status === 'loaded')
