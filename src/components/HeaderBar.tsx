@@ -5,6 +5,7 @@ import { useServices } from '@/store/services';
 import { colors, helpers } from '@/theme/Base';
 import { useFrame } from '@/theme/frame';
 import { backLabel } from './backLabel';
+import { LEVEL_ONE } from './headingLevel';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
 import { useMirror } from './mirror';
 
@@ -41,13 +42,15 @@ export default function HeaderBar({
       style={[styles.bar, { width: window.width, height }, hasLogo && styles.centred]}
     >
       {hasLogo ? (
-        <Image
-          source={logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Velmora"
-          style={[styles.logo, { marginBottom: height === TALL_HEADER_HEIGHT ? 10 : 0 }]}
-        />
+        <View accessibilityRole="header" {...LEVEL_ONE}>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Velmora"
+            style={[styles.logo, { marginBottom: height === TALL_HEADER_HEIGHT ? 10 : 0 }]}
+          />
+        </View>
       ) : (
         <View style={styles.row}>
           {hasBackBtn ? (
@@ -62,7 +65,7 @@ export default function HeaderBar({
             </Pressable>
           ) : null}
           {hasTitle ? (
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" {...LEVEL_ONE} style={styles.title}>
               {title}
             </Text>
           ) : null}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LEVEL_ONE } from '@/components/headingLevel';
 import { colors, helpers } from '@/theme/Base';
 import { useFontSize } from '@/theme/useFontSize';
 import { t } from '@/i18n/lookup';
@@ -60,7 +61,11 @@ export default function IntroScreen() {
                 style={[styles.picture, coverBox(size.width, size.height)]}
               />
             )}
-            <Text style={[styles.text, { fontSize: fontSize(33) }]} accessibilityRole="header">
+            <Text
+              style={[styles.text, { fontSize: fontSize(33) }]}
+              accessibilityRole="header"
+              {...LEVEL_ONE}
+            >
               {slide.text}
             </Text>
           </View>

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
+import { checkAccessibility } from './axe';
+import { E2E_API_URL } from './config';
+import { control, DESKTOP, openApp, PHONE, startWeb, stopWeb, type ViewSize } from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+type Texts = typeof en;
+const BACK = { en: 'Back', ar: 'رجوع' } as const;
+const CLOSE = { en: 'Close', ar: 'إغلاق' } as const;
+const COLUMN = 480;
+
+async function call(path: string, body: object, token?: string) {
+  const res = await fetch(`${E2E_API_URL}api/v1/users/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, `${path}: ${res.status}`);
+  return (await res.json()) as {
+    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
+  };
+}
+
+/** An account for `device` with two watched numbers (of three), made before the page loads. */
+async function accountWithTwoNumbers(device: string, lang: string) {
+  const login = await call('login', { device_id: device, lang });
+  const token = login.data.token!.data[0];
+  await call('addPhone', { phone: '+905551112233', name: 'Ayla' }, token);
+  const added = await call('addPhone', { phone: '+4915112345678', name: 'Deniz' }, token);
+  return added.data.phones.data;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Faces loaded; a sheet gets its quarter second to rise. */
+async function settle(page: Page, ms = 0): Promise<void> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  if (ms) await page.waitForTimeout(ms);
+}
+
+type Box = { x: number; width: number };
+const box = async (page: Page, selector: string): Promise<Box> =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.x), width: Math.round(r.width) };
+    });
+
+/** Where the app's column lies in a window of `width`: centred, a large phone's width at most. */
+function column(width: number): Box {
+  const w = Math.min(width, COLUMN);
+  return { x: Math.round((width - w) / 2), width: w };
+}
+
+/** The theme's `fontSize` of `n` for the column of a `size` window. */
+const themeSize = (size: ViewSize, n: number) =>
+  ((Math.min(size.width, COLUMN) / 1.1 + size.height / 1.1) / 1000) * n;
+
+const fontSizeOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+/** The bar, the banners and each open sheet keep to the column. */
+async function assertInColumn(page: Page, size: ViewSize, what: string) {
+  assert.deepEqual(await box(page, '[role="main"]'), column(size.width), `${what}: the app`);
+}
+
+/**
+ * Every screen, sheet and dialog at one window size in one language: a picture of each, axe
+ * over each, and the column's place and the font sizes measured on the way.
+ */
+async function tour(size: ViewSize, lang: 'en' | 'ar', t: Texts) {
+  const name = `${size === PHONE ? 'phone' : 'desktop'}-${lang}`;
+  const device = `e2e-browser-${name}`;
+  await accountWithTwoNumbers(device, lang);
+  const app = await openApp('browser', { 'velmora.deviceId': device, lang }, { size });
+  const { page } = app;
+  const look = async (screen: string, ms = 0) => {
+    await settle(page, ms);
+    await app.shot(`${name}-${screen}`);
+    await checkAccessibility(page, `${screen} (${name})`);
+  };
+
+  await page.getByText(t.initial.intro1).waitFor();
+  await look('intro');
+  await assertInColumn(page, size, 'intro');
+  await button(page, t.initial.skip).click();
+  await button(page, t.initial.done).click();
+
+  await button(page, 'Ayla').waitFor();
+  await look('home');
+  assert.deepEqual(await box(page, '[data-testid="HeaderBar"]'), column(size.width), 'header');
+
+  await button(page, t.home.addPhone).click();
+  await page.getByRole('heading', { name: t.addNumber.title }).waitFor();
+  await look('add');
+  await button(page, t.addNumber.country).click();
+  const picker = page.getByRole('dialog', { name: t.addNumber.phoneModalTitle });
+  await picker.waitFor();
+  await look('country-picker', 400);
+  // The sheet's dim covers the column alone.
+  const dim = '[data-testid="CountryPicker.backdrop"]';
+  assert.deepEqual(await box(page, dim), column(size.width), 'picker');
+  await button(page, CLOSE[lang]).click();
+  await picker.waitFor({ state: 'detached' });
+  await button(page, BACK[lang]).click();
+
+  await button(page, 'Ayla').click();
+  await page.getByText('AYLA ( +905551112233 )').waitFor();
+  await look('records');
+  await page.getByRole('link', { name: t.addNumber.editTitle }).click();
+  const sheet = page.getByRole('dialog', { name: t.addNumber.editPhoneModalTitle });
+  await sheet.waitFor();
+  await look('records-edit-sheet', 400);
+  await button(page, CLOSE[lang]).click();
+  await sheet.waitFor({ state: 'detached' });
+  await button(page, BACK[lang]).click();
+
+  await page.getByRole('tab', { name: t.tabs.settings }).click();
+  await page.getByRole('heading', { name: t.settings.title, exact: true }).waitFor();
+  await look('settings');
+  // The theme's sizes read the column, not the monitor.
+  const label = await fontSizeOf(page, t.settings.privacy);
+  assert.ok(Math.abs(label - themeSize(size, 15)) < 0.05, `settings row text ${label}px`);
+  await button(page, `${t.settings.language}, ${t.settings[lang]}`).click();
+  await page.getByRole('dialog', { name: t.settings.langModalTitle }).waitFor();
+  await look('language-sheet', 400);
+  await app.close();
+}
+
+test('every screen at a phone’s size and on a desktop, in English and Arabic', async () => {
+  await control('reset');
+  for (const size of [PHONE, DESKTOP])
+    for (const [lang, t] of [
+      ['en', en],
+      ['ar', ar],
+    ] as const)
+      await tour(size, lang, t);
+});
+
+test('a resized window lays the column out again; its texts follow the column', async () => {
+  await control('reset');
+  await accountWithTwoNumbers('e2e-browser-resize', 'en');
+  const app = await openApp(
+    'browser',
+    { 'velmora.deviceId': 'e2e-browser-resize', intro: '1' },
+    { size: DESKTOP },
+  );
+  const { page } = app;
+  await page.getByRole('tab', { name: en.tabs.settings }).click();
+  await page.getByRole('heading', { name: en.settings.title, exact: true }).waitFor();
+  for (const size of [DESKTOP, { width: 1000, height: 640 }, PHONE, { width: 320, height: 568 }]) {
+    await page.setViewportSize(size);
+    await page.waitForFunction(
+      (width) => document.querySelector('[role="main"]')?.getBoundingClientRect().width === width,
+      Math.min(size.width, COLUMN),
+    );
+    assert.deepEqual(await box(page, '[data-testid="HeaderBar"]'), column(size.width));
+    const label = await fontSizeOf(page, en.settings.privacy);
+    assert.ok(Math.abs(label - themeSize(size, 15)) < 0.05, `${size.width}: ${label}px`);
+  }
+  await app.close();
+});
