@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, helpers } from '@/theme/Base';
-import { closeLabel } from './closeLabel';
+import { t } from '@/i18n/lookup';
 import { KEYBOARD_BEHAVIOR, KeyboardDismissArea, USE_NATIVE_DRIVER } from './sheetPlatform';
 
 export type BottomSheetProps = {
@@ -112,7 +112,7 @@ export default function BottomSheet({
                 </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={closeLabel()}
+                  accessibilityLabel={t('common.close')}
                   hitSlop={12}
                   onPress={onClose}
                   style={styles.close}

@@ -43,8 +43,8 @@ test('the ten codes, in the catalogue order', () => {
     expect(isLanguageCode(x)).toBe(false);
 });
 
-test('the English table: 88 keys in eight groups, and the texts other screens rely on', () => {
-  expect(english.size).toBe(88);
+test('the English table: 90 keys in eight groups, and the texts other screens rely on', () => {
+  expect(english.size).toBe(90);
   expect(Object.keys(en)).toEqual([
     'initial',
     'tabs',
