@@ -1,33 +1,27 @@
-import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
-import { DialogHost } from '@/platform/dialog';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
 
+import { DevHook } from './DevHook';
 import { ErrorBoundary } from './ErrorBoundary';
 
-/**
- * The root component: the shell, with the store and the services around every screen. The
- * dialog host lies above the shell and its banners; it draws only in the browser build.
- */
-export function App({ services, store }: { services: Services; store: AppStore }) {
+type AppProps = { services: Services; store: AppStore; roots: Roots };
+
+/** The root component: the shell, with the store and the services around every screen. */
+export function App({ services, store, roots }: AppProps) {
   return (
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
-        <View style={styles.fill}>
-          <ErrorBoundary
-            crashReports={services.ports.crashReports}
-            appLife={services.ports.appLife}
-          >
-            <AppShell />
-          </ErrorBoundary>
-          <DialogHost />
-        </View>
+        <ErrorBoundary crashReports={services.ports.crashReports} appLife={services.ports.appLife}>
+          <AppShell roots={roots}>
+            {/* Inlined at export: release bundles drop the journeys' hook altogether. */}
+            {process.env.EXPO_PUBLIC_E2E === '1' ? <DevHook /> : null}
+          </AppShell>
+        </ErrorBoundary>
       </Provider>
     </ServicesContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

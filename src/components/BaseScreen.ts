@@ -1,15 +1,9 @@
 import { useMemo } from 'react';
 
-import {
-  dismissOverlay,
-  showOverlay,
-  useOverlayKey,
-  useScreenNavigation,
-} from '@/navigation/navigator';
 import type { PushableId } from '@/navigation/ids';
+import { useScreenNavigation } from '@/navigation/navigator';
+import { useOverlayKey, useOverlays } from '@/navigation/overlays';
 import type { MessageOverlayProps, PushArgs, PushToastProps } from '@/navigation/params';
-
-import './overlay/devHook';
 
 export type BaseScreenOps = {
   /** Pushes a registered screen onto the caller's own stack. */
@@ -30,6 +24,7 @@ export type BaseScreenOps = {
  */
 export function useBaseScreen(): BaseScreenOps {
   const { push, pop } = useScreenNavigation();
+  const { showOverlay, dismissOverlay } = useOverlays();
   const overlayKey = useOverlayKey();
   return useMemo<BaseScreenOps>(
     () => ({
@@ -45,6 +40,6 @@ export function useBaseScreen(): BaseScreenOps {
         if (overlayKey) dismissOverlay(overlayKey);
       },
     }),
-    [push, pop, overlayKey],
+    [push, pop, showOverlay, dismissOverlay, overlayKey],
   );
 }

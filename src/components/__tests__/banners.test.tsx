@@ -51,12 +51,12 @@ const show = {
 
 const banner = (text: string) => screen.queryByRole('button', { name: text });
 
-let fakes: Awaited<ReturnType<typeof renderHome>>;
+let fakes: Awaited<ReturnType<typeof renderHome>>['fakes'];
 
 beforeEach(async () => {
   jest.useFakeTimers();
   pressed.length = 0;
-  fakes = await renderHome(HomeProbe);
+  ({ fakes } = await renderHome(HomeProbe));
   bindScreen('Home.Records', RecordsProbe);
 });
 

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { goIntro } from '@/navigation/rootStore';
 import { colors } from '@/theme/Base';
 import type { TestApp } from '@/test-utils/testApp';
 import { settle, startHome, TOKEN, useHomeTimers } from '@/test-utils/startHome';
@@ -137,7 +136,7 @@ describe('push set-up on the home screen', () => {
     app = await startHome();
     await advance(TOKEN_CHECK_DELAY_MS);
     expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 1, refreshes: 1 });
-    await act(async () => goIntro());
+    await act(async () => app.roots.goIntro());
     expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 0, refreshes: 0 });
   });
 });

@@ -8,8 +8,8 @@ import { useMirror } from '@/components/mirror';
 import { appConfig, buildConfig } from '@/config';
 import { t } from '@/i18n/lookup';
 import { useAppearance } from '@/navigation/navigator';
+import { useBackPress } from '@/navigation/useBackPress';
 import type { AppStateName } from '@/platform/app-life/types';
-import type { Subscription } from '@/platform/emitter';
 import { buildRatingOptions } from '@/platform/links/rating';
 import { setUpPush } from '@/push/setUpPush';
 import { useAppDispatch, useUser } from '@/store/hooks';
@@ -46,8 +46,9 @@ export default function HomeScreen() {
   const { push, showPnLightBox } = useBaseScreen();
   const mirror = useMirror();
   const appState = useRef<AppStateName | undefined>(undefined);
-  const backPress = useRef<Subscription | null>(null);
-  const handlers = useRef<{ onBackPress: () => boolean } | null>(null);
+  // Set once the first-shown block has gone through: until then, and after a failed step, the
+  // screen neither takes the back button nor counts its appearances.
+  const ready = useRef(false);
 
   const rateApp = useCallback(async () => {
     const outcome = await ports.links.requestRating(buildRatingOptions(RATING_SETTINGS, false));
@@ -88,26 +89,25 @@ export default function HomeScreen() {
         appState.current = next;
       });
       undo.push(() => states.remove());
-      handlers.current = { onBackPress };
+      ready.current = true;
     } catch (error) {
       ports.crashReports.recordError(error, 'home first shown');
     }
   });
-  // Declared before useAppearance: the block has run when the first appearance is reported.
+  // Declared before the appearance hooks: the block has run when the first appearance comes.
   useEffect(() => {
     const undo: (() => void)[] = [];
     firstShown(undo);
     return () => {
-      handlers.current = null;
+      ready.current = false;
       for (const step of undo) step();
     };
   }, []);
 
+  useBackPress(onBackPress, { when: 'inView', enabled: () => ready.current });
   useAppearance({
     onAppear() {
-      const ready = handlers.current;
-      if (!ready) return;
-      backPress.current = ports.appLife.onBackPress(ready.onBackPress);
+      if (!ready.current) return;
       void checkRate({
         prefs,
         t,
@@ -115,10 +115,6 @@ export default function HomeScreen() {
         rateApp: () => void rateApp(),
         recordError: (error) => ports.crashReports.recordError(error, 'checkRate'),
       });
-    },
-    onDisappear() {
-      backPress.current?.remove();
-      backPress.current = null;
     },
   });
 

@@ -1,20 +1,22 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/store/services';
 import { colors, helpers } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
-import type { Root } from './rootStore';
-import { navigationRef, TAB_ROUTES } from './navigator';
+import type { RootParamList, SideMenuParamList, StackParamList, TabParamList } from './params';
 import { renderScreen, routeComponent } from './registry';
+import { TAB_ROUTES, type Root, type Roots, type TabTitles } from './roots';
 import { createSideMenuNavigator } from './sideMenu';
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Drawer = createSideMenuNavigator();
+const RootStack = createNativeStackNavigator<RootParamList>();
+const Stack = createNativeStackNavigator<StackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Drawer = createSideMenuNavigator<SideMenuParamList>();
 
 const tabIcons = {
   home: {
@@ -51,13 +53,9 @@ function ScreenStack({ id, initial }: { id: string; initial: PushableId }) {
   );
 }
 
-function HomeIndexStack() {
-  return <ScreenStack id="Home.Index" initial="Home.Index" />;
-}
-
-function SettingsStack() {
-  return <ScreenStack id="Home.Settings" initial="Home.Settings" />;
-}
+const IntroStack = () => <ScreenStack id="Intro" initial="Intro" />;
+const HomeIndexStack = () => <ScreenStack id="Home.Index" initial="Home.Index" />;
+const SettingsStack = () => <ScreenStack id="Home.Settings" initial="Home.Settings" />;
 
 function tabIcon(pictures: { inactive: number; active: number }) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -72,7 +70,7 @@ function tabIcon(pictures: { inactive: number; active: number }) {
   return TabIcon;
 }
 
-function HomeTabs({ titles }: { titles: { home: string; settings: string } }) {
+function HomeTabs({ titles }: { titles: TabTitles }) {
   return (
     <Tabs.Navigator
       id={'Home' as never}
@@ -109,11 +107,9 @@ function HomeTabs({ titles }: { titles: { home: string; settings: string } }) {
   );
 }
 
-function SideMenuContent() {
-  return renderScreen('Home.Settings.SideMenu');
-}
+const SideMenuContent = () => renderScreen('Home.Settings.SideMenu', {});
 
-function HomeRoot({ titles }: { titles: { home: string; settings: string } }) {
+function HomeRoot({ titles }: { titles: TabTitles }) {
   return (
     <Drawer.Navigator
       id={'sideMenu' as never}
@@ -132,32 +128,48 @@ function HomeRoot({ titles }: { titles: { home: string; settings: string } }) {
   );
 }
 
-function StartupRoot() {
-  return <View style={styles.fill}>{renderScreen('Initializing')}</View>;
-}
+/** Wraps the home layout for as long as it stands (the app mounts its push set-up there). */
+export type HomeLayout = ComponentType<{ children: ReactNode }>;
 
-export function RootView({ root }: { root: Root }) {
+/**
+ * The root that stands. The start-up screen is drawn alone; intro and home are the screens of
+ * one root navigator, which holds only the one that `root` names: a change drops the other
+ * with everything on it, and a new key (a second `goHome`) builds the layout afresh.
+ */
+export function RootView({
+  root,
+  container,
+  homeLayout: Layout = Fragment,
+}: {
+  root: Root;
+  container: Roots['container'];
+  homeLayout?: HomeLayout;
+}) {
   // The navigators lay themselves out (drawer side, tab order, slide direction) by this; on the
   // web it would otherwise stay left to right under a right-to-left page.
   const direction = useServices().ports.direction.isRTL() ? 'rtl' : 'ltr';
-  switch (root.kind) {
-    case 'none':
-      return <View style={styles.fill} />;
-    case 'startup':
-      return <StartupRoot />;
-    case 'intro':
-      return (
-        <NavigationContainer ref={navigationRef} direction={direction}>
-          <ScreenStack id="Intro" initial="Intro" />
-        </NavigationContainer>
-      );
-    case 'home':
-      return (
-        <NavigationContainer ref={navigationRef} direction={direction}>
-          <HomeRoot titles={root.tabTitles} />
-        </NavigationContainer>
-      );
+  if (root.kind === 'none') return <View style={styles.fill} />;
+  if (root.kind === 'startup') {
+    return <View style={styles.fill}>{renderScreen('Initializing', {})}</View>;
   }
+  const key = String(root.key);
+  return (
+    <NavigationContainer ref={container} direction={direction}>
+      <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {root.kind === 'intro' ? (
+          <RootStack.Screen name="intro" navigationKey={key} component={IntroStack} />
+        ) : (
+          <RootStack.Screen name="sideMenu" navigationKey={key}>
+            {() => (
+              <Layout>
+                <HomeRoot titles={root.tabTitles} />
+              </Layout>
+            )}
+          </RootStack.Screen>
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 const styles = StyleSheet.create({
