@@ -18,17 +18,6 @@ const Stack = createNativeStackNavigator<StackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Drawer = createSideMenuNavigator<SideMenuParamList>();
 
-const tabIcons = {
-  home: {
-    inactive: require('@/assets/img/icons/tab-home.png'),
-    active: require('@/assets/img/icons/tab-home-active.png'),
-  },
-  settings: {
-    inactive: require('@/assets/img/icons/tab-settings.png'),
-    active: require('@/assets/img/icons/tab-settings-active.png'),
-  },
-} as const;
-
 let sideMenuWidth: number | null = null;
 /** 0.8 of the window width, read the first time a home root is laid out and kept after that. */
 function menuWidth(): number {
@@ -42,33 +31,41 @@ const stackOptions = {
   contentStyle: { backgroundColor: colors.background },
 } as const;
 
-/** A stack whose first screen is `initial`; every pushable screen can be pushed onto it. */
-function ScreenStack({ id, initial }: { id: string; initial: PushableId }) {
-  return (
-    <Stack.Navigator id={id as never} initialRouteName={initial} screenOptions={stackOptions}>
-      {PUSHABLE_IDS.map((screenId) => (
-        <Stack.Screen key={screenId} name={screenId} component={routeComponent(screenId)} />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
-const IntroStack = () => <ScreenStack id="Intro" initial="Intro" />;
-const HomeIndexStack = () => <ScreenStack id="Home.Index" initial="Home.Index" />;
-const SettingsStack = () => <ScreenStack id="Home.Settings" initial="Home.Settings" />;
-
-function tabIcon(pictures: { inactive: number; active: number }) {
-  function TabIcon({ focused }: { focused: boolean }) {
+/** The stack `id`, opened on the screen of that id; every pushable screen can be pushed onto it. */
+function stackOf(id: PushableId) {
+  function ScreenStack() {
     return (
-      <Image
-        source={focused ? pictures.active : pictures.inactive}
-        style={styles.tabIcon}
-        resizeMode="contain"
-      />
+      <Stack.Navigator id={id as never} initialRouteName={id} screenOptions={stackOptions}>
+        {PUSHABLE_IDS.map((screenId) => (
+          <Stack.Screen key={screenId} name={screenId} component={routeComponent(screenId)} />
+        ))}
+      </Stack.Navigator>
     );
   }
-  return TabIcon;
+  return ScreenStack;
 }
+
+const IntroStack = stackOf('Intro');
+
+// The two tabs in their order: the stack each holds and its pictures (inactive, then active).
+const TABS = [
+  {
+    id: 'Home.Index',
+    stack: stackOf('Home.Index'),
+    pictures: [
+      require('@/assets/img/icons/tab-home.png'),
+      require('@/assets/img/icons/tab-home-active.png'),
+    ],
+  },
+  {
+    id: 'Home.Settings',
+    stack: stackOf('Home.Settings'),
+    pictures: [
+      require('@/assets/img/icons/tab-settings.png'),
+      require('@/assets/img/icons/tab-settings-active.png'),
+    ],
+  },
+] as const;
 
 function HomeTabs({ titles }: { titles: TabTitles }) {
   return (
@@ -85,24 +82,24 @@ function HomeTabs({ titles }: { titles: TabTitles }) {
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
-      <Tabs.Screen
-        name={TAB_ROUTES['Home.Index']}
-        component={HomeIndexStack}
-        options={{
-          title: titles.home,
-          tabBarAccessibilityLabel: titles.home,
-          tabBarIcon: tabIcon(tabIcons.home),
-        }}
-      />
-      <Tabs.Screen
-        name={TAB_ROUTES['Home.Settings']}
-        component={SettingsStack}
-        options={{
-          title: titles.settings,
-          tabBarAccessibilityLabel: titles.settings,
-          tabBarIcon: tabIcon(tabIcons.settings),
-        }}
-      />
+      {TABS.map(({ id, stack, pictures }) => (
+        <Tabs.Screen
+          key={id}
+          name={TAB_ROUTES[id]}
+          component={stack}
+          options={{
+            title: titles[id],
+            tabBarAccessibilityLabel: titles[id],
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={pictures[focused ? 1 : 0]}
+                style={styles.tabIcon}
+                resizeMode="contain"
+              />
+            ),
+          }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

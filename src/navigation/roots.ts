@@ -1,13 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 import { t } from '@/i18n/lookup';
 import { createEmitter, type Subscription } from '@/platform/emitter';
 
-import { isPushableId, type PushableId } from './ids';
-import type { PushArgs, RootParamList, TabParamList } from './params';
-
-export type TabTitles = { home: string; settings: string };
+import type { RootParamList, TabParamList } from './params';
 
 /** Which layout stands; `key` is new for every root set, so a second `goHome` builds afresh. */
 type NewRoot = { kind: 'startup' } | { kind: 'intro' } | { kind: 'home'; tabTitles: TabTitles };
@@ -20,13 +17,14 @@ export const TAB_ROUTES = {
 } as const satisfies Record<string, keyof TabParamList>;
 
 export type TabScreenId = keyof typeof TAB_ROUTES;
+export type TabTitles = Record<TabScreenId, string>;
 
 export type Roots = ReturnType<typeof createRoots>;
 
 /**
  * The app's root switch, made once by its wiring (and once per test app): which root stands,
  * the navigation container it is drawn in, and the launch event. The shell draws whatever
- * `current()` says; every setter replaces the whole root.
+ * `now()` says; every setter replaces the whole root.
  */
 export function createRoots() {
   let root: Root = { kind: 'none', key: 0 };
@@ -54,7 +52,10 @@ export function createRoots() {
      * at this moment, and keep that language while this root stands.
      */
     goHome: (): void =>
-      replace({ kind: 'home', tabTitles: { home: t('tabs.home'), settings: t('tabs.settings') } }),
+      replace({
+        kind: 'home',
+        tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
+      }),
     /** Each launch of the app (on the web: each page load), as the shell reports it. */
     onLaunched: (listener: () => void): Subscription => launched.add(listener),
     reportLaunch: (): void => launched.emit(),
@@ -63,12 +64,6 @@ export function createRoots() {
     selectTab(id: TabScreenId): void {
       const tab = { screen: TAB_ROUTES[id] };
       if (container.isReady()) container.navigate('sideMenu', { screen: 'Home', params: tab });
-    },
-    /** Pushes onto the stack in view (the home tab's, on the home root). */
-    pushInView<Id extends PushableId>(...[id, props]: PushArgs<Id>): void {
-      if (!isPushableId(id)) throw new Error(`not a pushable screen: ${String(id)}`);
-      if (!container.isReady()) throw new Error('no navigator is up yet');
-      container.dispatch(StackActions.push(id, props));
     },
   };
 }
