@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 
 import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
+import { HomePushLayer } from '@/push/usePush';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
 
@@ -16,7 +17,7 @@ export function App({ services, store, roots }: AppProps) {
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
         <ErrorBoundary crashReports={services.ports.crashReports} appLife={services.ports.appLife}>
-          <AppShell roots={roots}>
+          <AppShell roots={roots} homeLayout={HomePushLayer}>
             {/* Inlined at export: release bundles drop the journeys' hook altogether. */}
             {process.env.EXPO_PUBLIC_E2E === '1' ? <DevHook /> : null}
           </AppShell>
