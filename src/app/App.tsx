@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Roots } from '@/navigation/roots';
@@ -6,8 +7,15 @@ import { HomePushLayer } from '@/push/usePush';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
 
-import { DevHook } from './DevHook';
 import { ErrorBoundary } from './ErrorBoundary';
+
+// The variable is inlined at export, and the bundler folds the condition before it gathers the
+// modules: only the end-to-end build carries the journeys' hook at all.
+const JourneyHook: ComponentType =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out of other builds
+      (require('./DevHook') as typeof import('./DevHook')).DevHook
+    : () => null;
 
 type AppProps = { services: Services; store: AppStore; roots: Roots };
 
@@ -18,8 +26,7 @@ export function App({ services, store, roots }: AppProps) {
       <Provider store={store}>
         <ErrorBoundary crashReports={services.ports.crashReports} appLife={services.ports.appLife}>
           <AppShell roots={roots} homeLayout={HomePushLayer}>
-            {/* Inlined at export: release bundles drop the journeys' hook altogether. */}
-            {process.env.EXPO_PUBLIC_E2E === '1' ? <DevHook /> : null}
+            <JourneyHook />
           </AppShell>
         </ErrorBoundary>
       </Provider>
