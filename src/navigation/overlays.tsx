@@ -1,4 +1,13 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/platform/dialog';
@@ -17,29 +26,40 @@ export type Overlays = {
   dismissOverlay(key: string): void;
 };
 
-const OverlaysContext = createContext<Overlays | null>(null);
+type Layers = { open(id: string): void; close(id: string): void };
+
+const OverlaysContext = createContext<(Overlays & Layers) | null>(null);
+// What is up, and the topmost layer (null: the root) the banners are drawn in.
+const ShownContext = createContext<{ entries: readonly Entry[]; top: string | null }>({
+  entries: [],
+  top: null,
+});
 const OverlayKeyContext = createContext<string | null>(null);
 
-export function useOverlays(): Overlays {
-  const overlays = useContext(OverlaysContext);
-  if (!overlays) throw new Error('useOverlays is used outside the overlay provider');
-  return overlays;
+function useOps() {
+  const ops = useContext(OverlaysContext);
+  if (!ops) throw new Error('overlays are used outside the overlay provider');
+  return ops;
 }
+
+export const useOverlays = (): Overlays => useOps();
 
 /** The key of the overlay a component is drawn in, or null outside overlays. */
-export function useOverlayKey(): string | null {
-  return useContext(OverlayKeyContext);
-}
+export const useOverlayKey = (): string | null => useContext(OverlayKeyContext);
 
 /**
- * What floats above the roots: the banners and toasts, newest on top, and the browser's dialog
- * host above them all. Each lives here from the call that shows it to its own dismissal.
+ * What floats above the roots: the banners and toasts, newest on top, each up from the call
+ * that shows it to its own dismissal, over the browser's dialog host. A sheet is a window of its
+ * own on the phones (a page-wide layer in the browser), so nothing in the root lies above it:
+ * each open sheet is a layer with a host of its own, and the banners are drawn in the topmost
+ * one, moving back to the root's host when the sheet goes.
  */
 export function OverlayProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [layers, setLayers] = useState<readonly string[]>([]);
   const counter = useRef(0);
   const refuse = useRefusals();
-  const overlays = useMemo<Overlays>(
+  const ops = useMemo<Overlays & Layers>(
     () => ({
       showOverlay(...[id, props]) {
         if (!isOverlayId(id)) {
@@ -54,23 +74,53 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
       dismissOverlay(key) {
         setEntries((up) => (up.some((e) => e.key === key) ? up.filter((e) => e.key !== key) : up));
       },
+      open: (id) => setLayers((up) => [...up, id]),
+      close: (id) => setLayers((up) => up.filter((layer) => layer !== id)),
     }),
     [refuse],
   );
+  const shown = useMemo(() => ({ entries, top: layers.at(-1) ?? null }), [entries, layers]);
   return (
-    <OverlaysContext.Provider value={overlays}>
-      {children}
-      {/* box-none: the layer itself never takes a touch; only the banners' own areas do. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {entries.map((entry) => (
-          <OverlayKeyContext.Provider key={entry.key} value={entry.key}>
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {renderScreen(entry.id, entry.props)}
-            </View>
-          </OverlayKeyContext.Provider>
-        ))}
-      </View>
-      <DialogHost />
+    <OverlaysContext.Provider value={ops}>
+      <ShownContext.Provider value={shown}>
+        {children}
+        <DialogHost />
+        <OverlayHost />
+      </ShownContext.Provider>
     </OverlaysContext.Provider>
   );
+}
+
+/** The banners that are up, drawn in `layer` (null: the root) while it is the topmost layer. */
+export function OverlayHost({ layer = null }: { layer?: string | null }) {
+  const { entries, top } = useContext(ShownContext);
+  if (top !== layer) return null;
+  return (
+    // box-none: the host itself never takes a touch; only the banners' own areas do.
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <OverlayKeyContext.Provider key={entry.key} value={entry.key}>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {renderScreen(entry.id, entry.props)}
+          </View>
+        </OverlayKeyContext.Provider>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A layer of this component's own while `open` (a sheet that is up); its id, or null. Outside
+ * the shell (a sheet drawn on its own) there are no banners to host, so there is no layer.
+ */
+export function useOverlayLayer(open: boolean): string | null {
+  const ops = useContext(OverlaysContext);
+  const id = useId();
+  const up = open && ops !== null;
+  useEffect(() => {
+    if (!up) return undefined;
+    ops.open(id);
+    return () => ops.close(id);
+  }, [up, ops, id]);
+  return up ? id : null;
 }

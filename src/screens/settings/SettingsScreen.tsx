@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useMirror } from '@/components/mirror';
+import { clockOf } from '@/records/dates';
 import { useScreenNavigation } from '@/navigation/navigator';
 import { useRoots } from '@/navigation/roots';
 import { useBackPress } from '@/navigation/useBackPress';
@@ -32,7 +33,7 @@ export default function SettingsScreen() {
     Promise.all([prefs.get('hourType'), ports.device.getUniqueId()])
       .then(([storedHourType, id]) => {
         setDeviceId(id);
-        if (storedHourType !== null) setHourType(storedHourType);
+        setHourType(clockOf(storedHourType));
       })
       .catch((error: unknown) => ports.crashReports.recordError(error, 'settings: first show'));
   }, [ports, prefs]);
