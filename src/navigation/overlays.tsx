@@ -19,6 +19,20 @@ import { useRefusals } from './refusals';
 
 type Entry = { [Id in OverlayId]: { key: string; id: Id; props: ScreenProps<Id> } }[OverlayId];
 
+/** How many push-notice toasts may be up at once. */
+export const MAX_TOASTS = 3;
+
+/**
+ * The overlays with the oldest toasts taken down early, so at most MAX_TOASTS are up. A flood
+ * of notices (a server replaying its queue, a number flapping) then keeps three cards on the
+ * screen instead of piling up thousands the page must lay out and redraw on every new one.
+ */
+function withNewestToasts(entries: readonly Entry[]): readonly Entry[] {
+  let extra = entries.filter((e) => e.id === 'Base.PnToast').length - MAX_TOASTS;
+  if (extra <= 0) return entries;
+  return entries.filter((e) => e.id !== 'Base.PnToast' || extra-- <= 0);
+}
+
 export type Overlays = {
   /** Shows an overlay above every root and returns its key; touches outside it go through. */
   showOverlay<Id extends OverlayId>(...args: OverlayArgs<Id>): string | null;
@@ -68,7 +82,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
         }
         counter.current += 1;
         const key = `overlay-${counter.current}`;
-        setEntries((up) => [...up, { key, id, props } as Entry]);
+        setEntries((up) => withNewestToasts([...up, { key, id, props } as Entry]));
         return key;
       },
       dismissOverlay(key) {

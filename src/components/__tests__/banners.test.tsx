@@ -137,6 +137,44 @@ describe('banner life', () => {
   });
 });
 
+describe('a flood of notices', () => {
+  const toastsUp = () =>
+    screen
+      .queryAllByRole('button')
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((label) => label.startsWith('notice'));
+
+  it('keeps the newest three toasts up, each leaving at its own time, oldest first', async () => {
+    // Drawn after every ten notices: never more than three cards on the screen.
+    let most = 0;
+    for (let i = 1; i <= 1000; i += 10) {
+      await act(async () => {
+        for (let j = i; j < i + 10; j++) {
+          base.showPnLightBox({ type: 'online', text: `notice ${j}` });
+        }
+      });
+      most = Math.max(most, toastsUp().length);
+    }
+    expect(most).toBe(3);
+    expect(toastsUp()).toEqual(['notice 998', 'notice 999', 'notice 1000']);
+
+    // A message overlay is no toast: it neither counts nor is pushed out.
+    await show.message({ text: 'saved', time: 10000 });
+    await advance(1000);
+    await show.toast({ text: 'notice a' });
+    await advance(1000);
+    await show.toast({ text: 'notice b' });
+    expect(toastsUp()).toEqual(['notice 1000', 'notice a', 'notice b']);
+    await advance(1000); // the flood's own timers fire: only its last one was still up
+    expect(toastsUp()).toEqual(['notice a', 'notice b']);
+    await advance(1000);
+    expect(toastsUp()).toEqual(['notice b']);
+    await advance(1000);
+    expect(toastsUp()).toEqual([]);
+    expect(banner('saved')).toBeOnTheScreen();
+  });
+});
+
 describe('banner looks', () => {
   it.each([
     ['success', '#dff0d8'],

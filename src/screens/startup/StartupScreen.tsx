@@ -37,7 +37,8 @@ export default function StartupScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text />
+      {/* Empty: there is nothing here for a screen reader to find. */}
+      <Text aria-hidden />
     </View>
   );
 }
