@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
-import { en } from '../src/i18n/en';
+import { en, type TranslationTable } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
 import { E2E_API_URL } from './config';
 import { control, DESKTOP, openApp, PHONE, startWeb, stopWeb, type ViewSize } from './harness';
@@ -12,9 +12,7 @@ import { control, DESKTOP, openApp, PHONE, startWeb, stopWeb, type ViewSize } fr
 before(startWeb);
 after(stopWeb);
 
-type Texts = typeof en;
-const BACK = { en: 'Back', ar: 'رجوع' } as const;
-const CLOSE = { en: 'Close', ar: 'إغلاق' } as const;
+type Texts = TranslationTable;
 const COLUMN = 480;
 
 async function call(path: string, body: object, token?: string) {
@@ -116,9 +114,9 @@ async function tour(size: ViewSize, lang: 'en' | 'ar', t: Texts) {
   // The sheet's dim covers the column alone.
   const dim = '[data-testid="CountryPicker.backdrop"]';
   assert.deepEqual(await box(page, dim), column(size.width), 'picker');
-  await button(page, CLOSE[lang]).click();
+  await button(page, t.common.close).click();
   await picker.waitFor({ state: 'detached' });
-  await button(page, BACK[lang]).click();
+  await button(page, t.common.back).click();
 
   await button(page, 'Ayla').click();
   await page.getByText('AYLA ( +905551112233 )').waitFor();
@@ -127,9 +125,9 @@ async function tour(size: ViewSize, lang: 'en' | 'ar', t: Texts) {
   const sheet = page.getByRole('dialog', { name: t.addNumber.editPhoneModalTitle });
   await sheet.waitFor();
   await look('records-edit-sheet', 400);
-  await button(page, CLOSE[lang]).click();
+  await button(page, t.common.close).click();
   await sheet.waitFor({ state: 'detached' });
-  await button(page, BACK[lang]).click();
+  await button(page, t.common.back).click();
 
   await page.getByRole('tab', { name: t.tabs.settings }).click();
   await page.getByRole('heading', { name: t.settings.title, exact: true }).waitFor();

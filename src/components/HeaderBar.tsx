@@ -4,7 +4,7 @@ import { useServices } from '@/store/services';
 
 import { colors, helpers } from '@/theme/Base';
 import { useFrame } from '@/theme/frame';
-import { backLabel } from './backLabel';
+import { t } from '@/i18n/lookup';
 import { LEVEL_ONE } from './headingLevel';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
 import { useMirror } from './mirror';
@@ -56,7 +56,7 @@ export default function HeaderBar({
           {hasBackBtn ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={backLabel()}
+              accessibilityLabel={t('common.back')}
               hitSlop={10}
               onPress={onBackBtn}
               style={styles.back}
