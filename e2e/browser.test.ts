@@ -1,82 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { ar } from '../src/i18n/ar';
-import { en, type TranslationTable } from '../src/i18n/en';
+import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
-import { E2E_API_URL } from './config';
+import {
+  accountWithTwoNumbers,
+  assertInColumn,
+  box,
+  button,
+  column,
+  fontSizeOf,
+  settle,
+  themeSize,
+  type Texts,
+} from './browserKit';
 import { control, DESKTOP, openApp, PHONE, startWeb, stopWeb, type ViewSize } from './harness';
 
 before(startWeb);
 after(stopWeb);
-
-type Texts = TranslationTable;
-const COLUMN = 480;
-
-async function call(path: string, body: object, token?: string) {
-  const res = await fetch(`${E2E_API_URL}api/v1/users/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return (await res.json()) as {
-    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-  };
-}
-
-/** An account for `device` with two watched numbers (of three), made before the page loads. */
-async function accountWithTwoNumbers(device: string, lang: string) {
-  const login = await call('login', { device_id: device, lang });
-  const token = login.data.token!.data[0];
-  await call('addPhone', { phone: '+905551112233', name: 'Ayla' }, token);
-  const added = await call('addPhone', { phone: '+4915112345678', name: 'Deniz' }, token);
-  return added.data.phones.data;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Faces loaded; a sheet gets its quarter second to rise. */
-async function settle(page: Page, ms = 0): Promise<void> {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  if (ms) await page.waitForTimeout(ms);
-}
-
-type Box = { x: number; width: number };
-const box = async (page: Page, selector: string): Promise<Box> =>
-  page
-    .locator(selector)
-    .first()
-    .evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return { x: Math.round(r.x), width: Math.round(r.width) };
-    });
-
-/** Where the app's column lies in a window of `width`: centred, a large phone's width at most. */
-function column(width: number): Box {
-  const w = Math.min(width, COLUMN);
-  return { x: Math.round((width - w) / 2), width: w };
-}
-
-/** The theme's `fontSize` of `n` for the column of a `size` window. */
-const themeSize = (size: ViewSize, n: number) =>
-  ((Math.min(size.width, COLUMN) / 1.1 + size.height / 1.1) / 1000) * n;
-
-const fontSizeOf = (page: Page, text: string) =>
-  page
-    .getByText(text, { exact: true })
-    .first()
-    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-
-/** The bar, the banners and each open sheet keep to the column. */
-async function assertInColumn(page: Page, size: ViewSize, what: string) {
-  assert.deepEqual(await box(page, '[role="main"]'), column(size.width), `${what}: the app`);
-}
 
 /**
  * Every screen, sheet and dialog at one window size in one language: a picture of each, axe
@@ -164,13 +106,17 @@ test('a resized window lays the column out again; its texts follow the column', 
   await page.getByRole('heading', { name: en.settings.title, exact: true }).waitFor();
   for (const size of [DESKTOP, { width: 1000, height: 640 }, PHONE, { width: 320, height: 568 }]) {
     await page.setViewportSize(size);
-    await page.waitForFunction(
-      (width) => document.querySelector('[role="main"]')?.getBoundingClientRect().width === width,
-      Math.min(size.width, COLUMN),
-    );
+    const expected = themeSize(size, 15);
+    // The column may keep its width (1280 → 1000): the texts still follow the new height.
+    let label = 0;
+    for (let i = 0; i < 40; i++) {
+      label = await fontSizeOf(page, en.settings.privacy);
+      if (Math.abs(label - expected) < 0.05) break;
+      await page.waitForTimeout(50);
+    }
     assert.deepEqual(await box(page, '[data-testid="HeaderBar"]'), column(size.width));
-    const label = await fontSizeOf(page, en.settings.privacy);
-    assert.ok(Math.abs(label - themeSize(size, 15)) < 0.05, `${size.width}: ${label}px`);
+    assert.deepEqual(await box(page, '[role="main"]'), column(size.width));
+    assert.ok(Math.abs(label - expected) < 0.05, `${size.width}: ${label}px`);
   }
   await app.close();
 });

@@ -139,15 +139,16 @@ export const DESKTOP: ViewSize = { width: 1280, height: 800 };
 /**
  * A fresh browser profile at a phone's size (or `size`), with preferences stored before the
  * page loads; `locale` sets the device's language and clock (en-GB: a 24-hour clock, en-US: AM/PM);
- * `permissions` are granted to the page from the start (notifications).
+ * `permissions` are granted to the page from the start (notifications); `initScript` runs in
+ * every page before the app's own scripts.
  */
 export async function openApp(
   suite: string,
   prefs: Record<string, string> = {},
-  options: { locale?: string; size?: ViewSize; permissions?: string[] } = {},
+  options: { locale?: string; size?: ViewSize; permissions?: string[]; initScript?: string } = {},
 ): Promise<Journey> {
   if (!browser) throw new Error('startWeb() first');
-  const { size = PHONE, ...rest } = options;
+  const { size = PHONE, initScript, ...rest } = options;
   const context = await browser.newContext({
     ...rest,
     viewport: size,
@@ -161,6 +162,7 @@ export async function openApp(
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, prefs);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
