@@ -112,4 +112,13 @@ export const ar = {
       ro: 'الرومانية',
     },
   },
+  retry: {
+    failed: 'تعذّر التحميل',
+    again: 'إعادة المحاولة',
+  },
+  presence: {
+    onlineNow: 'متصل الآن',
+    lastSeen: 'آخر ظهور',
+    yesterday: 'أمس',
+  },
 } as const satisfies TranslationTable;

@@ -112,4 +112,13 @@ export const de = {
       ro: 'Rumänisch',
     },
   },
+  retry: {
+    failed: 'konnte nicht geladen werden',
+    again: 'Erneut versuchen',
+  },
+  presence: {
+    onlineNow: 'jetzt online',
+    lastSeen: 'zuletzt online',
+    yesterday: 'gestern',
+  },
 } as const satisfies TranslationTable;

@@ -109,4 +109,13 @@ export const es = {
       ro: 'Rumano',
     },
   },
+  retry: {
+    failed: 'no se pudo cargar',
+    again: 'Reintentar',
+  },
+  presence: {
+    onlineNow: 'en línea ahora',
+    lastSeen: 'última vez',
+    yesterday: 'ayer',
+  },
 } as const satisfies TranslationTable;

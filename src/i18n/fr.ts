@@ -113,4 +113,13 @@ export const fr = {
       ro: 'Roumain',
     },
   },
+  retry: {
+    failed: 'impossible de charger',
+    again: 'Réessayer',
+  },
+  presence: {
+    onlineNow: 'en ligne',
+    lastSeen: 'vu pour la dernière fois',
+    yesterday: 'hier',
+  },
 } as const satisfies TranslationTable;

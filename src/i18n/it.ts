@@ -110,4 +110,13 @@ export const it = {
       ro: 'Rumeno',
     },
   },
+  retry: {
+    failed: 'impossibile caricare',
+    again: 'Riprova',
+  },
+  presence: {
+    onlineNow: 'online ora',
+    lastSeen: 'ultimo accesso',
+    yesterday: 'ieri',
+  },
 } as const satisfies TranslationTable;

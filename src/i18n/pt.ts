@@ -111,4 +111,13 @@ export const pt = {
       ro: 'Romeno',
     },
   },
+  retry: {
+    failed: 'não foi possível carregar',
+    again: 'Tentar novamente',
+  },
+  presence: {
+    onlineNow: 'online agora',
+    lastSeen: 'visto por último',
+    yesterday: 'ontem',
+  },
 } as const satisfies TranslationTable;

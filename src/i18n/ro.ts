@@ -112,4 +112,13 @@ export const ro = {
       ro: 'Română',
     },
   },
+  retry: {
+    failed: 'nu s-a putut încărca',
+    again: 'Reîncearcă',
+  },
+  presence: {
+    onlineNow: 'online acum',
+    lastSeen: 'văzut ultima dată',
+    yesterday: 'ieri',
+  },
 } as const satisfies TranslationTable;

@@ -111,4 +111,13 @@ export const ru = {
       ro: 'Румынский',
     },
   },
+  retry: {
+    failed: 'не удалось загрузить',
+    again: 'Повторить',
+  },
+  presence: {
+    onlineNow: 'в сети',
+    lastSeen: 'был(а) в сети',
+    yesterday: 'вчера',
+  },
 } as const satisfies TranslationTable;

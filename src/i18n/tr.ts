@@ -110,4 +110,13 @@ export const tr = {
       ro: 'Romence',
     },
   },
+  retry: {
+    failed: 'yüklenemedi',
+    again: 'Tekrar dene',
+  },
+  presence: {
+    onlineNow: 'şu an çevrimiçi',
+    lastSeen: 'son görülme',
+    yesterday: 'dün',
+  },
 } as const satisfies TranslationTable;

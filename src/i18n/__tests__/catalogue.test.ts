@@ -43,18 +43,26 @@ test('the ten codes, in the catalogue order', () => {
     expect(isLanguageCode(x)).toBe(false);
 });
 
-test('the English table: 88 keys in eight groups, and the texts other screens rely on', () => {
-  expect(english.size).toBe(88);
-  expect(Object.keys(en)).toEqual([
-    'initial',
-    'tabs',
-    'home',
-    'addNumber',
-    'common',
-    'records',
-    'days',
-    'settings',
-  ]);
+const SEED_GROUPS = [
+  'initial',
+  'tabs',
+  'home',
+  'addNumber',
+  'common',
+  'records',
+  'days',
+  'settings',
+];
+
+test('the English table: 88 keys in eight groups, then the groups of later screens, and the texts other screens rely on', () => {
+  expect(
+    leaves(Object.fromEntries(SEED_GROUPS.map((g) => [g, en[g as keyof typeof en]]))),
+  ).toHaveLength(88);
+  expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
+  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual(['retry', 'presence']);
+  expect(en.retry.failed).toBe('could not load');
+  expect(en.presence.onlineNow).toBe('online now');
+  expect(en.presence.lastSeen).toBe('last seen');
   expect(en.records.lastLogin).toBe('Last Online : ');
   expect(en.days.second).toBe('sn');
   expect(en.days.minute).toBe('min');
