@@ -10,7 +10,9 @@ import { t } from '@/i18n/lookup';
 import { useAppearance } from '@/navigation/navigator';
 import type { AppStateName } from '@/platform/app-life/types';
 import type { Subscription } from '@/platform/emitter';
+import type { PushMessage } from '@/platform/push/types';
 import { buildRatingOptions } from '@/platform/links/rating';
+import { noticePhoneId } from '@/push/notice';
 import { createPushRegistration } from '@/push/setUpPush';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { changeFirebaseToken } from '@/store/phones';
@@ -21,6 +23,7 @@ import type { AppStore } from '@/store/store';
 import { homeFace } from './face';
 import { HomeView } from './HomeView';
 import { checkRate } from './rating';
+import { usePresence } from './usePresence';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -48,6 +51,8 @@ export default function HomeScreen() {
   const appState = useRef<AppStateName | undefined>(undefined);
   const backPress = useRef<Subscription | null>(null);
   const handlers = useRef<{ onBackPress: () => boolean } | null>(null);
+  const inView = useRef(false);
+  const { lineOf, refreshAll, notice } = usePresence();
 
   const rateApp = useCallback(async () => {
     const outcome = await ports.links.requestRating(buildRatingOptions(RATING_SETTINGS, false));
@@ -70,6 +75,12 @@ export default function HomeScreen() {
     return true;
   }, [askLogout]);
 
+  // A notice names the number whose row to refresh. Out of view it is let go: coming back into
+  // view asks every row anyway.
+  const presenceNotice = (message: PushMessage) => {
+    if (inView.current) notice(noticePhoneId(message));
+  };
+
   const firstShown = useEffectEvent((undo: (() => void)[]) => {
     try {
       const push = createPushRegistration({
@@ -79,6 +90,7 @@ export default function HomeScreen() {
         currentUser: () => store.getState().user.data,
         sendToken: (firebaseToken) => dispatch(changeFirebaseToken({ firebaseToken })),
         showNotice: showPnLightBox,
+        onNotice: presenceNotice,
         events: { url: appConfig.serverURL + userPath('events'), token: () => prefs.get('token') },
       });
       // Handed over first: the handlers of the steps before a failing one go with the layout too.
@@ -86,7 +98,10 @@ export default function HomeScreen() {
       push.start();
       appState.current = ports.appLife.currentState();
       const states = ports.appLife.onAppStateChange((next) => {
-        if (comesBack(appState.current, next)) dispatch(getMe()).catch(() => undefined);
+        if (comesBack(appState.current, next)) {
+          dispatch(getMe()).catch(() => undefined);
+          refreshAll();
+        }
         appState.current = next;
       });
       undo.push(() => states.remove());
@@ -107,6 +122,8 @@ export default function HomeScreen() {
 
   useAppearance({
     onAppear() {
+      inView.current = true;
+      refreshAll();
       const ready = handlers.current;
       if (!ready) return;
       backPress.current = ports.appLife.onBackPress(ready.onBackPress);
@@ -119,6 +136,7 @@ export default function HomeScreen() {
       });
     },
     onDisappear() {
+      inView.current = false;
       backPress.current?.remove();
       backPress.current = null;
     },
@@ -134,6 +152,7 @@ export default function HomeScreen() {
         addPhoneMsg: t('home.addPhoneMsg'),
         addPhoneMsg2: t('home.addPhoneMsg2'),
       }}
+      presenceOf={lineOf}
       onOpenNumber={(phoneItem) => push('Home.Records', { phoneItem })}
       onAddNumber={() => push('Home.AddNumber')}
       mirror={mirror}
