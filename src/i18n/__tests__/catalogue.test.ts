@@ -43,6 +43,9 @@ test('the ten codes, in the catalogue order', () => {
     expect(isLanguageCode(x)).toBe(false);
 });
 
+// Keys the app has beyond its first 88: the country picker's empty line and the number hint.
+const ADDED_KEYS = ['addNumber.noCountryFound', 'addNumber.incompleteNumber'];
+
 const SEED_GROUPS = [
   'initial',
   'tabs',
@@ -54,10 +57,11 @@ const SEED_GROUPS = [
   'settings',
 ];
 
-test('the English table: 88 keys in eight groups, then the groups of later screens, and the texts other screens rely on', () => {
+test('the English table: 88 keys in eight groups plus the added ones, then the groups of later screens, and the texts other screens rely on', () => {
   expect(
     leaves(Object.fromEntries(SEED_GROUPS.map((g) => [g, en[g as keyof typeof en]]))),
-  ).toHaveLength(88);
+  ).toHaveLength(88 + ADDED_KEYS.length);
+  for (const key of ADDED_KEYS) expect(english.has(key)).toBe(true);
   expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
   expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual(['retry', 'presence']);
   expect(en.retry.failed).toBe('could not load');
