@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { StatusRecord } from '@/api/records';
-import { selectTab } from '@/navigation/navigator';
 import type { SeenRequest, Reply } from '@/test-utils/localServer';
 import { numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHome';
 import { rec } from '@/test-utils/statusRecords';
@@ -73,10 +72,9 @@ const FIVE: Pages = {
 };
 
 async function comeBack(target: TestApp) {
-  await act(async () => selectTab('Home.Settings'));
-  await act(async () => selectTab('Home.Index'));
+  await act(async () => target.roots.selectTab('Home.Settings'));
+  await act(async () => target.roots.selectTab('Home.Index'));
   await settle();
-  void target;
 }
 
 describe('presence lines on the home rows', () => {
@@ -182,13 +180,13 @@ describe('presence kept current by notices', () => {
   it('lets notices go while another screen covers home; coming back asks every row', async () => {
     await start(FIVE);
     const before = asked(app).length;
-    await act(async () => selectTab('Home.Settings'));
+    await act(async () => app.roots.selectTab('Home.Settings'));
     await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p2' })));
     await act(async () => app.fakes.fcm.receive(notice()));
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
     await settle();
     expect(asked(app).length).toBe(before);
-    await act(async () => selectTab('Home.Index'));
+    await act(async () => app.roots.selectTab('Home.Index'));
     await settle();
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
   });
