@@ -14,4 +14,22 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// react-native-web's Animated carries animated forms of FlatList and SectionList, which bring the
+// whole virtualized-list code into the web page's first download though nothing here animates a
+// list. On the web they resolve to nothing (`Animated.FlatList` is undefined); the screens that
+// draw lists import FlatList and SectionList themselves, and those come with their own files.
+const ANIMATED_LISTS =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.test(context.originModulePath) &&
+    /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName)
+  ) {
+    return { type: 'empty' };
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
