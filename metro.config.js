@@ -1,4 +1,6 @@
 // Expo's Metro settings, plus WOFF2 as an asset type: the web build's fonts come in that form.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -28,6 +30,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName)
   ) {
     return { type: 'empty' };
+  }
+  // bench/open.ts's floor: the web build with the later screens bound at start, as phones have
+  // them, to show what fetching them separately costs when one is opened.
+  if (
+    platform === 'web' &&
+    process.env.VELMORA_SCREENS_AT_START === '1' &&
+    moduleName === './deferredScreens' &&
+    /[\\/]src[\\/]app[\\/]registerScreens\.tsx?$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/app/deferredScreens.ts') };
   }
   return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
