@@ -23,6 +23,7 @@ const BENCHES: Bench[] = [
   { name: 'server', budgetMs: 180_000, rows: serverRows },
   { name: 'notice', budgetMs: 150_000 },
   { name: 'open', budgetMs: 240_000 },
+  { name: 'scroll', budgetMs: 300_000 },
 ];
 
 type Outcome = { name: string; rows: SummaryRow[]; note: string | null; seconds: number };

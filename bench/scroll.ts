@@ -31,10 +31,16 @@ const HALF = PAGES / 2;
 const DOM_GROWTH = 1.25;
 deadline(290_000, 'the scroll benchmark');
 
-type Case = { history: number; longTaskGoalMs: number; heapGoalMb: number | null };
+/** `budgetMs`: paging stops there, and the figures so far are shown, marked as cut short. */
+type Case = {
+  history: number;
+  longTaskGoalMs: number;
+  heapGoalMb: number | null;
+  budgetMs: number;
+};
 const CASES: Case[] = [
-  { history: 3_000, longTaskGoalMs: 50, heapGoalMb: null },
-  { history: 100_000, longTaskGoalMs: 200, heapGoalMb: 200 },
+  { history: 3_000, longTaskGoalMs: 50, heapGoalMb: null, budgetMs: 80_000 },
+  { history: 100_000, longTaskGoalMs: 200, heapGoalMb: 200, budgetMs: 110_000 },
 ];
 
 /** Installed before any page script: long tasks and frame gaps from the moment it is armed. */
@@ -134,6 +140,7 @@ async function call(api: string, op: string, body: object, token?: string) {
 type Outcome = {
   history: number;
   pagesAsked: number;
+  cutShort: boolean;
   longest: number;
   longTasks: number;
   worstFrame: number;
@@ -214,7 +221,13 @@ async function run(
     const domByPage: number[] = [domFirst];
     const pageMs: number[] = [];
     // Page 0 is in; each further page: flick to the end, wait for its request and its rows.
+    const stopAt = Date.now() + c.budgetMs;
+    let cutShort = false;
     for (let asked = await pageRequests(page); asked <= PAGES;) {
+      if (Date.now() > stopAt) {
+        cutShort = true;
+        break;
+      }
       const started = Date.now();
       await page.evaluate(flickToEnd, LIST);
       // A reader who finds no more rows at the end moves up a little and down again.
@@ -240,6 +253,7 @@ async function run(
       return { longTasks: w.__longTasks, worstFrame: w.__worstFrame };
     });
     const heap = await heapMb(page);
+    const pagesAsked = await pageRequests(page);
     const backStarted = Date.now();
     await page.getByRole('button', { name: 'Back' }).click({ timeout: STEP_TIMEOUT_MS });
     await page.waitForSelector(LIST, { state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -247,7 +261,8 @@ async function run(
     await context.close();
     return {
       history: c.history,
-      pagesAsked: await Promise.resolve(pageMs.length + 1),
+      pagesAsked,
+      cutShort,
       longest: Math.max(0, ...longTasks),
       longTasks: longTasks.length,
       worstFrame,
@@ -282,7 +297,10 @@ async function main(): Promise<void> {
         `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
           `headless Chromium, loopback`,
       );
-      console.log(`  pages asked for            ${o.pagesAsked}`);
+      console.log(
+        `  pages asked for            ${o.pagesAsked}` +
+          (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
+      );
       console.log(`  tasks over 50 ms           ${o.longTasks}, the longest ${ms(o.longest)}`);
       console.log(
         `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
@@ -297,8 +315,16 @@ async function main(): Promise<void> {
           `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
       );
       console.log(`  Back to the home list      ${ms(o.back)}`);
-      const label = `${o.history.toLocaleString('en')} records`;
+      const label = `${o.history.toLocaleString('en')} records${o.cutShort ? ` (${o.pagesAsked} pages)` : ''}`;
       rows.push(
+        {
+          figure: `scroll ${o.history.toLocaleString('en')} records: pages in`,
+          value: `${o.pagesAsked} of ${PAGES + 1}`,
+          floor: '–',
+          ratio: null,
+          goal: `all, within ${c.budgetMs / 1000} s`,
+          met: !o.cutShort,
+        },
         {
           figure: `scroll ${label}: longest task`,
           value: ms(o.longest),
