@@ -43,8 +43,12 @@ test('the ten codes, in the catalogue order', () => {
     expect(isLanguageCode(x)).toBe(false);
 });
 
-test('the English table: 88 keys in eight groups, and the texts other screens rely on', () => {
-  expect(english.size).toBe(88);
+// Keys the app has beyond its first 88: the country picker's empty line and the number hint.
+const ADDED_KEYS = ['addNumber.noCountryFound', 'addNumber.incompleteNumber'];
+
+test('the English table: 88 keys in eight groups plus the added ones, and the texts other screens rely on', () => {
+  expect(english.size).toBe(88 + ADDED_KEYS.length);
+  for (const key of ADDED_KEYS) expect(english.has(key)).toBe(true);
   expect(Object.keys(en)).toEqual([
     'initial',
     'tabs',
