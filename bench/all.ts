@@ -24,6 +24,7 @@ const BENCHES: Bench[] = [
   { name: 'notice', budgetMs: 150_000 },
   { name: 'open', budgetMs: 240_000 },
   { name: 'scroll', budgetMs: 300_000 },
+  { name: 'flood', budgetMs: 280_000 },
 ];
 
 type Outcome = { name: string; rows: SummaryRow[]; note: string | null; seconds: number };
