@@ -43,8 +43,14 @@ test('the ten codes, in the catalogue order', () => {
     expect(isLanguageCode(x)).toBe(false);
 });
 
-// Keys the app has beyond its first 88: the country picker's empty line and the number hint.
-const ADDED_KEYS = ['addNumber.noCountryFound', 'addNumber.incompleteNumber'];
+// Keys the app has beyond its first 88: the country picker's empty line, the number hint, and
+// the names of the sheets' close button and the header's back button.
+const ADDED_KEYS = [
+  'addNumber.noCountryFound',
+  'addNumber.incompleteNumber',
+  'common.close',
+  'common.back',
+];
 
 test('the English table: 88 keys in eight groups plus the added ones, and the texts other screens rely on', () => {
   expect(english.size).toBe(88 + ADDED_KEYS.length);

@@ -6,7 +6,6 @@ import type { StatusRecord } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
 import { en } from '@/i18n/en';
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
 import {
   startLocalServer,
   userRecord,
@@ -70,7 +69,7 @@ beforeEach(async () => {
   server.answer(ME, { status: 200, body: { data: userRecord() } });
   app = await startTestApp({ server, stored: { hourType: '24' } });
   await app.render();
-  await act(async () => goHome());
+  await act(async () => app.roots.goHome());
 });
 
 afterEach(async () => {
