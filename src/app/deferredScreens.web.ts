@@ -5,3 +5,4 @@ import { deferScreen } from '@/navigation/deferScreen';
 export const AddNumberScreen = deferScreen(() => import('@/screens/add-number/AddNumberScreen'));
 export const RecordsScreen = deferScreen(() => import('@/screens/records/RecordsScreen'));
 export const SettingsScreen = deferScreen(() => import('@/screens/settings/SettingsScreen'));
+export const StatisticsScreen = deferScreen(() => import('@/screens/statistics/StatisticsScreen'));

@@ -15,6 +15,8 @@ export interface ScreenParamList {
   'Base.PnToast': PushToastProps;
   /** The whole number record, as the home list holds it. */
   'Home.Records': { phoneItem: TrackedNumber };
+  /** The number whose week or month of online time is shown, as the records screen holds it. */
+  'Home.Statistics': { phoneItem: TrackedNumber };
 }
 
 /** A message banner: the outcome of the user's own action. */
