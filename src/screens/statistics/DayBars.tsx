@@ -19,12 +19,12 @@ type Props = {
 /**
  * One bar per day, oldest first, so today stands at the end of the row: on the right, and on
  * the left when the layout runs right to left (rows follow the layout's direction). Heights
- * are shares of the longest day; each bar is a button whose name says its day and time.
+ * are shares of the longest day; each bar is a radio button whose name says its day and time.
  */
 function DayBars({ figures, chosen, onChoose }: Props) {
   const wide = figures.days.length <= 7;
   return (
-    <View style={styles.chart}>
+    <View role="radiogroup" style={styles.chart}>
       {figures.days.map((day) => (
         <Bar
           key={day.key}
@@ -56,9 +56,10 @@ const Bar = memo(function Bar({ day, max, chosen, wide, onChoose }: BarProps) {
   return (
     <Pressable
       testID={`Statistics.bar.${day.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={barLabel(day)}
-      accessibilityState={{ selected: chosen }}
+      // One day of the row is chosen at a time: a radio button, so readers say which.
+      role="radio"
+      aria-label={barLabel(day)}
+      aria-checked={chosen}
       onPress={() => onChoose(day.key)}
       style={[styles.column, wide ? styles.wideColumn : styles.narrowColumn]}
     >

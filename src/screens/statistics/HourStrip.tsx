@@ -37,10 +37,13 @@ function HourStrip({ hours, hourType }: Props) {
         ))}
       </View>
       <View style={styles.marks}>
+        {/* Each mark at the start of its hour's cell: flex-start follows the layout's direction. */}
         {MARKS.map((hour) => (
-          <Text key={hour} allowFontScaling={false} style={styles.mark}>
-            {clockTime(new Date(2000, 0, 1, hour).getTime(), hourType)}
-          </Text>
+          <View key={hour} style={styles.markCell}>
+            <Text allowFontScaling={false} style={styles.mark}>
+              {clockTime(new Date(2000, 0, 1, hour).getTime(), hourType)}
+            </Text>
+          </View>
         ))}
       </View>
     </View>
@@ -60,5 +63,6 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: 28, gap: 2 },
   cell: { flex: 1, backgroundColor: colors.green, borderRadius: 2 },
   marks: { flexDirection: 'row', marginTop: 4 },
-  mark: { flex: 1, color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },
+  markCell: { flex: 1, alignItems: 'flex-start' },
+  mark: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },
 });

@@ -107,7 +107,9 @@ const pagesAsked = () => server.seen(RECORDS).map((r) => (r.body as { page: numb
 const spinner = () => screen.queryByTestId('Statistics.loading');
 const retryLine = () => screen.queryByTestId('Statistics.retry');
 const bars = () =>
-  screen.getAllByTestId(/^Statistics\.bar\./).map((bar) => bar.props.accessibilityLabel as string);
+  screen
+    .getAllByTestId(/^Statistics\.bar\./)
+    .map((bar) => (bar.props['aria-label'] ?? bar.props.accessibilityLabel) as string);
 /** The chosen day's lines, each a whole line of text within its box. */
 const dayLines = () =>
   within(screen.getByTestId('Statistics.day'))
@@ -180,8 +182,10 @@ describe('the statistics screen', () => {
     ]);
     expect(summaryText()).toBe('Total: 5 hour 35 min   Daily average: 11 min');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Sat 02.03: 1 hour' }));
-    expect(screen.getByRole('button', { name: 'Sat 02.03: 1 hour' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Sun 10.03: 3 hour 20 min' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sat 02.03: 1 hour' }));
+    expect(screen.getByRole('radio', { name: 'Sat 02.03: 1 hour' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sun 10.03: 3 hour 20 min' })).not.toBeChecked();
     expect(dayLines()).toEqual([
       'First online: 07:00 PM',
       'Last online: 08:00 PM',
@@ -288,7 +292,7 @@ describe('the statistics screen', () => {
     await fireEvent.press(screen.getByRole('link', { name: ar.stats.link }));
     await settle();
     expect(screen.getByRole('tab', { name: ar.stats.week })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'الأحد 10.03: 3 ساعة 20 د' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'الأحد 10.03: 3 ساعة 20 د' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(screen.getByRole('link', { name: ar.stats.link })).toBeOnTheScreen();
   });
