@@ -1,8 +1,10 @@
 import type { StatusRecord } from '@/api/records';
-import { createDayKeys } from '@/records/dates';
+import { dayText } from '@/records/dates';
 import { instantOf } from '@/records/instant';
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const NO_HOURS: readonly number[] = Array.from({ length: 24 }, () => 0);
 
 /** One local calendar day's share of the history, filed exactly as the records screen files it. */
 export type DayStats = {
@@ -15,7 +17,7 @@ export type DayStats = {
   /** The latest end among its ended periods; -Infinity while none has ended. */
   lastOffline: number;
   /** `closedMs` by local hour of the day, where each period's time was actually spent. */
-  readonly hours: Float64Array;
+  readonly hours: number[];
   /** Start of the running period when it is filed under this day, else null. */
   runningSince: number | null;
   /** `_id`s of the "offline" records that already ended a period of this day. */
@@ -44,7 +46,8 @@ function newDay(): DayStats {
     periods: 0,
     firstOnline: Infinity,
     lastOffline: -Infinity,
-    hours: new Float64Array(24),
+    // A copy of a plain array: typed arrays cost several times more to make, one per day.
+    hours: NO_HOURS.slice(),
     runningSince: null,
     ended: new Set(),
   };
@@ -66,8 +69,7 @@ export function addStatsPage(
 ): StatsFold {
   const last = page.length - 1;
   if (last < 0) return fold;
-  const dayOf = createDayKeys();
-  const spread = createHourSpread();
+  const { dayOf, spread } = createHourCells();
   const { days } = fold;
 
   for (let i = 0; i <= last; i++) {
@@ -109,27 +111,70 @@ export function addStatsPage(
 }
 
 /**
- * Adds the time from `from` to `to` to the cells of the local hours it was spent in. The hour
- * in hand is kept, so most periods (minutes long, many to an hour) cost two comparisons; a
- * new hour is read from the platform's local clock, so a 23- or 25-hour day fills the hours it
- * really had (02:00 twice, or not at all).
+ * The local hour cells of instants, each read once from the platform's local clock and kept
+ * while instants stay inside it: most periods are minutes long, many to an hour, and then cost
+ * two comparisons, and a sparse history one clock read per period (the same as the records
+ * fold's day lookup). Reading each new hour from the clock makes a 23- or 25-hour day fill the
+ * hours it really had (02:00 twice, or not at all).
  */
-export function createHourSpread(): (hours: Float64Array, from: number, to: number) => void {
+export function createHourCells() {
   let start = Infinity;
   let end = -Infinity;
   let hour = 0;
-  return (hours, from, to) => {
-    let at = from;
-    while (at < to) {
-      if (!(at >= start && at < end)) {
-        const d = new Date(at);
-        start = at - (d.getMinutes() * 60_000 + d.getSeconds() * 1000 + d.getMilliseconds());
-        end = start + HOUR;
-        hour = d.getHours();
-      }
-      const stop = to < end ? to : end;
-      hours[hour]! += stop - at;
-      at = stop;
+  let key = '';
+  let date = NaN;
+  const locate = (at: number) => {
+    const d = new Date(at);
+    // The wall clock's reading as milliseconds: one offset read instead of four field reads.
+    const wall = at - d.getTimezoneOffset() * 60_000;
+    const into = ((wall % HOUR) + HOUR) % HOUR;
+    start = at - into;
+    end = start + HOUR;
+    hour = Math.floor((wall - into) / HOUR) % 24;
+    if (hour < 0) hour += 24;
+    // An hour never spans two days, so the cell's day text holds for every instant in it.
+    const next = Math.floor(wall / DAY);
+    if (next !== date) {
+      date = next;
+      key = dayText(d);
     }
+  };
+  return {
+    /** The local day of `at` as "DD.MM.YYYY", the records screen's grouping text. */
+    dayOf(at: number): string {
+      if (!(at >= start && at < end)) locate(at);
+      return key;
+    },
+    /** Adds the time from `from` to `to` to `hours`, by the local hour each moment fell in. */
+    spread(hours: number[], from: number, to: number): void {
+      if (!(to <= from)) {
+        // From the end backwards: `dayOf` has usually just read the end's hour.
+        if (!(to - 1 >= start && to - 1 < end)) locate(to - 1);
+        if (from >= start) {
+          hours[hour]! += to - from;
+          return;
+        }
+        // Over several hours: they are an hour apart unless the clock changed on the way,
+        // which the start's own hour then shows; only then is each hour read on its own.
+        const lastStart = start;
+        const lastHour = hour;
+        const steps = Math.ceil((lastStart - from) / HOUR);
+        const firstStart = lastStart - steps * HOUR;
+        locate(from);
+        if (start === firstStart && hour === (((lastHour - steps) % 24) + 24) % 24) {
+          hours[lastHour]! += to - lastStart;
+          for (let k = 1; k < steps; k++) hours[(((lastHour - k) % 24) + 24) % 24]! += HOUR;
+          hours[hour]! += firstStart + HOUR - from;
+          return;
+        }
+      }
+      let at = to;
+      while (at > from) {
+        if (!(at - 1 >= start && at - 1 < end)) locate(at - 1);
+        const cut = from > start ? from : start;
+        hours[hour]! += at - cut;
+        at = cut;
+      }
+    },
   };
 }

@@ -1,5 +1,5 @@
-import { dayKey } from '@/records/dates';
-import { createHourSpread, type StatsFold } from '@/records/stats';
+import { dayText } from '@/records/dates';
+import { createHourCells, type StatsFold } from '@/records/stats';
 
 /** The two lengths the statistics screen offers, in days. */
 export type StatsLength = 7 | 30;
@@ -50,13 +50,16 @@ export function dayStart(now: number, back = 0): number {
  */
 export function statsFigures(fold: StatsFold, length: StatsLength, now: number): StatsFigures {
   const days: StatsDay[] = [];
-  const hours = new Float64Array(24);
-  const spread = createHourSpread();
+  const hours: number[] = Array.from({ length: 24 }, () => 0);
+  const { spread } = createHourCells();
   let totalMs = 0;
   let maxDayMs = 0;
+  const today = new Date(now);
   for (let back = length - 1; back >= 0; back--) {
-    const start = dayStart(now, back);
-    const key = dayKey(start);
+    // Calendar steps, not 24 h: days around a clock change are 23 or 25 hours long.
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    const start = midnight.getTime();
+    const key = dayText(midnight);
     const day = fold.days.get(key);
     let dayMs = 0;
     if (day !== undefined) {
@@ -72,7 +75,7 @@ export function statsFigures(fold: StatsFold, length: StatsLength, now: number):
     days.push({
       key,
       start,
-      weekday: new Date(start).getDay(),
+      weekday: midnight.getDay(),
       totalMs: dayMs,
       periods: day?.periods ?? 0,
       firstOnline: day && day.firstOnline !== Infinity ? day.firstOnline : null,
@@ -85,7 +88,7 @@ export function statsFigures(fold: StatsFold, length: StatsLength, now: number):
     totalMs,
     averageMs: totalMs / length,
     maxDayMs,
-    hours: Array.from(hours),
+    hours,
     from: days[0]!.start,
   };
 }
