@@ -8,8 +8,13 @@ import { backgroundMessageHandler } from '@/push/setUpPush';
 import { createAppStore } from '@/store/store';
 
 // FCM runs this handler in a headless task when a message comes while the app is closed, so it
-// must be installed before anything is drawn.
-realPorts.fcm.setBackgroundMessageHandler(backgroundMessageHandler);
+// must be installed before anything is drawn. A build without Firebase goes on without it; the
+// home screen's push set-up meets the same failure and records it.
+try {
+  realPorts.fcm.setBackgroundMessageHandler(backgroundMessageHandler);
+} catch {
+  // Nothing to show: notices simply cannot arrive while the app is closed.
+}
 
 // The one place services are made: everything else receives them.
 const services = createServices({ ports: realPorts });

@@ -27,16 +27,30 @@ type Flip = { total: number; arrived: number; inDocument: number; trip: number }
 
 /**
  * Installed before any page script: notes when each push frame reaches the page, before the
- * app's own listener runs (ours is added first, in the constructor).
+ * app's own reader sees it. The app reads the stream with `fetch`; its body is passed through
+ * a transform that stamps every chunk holding a push event.
  */
 function probe(): void {
   const w = window as unknown as Record<string, unknown>;
-  const Native = window.EventSource;
-  window.EventSource = class extends Native {
-    constructor(url: string | URL, init?: EventSourceInit) {
-      super(url, init);
-      this.addEventListener('push', () => (w.__pushArrived = performance.now()));
-    }
+  const native = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const res = await native(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/api/v1/users/events') || !res.body) return res;
+    const decoder = new TextDecoder();
+    const stamp = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        if (decoder.decode(chunk, { stream: true }).includes('event: push')) {
+          w.__pushArrived = performance.now();
+        }
+        controller.enqueue(chunk);
+      },
+    });
+    return new Response(res.body.pipeThrough(stamp), {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+    });
   };
 }
 

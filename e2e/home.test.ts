@@ -62,6 +62,8 @@ test('a status change the server sends shows as a green toast over the home list
   // The stream is opened with the token of the page's own sign-in, and only one.
   await until(() => openStreams() === 1, 'the page holds one event stream');
   assert.equal(seenRequests('/events').length, 1);
+  // Its token travels in the header, as on every other route.
+  assert.match(seenRequests('/events')[0]!.authorization ?? '', /^Bearer [A-Za-z0-9_-]+$/);
 
   const ayla = phones.find((p) => p.name === 'Ayla')!;
   await control('status', { phoneId: ayla._id, status: 'online' });

@@ -23,17 +23,13 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 /**
- * Sets `request.userId` from the bearer token or answers 401. With `allowQuery` the token may
- * also come as `?token=`: a browser's EventSource cannot send headers, so the event stream is
- * the one route that accepts it there (and the request log never prints query strings).
+ * Sets `request.userId` from the bearer token or answers 401. The token is taken from the
+ * Authorization header only, on every route: in an address, proxies, browser history and
+ * access logs would keep it.
  */
-export function authenticate(accounts: AccountCache, options: { allowQuery?: boolean } = {}) {
+export function authenticate(accounts: AccountCache) {
   return async (request: FastifyRequest): Promise<void> => {
-    let token = bearer(request);
-    if (token === undefined && options.allowQuery) {
-      const q = (request.query as Record<string, unknown> | undefined)?.token;
-      if (typeof q === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(q)) token = q;
-    }
+    const token = bearer(request);
     const account = token === undefined ? undefined : accounts.byTokenHash(hashToken(token));
     if (!account) throw unauthorized();
     request.userId = account.user.id;

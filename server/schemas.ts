@@ -87,12 +87,6 @@ export const phoneRecordsBody = closed({
 });
 export type PhoneRecordsBody = { user_phone_id: string; page: number };
 
-export const eventsQuery = {
-  type: 'object',
-  properties: { token: text(128) },
-  additionalProperties: true,
-} as const;
-
 const isoTime = { type: 'string', format: 'date-time' } as const;
 
 export const testClockBody = {

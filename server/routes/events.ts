@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import { tooMany } from '../errors';
-import { eventsQuery } from '../schemas';
 
 /**
  * GET events: a Server-Sent Events stream of the user's push notices, for the web build.
@@ -13,8 +12,7 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/events',
     {
-      onRequest: authenticate(accounts, { allowQuery: true }),
-      schema: { querystring: eventsQuery },
+      onRequest: authenticate(accounts),
       // A HEAD would open a stream that can never send anything (HEAD has no body) and hold
       // the connection until the server closes it.
       exposeHeadRoute: false,

@@ -50,7 +50,7 @@ test('every protected route answers 401 with a JSON body and changes nothing wit
   assert.equal(snapshot(app), before);
 });
 
-test('the token is taken from the query string on the event stream only', async () => {
+test('a token in the query string is never taken', async () => {
   const app = testServer();
   const { token } = await login(app, 'dev');
   const me = await app.inject({ method: 'GET', url: `/api/v1/users/me?token=${token}` });

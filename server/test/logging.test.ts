@@ -55,15 +55,20 @@ test('the log never holds a token, an Authorization header, an FCM token or a ph
   await call('/test/status', {
     body: JSON.stringify({ phoneId: me.data.phones.data[0]._id, status: 'online' }),
   });
-  // The event stream, with its token in the query.
+  // The event stream, and a client that still puts its token in the address (refused).
+  await call(`/api/v1/users/events?token=${token}`, { method: 'GET' });
   await new Promise<void>((resolve, reject) => {
     http
-      .get(`${base}/api/v1/users/events?token=${token}`, (res) => {
-        res.once('data', () => {
-          res.destroy();
-          resolve();
-        });
-      })
+      .get(
+        `${base}/api/v1/users/events`,
+        { headers: { authorization: `Bearer ${token}` } },
+        (res) => {
+          res.once('data', () => {
+            res.destroy();
+            resolve();
+          });
+        },
+      )
       .on('error', reject);
   });
   await app.close();

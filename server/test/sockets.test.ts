@@ -55,15 +55,19 @@ async function signIn(base: string, device: string): Promise<string> {
 function stream(base: string, token: string) {
   return new Promise<{ status: number; body?: unknown; res: http.IncomingMessage }>((ok, fail) => {
     http
-      .get(`${base}/api/v1/users/events?token=${token}`, (res) => {
-        if (res.statusCode === 200) {
-          res.once('data', () => ok({ status: 200, res }));
-          return;
-        }
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => ok({ status: res.statusCode ?? 0, body: JSON.parse(text), res }));
-      })
+      .get(
+        `${base}/api/v1/users/events`,
+        { headers: { authorization: `Bearer ${token}` } },
+        (res) => {
+          if (res.statusCode === 200) {
+            res.once('data', () => ok({ status: 200, res }));
+            return;
+          }
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => ok({ status: res.statusCode ?? 0, body: JSON.parse(text), res }));
+        },
+      )
       .on('error', fail);
   });
 }

@@ -65,6 +65,8 @@ function openStream(url: string, headers: Record<string, string> = {}) {
   };
 }
 
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
 async function start() {
   const app = buildServer({
     clock: manualClock(),
@@ -103,8 +105,9 @@ test('the event stream delivers a status change to its own user only', async () 
   const alice = await user('alice', '+905550000001');
   const bob = await user('bob', '+905550000002');
 
-  // Alice connects as a browser would (token in the query, an Origin); Bob with the header.
-  const aliceStream = openStream(`${base}/api/v1/users/events?token=${alice.token}`, {
+  // Alice connects as the web build does (with an Origin); Bob as any other client.
+  const aliceStream = openStream(`${base}/api/v1/users/events`, {
+    authorization: `Bearer ${alice.token}`,
     origin: 'http://127.0.0.1:8081',
   });
   const bobStream = openStream(`${base}/api/v1/users/events`, {
@@ -135,12 +138,40 @@ test('the event stream delivers a status change to its own user only', async () 
   assert.equal(JSON.parse(b1?.data ?? '').notification.body, 'Phone of bob is offline');
 });
 
+// Bounded: on a server that took the token from the address this would open a stream.
+test(
+  'the event stream takes its token from the header only, never from the address',
+  {
+    timeout: 5000,
+  },
+  async () => {
+    const { app, base, user } = await start();
+    const { token } = await user('gina', '+905550000006');
+    const cases: [string, Record<string, string>][] = [
+      [`?token=${token}`, {}],
+      [`?token=${token}`, bearer('B'.repeat(43))],
+      [`?access_token=${token}`, {}],
+    ];
+    for (const [query, headers] of cases) {
+      const stream = openStream(`${base}/api/v1/users/events${query}`, headers);
+      const res = await stream.response;
+      assert.equal(res.statusCode, 401, query);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+    }
+    assert.equal(app.velmora.sse.count(), 0);
+    // The same token in the header opens the stream; the address's query is just ignored.
+    const open = openStream(`${base}/api/v1/users/events?x=1`, bearer(token));
+    assert.equal((await open.response).statusCode, 200);
+    assert.equal((await open.next())?.comment, 'connected');
+  },
+);
+
 test('signing in again ends the streams opened with the old token; close ends the rest', async () => {
   const { app, base, json, user } = await start();
   const carol = await user('carol', '+905550000003');
   const dave = await user('dave', '+905550000004');
-  const carolStream = openStream(`${base}/api/v1/users/events?token=${carol.token}`);
-  const daveStream = openStream(`${base}/api/v1/users/events?token=${dave.token}`);
+  const carolStream = openStream(`${base}/api/v1/users/events`, bearer(carol.token));
+  const daveStream = openStream(`${base}/api/v1/users/events`, bearer(dave.token));
   assert.equal((await carolStream.next())?.comment, 'connected');
   assert.equal((await daveStream.next())?.comment, 'connected');
 
@@ -163,7 +194,7 @@ test('an idle stream gets heartbeat comments', async () => {
     body: JSON.stringify(fullDevice('erin')),
   });
   const token = ((await login.json()) as UserAnswer).data.token.data[0];
-  const stream = openStream(`${base}/api/v1/users/events?token=${token}`);
+  const stream = openStream(`${base}/api/v1/users/events`, bearer(token));
   assert.equal((await stream.next())?.comment, 'connected');
   assert.equal((await stream.next())?.comment, 'ping');
 });
@@ -197,8 +228,8 @@ test('HEAD on the event stream is not a route', { timeout: 5000 }, async () => {
   const { token } = await user('frank', '+905550000005');
   const status = await new Promise<number | undefined>((resolve, reject) => {
     const req = http.request(
-      `${base}/api/v1/users/events?token=${token}`,
-      { method: 'HEAD' },
+      `${base}/api/v1/users/events`,
+      { method: 'HEAD', headers: bearer(token) },
       (res) => {
         resolve(res.statusCode);
         req.destroy();

@@ -37,15 +37,28 @@ export function requestUserPermission(fcm: FcmPush): Promise<void> {
   }
 }
 
+export type PushRegistration = {
+  /** Runs the set-up steps in order; a step that throws at once stops the rest and rethrows. */
+  start(): void;
+  /** Takes away every handler and subscription made so far, the event stream included. */
+  remove(): void;
+};
+
 /**
  * Registers the device with OneSignal and FCM and shows foreground notices as toasts. Each step
- * starts its work without waiting for it; a step that throws at once stops the rest, for the
- * caller to record. The returned subscription takes the handlers away again when the home
- * layout goes, so a later home layout in the same run does not show every notice twice.
+ * starts its work without waiting for it. The caller hands `remove` to its clean-up before it
+ * calls `start`: whatever step throws, the handlers the earlier steps made are still taken away
+ * when the home layout goes, so a later home layout in the same run does not show every notice
+ * twice and the event stream does not outlive the session.
  */
-export function setUpPush(d: PushSetUp): Subscription {
+export function createPushRegistration(d: PushSetUp): PushRegistration {
   const subscriptions: Subscription[] = [];
   let ended = false;
+
+  const keep = (subscription: Subscription) => {
+    if (ended) subscription.remove();
+    else subscriptions.push(subscription);
+  };
 
   async function compareAndSend(token: string) {
     // The record of this moment: a send does not update it, so an earlier token may be sent twice.
@@ -58,31 +71,32 @@ export function setUpPush(d: PushSetUp): Subscription {
     if (ended) return;
     try {
       d.fcm.getToken().then(compareAndSend, () => undefined);
-      subscriptions.push(d.fcm.onTokenRefresh((token) => void compareAndSend(token)));
+      keep(d.fcm.onTokenRefresh((token) => void compareAndSend(token)));
     } catch {
       // FCM not there at all: no token is sent and no refresh is listened to.
     }
   }
 
-  d.oneSignal.initialize(d.onesignalId, ONESIGNAL_SETTINGS);
-  d.oneSignal.setInFocusDisplayOption(ONESIGNAL_SETTINGS.inFocusDisplayOption);
-  const user = d.currentUser();
-  if (user) d.oneSignal.sendTag('user_id', String(user.id));
-  void requestUserPermission(d.fcm);
-  setTimeout(checkToken, TOKEN_CHECK_DELAY_MS);
-  subscriptions.push(
-    d.fcm.onMessage((message) => {
-      try {
-        d.showNotice(toastFor(message));
-      } catch {
-        // A toast that cannot be drawn is not worth more than the notice itself.
-      }
-    }),
-  );
-  d.fcm.setBackgroundMessageHandler(backgroundMessageHandler);
-  d.fcm.listenToServer(d.events);
-
   return {
+    start() {
+      d.oneSignal.initialize(d.onesignalId, ONESIGNAL_SETTINGS);
+      d.oneSignal.setInFocusDisplayOption(ONESIGNAL_SETTINGS.inFocusDisplayOption);
+      const user = d.currentUser();
+      if (user) d.oneSignal.sendTag('user_id', String(user.id));
+      void requestUserPermission(d.fcm);
+      setTimeout(checkToken, TOKEN_CHECK_DELAY_MS);
+      keep(
+        d.fcm.onMessage((message) => {
+          try {
+            d.showNotice(toastFor(message));
+          } catch {
+            // A toast that cannot be drawn is not worth more than the notice itself.
+          }
+        }),
+      );
+      d.fcm.setBackgroundMessageHandler(backgroundMessageHandler);
+      keep(d.fcm.listenToServer(d.events));
+    },
     remove() {
       ended = true;
       for (const s of subscriptions.splice(0)) s.remove();

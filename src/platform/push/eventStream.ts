@@ -1,21 +1,28 @@
-/** The part of a browser's EventSource the stream uses; tests hand in their own. */
-export type EventSourceLike = {
-  addEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
-  close(): void;
-  onopen: (() => void) | null;
-  onerror: (() => void) | null;
+import type { Subscription } from '../emitter';
+import { createSseReader } from './sseFrames';
+
+/** What the stream needs of a `fetch` answer; a browser's Response is one. */
+export type StreamAnswer = {
+  status: number;
+  body: {
+    getReader(): {
+      read(): Promise<{ done: boolean; value?: Uint8Array }>;
+      cancel(): Promise<void>;
+    };
+  } | null;
 };
 
+export type StreamRequest = { headers: Record<string, string>; signal: AbortSignal };
+
 export type EventStreamOptions = {
-  open(url: string): EventSourceLike;
+  /** A GET of the events address; the signal aborts it, body reading included. */
+  fetch(url: string, request: StreamRequest): Promise<StreamAnswer>;
   /** Each notice's data, as sent. */
   onPush(data: string): void;
-  firstDelayMs?: number;
-  maxDelayMs?: number;
 };
 
 export type StreamSource = {
-  /** The events address without a token. */
+  /** The events address. */
   url: string;
   /** Read at every (re)connection, so a newer sign-in's token is the one used. */
   token(): Promise<string | null>;
@@ -23,84 +30,115 @@ export type StreamSource = {
 
 export const FIRST_RETRY_MS = 1000;
 export const MAX_RETRY_MS = 30_000;
+/** How long a stream must stay open, without a notice, before it counts as healthy again. */
+export const STEADY_MS = 30_000;
+
+type Connection = { abort: AbortController; steady: ReturnType<typeof setTimeout> | null };
 
 /**
- * The one event stream of a browser tab. EventSource retries network errors by itself but gives
- * up for good on an HTTP refusal (a token a newer sign-in retired is one), and cannot send
- * headers; so every failure closes the source and a fresh one is opened later with the token
- * stored then, waiting twice as long each time up to a ceiling. `listen` again replaces the
+ * The one event stream of a browser tab, read with `fetch` so that the token travels in the
+ * Authorization header and never in an address. Every ending (refusal, network error, the body
+ * closing) drops the connection and a fresh one is opened later with the token stored then,
+ * waiting twice as long each time up to a ceiling. The waits start over only once a stream has
+ * proved itself (it delivered a notice or stayed open `STEADY_MS`): a server or proxy that
+ * accepts and closes at once must not get a request a second. `listen` again replaces the
  * stream: there is never more than one.
  */
 export function createEventStream(options: EventStreamOptions) {
-  const first = options.firstDelayMs ?? FIRST_RETRY_MS;
-  const max = options.maxDelayMs ?? MAX_RETRY_MS;
   let source: StreamSource | null = null;
-  let current: EventSourceLike | null = null;
+  let current: Connection | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
-  let delay = first;
-  // Bumped by every listen/stop; a connection attempt that finds it changed gives up.
-  let generation = 0;
+  let delay = FIRST_RETRY_MS;
 
   function drop() {
     if (retry !== null) clearTimeout(retry);
     retry = null;
-    current?.close();
+    const was = current;
     current = null;
+    if (!was) return;
+    if (was.steady !== null) clearTimeout(was.steady);
+    was.abort.abort();
   }
 
-  function later(gen: number) {
-    if (gen !== generation) return;
+  function later(conn: Connection) {
+    if (current !== conn) return;
     drop();
-    retry = setTimeout(() => void connect(gen), delay);
-    delay = Math.min(delay * 2, max);
+    retry = setTimeout(() => void connect(), delay);
+    delay = Math.min(delay * 2, MAX_RETRY_MS);
   }
 
-  async function connect(gen: number) {
+  async function read(conn: Connection, answer: StreamAnswer) {
+    if (answer.status !== 200 || !answer.body) return;
+    conn.steady = setTimeout(() => {
+      if (current === conn) delay = FIRST_RETRY_MS;
+    }, STEADY_MS);
+    const reader = answer.body.getReader();
+    const decoder = new TextDecoder();
+    const frames = createSseReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (current !== conn || done) return;
+        for (const event of frames.push(decoder.decode(value, { stream: true }))) {
+          if (current !== conn) return;
+          if (event.type !== 'push') continue;
+          delay = FIRST_RETRY_MS;
+          options.onPush(event.data);
+        }
+      }
+    } finally {
+      // Ended, dropped or broken: let the connection go rather than leave it to the collector.
+      reader.cancel().catch(() => undefined);
+    }
+  }
+
+  async function connect() {
     retry = null;
     const from = source;
-    if (!from || gen !== generation) return;
+    if (!from) return;
+    const conn: Connection = { abort: new AbortController(), steady: null };
+    current = conn;
     let token: string | null = null;
     try {
       token = await from.token();
     } catch {
       token = null;
     }
-    if (gen !== generation) return;
-    if (!token) {
-      later(gen);
-      return;
+    if (current !== conn) return;
+    if (token) {
+      try {
+        const answer = await options.fetch(from.url, {
+          headers: { accept: 'text/event-stream', authorization: `Bearer ${token}` },
+          signal: conn.abort.signal,
+        });
+        if (current === conn) await read(conn, answer);
+      } catch {
+        // Refused, cut or garbled: all the same, a later try.
+      }
     }
-    let es: EventSourceLike;
-    try {
-      es = options.open(`${from.url}?token=${encodeURIComponent(token)}`);
-    } catch {
-      later(gen);
-      return;
-    }
-    current = es;
-    es.onopen = () => {
-      if (gen === generation) delay = first;
-    };
-    es.onerror = () => later(gen);
-    es.addEventListener('push', (event) => {
-      if (gen === generation && typeof event.data === 'string') options.onPush(event.data);
-    });
+    later(conn);
+  }
+
+  function stop() {
+    drop();
+    source = null;
   }
 
   return {
-    listen(next: StreamSource) {
-      generation++;
+    /** Ends with its subscription, unless a later `listen` has taken its place. */
+    listen(next: StreamSource): Subscription {
       drop();
       source = next;
-      delay = first;
-      void connect(generation);
+      delay = FIRST_RETRY_MS;
+      void connect();
+      return {
+        remove() {
+          if (source === next) stop();
+        },
+      };
     },
-    stop() {
-      generation++;
-      drop();
-      source = null;
-    },
-    /** For tests and diagnostics: whether a source is open or being retried. */
+    stop,
+    /** For tests and diagnostics: whether a connection is open or being made. */
     get open() {
       return current !== null;
     },

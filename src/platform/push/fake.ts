@@ -9,6 +9,8 @@ export function createFakeFcm(script: FakeFcmScript = {}) {
   const messages = createEmitter<PushMessage>();
   const refreshes = createEmitter<string>();
   let background: ((m: PushMessage) => Promise<void>) | null = null;
+  // The sources being listened to, as the browser's stream would hold them.
+  const streams = new Set<object>();
   const port = {
     async requestPermission() {
       rec.record('requestPermission');
@@ -35,6 +37,9 @@ export function createFakeFcm(script: FakeFcmScript = {}) {
     },
     listenToServer(source) {
       rec.record('listenToServer', source.url);
+      const held = {};
+      streams.add(held);
+      return { remove: () => void streams.delete(held) };
     },
   } satisfies FcmPush;
   return {
@@ -46,7 +51,11 @@ export function createFakeFcm(script: FakeFcmScript = {}) {
     answerToken(token: string | Error) {
       script.token = token;
     },
-    listenerCounts: () => ({ messages: messages.size, refreshes: refreshes.size }),
+    listenerCounts: () => ({
+      messages: messages.size,
+      refreshes: refreshes.size,
+      streams: streams.size,
+    }),
     receiveInBackground: (m: PushMessage) => background?.(m),
   };
 }

@@ -1,5 +1,5 @@
 import { createEmitter } from '../emitter';
-import { createEventStream, type EventSourceLike } from './eventStream';
+import { createEventStream } from './eventStream';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
 const messages = createEmitter<PushMessage>();
@@ -28,7 +28,14 @@ function parse(data: string): PushMessage | null {
 }
 
 const stream = createEventStream({
-  open: (url) => new globalThis.EventSource(url) as unknown as EventSourceLike,
+  // The API never redirects: an answer from elsewhere is a failure, and the token stays here.
+  fetch: (url, request) =>
+    globalThis.fetch(url, {
+      ...request,
+      cache: 'no-store',
+      credentials: 'omit',
+      redirect: 'error',
+    }),
   onPush(data) {
     const message = parse(data);
     if (message) deliverWebPush(message);
@@ -70,8 +77,8 @@ export const fcm = {
   },
   setBackgroundMessageHandler() {},
   listenToServer(source) {
-    if (typeof globalThis.EventSource !== 'function') return;
-    stream.listen(source);
+    if (typeof globalThis.fetch !== 'function') return { remove: () => undefined };
+    return stream.listen(source);
   },
 } satisfies FcmPush;
 

@@ -23,9 +23,10 @@ export type FcmPush = {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /**
    * Where this session's notices come from when there is no FCM (the browser: the server's event
-   * stream). A second call replaces the first. Phones ignore it: FCM needs no session.
+   * stream). A second call replaces the first; removing the subscription ends the stream unless
+   * a later call has replaced it. Phones ignore it: FCM needs no session.
    */
-  listenToServer(source: StreamSource): void;
+  listenToServer(source: StreamSource): Subscription;
 };
 
 export type OneSignalSettings = {

@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { goIntro } from '@/navigation/rootStore';
 import { colors } from '@/theme/Base';
 import type { TestApp } from '@/test-utils/testApp';
-import { settle, startHome, TOKEN, useHomeTimers } from '@/test-utils/startHome';
-
-import { TOKEN_CHECK_DELAY_MS } from '../setUpPush';
+import { getMe } from '@/store/session';
+import { userRecord } from '@/test-utils/localServer';
+import { ME, settle, startHome, TOKEN, useHomeTimers } from '@/test-utils/startHome';
 
 let app: TestApp;
 
@@ -73,8 +73,9 @@ describe('push set-up on the home screen', () => {
     expect(app.fakes.oneSignal.of('sendTag')[0]?.args).toEqual(['user_id', '42']);
     expect(app.fakes.fcm.of('listenToServer')[0]?.args[0]).toMatch(/api\/v1\/users\/events$/);
 
-    await advance(TOKEN_CHECK_DELAY_MS - 1);
+    await advance(2999);
     expect(log).not.toContain('fcm.getToken');
+    expect(sentTokens()).toEqual([]);
     await advance(1);
     expect(log.slice(-2)).toEqual(['fcm.getToken', 'fcm.onTokenRefresh']);
   });
@@ -85,7 +86,7 @@ describe('push set-up on the home screen', () => {
     ['the same token on record', { firebaseToken: 'fcm-token-1' }, []],
   ])('%s: sends %j', async (_case, user, expected) => {
     app = await startHome({ user });
-    await advance(TOKEN_CHECK_DELAY_MS);
+    await advance(3000);
     expect(sentTokens()).toEqual(expected);
     // Sending the token does not fetch the user record again.
     expect(app.server.seen('api/v1/users/me')).toHaveLength(1);
@@ -93,7 +94,7 @@ describe('push set-up on the home screen', () => {
 
   it('compares each refreshed token with the record as it stands then', async () => {
     app = await startHome({ user: { firebaseToken: 'fcm-token-1' } });
-    await advance(TOKEN_CHECK_DELAY_MS);
+    await advance(3000);
     expect(sentTokens()).toEqual([]);
     await act(async () => app.fakes.fcm.refreshToken('fcm-token-2'));
     await settle();
@@ -105,11 +106,24 @@ describe('push set-up on the home screen', () => {
     expect(sentTokens()).toEqual(['fcm-token-2', 'fcm-token-2']);
   });
 
+  it.each([
+    ['the record comes to hold the device’s token', 'old', 'fcm-token-1', []],
+    ['the record comes to hold another token', 'fcm-token-1', 'other', ['fcm-token-1']],
+  ])('%s before the check: the check compares with it', async (_case, before, after, sent) => {
+    app = await startHome({ user: { firebaseToken: before } });
+    app.server.answer(ME, { status: 200, body: { data: userRecord({ firebaseToken: after }) } });
+    await act(async () => {
+      await app.store.dispatch(getMe());
+    });
+    await advance(3000);
+    expect(sentTokens()).toEqual(sent);
+  });
+
   it('goes on without permission, and without a token when FCM has none', async () => {
     app = await startHome({
       ports: { fcm: { permission: new Error('denied'), token: new Error('no Firebase') } },
     });
-    await advance(TOKEN_CHECK_DELAY_MS);
+    await advance(3000);
     expect(sentTokens()).toEqual([]);
     expect(app.fakes.fcm.of('onTokenRefresh')).toHaveLength(1);
     expect(app.fakes.crashReports.errors()).toEqual([]);
@@ -135,10 +149,29 @@ describe('push set-up on the home screen', () => {
 
   it('drops its handlers when the home layout goes, so a later one does not double them', async () => {
     app = await startHome();
-    await advance(TOKEN_CHECK_DELAY_MS);
-    expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 1, refreshes: 1 });
+    await advance(3000);
+    expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 1, refreshes: 1, streams: 1 });
     await act(async () => goIntro());
-    expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 0, refreshes: 0 });
+    // The event stream ends with its layout: no retries after the session is gone.
+    expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 0, refreshes: 0, streams: 0 });
+    await advance(3000);
+    expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 0, refreshes: 0, streams: 0 });
+  });
+
+  it('a background handler that throws still leaves the foreground handler to the clean-up', async () => {
+    const failure = new Error('no background handler');
+    app = await startHome({
+      beforeRender: (built) => {
+        built.fakes.fcm.setBackgroundMessageHandler = () => {
+          throw failure;
+        };
+      },
+    });
+    expect(app.fakes.crashReports.errors()).toEqual([failure]);
+    await act(async () => app.fakes.fcm.receive({ notification: { body: 'Ayla is online' } }));
+    expect(screen.getByText('Ayla is online')).toBeOnTheScreen();
+    await act(async () => goIntro());
+    expect(app.fakes.fcm.listenerCounts().messages).toBe(0);
   });
 });
 

@@ -11,7 +11,7 @@ import { useAppearance } from '@/navigation/navigator';
 import type { AppStateName } from '@/platform/app-life/types';
 import type { Subscription } from '@/platform/emitter';
 import { buildRatingOptions } from '@/platform/links/rating';
-import { setUpPush } from '@/push/setUpPush';
+import { createPushRegistration } from '@/push/setUpPush';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { changeFirebaseToken } from '@/store/phones';
 import { useServices } from '@/store/services';
@@ -72,7 +72,7 @@ export default function HomeScreen() {
 
   const firstShown = useEffectEvent((undo: (() => void)[]) => {
     try {
-      const pushSetUp = setUpPush({
+      const push = createPushRegistration({
         fcm: ports.fcm,
         oneSignal: ports.oneSignal,
         onesignalId: appConfig.onesignalId,
@@ -81,7 +81,9 @@ export default function HomeScreen() {
         showNotice: showPnLightBox,
         events: { url: appConfig.serverURL + userPath('events'), token: () => prefs.get('token') },
       });
-      undo.push(() => pushSetUp.remove());
+      // Handed over first: the handlers of the steps before a failing one go with the layout too.
+      undo.push(() => push.remove());
+      push.start();
       appState.current = ports.appLife.currentState();
       const states = ports.appLife.onAppStateChange((next) => {
         if (comesBack(appState.current, next)) dispatch(getMe()).catch(() => undefined);
