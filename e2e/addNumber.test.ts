@@ -101,3 +101,30 @@ test('add a number through the picker and the form, edit its name, delete it', a
   assert.equal(await page.getByText(en.addNumber.currentPhones).count(), 0);
   await app.close();
 });
+
+test("the phone field takes the typing at once while the chosen country's picker fades out", async () => {
+  await control('reset');
+  seen.length = 0;
+  const app = await openApp('add-number-fade', { intro: '1', selfPhoneWarning: '1' });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await openAddScreen(page);
+  await page.getByLabel(en.addNumber.name, { exact: true }).fill('Ayla');
+  await page.getByRole('button', { name: en.addNumber.country }).click();
+  const search = page.getByLabel(en.addNumber.searchPlaceholder);
+  await search.fill('tr');
+  await page.getByRole('button', { name: 'TR (+90)' }).click();
+  // No wait for the picker to go: a user taps the phone field and types straight away.
+  const phone = page.getByLabel(en.addNumber.phone, { exact: true });
+  await phone.click();
+  await page.keyboard.type('5321234567', { delay: 40 });
+  await page.waitForTimeout(400);
+  assert.equal(await phone.inputValue(), '5321234567');
+  await page.getByRole('button', { name: en.addNumber.startTrack }).click();
+  await page.getByRole('button', { name: en.addNumber.phoneAdded }).waitFor();
+  assert.deepEqual(
+    seenRequests('/addPhone').map((r) => r.body),
+    [{ phone: '+905321234567', name: 'Ayla' }],
+  );
+  await app.close();
+});

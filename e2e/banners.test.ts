@@ -114,3 +114,42 @@ test('a newer banner lies over an older one, and each goes by itself', async () 
   await newer.waitFor({ state: 'detached', timeout: 10000 });
   await app.close();
 });
+
+/** True when the banner named `text` is what a tap at its middle would reach. */
+async function onTop(page: Page, text: string): Promise<boolean> {
+  const banner = page.getByRole('button', { name: text });
+  const box = (await banner.boundingBox())!;
+  return banner.evaluate(
+    (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
+
+test("a banner lies above an open sheet and above a dialog's dim layer", async () => {
+  // The sixth appearance of home asks for a rating: the browser draws that dialog itself.
+  const app = await openApp('banners-layers', { intro: '1', rate: '5', selfPhoneWarning: '1' });
+  const { page } = app;
+  await page.getByRole('alertdialog').waitFor();
+  await show(page, {
+    id: 'Base.Overlay',
+    props: { type: 'error', text: 'over the dialog', time: 60000 },
+  });
+  await page.getByRole('button', { name: 'over the dialog' }).waitFor();
+  assert.ok(await onTop(page, 'over the dialog'), 'the banner is above the dialog');
+  await app.shot('01-over-dialog');
+  await page.getByRole('button', { name: 'over the dialog' }).click();
+  await page.getByRole('button', { name: en.home.ratingLater }).click();
+
+  await page.getByRole('button', { name: en.home.addPhone, exact: true }).click();
+  await page.getByRole('button', { name: en.addNumber.country }).click();
+  await page.getByRole('heading', { name: en.addNumber.phoneModalTitle }).waitFor();
+  await page.waitForTimeout(400);
+  await show(page, {
+    id: 'Base.Overlay',
+    props: { type: 'error', text: 'over the sheet', time: 60000 },
+  });
+  await page.getByRole('button', { name: 'over the sheet' }).waitFor();
+  assert.ok(await onTop(page, 'over the sheet'), 'the banner is above the sheet');
+  await app.shot('02-over-sheet');
+  await app.close();
+});

@@ -36,6 +36,17 @@ let held: (() => void)[] = [];
 let api: FastifyInstance | null = null;
 let browser: Browser | null = null;
 export const seen: SeenRequest[] = [];
+// Days of simulated history a new number gets; undefined: the server's own default.
+let backfillDays: number | undefined;
+
+/**
+ * `startWeb` for a journey file whose new numbers get only `days` of simulated history (0:
+ * none), so it can build the exact history it needs from injected status changes.
+ */
+export async function startWebWithHistory(days: number): Promise<void> {
+  backfillDays = days;
+  await startWeb();
+}
 
 /** The reference server with its test routes, the web export, and a browser. */
 export async function startWeb(): Promise<void> {
@@ -43,7 +54,7 @@ export async function startWeb(): Promise<void> {
     api = buildServer({
       testControl: true,
       // Journeys inject the status changes they need; nothing else moves.
-      simulator: { live: false, seed: 1 },
+      simulator: { live: false, seed: 1, ...(backfillDays === undefined ? {} : { backfillDays }) },
       allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')],
     });
     api.addHook('preHandler', async (req, reply) => {

@@ -34,7 +34,11 @@ export type UserRecord = {
 
 export type StatusRecord = {
   _id: string;
-  status: 'online' | 'offline';
+  /**
+   * "online" or "offline" pair into periods; any other value (or none) forms no row but still
+   * stands between its neighbours, so it keeps an "offline" from pairing across it.
+   */
+  status?: string | null;
   /** ISO 8601 date-time. */
   updated_at: string;
 };
@@ -86,11 +90,15 @@ export function signInToken(user: UserRecord): string | null {
   return isText(first) && first.length > 0 ? first : null;
 }
 
+/**
+ * A record at all: an `_id` and a time. Its status is not judged here: a status the app does not
+ * know is still a record, which the fold keeps between its neighbours.
+ */
 export function isStatusRecord(x: unknown): x is StatusRecord {
   return (
     isObject(x) &&
     isText(x._id) &&
-    (x.status === 'online' || x.status === 'offline') &&
+    optional(x.status, isText) &&
     isText(x.updated_at) &&
     !Number.isNaN(Date.parse(x.updated_at))
   );
@@ -98,8 +106,9 @@ export function isStatusRecord(x: unknown): x is StatusRecord {
 
 /**
  * A page of status records from a 2xx answer: undefined when the answer has no list to give.
- * Records the app cannot read (an unknown status, a date that does not parse) are left out and
- * the rest of the page kept, so one odd record cannot hide a day of history.
+ * Entries that are no record at all (no `_id`, no time that parses) are left out and the rest
+ * of the page kept, so one odd entry cannot hide a day of history. Records of any status stay:
+ * the fold needs them in place, and a page of only such records is not the end of the history.
  */
 export function readStatusPage(operation: string, answer: ApiAnswer): StatusRecord[] | undefined {
   if (answer.data === undefined) return undefined;

@@ -10,7 +10,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 
 /**
  * The root component: the shell, with the store and the services around every screen. The
- * dialog host lies above the shell and its banners; it draws only in the browser build.
+ * dialog host lies above the screens and below the banners; it draws only in the browser build.
  */
 export function App({ services, store }: { services: Services; store: AppStore }) {
   return (
@@ -21,9 +21,10 @@ export function App({ services, store }: { services: Services; store: AppStore }
             crashReports={services.ports.crashReports}
             appLife={services.ports.appLife}
           >
-            <AppShell />
+            <AppShell>
+              <DialogHost />
+            </AppShell>
           </ErrorBoundary>
-          <DialogHost />
         </View>
       </Provider>
     </ServicesContext.Provider>

@@ -14,9 +14,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { useOverlayLayer } from '@/navigation/overlayLayers';
 import { colors, helpers } from '@/theme/Base';
 import { closeLabel } from './closeLabel';
-import { KEYBOARD_BEHAVIOR, KeyboardDismissArea, USE_NATIVE_DRIVER } from './sheetPlatform';
+import {
+  KEYBOARD_BEHAVIOR,
+  KeyboardDismissArea,
+  USE_NATIVE_DRIVER,
+  useSheetClosing,
+} from './sheetPlatform';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -47,6 +54,9 @@ export default function BottomSheet({
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  const { ref: contentRef, onDismiss } = useSheetClosing(visible);
+  // While it is up, the banners are drawn in the sheet's own window, above its dim.
+  const layer = useOverlayLayer(visible);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -64,6 +74,9 @@ export default function BottomSheet({
 
   return (
     <Modal
+      // In the browser the modal hands its content node to this ref; phones take none.
+      ref={contentRef as never}
+      onDismiss={onDismiss}
       testID={testID}
       // Names the browser's dialog after the sheet; phones read the title in the sheet itself.
       aria-label={title}
@@ -76,7 +89,8 @@ export default function BottomSheet({
       navigationBarTranslucent
       supportedOrientations={['portrait']}
     >
-      <View style={styles.fill}>
+      {/* Closing, it fades out over a screen that is already back in use: no touch is its. */}
+      <View style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
         <Pressable
           testID={`${testID}.backdrop`}
           // Screen readers close through the close button or their escape gesture; a second,
@@ -125,6 +139,7 @@ export default function BottomSheet({
           </Animated.View>
         </KeyboardAvoidingView>
       </View>
+      {layer === null ? null : <OverlayHost layer={layer} />}
     </Modal>
   );
 }

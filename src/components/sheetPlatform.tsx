@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 
 // Phones. The browser's version is sheetPlatform.web.tsx.
 
@@ -21,3 +21,15 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ area: { flexShrink: 1 } });
+
+/**
+ * A closing sheet lets go of its field at once: the keyboard goes with it and the keys typed
+ * next reach the screen below, not a sheet on its way out. While a sheet is up, the focused
+ * field can only be one of its own.
+ */
+export function useSheetClosing(visible: boolean) {
+  useEffect(() => {
+    if (!visible) TextInput.State.currentlyFocusedInput()?.blur();
+  }, [visible]);
+  return { ref: undefined, onDismiss: undefined };
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The browser: there is no native animation module, and no soft keyboard to put away. A
@@ -14,3 +14,41 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ area: { flexShrink: 1 } });
+
+/**
+ * A closing sheet fades out for a moment while the form below is already back in use. Through
+ * that fade react-native-web's modal still traps the focus (a tap on a field below sends the
+ * focus back into the sheet) and, once gone, puts the focus back where it was when the sheet
+ * opened. So the closing sheet goes inert at once (its fields blurred, nothing in it focusable)
+ * and a field the user chose meanwhile gets the focus back after the modal's own hand-back.
+ * `ref` goes to the Modal: in the browser it is the modal's content node.
+ */
+export function useSheetClosing(visible: boolean) {
+  const content = useRef<HTMLElement | null>(null);
+  const chosen = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    // The focus trap is the content's parent: it must not find anything to focus either.
+    const trap = content.current?.parentElement;
+    if (!trap) return undefined;
+    trap.inert = !visible;
+    if (visible) return undefined;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && trap.contains(active)) active.blur();
+    const onFocus = (event: FocusEvent) => {
+      // Once the trap has left the page, focus moves are the modal's own hand-back.
+      if (trap.isConnected && event.target instanceof HTMLElement && !trap.contains(event.target))
+        chosen.current = event.target;
+    };
+    document.addEventListener('focusin', onFocus, true);
+    return () => document.removeEventListener('focusin', onFocus, true);
+  }, [visible]);
+
+  const onDismiss = useCallback(() => {
+    const field = chosen.current;
+    chosen.current = null;
+    if (field?.isConnected && document.activeElement !== field) field.focus();
+  }, []);
+
+  return { ref: content, onDismiss };
+}

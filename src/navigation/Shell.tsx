@@ -1,4 +1,10 @@
-import { useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useDeferredValue,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,37 +13,20 @@ import { useAppFonts } from '@/theme/fonts/useAppFonts';
 
 import { emitAppLaunched } from './events';
 import { GestureRoot as GestureHandlerRootView } from './GestureRoot';
-import { OverlayKeyContext } from './navigator';
-import { overlayEntries, subscribeOverlays } from './overlayStore';
-import { renderScreen } from './registry';
+import { OverlayHost } from './OverlayHost';
 import { RootView } from './roots';
 import { currentRoot, subscribeRoot } from './rootStore';
-
-function OverlayHost() {
-  const entries = useSyncExternalStore(subscribeOverlays, overlayEntries, overlayEntries);
-  return (
-    // box-none: the host itself never takes a touch; only the banners' own areas do.
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => {
-        return (
-          <OverlayKeyContext.Provider key={entry.key} value={entry.key}>
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {renderScreen(entry.id, entry.props as object)}
-            </View>
-          </OverlayKeyContext.Provider>
-        );
-      })}
-    </View>
-  );
-}
 
 // The browser flips rows by the page's `dir`, but react-native-web turns start/end margins and
 // paddings into left/right by the `dir` of the nearest view: both must agree. Phones take the
 // direction from I18nManager and ignore the prop.
 const dirProp = (rtl: boolean) => ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
 
-/** The current root layout with the overlays floating above it. */
-export function AppShell() {
+/**
+ * The current root layout with the overlays floating above it. `children` lie between the two:
+ * layers of the page's own (the browser's dialogs) that banners are still drawn above.
+ */
+export function AppShell({ children }: { children?: ReactNode }) {
   const latest = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
   // In the browser a new root is drawn as deferred work, which React splits into short slices:
   // the page keeps answering while a whole root (navigation, first screen) is built, and the old
@@ -65,6 +54,7 @@ export function AppShell() {
         {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
         <View role="main" style={styles.fill} {...dirProp(rtl)}>
           {launchedAt !== null ? <RootView key={root.generation} root={root} /> : null}
+          {children}
           <OverlayHost />
         </View>
       </SafeAreaProvider>

@@ -11,6 +11,14 @@ const format = (at: number | string, pattern: string) => local(at).locale('en').
 
 const twelveHour = (hourType: HourType) => hourType === 'pm';
 
+/**
+ * The clock a stored `hourType` stands for: "pm" the 12-hour clock, anything else (missing,
+ * "", a value of some other build) the 24-hour one. Every screen reads the preference so.
+ */
+export function clockOf(stored: string | null | undefined): '24' | 'pm' {
+  return twelveHour(stored) ? 'pm' : '24';
+}
+
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 /** A platform date's local day as "DD.MM.YYYY". */
 export const dayText = (d: Date) =>
@@ -37,11 +45,22 @@ export function lastSeenTime(updatedAt: string, hourType: HourType): string {
 
 /** A section's title, judged against the device's clock at the time it is drawn. */
 export function dayTitle(date: string, now: number = Date.now()): string {
+  return dayTitleOn(date, dayKey(now));
+}
+
+/** A section's title on the day whose key (`dayKey`) is `today`. */
+export function dayTitleOn(date: string, today: string): string {
   const day = dayKey(date);
-  if (day === dayKey(now)) return t('days.today');
-  // Calendar arithmetic, not minus 24 h: a day around a clock change is 23 or 25 hours long.
-  if (day === dayKey(local(now).subtract(1, 'day').valueOf())) return t('days.yesterday');
+  if (day === today) return t('days.today');
+  if (day === dayBefore(today)) return t('days.yesterday');
   return day;
+}
+
+// Calendar arithmetic on the day's fields, not minus 24 h: a day around a clock change is 23
+// or 25 hours long.
+function dayBefore(key: string): string {
+  const [d, m, y] = key.split('.').map(Number);
+  return dayText(new Date(y!, m! - 1, d! - 1, 12));
 }
 
 /**

@@ -14,7 +14,8 @@ export type SeenRequest = {
 /** What to answer: a JSON body (objects), a raw text body (strings), or no answer at all. */
 export type Reply = { status: number; body?: unknown; contentType?: string } | 'hang';
 
-type Script = Reply | ((request: SeenRequest) => Reply);
+/** A function may answer later: a slow server, whose answer the test lets go when it wants. */
+type Script = Reply | ((request: SeenRequest) => Reply | Promise<Reply>);
 
 export type LocalServer = {
   /** The base URL, ending in "/". */
@@ -43,7 +44,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const seen: SeenRequest = {
         method: req.method ?? '',
         path: (req.url ?? '/').split('?')[0]!.replace(/^\//, ''),
@@ -52,7 +53,7 @@ export async function startLocalServer(): Promise<LocalServer> {
       };
       requests.push(seen);
       const script = scripts.get(seen.path) ?? { status: 404, body: { error: 'no route' } };
-      const reply = typeof script === 'function' ? script(seen) : script;
+      const reply = typeof script === 'function' ? await script(seen) : script;
       if (reply === 'hang') return;
       const text =
         reply.body === undefined

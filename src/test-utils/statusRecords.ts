@@ -11,7 +11,7 @@ export const localMs = (wallClock: string): number => dayjs(wallClock).valueOf()
 /** "id status YYYY-MM-DD HH:mm[:ss]" → a status record at that local time. */
 export function rec(line: string): StatusRecord {
   const [_id, status, ...when] = line.split(' ');
-  return { _id: _id!, status: status as StatusRecord['status'], updated_at: local(when.join(' ')) };
+  return { _id: _id!, status, updated_at: local(when.join(' ')) };
 }
 
 /** Each section as [day, rows "online>offline" ("…" while running), total in minutes]. */

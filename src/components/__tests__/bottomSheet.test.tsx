@@ -78,3 +78,18 @@ it('names its close button in the active language', async () => {
   await openSheet('ÜLKE TELEFON KODU');
   expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
 });
+
+it('lets go of its focused field as it closes, so the next keys reach the screen below', async () => {
+  await openSheet();
+  // Jest's text inputs keep no focus of their own: the sheet's field stands focused here.
+  const focused = { blur: jest.fn() };
+  const current = jest
+    .spyOn(TextInput.State, 'currentlyFocusedInput')
+    .mockReturnValue(
+      focused as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>,
+    );
+  expect(focused.blur).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(focused.blur).toHaveBeenCalledTimes(1);
+  current.mockRestore();
+});

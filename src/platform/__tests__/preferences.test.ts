@@ -84,4 +84,19 @@ describe('PreferenceStore', () => {
     expect(fakes.secureStore.items.get('token')).toBe('tok-9');
     expect(await AsyncStorage.getAllKeys()).toEqual(['lang']);
   });
+
+  it('reads a stored "" back as "", apart from a key never written, on both backends', async () => {
+    const fakes = createFakePorts();
+    const preferences = createPreferenceStore({ plain: AsyncStorage, secure: fakes.secureStore });
+    await AsyncStorage.clear();
+    await preferences.set('rated', '');
+    await preferences.set('token', '');
+    expect(await preferences.get('rated')).toBe('');
+    expect(await preferences.get('token')).toBe('');
+    expect(await preferences.get('hourType')).toBeNull();
+    await preferences.remove('token');
+    expect(await preferences.get('token')).toBeNull();
+    await AsyncStorage.removeItem('rated');
+    expect(await preferences.get('rated')).toBeNull();
+  });
 });

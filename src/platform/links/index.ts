@@ -4,6 +4,7 @@ import { Linking, Platform, Share } from 'react-native';
 import { guardAsync } from '../safe';
 import { mailUrl } from './mail';
 import { storePageURL, type RatingOptions, type RatingOutcome } from './rating';
+import { shareContent } from './shareContent';
 import type { Links } from './types';
 
 async function open(url: string): Promise<boolean> {
@@ -39,10 +40,9 @@ export const links = {
     guardAsync(
       'share',
       async () =>
-        // Android shares the message alone, so the link rides in it; iOS takes it as `url`.
         (
           await Share.share(
-            { title, message: `${message} ${url}`.trim(), url },
+            shareContent(Platform.OS === 'ios' ? 'ios' : 'android', message, url, title),
             { dialogTitle: title, subject: title },
           )
         ).action === Share.sharedAction,

@@ -112,6 +112,18 @@ const cases: Case[] = [
     [],
   ],
   [
+    'page 0 opening with another status has no running period',
+    [['x away 2024-03-10 14:00', 'a online 2024-03-10 10:00']],
+    '2024-03-10 18:00',
+    [],
+  ],
+  [
+    'a record with an empty status stands between its neighbours too',
+    [['c offline 2024-03-10 12:00', 'x  2024-03-10 11:00', 'a online 2024-03-10 10:00']],
+    '2024-03-10 18:00',
+    [],
+  ],
+  [
     'an "online" record after page 0 is never a running period',
     [[], ['a online 2024-03-10 10:00']],
     '2024-03-10 18:00',

@@ -1,20 +1,25 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dayTitle } from '@/records/dates';
+import { dayTitleOn } from '@/records/dates';
 import { totalText } from '@/records/durations';
 import { colors, helpers } from '@/theme/Base';
 
 export type DayHeaderProps = {
-  /** The section's `date`; today and yesterday are judged as the header is drawn. */
+  /** The section's `date`. */
   date: string;
+  /**
+   * Today's day key at the time the list is drawn. A prop, so that a header drawn before
+   * midnight is drawn again after it: today and yesterday are judged as the title is drawn.
+   */
+  today: string;
   /** The day's total online time in milliseconds. */
   duration: number;
 };
 
 /** A day's sticky title line: the day, then its total in parentheses. */
-function DayHeader({ date, duration }: DayHeaderProps) {
-  const title = dayTitle(date);
+function DayHeader({ date, today, duration }: DayHeaderProps) {
+  const title = dayTitleOn(date, today);
   const total = totalText(duration);
   return (
     <View

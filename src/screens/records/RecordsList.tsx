@@ -1,25 +1,30 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   SectionList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { HourType } from '@/records/dates';
+import { dayKey, type HourType } from '@/records/dates';
 import type { DaySection, OnlinePeriod } from '@/records/fold';
 import { t } from '@/i18n/lookup';
 import { colors } from '@/theme/Base';
 
 import DayHeader from './DayHeader';
+import { END_NEAR_THRESHOLD, isEndNear, measureScrollBox, type ListMetrics } from './endNear';
 import PeriodRow from './PeriodRow';
 
 export type RecordsListProps = {
   sections: readonly DaySection[];
   loading: boolean;
   hourType: HourType;
-  /** A running period's length is measured up to this moment. */
+  /** When the list was last given new content: a running period is measured up to it, and
+   * today and yesterday are judged on its day. */
   drawnAt: number;
   onEndReached: () => void;
 };
@@ -28,23 +33,76 @@ export type RecordsListProps = {
 const rowKey = (_period: OnlinePeriod, index: number) => String(index);
 
 type Header = { section: DaySection };
-const renderHeader = ({ section }: Header) => (
-  <DayHeader date={section.date} duration={section.duration} />
-);
+type Sections = SectionList<OnlinePeriod, DaySection>;
+
+// The scrolling element behind the list, in the forms the platforms hand it out.
+function scrollNodes(list: Sections | null): unknown[] {
+  if (list === null) return [];
+  try {
+    const responder = list.getScrollResponder() as { getNativeScrollRef?: () => unknown } | null;
+    return [list.getScrollableNode() as unknown, responder?.getNativeScrollRef?.()];
+  } catch {
+    return [];
+  }
+}
 
 /**
  * The days of the history with sticky titles. Long histories stay smooth: drawn lazily 30 rows
  * at a time, kept within 50 screens above and below, and a new page draws only its own rows.
  */
 function RecordsList({ sections, loading, hourType, drawnAt, onEndReached }: RecordsListProps) {
+  const list = useRef<Sections>(null);
+  // The list's last layout events, for a renderer whose drawn list cannot be read directly;
+  // no end is near before both lengths have been reported.
+  const reported = useRef<ListMetrics>({ content: NaN, visible: 0, offset: 0 });
+
+  const checkEnd = useCallback(() => {
+    const drawn = measureScrollBox(scrollNodes(list.current)) ?? reported.current;
+    if (isEndNear(drawn)) onEndReached();
+  }, [onEndReached]);
+
+  // The list's own end-near event fires on a scroll or a new content length, and only once
+  // the cells it tracks reach the end: content shorter than the list, or a page that adds no
+  // row, would never ask for more. So the check also runs once each page is folded and drawn.
+  useEffect(() => {
+    if (!loading) checkEnd();
+  }, [sections, loading, checkEnd]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      reported.current = { ...reported.current, visible: event.nativeEvent.layout.height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      reported.current = { ...reported.current, content: height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    reported.current = { ...reported.current, offset: event.nativeEvent.contentOffset.y };
+  }, []);
+
   const renderRow = useCallback<SectionListRenderItem<OnlinePeriod, DaySection>>(
     ({ item }) => (
       <PeriodRow period={item} hourType={hourType} now={item.offline ? undefined : drawnAt} />
     ),
     [hourType, drawnAt],
   );
+  // Changes only at midnight, so the titles are drawn again just when they may read otherwise.
+  const today = dayKey(drawnAt);
+  const renderHeader = useCallback(
+    ({ section }: Header) => (
+      <DayHeader date={section.date} today={today} duration={section.duration} />
+    ),
+    [today],
+  );
   return (
     <SectionList<OnlinePeriod, DaySection>
+      ref={list}
       testID="RecordsList"
       // Focusable, so a keyboard can scroll the history; named after the screen it fills.
       role="region"
@@ -60,7 +118,11 @@ function RecordsList({ sections, loading, hourType, drawnAt, onEndReached }: Rec
       maxToRenderPerBatch={30}
       windowSize={101}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.7}
+      onEndReachedThreshold={END_NEAR_THRESHOLD}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       ListFooterComponent={loading ? <Footer /> : null}
     />
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { HourType } from '@/records/dates';
+import { clockOf, type HourType } from '@/records/dates';
 import { emptyFold, foldPage, type DaySection } from '@/records/fold';
 import { lastLogin } from '@/records/lastLogin';
 import { useAppDispatch } from '@/store/hooks';
@@ -76,7 +76,7 @@ export function useRecordPages(phoneId: string): RecordPages {
     alive.current = true;
     void (async () => {
       try {
-        hourType.current = (await prefs.get('hourType')) ?? '24';
+        hourType.current = clockOf(await prefs.get('hourType'));
       } catch (error) {
         // The 24-hour clock stands in; the history is still worth showing.
         ports.crashReports.recordError(error, 'records hourType');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useMirror } from '@/components/mirror';
+import { clockOf } from '@/records/dates';
 import { selectTab, useAppearance, useScreenNavigation } from '@/navigation/navigator';
 import type { Subscription } from '@/platform/emitter';
 import { useUser } from '@/store/hooks';
@@ -30,7 +31,7 @@ export default function SettingsScreen() {
     Promise.all([prefs.get('hourType'), ports.device.getUniqueId()])
       .then(([storedHourType, id]) => {
         setDeviceId(id);
-        if (storedHourType !== null) setHourType(storedHourType);
+        setHourType(clockOf(storedHourType));
       })
       .catch((error: unknown) => ports.crashReports.recordError(error, 'settings: first show'));
   }, [ports, prefs]);

@@ -15,6 +15,9 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { AppStore, AppThunk } from '@/store/store';
 import { startTestApp } from '@/test-utils/testApp';
 
+// These tests read the debug log's lines; elsewhere jest keeps it quiet.
+jest.unmock('@/platform/log');
+
 const ME = 'api/v1/users/me';
 const path = (word: string) => `api/v1/users/${word}`;
 
@@ -181,19 +184,29 @@ describe('getPhoneRecords', () => {
     { answer: '200 without data', reply: { status: 200, body: { ok: true } }, gives: undefined },
     { answer: '204 without a body', reply: { status: 204 }, gives: undefined },
     {
-      answer: 'a page with records the app cannot read',
+      answer: 'a page with entries that are no record',
       reply: {
         status: 200,
         body: {
           data: [
-            { ...record, status: 'away' },
+            { ...record, _id: 'r0', status: 'away' },
             record,
             { ...record, _id: 'r2', updated_at: 'yesterday' },
+            { status: 'online', updated_at: record.updated_at },
+            { _id: 'r4', status: 'offline' },
+            { ...record, _id: 'r5', status: 7 },
+            'online',
             { ...record, _id: 'r3', status: 'offline' },
+            { _id: 'r6', updated_at: record.updated_at },
           ],
         },
       },
-      gives: [record, { ...record, _id: 'r3', status: 'offline' }],
+      gives: [
+        { ...record, _id: 'r0', status: 'away' },
+        record,
+        { ...record, _id: 'r3', status: 'offline' },
+        { _id: 'r6', updated_at: record.updated_at },
+      ],
     },
     {
       answer: '202 with a page',

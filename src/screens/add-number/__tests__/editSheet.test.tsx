@@ -130,6 +130,35 @@ describe('the edit sheet', () => {
     await advance(500);
   });
 
+  it('sends a delete tapped while a slow save is out, and both end with their own banners', async () => {
+    let answerSave = () => undefined as void;
+    const { server } = await open((server) => {
+      server.answer(
+        PATHS.update,
+        () =>
+          new Promise((resolve) => {
+            answerSave = () => resolve({ status: 200, body: { data: full } });
+          }),
+      );
+      server.answer(PATHS.remove, { status: 200, body: { data: full } });
+    });
+    await press(en.common.save);
+    await settle();
+    // The save is at the server, not answered yet; the sheet has been drawn with its spinner.
+    expect(server.seen(PATHS.update)).toHaveLength(1);
+    await advance(1000);
+    await press(en.addNumber.deletePhone);
+    await settle();
+    expect(server.seen(PATHS.remove).map((r) => r.body)).toEqual([
+      { id: '11', phone: '+905551112233' },
+    ]);
+    answerSave();
+    await settle();
+    await advance(500);
+    expect(banner(en.addNumber.phoneDeleted)).toBeOnTheScreen();
+    expect(banner(en.addNumber.phoneUpdated)).toBeOnTheScreen();
+  });
+
   it.each([
     ['updatePhone', en.common.save, PATHS.update],
     ['deletePhone', en.addNumber.deletePhone, PATHS.remove],

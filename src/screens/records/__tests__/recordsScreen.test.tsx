@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -137,6 +138,17 @@ describe('the records screen', () => {
     expect(screen.getByLabelText('55 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
   });
 
+  it.each<[string, string | null, string]>([
+    ['nothing stored', null, '2 hour , 10:00.00 – 12:00.00'],
+    ['"" stored', '', '2 hour , 10:00.00 – 12:00.00'],
+    ['"pm" stored', 'pm', '2 hour , 10:00:00 AM – 12:00:00 PM'],
+  ])('with %s for the clock, a row reads %s', async (_case, stored, row) => {
+    if (stored === null) await AsyncStorage.removeItem('hourType');
+    else await app.prefs.set('hourType', stored);
+    await openRecords();
+    expect(screen.getByLabelText(row)).toBeOnTheScreen();
+  });
+
   it('asks for one page at a time while the end is near, until a page comes back empty', async () => {
     await openRecords();
     await endNear();
@@ -168,6 +180,55 @@ describe('the records screen', () => {
     await settle();
     expect(pagesAsked()).toEqual([0, 1]);
     expect(spinner()).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, number[]]>([
+    ['shorter than the list', 150, [0, 1, 2]],
+    ['longer than the list', 2000, [0]],
+  ])(
+    'with content %s (%i high in a list of 600), asks for pages %j as each is drawn',
+    async (_case, contentHeight, asked) => {
+      pages[0] = ok([rec('a offline 2024-03-10 12:00'), rec('b online 2024-03-10 10:00')]);
+      // A page of a status the app does not know adds no row, and is not the end either.
+      pages[1] = ok([rec('x away 2024-03-09 10:00')]);
+      await openRecords();
+      const list = screen.getByTestId('RecordsList');
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+      await fireEvent(list, 'contentSizeChange', 390, contentHeight);
+      await settle();
+      await settle();
+      expect(pagesAsked()).toEqual(asked);
+      expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`]);
+      expect(spinner()).toBeNull();
+    },
+  );
+
+  it.each<[string, string[]]>([
+    [
+      'an unknown status between "offline" and "online"',
+      ['a offline 2024-03-10 12:00', 'x away 2024-03-10 11:00', 'b online 2024-03-10 10:00'],
+    ],
+    [
+      'an unknown status before the newest "online"',
+      ['x away 2024-03-10 14:00', 'b online 2024-03-10 10:00'],
+    ],
+  ])('forms no period across %s', async (_case, page) => {
+    pages[0] = ok(page.map(rec));
+    await openRecords();
+    expect(dayHeaders()).toEqual([]);
+    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+  });
+
+  it('titles today\'s section "yesterday" once it is drawn again after midnight', async () => {
+    pages[0] = ok(PAGE_0.slice(0, 2));
+    await openRecords();
+    expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`]);
+    jest.setSystemTime(localMs('2024-03-11 00:30'));
+    // Opening the sheet draws the list again.
+    await fireEvent.press(screen.getByRole('link', { name: en.addNumber.editTitle }));
+    expect(dayHeaders()).toEqual([`${en.days.yesterday} (2 hour )`]);
   });
 
   it.each<[string, Reply, number]>([
@@ -238,6 +299,22 @@ describe('the edit sheet', () => {
         { phone: '90555111223', name: 'Ayla', phoneId: '11' },
       ]);
     }
+  });
+
+  it('draws a banner raised under the open sheet above it, then back over the screen on its first timer', async () => {
+    await openSheet();
+    await fireEvent.changeText(field(en.addNumber.name), ' ');
+    await save();
+    const sheet = screen.getByTestId('RecordsEditSheet');
+    expect(within(sheet).getByRole('button', { name: en.addNumber.nameError })).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('RecordsEditSheet')).toBeNull();
+    expect(banner(en.addNumber.nameError)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(banner(en.addNumber.nameError)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(banner(en.addNumber.nameError)).toBeNull();
   });
 
   it('takes the prefilled phone with its "+" as it stands', async () => {

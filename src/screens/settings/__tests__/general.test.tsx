@@ -104,6 +104,23 @@ it('the clock switch alternates the stored format and sends nothing', async () =
   expect(app.server.requests.filter((r) => r.path !== ME)).toEqual([]);
 });
 
+it.each<[string, boolean, string, Record<string, string>]>([
+  ['nothing stored', true, 'pm', {}],
+  ['"" stored', true, 'pm', { hourType: '' }],
+  ['"24" stored', true, 'pm', { hourType: '24' }],
+  ['"pm" stored', false, '24', { hourType: 'pm' }],
+])(
+  'with %s the clock switch is on: %s, and a toggle stores %s',
+  async (_case, on, next, stored) => {
+    app = await openSettings({ stored });
+    const label = en.settings.hourType;
+    expect(switchValue(label)).toBe(on);
+    const control = screen.getByRole('switch', { name: label });
+    await act(async () => fireEvent(control, 'valueChange', !control.props.value));
+    expect(await app.prefs.get('hourType')).toBe(next);
+  },
+);
+
 describe('feedback mail', () => {
   it.each<[string, FakePortsScript['device'], string]>([
     [

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { E2E_API_URL } from './config';
+import { control, openApp, seenRequests, startWebWithHistory, stopWeb } from './harness';
+
+// New numbers start with no history here: the journey writes the one period it needs.
+before(() => startWebWithHistory(0));
+after(stopWeb);
+
+const pagesAsked = () =>
+  seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
+
+test('a history of one period on one page: page 1 is asked for at once, and the spinner goes', async () => {
+  await control('reset');
+  const app = await openApp('records-short', { intro: '1', hourType: '24' });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone: '+905551112233', name: 'Ayla' }),
+  });
+  assert.equal(res.status, 200);
+  const { data } = (await res.json()) as {
+    data: { phones: { data: { _id: string; phone: string }[] } };
+  };
+  const phoneId = data.phones.data[0]!._id;
+  const now = Date.now();
+  const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
+  await control('status', { phoneId, status: 'online', at: at(2) });
+  await control('status', { phoneId, status: 'offline', at: at(1) });
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Ayla', exact: true }).click();
+  await page.getByRole('heading', { name: /^(TODAY|YESTERDAY) \(1 hour \)$/ }).waitFor();
+  // Nobody scrolls: the one row leaves most of the list empty, so the next page follows.
+  await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+  assert.deepEqual(pagesAsked(), [0, 1]);
+  await page.waitForTimeout(500);
+  assert.deepEqual(pagesAsked(), [0, 1], 'the empty page ends the paging');
+  assert.equal(await page.getByRole('heading', { name: /\(.*\)$/ }).count(), 1);
+  await app.shot('01-one-period');
+  await app.close();
+});
