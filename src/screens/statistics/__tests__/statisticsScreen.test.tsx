@@ -220,6 +220,24 @@ describe('the statistics screen', () => {
     expect(bars()[29]).toBe('Sun 10.03: 3 hour 20 min');
   });
 
+  it('keeps a record of another status between its neighbours, and a page of only such records is no end', async () => {
+    pages[0] = ok(
+      [
+        'a offline 2024-03-10 12:00',
+        'x away 2024-03-10 11:00',
+        'b online 2024-03-10 10:00',
+        'c offline 2024-03-10 09:00',
+        'd online 2024-03-10 08:30',
+        'y away 2024-03-09 20:00',
+      ].map(rec),
+    );
+    pages[1] = ok([rec('y away 2024-03-09 20:00')]);
+    pages[2] = ok([rec('z away 2024-03-01 20:00')]);
+    await openStatistics();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect(bars()[6]).toBe('Sun 10.03: 30 min');
+  });
+
   it('asks for at most forty pages of a history that never reaches back far enough', async () => {
     const busyDay = [
       'a offline 2024-03-10 12:00',
