@@ -34,6 +34,15 @@ async function addNumber(page: Page, name: string, phone: string): Promise<Track
 const pagesAsked = () =>
   seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
 
+/**
+ * The statistics screen's pages: from its page 0 on. The records screen below it may still ask
+ * for a page of its own as the statistics screen covers it.
+ */
+const statsPages = () => {
+  const asked = pagesAsked();
+  return asked.slice(asked.indexOf(0));
+};
+
 /** The bars' spoken names, in the page's order: "Mon 23.12: 1 hour 27 min". */
 const bars = (page: Page) =>
   page
@@ -55,6 +64,12 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await page.reload();
   await page.getByRole('button', { name: phoneItem.name, exact: true }).click();
   await page.getByRole('link', { name: texts.addNumber.editTitle }).waitFor();
+  // The records screen's own paging goes on while its list is short; let it come to rest.
+  await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+  for (let before = -1; before !== pagesAsked().length;) {
+    before = pagesAsked().length;
+    await page.waitForTimeout(400);
+  }
   seen.length = 0;
 
   await page.getByRole('link', { name: texts.stats.link }).click();
@@ -62,7 +77,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await loaded(page);
   const week = await bars(page);
   assert.equal(week.length, 7, week.join(' | '));
-  const asked = pagesAsked();
+  const asked = statsPages();
   assert.deepEqual(
     asked,
     asked.map((_, i) => i),
@@ -89,7 +104,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await loaded(page);
   const month = await bars(page);
   assert.equal(month.length, 30);
-  const more = pagesAsked();
+  const more = statsPages();
   assert.ok(more.length > asked.length, `older pages for thirty days: ${more.join(',')}`);
   assert.deepEqual(
     more,
