@@ -61,6 +61,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
   // Whatever started this (npm, a task runner) may itself be killed outright, which tells this
   // process nothing: it would keep both ports. Being handed to another parent is the sign.
+  // The npm script runs this with `exec`, so the parent is npm itself, not the shell npm runs
+  // scripts in: that shell would outlive npm, and it never passes on the SIGINT or SIGTERM
+  // that npm forwards to it.
   const parent = process.ppid;
   const orphanCheck = setInterval(() => {
     if (process.ppid !== parent) shutdown('SIGTERM');

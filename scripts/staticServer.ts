@@ -4,6 +4,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
+import { capConnections, timeoutOptions, type ConnectionLimits } from '../server/connections';
+import { clientErrorHandler, frameworkErrorHandler, requireHost } from '../server/errors';
+
 // Export names that carry a content hash (entry-<hash>.js, picture.<hash>@2x.png): their content
 // never changes under that name, so browsers may keep them for a year without asking again.
 const HASHED = /[.-][0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/;
@@ -22,9 +25,29 @@ export type StaticSite = {
   close(): Promise<void>;
 };
 
+/**
+ * As on the API: it shares the machine's descriptors with it, so idle or slow peers must not
+ * be able to hold sockets here either.
+ */
+export const STATIC_LIMITS: ConnectionLimits = {
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
+  requestTimeoutMs: 30_000,
+};
+
 /** The static web export as a site: compressed, cached by name, single-page fallback. */
-export function buildStaticSite(root: string) {
-  const app = Fastify({ logger: false });
+export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> = {}) {
+  const caps = { ...STATIC_LIMITS, ...limits };
+  const app = Fastify({
+    logger: false,
+    ...timeoutOptions(caps.requestTimeoutMs),
+    // Refusals raised before a route is found get the API's error body, never the URL back
+    // (the URL may carry a token in its query).
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
+  });
+  app.addHook('onRequest', requireHost);
+  app.addHook('onReady', async () => capConnections(app.server, caps));
   // Only what has no compressed copy (a small file, a site exported some other way) is
   // compressed per request; a response that already has its encoding is passed through.
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
@@ -59,8 +82,9 @@ export async function serveStatic(
   root: string,
   port: number,
   host = '127.0.0.1',
+  limits: Partial<ConnectionLimits> = {},
 ): Promise<StaticSite> {
-  const app = buildStaticSite(root);
+  const app = buildStaticSite(root, limits);
   await app.listen({ port, host });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;

@@ -3,7 +3,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ControllableClock, systemClock, type Clock } from './clock';
 import type { VelmoraContext } from './context';
 import { createBackfill } from './backfill';
-import { clientErrorHandler, frameworkErrorHandler, installErrorHandlers } from './errors';
+import { capConnections, timeoutOptions } from './connections';
+import {
+  badRequest,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandlers,
+  requireHost,
+} from './errors';
 import {
   DEFAULT_LIMITS,
   DEFAULT_RATE_LIMITS,
@@ -12,7 +19,11 @@ import {
   type RateLimits,
 } from './limits';
 import { loggerOptions, type LogSettings } from './log';
-import { PresenceSimulator, type SimulatorSettings } from './presence/simulator';
+import {
+  defaultSimulatorSettings,
+  PresenceSimulator,
+  type SimulatorSettings,
+} from './presence/simulator';
 import type { PresenceSource } from './presence/source';
 import { LoggingPushSender } from './push/logging';
 import type { PushSender } from './push/sender';
@@ -77,19 +88,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
-    // close() would otherwise wait for every open connection, including a peer that never
-    // finishes its body; shutting down must not depend on the clients.
-    forceCloseConnections: true,
-    // A request (head and body, not the answer: event streams are unaffected) that takes
-    // longer than this is cut off, so a slow sender cannot hold a connection for ever. Node
-    // checks these deadlines only every `connectionsCheckingInterval` (30 s by default) and
-    // gives the head 60 s of its own, so both are brought in line with the promise.
-    requestTimeout: timeout,
-    http: {
-      requestTimeout: timeout,
-      headersTimeout: timeout,
-      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(timeout / 4))),
-    },
+    // A request (head and body) that takes longer than this is cut off, so a slow sender
+    // cannot hold a connection for ever.
+    ...timeoutOptions(timeout),
     // Errors raised before a route is found get the usual error body, never the URL back.
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
@@ -107,7 +108,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const phones = createPhoneStore(db);
   const records = createRecordStore(db);
   const accounts = createAccountCache(db, users, phones);
-  const presence = options.presence ?? new PresenceSimulator(clock, options.simulator);
+  const presence =
+    options.presence ??
+    new PresenceSimulator(clock, {
+      ...options.simulator,
+      // History older than the retention would only be written to be swept away.
+      backfillDays: Math.min(
+        options.simulator?.backfillDays ?? defaultSimulatorSettings.backfillDays,
+        limits.retentionDays,
+      ),
+    });
   const sse = new SseHub(options.heartbeatMs, {
     perUser: limits.maxStreamsPerUser,
     total: limits.maxStreams,
@@ -163,6 +173,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('account', null);
 
   installErrorHandlers(app);
+  // Refused here rather than by Node or the CORS plugin, whose answers are an empty body and a
+  // plain-text one: every refusal has the JSON error body.
+  app.addHook('onRequest', requireHost);
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers;
+    if (
+      request.method === 'OPTIONS' &&
+      (!origin || !request.headers['access-control-request-method'])
+    ) {
+      throw badRequest('an OPTIONS request must be a CORS preflight');
+    }
+  });
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body
   // that then fails the schema as a 400 instead of the 415 a wrong media type is.
   app.removeContentTypeParser('text/plain');
@@ -179,10 +201,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (testClock) app.register(testControlRoutes, { prefix: '/test' });
 
   app.addHook('onReady', async () => {
-    // A socket beyond this is closed on arrival, before it can cost more than its accept.
-    app.server.maxConnections = limits.maxConnections;
+    capConnections(app.server, limits);
     retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
-    stopCheckpoints = startCheckpoints(db, options.checkpointMs);
+    stopCheckpoints = startCheckpoints(db, options.checkpointMs, (err) =>
+      app.log.warn({ err }, 'last checkpoint failed; the log is kept and replayed on next start'),
+    );
     for (const phone of phones.all()) status.watch(phone.id, phone.phone);
     presence.start((changes) => {
       try {

@@ -59,11 +59,17 @@ export function configFromEnv(env: Env): ListenConfig {
       },
       limits: {
         maxConnections: int('VELMORA_MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
+        maxConnectionsPerAddress: int(
+          'VELMORA_MAX_CONNECTIONS_PER_ADDRESS',
+          DEFAULT_LIMITS.maxConnectionsPerAddress,
+          1,
+          100_000,
+        ),
         maxStreams: int('VELMORA_MAX_STREAMS', DEFAULT_LIMITS.maxStreams, 0, 100_000),
         maxStreamsPerUser: int(
           'VELMORA_MAX_STREAMS_PER_USER',
           DEFAULT_LIMITS.maxStreamsPerUser,
-          0,
+          1,
           100,
         ),
         requestTimeoutMs:

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -59,12 +59,31 @@ export function clientErrorHandler(
         ? [408, 'request_timeout', 'the request did not arrive in time']
         : [400, 'bad_request', 'the request is malformed'];
   this.log.debug({ code: err.code }, 'client error');
+  answerAndClose(socket, status, code, message);
+}
+
+// How long a refused peer may take to read its answer and close its side.
+const LINGER_MS = 1000;
+
+/**
+ * Writes a refusal straight to the socket and lets go of it. Ending alone only half-closes:
+ * a peer that never closes its side would keep the socket, and its place under the connection
+ * cap, for as long as it likes. A peer that was too slow is let go of as soon as the answer is
+ * out; one that may still be sending (a head too large) gets a moment to read the answer,
+ * since closing over unread input resets the connection and loses it.
+ */
+export function answerAndClose(socket: Socket, status: number, code: string, message: string) {
   const body = JSON.stringify(errorBody(code, message));
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
       'content-type: application/json; charset=utf-8\r\n' +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    () => {
+      if (status === 408) socket.destroy();
+    },
   );
+  const linger = setTimeout(() => socket.destroy(), LINGER_MS) as unknown as { unref(): void };
+  linger.unref();
 }
 
 /** A path that cannot be decoded: Fastify's own answer would repeat it, query string and all. */
@@ -103,4 +122,14 @@ export function installErrorHandlers(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send(errorBody('no_route', 'no such route')),
   );
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node's own check answers an empty 400, so it is switched
+ * off (see connections.ts) and made here, where the refusal gets the error body.
+ */
+export async function requireHost(request: FastifyRequest): Promise<void> {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    throw badRequest('the request has no Host header');
+  }
 }

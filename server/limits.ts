@@ -6,9 +6,11 @@ import { tooMany } from './errors';
 export type Limits = {
   /** Open sockets the HTTP server accepts; further ones are closed at once. */
   maxConnections: number;
+  /** Open sockets from one client address; further ones from it are closed at once. */
+  maxConnectionsPerAddress: number;
   /** Open event streams, all users together. */
   maxStreams: number;
-  /** Open event streams of one user (the app keeps one). */
+  /** Open event streams of one user (the app keeps one per tab); beyond it the oldest ends. */
   maxStreamsPerUser: number;
   /** A request's head and body must arrive within this time. */
   requestTimeoutMs: number;
@@ -28,8 +30,9 @@ export type RateLimits = {
 
 export const DEFAULT_LIMITS: Limits = {
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
   maxStreams: 500,
-  maxStreamsPerUser: 3,
+  maxStreamsPerUser: 8,
   requestTimeoutMs: 30_000,
   retentionDays: 90,
 };
@@ -54,6 +57,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** A hook that answers 429 once `key` has made `max` requests in a minute. */
     limiter: LimiterFactory;
+    /**
+     * The one per-user write counter, for every route that changes something: one limiter
+     * per route family would let a user make their allowance once per family.
+     */
+    writeLimit: Hook;
   }
 }
 
@@ -66,6 +74,7 @@ const noLimit: Hook = async () => {};
 export function installRateLimits(app: FastifyInstance, limits: RateLimits | false): void {
   if (limits === false) {
     app.decorate('limiter', (() => noLimit) satisfies LimiterFactory);
+    app.decorate('writeLimit', noLimit);
     return;
   }
   // Only its store and createRateLimit are used: its own route hooks would run after a route's
@@ -83,6 +92,12 @@ export function installRateLimits(app: FastifyInstance, limits: RateLimits | fal
     };
   };
   app.decorate('limiter', factory);
+  let writes: Hook | null = null;
+  app.decorate('writeLimit', async (request: FastifyRequest) => {
+    // Counted per user, after the route's token check has found the user.
+    writes ??= factory(limits.writesPerUser, (r) => `write:${r.userId}`);
+    await writes(request);
+  });
   if (limits.perAddress > 0) {
     let perAddress: Hook | null = null;
     app.addHook('onRequest', async (request) => {

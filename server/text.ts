@@ -1,8 +1,8 @@
 import { badRequest } from './errors';
 
 /**
- * Checks for texts that are stored and shown again (names, device ids, push tokens). They are
- * kept exactly as sent; these checks only refuse what cannot be stored or shown:
+ * Checks for texts that are stored and shown again (names, device ids, push tokens, device
+ * facts). They are kept exactly as sent; these checks only refuse what cannot be stored or shown:
  * - a lone surrogate (half of a UTF-16 pair), which SQLite would store as invalid UTF-8;
  * - control characters (NUL, line breaks, escapes), which no list row can show;
  * - a text made only of invisible characters (spaces, zero-width marks), which looks empty.
@@ -23,10 +23,17 @@ export function textProblem(value: string): string | null {
   return null;
 }
 
-/** Only the well-formedness check, for stored facts that may legitimately be blank. */
-export function encodingProblem(value: string): string | null {
-  return LONE_SURROGATE.test(value) ? 'holds a broken character (a lone surrogate)' : null;
+/** For stored facts that may legitimately be blank (a device's brand, its OS version). */
+export function factProblem(value: string): string | null {
+  if (LONE_SURROGATE.test(value)) return 'holds a broken character (a lone surrogate)';
+  if (CONTROL.test(value)) return 'holds a control character';
+  return null;
 }
+
+// Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) reorder the text after
+// them: a name holding one can show as another name, or turn the rest of its row around.
+// The plain direction marks (U+200E, U+200F, U+061C) reorder nothing and stay allowed.
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/u;
 
 /** Throws a 400 naming the field, never repeating its value. */
 export function checkText(field: string, value: string): string {
@@ -35,14 +42,15 @@ export function checkText(field: string, value: string): string {
   return value;
 }
 
-export function checkEncoding(field: string, value: string | null | undefined): void {
-  const problem = typeof value === 'string' ? encodingProblem(value) : null;
+export function checkFact(field: string, value: string | null | undefined): void {
+  const problem = typeof value === 'string' ? factProblem(value) : null;
   if (problem) throw badRequest(`${field} ${problem}`);
 }
 
 /** A name as the app sends it, untrimmed: 1 to 100 characters (code points). */
 export function checkName(name: string): string {
   checkText('name', name);
+  if (BIDI_CONTROL.test(name)) throw badRequest('name holds a text direction override');
   const length = [...name].length;
   if (length < 1 || length > 100) throw badRequest('name must be 1 to 100 characters');
   return name;

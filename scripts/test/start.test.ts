@@ -121,6 +121,43 @@ test('the parent that started it killed outright: both servers stop soon after',
   }
 });
 
+/** `npm start` itself, as a user types it: npm, the shell it runs the script in, the script. */
+function npmStart(env: Record<string, string>) {
+  const child = spawn('npm', ['start', '--silent', '--', '--no-build'], {
+    cwd: join(__dirname, '..', '..'),
+    env: { ...process.env, VELMORA_DB: ':memory:', LOG_LEVEL: 'silent', WEB_DIST: dir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  const running = new Promise<boolean>((ok) => {
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      if (RUNNING.test(out)) ok(true);
+    });
+    void exited.then(() => ok(false));
+  });
+  return { child, running, exited, stderr: () => err };
+}
+
+test('npm itself killed outright or sent SIGINT alone: both servers stop', async () => {
+  for (const signal of ['SIGKILL', 'SIGINT'] as const) {
+    const { api, web } = await ports();
+    const run = npmStart({ PORT: String(api), WEB_PORT: String(web) });
+    assert.ok(await run.running, `${signal}: never running; ${run.stderr()}`);
+    // Only npm's own pid, not its process group: as `kill` from another terminal sends it.
+    process.kill(run.child.pid ?? 0, signal);
+    await run.exited;
+    const until = Date.now() + 10_000;
+    while ((await listening(api)) || (await listening(web))) {
+      assert.ok(Date.now() < until, `${signal}: still listening 10 s after npm was signalled`);
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+  }
+});
+
 test('a port already taken, a failed build or a missing build: exit 1, nothing left running', async () => {
   const cases: [
     what: string,

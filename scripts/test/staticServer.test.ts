@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from '../precompress.mjs';
-import { serveStatic, type StaticSite } from '../staticServer';
+import { buildStaticSite, serveStatic, type StaticSite } from '../staticServer';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -145,11 +146,18 @@ test('the compressed copies have no address of their own', async () => {
   }
 });
 
-test('a malformed address gets a 400, and the server goes on serving', async () => {
-  for (const path of ['/%E0', '/%', '/home/%C0%AF', `${SCRIPT}%ZZ`]) {
+test('a malformed address gets the JSON error body without the address, and serving goes on', async () => {
+  const secret = 'SECRETtoken123';
+  for (const path of ['/%E0', '/%', '/home/%C0%AF', `${SCRIPT}%ZZ`, `/%E0?token=${secret}`]) {
     const res = await get(path);
     assert.equal(res.status, 400, path);
-    assert.match(res.body.toString(), /not a valid url/i, path);
+    assert.match(res.headers['content-type'] ?? '', /^application\/json/, path);
+    assert.deepEqual(JSON.parse(res.body.toString()), {
+      error: { code: 'bad_url', message: 'the URL is malformed' },
+    });
+    for (const part of ['%E0', '%C0', '%ZZ', secret]) {
+      assert.equal(res.body.toString().includes(part), false, `${path} repeats ${part}`);
+    }
   }
   assert.equal((await get('/')).status, 200);
   assert.equal((await get(SCRIPT)).status, 200);
@@ -166,4 +174,86 @@ test('HEAD answers like GET without a body; other methods find nothing', async (
     assert.equal(head.body.length, 0);
   }
   assert.equal((await get('/home', {}, 'POST')).status, 404);
+});
+
+/** A raw socket that, like a hostile peer, never closes its own side. */
+function peer(port: number, localAddress = '127.0.0.1', send = '') {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress, allowHalfOpen: true });
+  let text = '';
+  socket.on('data', (d) => (text += d.toString('utf8')));
+  socket.on('error', () => {});
+  const connected = new Promise((r) => socket.once('connect', r));
+  if (send) socket.write(send);
+  const ended = new Promise<string>((r) => socket.once('end', () => r(text)));
+  const closed = new Promise<string>((r) => socket.once('close', () => r(text)));
+  return { socket, connected, ended, closed };
+}
+
+/** A page request on a fresh socket: its status, or 0 when the socket was closed unanswered. */
+function status(port: number, localAddress = '127.0.0.1'): Promise<number> {
+  return new Promise((ok) => {
+    const req = request({ host: '127.0.0.1', port, localAddress, path: '/', agent: false }, (res) =>
+      ok((res.resume(), res.statusCode ?? 0)),
+    );
+    req.on('error', () => ok(0));
+    req.end();
+  });
+}
+
+test('by default heads and requests get 30 s and a thousand sockets, a hundred per address', async () => {
+  const app = buildStaticSite(dir);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  assert.equal(app.server.headersTimeout, 30_000);
+  assert.equal(app.server.requestTimeout, 30_000);
+  assert.equal(app.server.maxConnections, 1000);
+  await app.close();
+});
+
+test('an idle socket, a slow head and a slow body are answered with a JSON 408 and let go of', async (t) => {
+  const slow = await serveStatic(dir, 0, '127.0.0.1', { requestTimeoutMs: 200, maxConnections: 3 });
+  const peers = [
+    peer(slow.port),
+    peer(slow.port, '127.0.0.1', 'GET /index.html HTTP/1.1\r\nhost: x\r\nx-slow: '),
+    peer(slow.port, '127.0.0.1', 'POST / HTTP/1.1\r\nhost: x\r\ncontent-length: 100\r\n\r\n{'),
+  ];
+  t.after(async () => {
+    for (const p of peers) p.socket.destroy();
+    await slow.close();
+  });
+  await Promise.all(peers.map((p) => p.connected));
+  const deadline = new Promise<string>((r) => setTimeout(() => r('still open after 3 s'), 3000));
+  for (const [i, p] of peers.entries()) {
+    // The body's request may be answered first (there is nothing to post to); the socket is
+    // then still held by the rest of the body, until the time-out.
+    const received = await Promise.race([p.ended, deadline]);
+    const answer = received.slice(received.lastIndexOf('HTTP/1.1 '));
+    assert.match(answer, /^HTTP\/1\.1 408 /, `peer ${i}: ${received}`);
+    const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+    assert.equal(body.error.code, 'request_timeout', `peer ${i}`);
+  }
+  // The three half-closed sockets no longer fill the cap of three.
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await status(slow.port), 200);
+});
+
+test('sockets are capped per address and in total; a freed place is given back', async (t) => {
+  const capped = await serveStatic(dir, 0, '127.0.0.1', {
+    maxConnections: 3,
+    maxConnectionsPerAddress: 2,
+  });
+  const held = [peer(capped.port), peer(capped.port)];
+  t.after(async () => {
+    for (const p of held) p.socket.destroy();
+    await capped.close();
+  });
+  await Promise.all(held.map((p) => p.connected));
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await status(capped.port), 0, 'a third socket from one address was served');
+  held.push(peer(capped.port, '127.0.0.2'));
+  await held[2]?.connected;
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await status(capped.port, '127.0.0.3'), 0, 'a fourth socket in all was served');
+  held[0]?.socket.destroy();
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await status(capped.port), 200);
 });

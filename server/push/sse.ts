@@ -17,20 +17,30 @@ export class SseHub implements PushSender {
 
   constructor(
     private readonly heartbeatMs = 25_000,
-    private readonly caps = { perUser: 3, total: 500 },
+    private readonly caps = { perUser: 8, total: 500 },
   ) {}
 
-  /** Why another stream for this user may not open now, or null when it may. */
+  /**
+   * Why another stream for this user may not open now, or null when it may. A user at their
+   * own cap is never refused: `add` makes room by ending their oldest stream, which may be a
+   * tab long closed whose connection has not been seen to die yet.
+   */
   refusal(userId: number): string | null {
-    if (this.count(userId) >= this.caps.perUser) {
-      return `at most ${this.caps.perUser} event streams per user are open at a time`;
-    }
+    if (this.count(userId) >= this.caps.perUser) return null;
     if (this.total >= this.caps.total) return 'the server has as many event streams as it takes';
     return null;
   }
 
-  /** Registers an already started stream; it is forgotten when the connection closes. */
+  /**
+   * Registers an already started stream; it is forgotten when the connection closes. Beyond
+   * the user's cap their oldest stream is ended (its client reconnects in its own time).
+   */
   add(userId: number, res: ServerResponse): void {
+    for (const oldest of this.streams.get(userId) ?? []) {
+      if (this.count(userId) < this.caps.perUser) break;
+      this.forget(userId, oldest);
+      oldest.end();
+    }
     let set = this.streams.get(userId);
     if (!set) this.streams.set(userId, (set = new Set()));
     set.add(res);

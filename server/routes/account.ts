@@ -10,7 +10,7 @@ import {
   type LoginBody,
 } from '../schemas';
 import { userRecord } from '../views';
-import { checkEncoding, checkText } from '../text';
+import { checkFact, checkText } from '../text';
 import { sendMe } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
@@ -20,14 +20,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const auth = authenticate(ctx.accounts);
   // Each sign-in of an unknown device creates an account: counted per client address.
   const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => `login:${r.ip}`);
-  const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
+  const writeLimit = app.writeLimit;
 
   const loginOptions = { onRequest: loginLimit, schema: { body: loginBody } };
   app.post<{ Body: LoginBody }>('/login', loginOptions, async (request) => {
     const body = request.body;
     checkText('device_id', body.device_id);
     for (const field of ['platform', 'device_brand', 'device_os', 'hourType'] as const) {
-      checkEncoding(field, body[field]);
+      checkFact(field, body[field]);
     }
     const token = newToken();
     const user = users.signIn(

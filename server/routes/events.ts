@@ -18,8 +18,9 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
       exposeHeadRoute: false,
     },
     (request, reply) => {
-      // Each stream holds a socket (a file descriptor) for as long as the client likes; a
-      // client over the cap is told so rather than having an older stream taken away.
+      // Each stream holds a socket (a file descriptor) for as long as the client likes. Over
+      // the server's total a client is told so; over a user's own cap their oldest stream
+      // makes way (sse.add), so one tab too many never leaves the newest without notices.
       const refusal = sse.refusal(request.userId);
       if (refusal) throw tooMany('too_many_streams', refusal, 30);
       reply.hijack();

@@ -24,8 +24,7 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
   const { db, phones, status } = ctx;
   app.addHook('onRequest', authenticate(ctx.accounts));
-  // Counted per user, after the token check has found the user.
-  const writeLimit = app.limiter(ctx.rateLimits.writesPerUser, (r) => `write:${r.userId}`);
+  const writeLimit = app.writeLimit;
 
   const add = db.transaction((userId: number, body: AddPhoneBody): number => {
     const user = ctx.users.byId(userId);

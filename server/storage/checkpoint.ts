@@ -22,10 +22,15 @@ parentPort.on('message', () => {
  * one runs inside whichever commit pushes the log past its page threshold, so one unlucky write
  * (and every request queued behind it) paid for copying and syncing the log: the 10–25 ms
  * stalls under a write flood. A passive checkpoint never blocks readers or writers, and a
- * process killed in between loses nothing committed: the log is replayed on the next open. Gives back the stop
- * function, which ends the thread and checkpoints once more on this connection.
+ * process killed in between loses nothing committed: the log is replayed on the next open.
+ * Gives back the stop function, which ends the thread and checkpoints once more on this
+ * connection.
  */
-export function startCheckpoints(db: Db, everyMs: number = CHECKPOINT_MS): () => Promise<void> {
+export function startCheckpoints(
+  db: Db,
+  everyMs: number = CHECKPOINT_MS,
+  onFinalFailure: (err: unknown) => void = () => {},
+): () => Promise<void> {
   if (db.memory) return async () => {};
   db.pragma('wal_autocheckpoint = 0');
   const worker = new Worker(CHECKPOINTER, {
@@ -48,6 +53,13 @@ export function startCheckpoints(db: Db, everyMs: number = CHECKPOINT_MS): () =>
   return async () => {
     stopTimer();
     await worker.terminate();
-    if (db.open) db.pragma('wal_checkpoint(PASSIVE)');
+    // On a full disk the file cannot take the log's pages. Nothing is lost by leaving them in
+    // the log: it is replayed on the next open, so the close goes on.
+    if (!db.open) return;
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch (err) {
+      onFinalFailure(err);
+    }
   };
 }

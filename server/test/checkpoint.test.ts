@@ -43,3 +43,32 @@ test('the log is checkpointed into the file on the timer, and once more on close
   t.after(() => again.close());
   assert.equal(again.velmora.records.countOf(phoneId)[0], 10_000);
 });
+
+test('the timer checkpoints again and again, not only once', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-checkpoint-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const file = join(dir, 'v.db');
+  const app = buildServer({
+    db: file,
+    checkpointMs: 10,
+    simulator: { live: false, backfillDays: 0 },
+    rateLimits: false,
+  });
+  t.after(() => app.close());
+  await app.ready();
+  const { ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const phoneId = Number(ids[0]);
+  // Each round's rows reach the file only by a checkpoint after them.
+  for (let round = 0; round < 3; round++) {
+    const sizeBefore = statSync(file).size;
+    app.velmora.records.insertMany(
+      Array.from({ length: 3000 }, (_, i) => ({
+        phoneId,
+        status: (i % 2 ? 'online' : 'offline') as 'online' | 'offline',
+        at: T0 - round * 10_000_000 - i * 1000,
+      })),
+    );
+    for (let i = 0; i < 300 && statSync(file).size <= sizeBefore; i++) await sleep(10);
+    assert.ok(statSync(file).size > sizeBefore, `round ${round + 1}: no checkpoint came`);
+  }
+});

@@ -50,6 +50,38 @@ test('sign-ins per address and writes per user are limited, with a JSON 429 and 
   await app.close();
 });
 
+test('one write allowance per user covers every write route together', async () => {
+  // Four writes a minute: the add that gives the user a number, three more on other routes,
+  // and then the route under test is refused, whichever family of routes it belongs to.
+  const app = testServer({ rateLimits: { writesPerUser: 4, perAddress: 0, loginsPerAddress: 0 } });
+  const writes: Record<string, (phoneId: string) => object> = {
+    changeLang: () => ({ lang: 'de' }),
+    changeFirebaseToken: () => ({ firebaseToken: 'fcm-token' }),
+    changePhoneNotification: (phoneId) => ({
+      phoneId,
+      notificationType: 'onlineNotification',
+      val: false,
+    }),
+    updatePhone: (phoneId) => ({ phoneId, phone: '+905550000009', name: 'Renamed' }),
+    addPhone: () => ({ phone: '+905550000008', name: 'Second' }),
+    deletePhone: (phoneId) => ({ id: phoneId, phone: '' }),
+  };
+  const fillers = ['changeLang', 'changeFirebaseToken', 'changePhoneNotification', 'updatePhone'];
+  for (const [i, route] of Object.keys(writes).entries()) {
+    const { token, ids } = await userWithPhones(app, `writer-${i}`, ['+905550000001']);
+    const phoneId = ids[0] ?? '';
+    const spent = fillers.filter((f) => f !== route).slice(0, 3);
+    for (const filler of spent) {
+      const res = await post(app, filler, writes[filler]?.(phoneId), token);
+      assert.equal(res.statusCode, 200, `${route}: ${filler}`);
+    }
+    const refused = await post(app, route, writes[route]?.(phoneId), token);
+    assert.equal(refused.statusCode, 429, `${route} after ${spent.join(', ')}`);
+    assert.equal(errorCode(refused), 'rate_limited');
+  }
+  await app.close();
+});
+
 test('every route together is limited per address', async () => {
   const app = testServer({ rateLimits: { perAddress: 5 } });
   const statuses = [];
@@ -109,6 +141,24 @@ test('a failed add leaves nothing behind in the simulator: the next number gets 
   await app.close();
 });
 
+test('a new number is backfilled no further back than the retention', async () => {
+  for (const [backfillDays, retentionDays, oldestDays] of [
+    [14, 3, 3],
+    [2, 90, 2],
+  ] as const) {
+    const app = testServer({ simulator: { backfillDays, seed: 2 }, limits: { retentionDays } });
+    await userWithPhones(app, 'dev', ['+905551112233']);
+    app.velmora.backfill.flushAll();
+    const { oldest } = app.velmora.db
+      .prepare('SELECT min(at) AS oldest FROM status_records')
+      .get() as { oldest: number };
+    const age = (T0 - oldest) / DAY;
+    const what = `backfill ${backfillDays} days, retention ${retentionDays}: oldest ${age} days`;
+    assert.ok(age <= oldestDays && age > oldestDays - 1, what);
+    await app.close();
+  }
+});
+
 test('status records older than the retention are deleted; newer ones stay', async () => {
   const clock = manualClock();
   const app = testServer({ clock, limits: { retentionDays: 30 }, retentionSweepMs: 60_000 });
@@ -126,6 +176,58 @@ test('status records older than the retention are deleted; newer ones stay', asy
     .all(T0, DAY)
     .map((r) => (r as { age: number }).age);
   assert.deepEqual(left, [29, 1]);
+  await app.close();
+});
+
+test('a sweep shows in the next read of a page that was answered before it', async () => {
+  const app = testServer({ limits: { retentionDays: 30 }, pageSize: 10 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905551112233']);
+  const phoneId = ids[0] ?? '';
+  const insert = app.velmora.db.prepare(
+    'INSERT INTO status_records (phone_id, status, at) VALUES (?, ?, ?)',
+  );
+  for (const [age, status] of [
+    [40, 'offline'],
+    [35, 'online'],
+    [20, 'offline'],
+    [1, 'online'],
+  ] as const) {
+    insert.run(Number(phoneId), status, T0 - age * DAY);
+  }
+  const ages = async () => {
+    const res = await post(app, 'phoneRecords', { user_phone_id: phoneId, page: 0 }, token);
+    return res
+      .json()
+      .data.map((r: { updated_at: string }) => (T0 - Date.parse(r.updated_at)) / DAY);
+  };
+  assert.deepEqual(await ages(), [1, 20, 35, 40]);
+  assert.deepEqual(await ages(), [1, 20, 35, 40], 'read twice, so the answer is the kept one');
+  assert.equal(await app.velmora.retention.sweep(), 2);
+  assert.deepEqual(await ages(), [1, 20]);
+  await app.close();
+});
+
+test('one sweep deletes every expired record, however many batches that takes', async () => {
+  const app = testServer({ limits: { retentionDays: 30 } });
+  const { ids } = await userWithPhones(app, 'dev', ['+905551112233', '+905551112244']);
+  const [many, few] = ids.map(Number) as [number, number];
+  const rows = (phoneId: number, expired: number) => [
+    ...Array.from({ length: expired }, (_, i) => ({
+      phoneId,
+      status: 'online' as const,
+      at: T0 - 31 * DAY - i * 60_000,
+    })),
+    { phoneId, status: 'offline' as const, at: T0 - DAY },
+  ];
+  app.velmora.records.insertMany([...rows(many, 4500), ...rows(few, 3)]);
+  assert.equal(await app.velmora.retention.sweep(), 4503);
+  const left = app.velmora.db
+    .prepare('SELECT phone_id AS id, count(*) AS n FROM status_records GROUP BY phone_id')
+    .all();
+  assert.deepEqual(left, [
+    { id: many, n: 1 },
+    { id: few, n: 1 },
+  ]);
   await app.close();
 });
 

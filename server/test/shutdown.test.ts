@@ -1,9 +1,43 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { shutdownHandler } from '../shutdown';
+import type { UserAnswer } from './helpers';
+
+/** The command-line server in a child process; resolves once it listens. */
+async function commandLine(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VELMORA_DB: ':memory:',
+      VELMORA_SIM_LIVE: '0',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const url = await new Promise<URL>((resolve, reject) => {
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      out += chunk;
+      const m = /listening on (\S+)/.exec(out);
+      if (m?.[1]) resolve(new URL(m[1]));
+    });
+    child.once('exit', () => reject(new Error(`server exited before listening: ${out}${stderr}`)));
+  });
+  return { child, url, exited, stderr: () => stderr };
+}
 
 test('the signal handler closes and exits, gives up after the grace period, and yields to a second signal', async () => {
   type Case = {
@@ -48,28 +82,7 @@ test(
   'SIGTERM stops the server cleanly while a client is half-way through sending a body',
   { timeout: 20_000 },
   async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts')], {
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        VELMORA_DB: ':memory:',
-        VELMORA_SIM_LIVE: '0',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    const url = await new Promise<URL>((resolve, reject) => {
-      let out = '';
-      child.stdout.setEncoding('utf8');
-      child.stdout.on('data', (chunk: string) => {
-        out += chunk;
-        const m = /listening on (\S+)/.exec(out);
-        if (m?.[1]) resolve(new URL(m[1]));
-      });
-      child.once('exit', () => reject(new Error(`server exited before listening: ${out}`)));
-    });
+    const { child, url, exited } = await commandLine({});
 
     const socket = net.connect(Number(url.port), url.hostname);
     await new Promise((resolve) => socket.once('connect', resolve));
@@ -90,5 +103,74 @@ test(
     child.kill('SIGTERM');
     assert.equal(await exited, 0);
     await closed;
+  },
+);
+
+// A file-size limit set on the running process (prlimit, Linux) is a full disk as SQLite sees
+// it: the database file cannot grow, so checkpoints fail and the log fills up.
+const prlimit = (() => {
+  try {
+    execFileSync('prlimit', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+test(
+  'SIGTERM on a full disk exits 0 and leaves the database whole, every acknowledged write in it',
+  { timeout: 30_000, skip: prlimit ? false : 'needs prlimit' },
+  async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-full-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const file = join(dir, 'v.db');
+    const server = await commandLine({ VELMORA_DB: file, VELMORA_RATE_PER_ADDRESS: '0' });
+    t.after(() => server.child.kill('SIGKILL'));
+    const base = server.url.origin;
+    const post = (op: string, body: unknown, token?: string) =>
+      fetch(`${base}/api/v1/users/${op}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const signedIn = (await (await post('login', { device_id: 'd' })).json()) as UserAnswer;
+    const token = signedIn.data.token.data[0];
+    assert.equal(
+      (await post('addPhone', { phone: '+905550000001', name: 'A' }, token)).status,
+      200,
+    );
+    // Once a timed checkpoint has copied the log into the file, the file may not grow again.
+    for (let i = 0; i < 300 && statSync(file).size < 4096 * 8; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    execFileSync('prlimit', [`--pid=${server.child.pid}`, `--fsize=${statSync(file).size}`]);
+    // Push tokens longer than a page: each one needs pages the file does not have.
+    const acknowledged: string[] = [];
+    let refused = 0;
+    for (let i = 0; i < 100 && refused < 3; i++) {
+      const firebaseToken = `${i}:${'t'.repeat(4000)}`;
+      const res = await post('changeFirebaseToken', { firebaseToken }, token);
+      await res.arrayBuffer();
+      if (res.status === 200) acknowledged.push(firebaseToken);
+      else refused++;
+    }
+    assert.ok(refused === 3 && acknowledged.length > 0, 'the disk never filled up');
+    assert.equal(
+      (await fetch(`${base}/api/v1/users/me`, { headers: { authorization: `Bearer ${token}` } }))
+        .status,
+      200,
+      'reads stopped',
+    );
+
+    server.child.kill('SIGTERM');
+    assert.equal(await server.exited, 0, server.stderr());
+    const db = new Database(file);
+    t.after(() => db.close());
+    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    const stored = db.prepare('SELECT firebase_token FROM users').pluck().all();
+    assert.deepEqual(stored, [acknowledged.at(-1)]);
   },
 );

@@ -51,57 +51,102 @@ async function signIn(base: string, device: string): Promise<string> {
   return ((await res.json()) as UserAnswer).data.token.data[0];
 }
 
+type Stream = {
+  status: number;
+  body?: { error: { code: string; message: string } };
+  res: http.IncomingMessage;
+  /** Everything received so far. */
+  text: () => string;
+  ended: Promise<void>;
+};
+
 /** Opens an event stream; resolves with its status and, for a refusal, the JSON body. */
 function stream(base: string, token: string) {
-  return new Promise<{ status: number; body?: unknown; res: http.IncomingMessage }>((ok, fail) => {
+  return new Promise<Stream>((ok, fail) => {
+    const headers = { authorization: `Bearer ${token}` };
     http
-      .get(
-        `${base}/api/v1/users/events`,
-        { headers: { authorization: `Bearer ${token}` } },
-        (res) => {
-          if (res.statusCode === 200) {
-            res.once('data', () => ok({ status: 200, res }));
-            return;
-          }
-          let text = '';
-          res.on('data', (d) => (text += d));
-          res.on('end', () => ok({ status: res.statusCode ?? 0, body: JSON.parse(text), res }));
-        },
-      )
+      .get(`${base}/api/v1/users/events`, { headers }, (res) => {
+        let text = '';
+        const ended = new Promise<void>((r) => res.once('end', r));
+        const open = { status: res.statusCode ?? 0, res, text: () => text, ended };
+        res.on('data', (d) => (text += d));
+        if (res.statusCode === 200) res.once('data', () => ok(open));
+        else void ended.then(() => ok({ ...open, body: JSON.parse(text) }));
+      })
       .on('error', fail);
   });
 }
 
-test('event streams are capped per user and in total, with a JSON 429 beyond the cap', async () => {
+async function userIdOf(base: string, token: string): Promise<number> {
+  const me = await fetch(`${base}/api/v1/users/me`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return Number(((await me.json()) as { data: { id: string } }).data.id);
+}
+
+const notice = {
+  notification: { body: 'Ann is online', type: 'online' },
+  data: { type: 'online' },
+};
+
+test('one person with four tabs open gets every notice in all four', async (t) => {
+  const { app, base } = await listening();
+  t.after(() => app.close());
+  const token = await signIn(base, 'ann');
+  const tabs = [];
+  for (let i = 0; i < 4; i++) tabs.push(await stream(base, token));
+  assert.deepEqual(
+    tabs.map((s) => s.status),
+    [200, 200, 200, 200],
+  );
+  app.velmora.push.send(
+    { userId: await userIdOf(base, token), firebaseToken: null },
+    notice as never,
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  for (const [i, tab] of tabs.entries()) assert.match(tab.text(), /event: push/, `tab ${i + 1}`);
+  for (const tab of tabs) tab.res.destroy();
+});
+
+test("beyond a user's cap the oldest stream makes way; beyond the total a JSON 429", async (t) => {
   const { app, base } = await listening({ limits: { maxStreamsPerUser: 2, maxStreams: 3 } });
+  const open: Stream[] = [];
+  t.after(async () => {
+    for (const s of open) s.res.destroy();
+    await app.close();
+  });
   const ann = await signIn(base, 'ann');
   const bob = await signIn(base, 'bob');
-  const open = [await stream(base, ann), await stream(base, ann)];
+  for (let i = 0; i < 3; i++) open.push(await stream(base, ann));
   assert.deepEqual(
     open.map((s) => s.status),
-    [200, 200],
+    [200, 200, 200],
   );
-  const third = await stream(base, ann);
-  assert.equal(third.status, 429);
-  assert.deepEqual(Object.keys((third.body as { error: object }).error).sort(), [
-    'code',
-    'message',
-  ]);
-  assert.equal((third.body as { error: { code: string } }).error.code, 'too_many_streams');
+  await open[0]?.ended;
+  assert.equal(app.velmora.sse.count(), 2);
+  app.velmora.push.send(
+    { userId: await userIdOf(base, ann), firebaseToken: null },
+    notice as never,
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  assert.deepEqual(
+    open.map((s) => /event: push/.test(s.text())),
+    [false, true, true],
+  );
 
   open.push(await stream(base, bob));
   const overAll = await stream(base, bob);
   assert.equal(overAll.status, 429);
-  // The other users' answers still work, and a closed stream frees its place.
-  assert.equal(
-    (await fetch(`${base}/api/v1/users/me`, { headers: { authorization: `Bearer ${bob}` } }))
-      .status,
-    200,
-  );
-  open[0]?.res.destroy();
+  assert.deepEqual(Object.keys(overAll.body?.error ?? {}).sort(), ['code', 'message']);
+  assert.equal(overAll.body?.error.code, 'too_many_streams');
+  // A user at their own cap still gets in when the server is full: their oldest makes way.
+  open.push(await stream(base, ann));
+  assert.equal(open.at(-1)?.status, 200);
+  await open[1]?.ended;
+  // A closed stream frees its place.
+  open[3]?.res.destroy();
   await new Promise((r) => setTimeout(r, 50));
   assert.equal((await stream(base, bob)).status, 200);
-  await app.close();
 });
 
 test('sockets beyond the connection cap are closed on arrival; the others go on', async () => {
@@ -120,6 +165,66 @@ test('sockets beyond the connection cap are closed on arrival; the others go on'
   await app.close();
 });
 
+/** A socket that sends nothing and, like a hostile peer, never closes its own side. */
+function idle(port: number, localAddress = '127.0.0.1') {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress, allowHalfOpen: true });
+  let text = '';
+  socket.on('data', (d) => (text += d.toString('utf8')));
+  socket.on('error', () => {});
+  const connected = new Promise((r) => socket.once('connect', r));
+  const ended = new Promise<string>((r) => socket.once('end', () => r(text)));
+  return { socket, connected, ended };
+}
+
+/** A plain request on a fresh socket: its status, or 0 when the socket was closed unanswered. */
+async function answered(port: number, localAddress = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve) => {
+    const req = http.get(
+      { host: '127.0.0.1', port, localAddress, path: '/api/v1/users/me', agent: false },
+      (res) => (res.resume(), resolve(res.statusCode ?? 0)),
+    );
+    req.on('error', () => resolve(0));
+  });
+}
+
+test('sockets timed out with a 408 are let go of, so idle peers cannot hold every place', async (t) => {
+  const { app, port } = await listening({
+    limits: { maxConnections: 4, requestTimeoutMs: 200 },
+  });
+  const held = Array.from({ length: 4 }, () => idle(port));
+  t.after(async () => {
+    for (const h of held) h.socket.destroy();
+    await app.close();
+  });
+  await Promise.all(held.map((h) => h.connected));
+  assert.equal(await answered(port), 0, 'the cap was not reached');
+  // Each idle socket is answered and closed by the server, yet keeps its own side open.
+  for (const answer of await Promise.all(held.map((h) => h.ended))) {
+    assert.equal(statusOf(answer), 408);
+    assert.equal(bodyOf(answer).error.code, 'request_timeout');
+  }
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await answered(port), 401, 'the half-closed idle sockets still fill the cap');
+});
+
+test('one address may hold only so many sockets; another address still gets in', async (t) => {
+  const { app, port } = await listening({
+    limits: { maxConnections: 10, maxConnectionsPerAddress: 2 },
+  });
+  const held = [idle(port), idle(port)];
+  t.after(async () => {
+    for (const h of held) h.socket.destroy();
+    await app.close();
+  });
+  await Promise.all(held.map((h) => h.connected));
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await answered(port), 0, 'a third socket from the same address was served');
+  assert.equal(await answered(port, '127.0.0.2'), 401);
+  held[0]?.socket.destroy();
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await answered(port), 401, 'a freed place was not given back');
+});
+
 test('a body that does not arrive within the request time is cut off with a JSON 408', async () => {
   const { app, port } = await listening({ limits: { requestTimeoutMs: 300 } });
   const answer = await raw(
@@ -133,7 +238,7 @@ test('a body that does not arrive within the request time is cut off with a JSON
   await app.close();
 });
 
-test('a bad URL, an oversized head or a malformed request gets the error body, never the URL', async () => {
+test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * gets the error body, never the URL', async () => {
   const lines: string[] = [];
   const { app, port } = await listening({}, lines);
   const secret = 'SECRETtoken123';
@@ -146,6 +251,13 @@ test('a bad URL, an oversized head or a malformed request gets the error body, n
       'header_too_large',
     ],
     [`GET /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost x\r\n\r\n`, 400, 'bad_request'],
+    [
+      `GET /api/v1/users/me?token=${secret} HTTP/1.1\r\nconnection: close\r\n\r\n`,
+      400,
+      'bad_request',
+    ],
+    ['OPTIONS * HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n', 400, 'bad_request'],
+    [`OPTIONS /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost: x\r\n\r\n`, 400, 'bad_request'],
   ];
   for (const [request, status, code] of cases) {
     const answer = (await raw(port, request, 1000)).text;

@@ -91,6 +91,17 @@ const BAD: [string, unknown, string][] = [
   ['login', { device_id: '\u200b\u200c' }, 'zero-width device id'],
   ['login', { device_id: 'dev\u0007' }, 'control character in device id'],
   ['login', { device_id: 'dev', device_brand: 'Pix\udfffel' }, 'lone surrogate brand'],
+  ['login', { device_id: 'dev', platform: 'android\u0000' }, 'NUL in platform'],
+  ['login', { device_id: 'dev', device_brand: 'Pixel\nInjected: 1' }, 'line break in brand'],
+  ['login', { device_id: 'dev', device_os: '15\u001b[2J' }, 'escape in OS'],
+  ['login', { device_id: 'dev', device_os: '\u0085' }, 'C1 control in OS'],
+  ['login', { device_id: 'dev', hourType: '24\r' }, 'carriage return in hour type'],
+  ['addPhone', { phone: '+905551112233', name: 'Mom\u202eevil' }, 'right-to-left override'],
+  ['addPhone', { phone: '+905551112233', name: '\u202dMom' }, 'left-to-right override'],
+  ['addPhone', { phone: '+905551112233', name: 'A\u202bB\u202c' }, 'embedding'],
+  ['addPhone', { phone: '+905551112233', name: '\u2067Mom\u2069' }, 'right-to-left isolate'],
+  ['addPhone', { phone: '+905551112233', name: 'Mom\u2068' }, 'first-strong isolate'],
+  ['updatePhone', { phoneId: ID, phone: '+905551112233', name: 'A\u2066B' }, 'isolate'],
 ];
 
 test('bad bodies are refused with 400 and a JSON error body, and change nothing', async () => {
@@ -150,6 +161,9 @@ test('names are stored exactly as sent, up to 100 characters counting characters
     '👨‍👩‍👧 Family',
     'Zoë\u0308',
     'a\u200bb',
+    // Direction marks reorder nothing: an Arabic name may end in one.
+    'أمي\u200f',
+    '\u200eBob',
   ];
   const app = testServer({ phoneCount: names.length });
   const { token } = await login(app);

@@ -52,6 +52,8 @@ export const de = {
     phoneDeleted: 'Deine Telefonnummer wurde gelöscht',
     selfPhoneWarning:
       'Wir empfehlen, zuerst deine eigene Telefonnummer einzugeben, um zu sehen, wie die App funktioniert. Vergiss nicht, sie später durch die Nummer zu ersetzen, der du folgen möchtest.',
+    noCountryFound: 'kein Land gefunden',
+    incompleteNumber: 'das ist wohl keine vollständige Nummer für das Land',
   },
   common: {
     error: 'Ein Fehler ist aufgetreten. Bitte versuche es später erneut.',

@@ -55,6 +55,10 @@ export const en = {
     phoneDeleted: 'Your Phone Number Has Been Deleted',
     selfPhoneWarning:
       'We recommend that you enter your own phone number first to see the application running. Do not forget to update it as the phone number you will follow later.',
+    // The picker's line when a search matches no country.
+    noCountryFound: 'no country found',
+    // Followed by a blank and the country's name, so it is worded to end where a name fits.
+    incompleteNumber: "this doesn't look like a complete number for",
   },
   common: {
     error: 'An error occurred. please try again later',

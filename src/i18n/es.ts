@@ -50,6 +50,8 @@ export const es = {
     phoneDeleted: 'Se ha eliminado tu número de teléfono',
     selfPhoneWarning:
       'Te recomendamos introducir primero tu propio número de teléfono para ver cómo funciona la aplicación. No olvides cambiarlo después por el número que quieres seguir.',
+    noCountryFound: 'no se encontró ningún país',
+    incompleteNumber: 'no parece un número completo para este país:',
   },
   common: {
     error: 'Se ha producido un error. Inténtalo de nuevo más tarde.',

@@ -54,6 +54,8 @@ export const fr = {
     phoneDeleted: 'Votre numéro de téléphone a été supprimé',
     selfPhoneWarning:
       "Nous vous conseillons de saisir d'abord votre propre numéro pour voir l'application fonctionner. N'oubliez pas de le remplacer ensuite par le numéro que vous souhaitez suivre.",
+    noCountryFound: 'aucun pays trouvé',
+    incompleteNumber: 'ce numéro ne semble pas complet pour ce pays\u00a0:',
   },
   common: {
     error: "Une erreur s'est produite. Veuillez réessayer plus tard.",

@@ -51,6 +51,8 @@ export const it = {
     phoneDeleted: 'Il numero di telefono è stato eliminato',
     selfPhoneWarning:
       "Ti consigliamo di inserire prima il tuo numero di telefono per vedere l'app in funzione. Ricordati poi di sostituirlo con il numero che vuoi seguire.",
+    noCountryFound: 'nessun paese trovato',
+    incompleteNumber: 'non sembra un numero completo per questo paese:',
   },
   common: {
     error: 'Si è verificato un errore. Riprova più tardi.',

@@ -52,6 +52,8 @@ export const pt = {
     phoneDeleted: 'Seu número de telefone foi excluído',
     selfPhoneWarning:
       'Recomendamos inserir primeiro o seu próprio número para ver o aplicativo funcionando. Não se esqueça de trocá-lo depois pelo número que você quer acompanhar.',
+    noCountryFound: 'nenhum país encontrado',
+    incompleteNumber: 'não parece um número completo para este país:',
   },
   common: {
     error: 'Ocorreu um erro. Tente novamente mais tarde.',

@@ -53,6 +53,8 @@ export const ro = {
     phoneDeleted: 'Numărul tău de telefon a fost șters',
     selfPhoneWarning:
       'Îți recomandăm să introduci mai întâi propriul număr de telefon, ca să vezi cum funcționează aplicația. Nu uita să-l înlocuiești apoi cu numărul pe care vrei să-l urmărești.',
+    noCountryFound: 'nicio țară găsită',
+    incompleteNumber: 'nu pare un număr complet pentru',
   },
   common: {
     error: 'A apărut o eroare. Te rugăm să încerci din nou mai târziu.',

@@ -51,6 +51,8 @@ export const tr = {
     phoneDeleted: 'Telefon numaranız silindi',
     selfPhoneWarning:
       'Uygulamanın nasıl çalıştığını görmek için önce kendi telefon numaranızı girmenizi öneririz. Daha sonra takip edeceğiniz numarayla güncellemeyi unutmayın.',
+    noCountryFound: 'ülke bulunamadı',
+    incompleteNumber: 'bu, şu ülke için tam bir numara gibi görünmüyor:',
   },
   common: {
     error: 'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',

@@ -5,6 +5,7 @@ import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
 import ActionButton from '@/components/ActionButton';
+import NumberPreviewLine, { type NumberPreviewLineProps } from './NumberPreviewLine';
 import { ADD_PHONE_MAX_LENGTH } from './phoneFilters';
 
 export type AddFormViewProps = {
@@ -13,6 +14,8 @@ export type AddFormViewProps = {
   /** The chosen dialling code and ISO code; none before a choice. */
   country: { dial_code: string; code: string } | null;
   loading: boolean;
+  /** The number as it will be sent, once a country is chosen and digits are typed. */
+  preview: NumberPreviewLineProps;
   onName(text: string): void;
   onPhone(text: string): void;
   onCountry(): void;
@@ -64,6 +67,7 @@ export default function AddFormView(props: AddFormViewProps) {
         maxLength={ADD_PHONE_MAX_LENGTH}
         digits
       />
+      <NumberPreviewLine testID="AddNumber.preview" {...props.preview} />
       <ActionButton
         testID="AddNumber.start"
         label={t('addNumber.startTrack')}

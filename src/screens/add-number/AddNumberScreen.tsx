@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useBaseScreen } from '@/components/BaseScreen';
@@ -9,11 +9,16 @@ import type { RootState } from '@/store/store';
 
 import AddNumberView from './AddNumberView';
 import type { CountryCode } from './countryCodes';
+import { deviceRegion } from './countrySearch';
 import { showsAddFace, watchedNumbers } from './face';
 import { checkOwnNumberHint, HINT_TIME_MS } from './ownNumberHint';
 import { useAddForm } from './useAddForm';
 import { useCountryPicker } from './useCountryPicker';
 import { useEditSheet } from './useEditSheet';
+import { loadPhoneTools, numberPreviewProps, usePhoneTools } from './usePhoneTools';
+
+// Asked for as soon as this screen's code runs (on the web, when its file is fetched ahead).
+void loadPhoneTools().catch(() => undefined);
 
 /**
  * `Home.AddNumber`: adds a number while the account has a free slot, and edits or deletes the
@@ -38,7 +43,9 @@ export default function AddNumberScreen() {
 
   const form = useAddForm({ showLightBox, leave: onBackPress });
   const edit = useEditSheet({ showLightBox });
-  const picker = useCountryPicker();
+  const tools = usePhoneTools();
+  const region = useMemo(() => deviceRegion(ports.locale), [ports]);
+  const picker = useCountryPicker(tools, region);
 
   const onHardwareBack = useEffectEvent(() => onBackPress());
   useEffect(() => {
@@ -95,6 +102,10 @@ export default function AddNumberScreen() {
             ? null
             : { dial_code: form.country_code, code: form.countryName },
         loading: form.loading,
+        preview:
+          form.country_code === undefined || form.new_phone === ''
+            ? { preview: null, countryName: undefined }
+            : numberPreviewProps(tools, form.country_code + form.new_phone, form.countryName),
         onName: form.setName,
         onPhone: form.setPhone,
         onCountry: picker.open,
@@ -106,6 +117,7 @@ export default function AddNumberScreen() {
         edit_phone: edit.edit_phone,
         editloading: edit.editloading,
         deleteloading: edit.deleteloading,
+        preview: numberPreviewProps(tools, edit.edit_phone),
         onName: edit.setName,
         onPhone: edit.setPhone,
         onSave: edit.save,

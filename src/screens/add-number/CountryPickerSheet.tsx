@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
   useWindowDimensions,
 } from 'react-native';
 
@@ -12,19 +13,52 @@ import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
 import { PICKER_PAGE_SIZE, type CountryCode } from './countryCodes';
+import type { NamedCountry } from './countrySearch';
+import { leftToRight } from './NumberPreviewLine';
 
 export type CountryPickerSheetProps = {
   visible: boolean;
   search: string;
   /** The rows drawn so far; more arrive through `onEndReached`. */
-  rows: readonly CountryCode[];
+  rows: readonly NamedCountry[];
   onSearch(text: string): void;
-  onChoose(entry: CountryCode): void;
+  onChoose(entry: NamedCountry): void;
   onEndReached(): void;
   onClose(): void;
 };
 
-const rowText = (entry: CountryCode) => `${entry.code} (${entry.dial_code})`;
+const codeText = (entry: CountryCode) => `${entry.code} (${entry.dial_code})`;
+
+function CountryRow({
+  item,
+  onChoose,
+}: {
+  item: NamedCountry;
+  onChoose(entry: NamedCountry): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The code as the row has always been known by; the name is read after it.
+      accessibilityLabel={codeText(item)}
+      accessibilityHint={item.name || undefined}
+      onPress={() => onChoose(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {item.flag ? (
+        <Text allowFontScaling={false} style={styles.flag} importantForAccessibility="no">
+          {item.flag}
+        </Text>
+      ) : null}
+      <Text allowFontScaling={false} numberOfLines={1} style={styles.name}>
+        {item.name}
+      </Text>
+      <Text allowFontScaling={false} style={styles.code}>
+        {leftToRight(codeText(item))}
+      </Text>
+    </Pressable>
+  );
+}
 
 export default function CountryPickerSheet(props: CountryPickerSheetProps) {
   const window = useWindowDimensions();
@@ -62,22 +96,20 @@ export default function CountryPickerSheet(props: CountryPickerSheetProps) {
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={rowText(item)}
-            onPress={() => props.onChoose(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text allowFontScaling={false} style={styles.text}>
-              {rowText(item)}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text allowFontScaling={false} style={styles.emptyText} testID="CountryPicker.none">
+              {t('addNumber.noCountryFound')}
             </Text>
-          </Pressable>
-        )}
+          </View>
+        }
+        renderItem={({ item }) => <CountryRow item={item} onChoose={props.onChoose} />}
       />
     </BottomSheet>
   );
 }
+
+const text = { color: colors.blackText, fontFamily: helpers.font.regular, fontSize: 15 } as const;
 
 const styles = StyleSheet.create({
   search: {
@@ -87,11 +119,19 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     marginBottom: 8,
-    color: colors.blackText,
-    fontFamily: helpers.font.regular,
-    fontSize: 15,
+    ...text,
   },
-  row: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
   pressed: { backgroundColor: colors.border },
-  text: { color: colors.blackText, fontFamily: helpers.font.regular, fontSize: 15 },
+  flag: { fontSize: 20, marginEnd: 10 },
+  name: { ...text, flexShrink: 1, marginEnd: 8 },
+  code: { ...text, color: colors.gray, marginStart: 'auto' },
+  empty: { paddingVertical: 24, alignItems: 'center' },
+  emptyText: { ...text, color: colors.gray },
 });

@@ -5,6 +5,7 @@ import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
 
 import ActionButton from '@/components/ActionButton';
+import NumberPreviewLine, { type NumberPreviewLineProps } from './NumberPreviewLine';
 import { EDIT_PHONE_MAX_LENGTH } from './phoneFilters';
 
 export type EditSheetProps = {
@@ -13,6 +14,8 @@ export type EditSheetProps = {
   edit_phone: string;
   editloading: boolean;
   deleteloading: boolean;
+  /** The sheet's phone text as an international number. */
+  preview: NumberPreviewLineProps;
   onName(text: string): void;
   onPhone(text: string): void;
   onSave(): void;
@@ -44,6 +47,7 @@ export default function EditSheet(props: EditSheetProps) {
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
       />
+      <NumberPreviewLine testID="EditSheet.preview" {...props.preview} />
       <ActionButton
         testID="EditSheet.save"
         label={t('common.save')}

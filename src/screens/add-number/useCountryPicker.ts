@@ -1,34 +1,45 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import {
-  nextPickerStep,
-  pickerRowCount,
-  searchCountryCodes,
-  type CountryCode,
-} from './countryCodes';
+import { CountryCodeList, nextPickerStep, pickerRowCount } from './countryCodes';
+import { nameCountries, regionFirst, searchCountries, type NamedCountry } from './countrySearch';
+import type { PhoneTools } from './usePhoneTools';
 
 export type CountryPicker = {
   phoneCodeModalVisible: boolean;
   searchCountryCode: string;
   /** Every entry that matches the search text, from the whole list. */
-  countryCodes: readonly CountryCode[];
+  countryCodes: readonly NamedCountry[];
   /** The part of `countryCodes` drawn so far. */
-  rows: readonly CountryCode[];
+  rows: readonly NamedCountry[];
   open(): void;
   close(): void;
   onSearch(text: string): void;
   onEndReached(): void;
 };
 
+/** The picker's whole list: the device region's country first, names once they are in. */
+export function pickerList(
+  tools: PhoneTools | null,
+  region: string | null,
+): readonly NamedCountry[] {
+  const none = () => [];
+  const english = tools && tools.language !== 'en' ? tools.englishNames : none;
+  return regionFirst(nameCountries(CountryCodeList, tools?.names ?? none, english), region);
+}
+
 /**
  * The country picker's own state. It outlives the sheet's closing, so the picker opens again
  * with the last search and its matches.
  */
-export function useCountryPicker(): CountryPicker {
+export function useCountryPicker(tools: PhoneTools | null, region: string | null): CountryPicker {
   const [phoneCodeModalVisible, setVisible] = useState(false);
   const [searchCountryCode, setSearch] = useState('');
   const [steps, setSteps] = useState(1);
-  const countryCodes = useMemo(() => searchCountryCodes(searchCountryCode), [searchCountryCode]);
+  const list = useMemo(() => pickerList(tools, region), [tools, region]);
+  const countryCodes = useMemo(
+    () => searchCountries(searchCountryCode, list),
+    [searchCountryCode, list],
+  );
   const rows = useMemo(
     () => countryCodes.slice(0, pickerRowCount(countryCodes.length, steps)),
     [countryCodes, steps],

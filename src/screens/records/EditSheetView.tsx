@@ -5,6 +5,9 @@ import ActionButton from '@/components/ActionButton';
 import BottomSheet from '@/components/BottomSheet';
 import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
+import NumberPreviewLine, {
+  type NumberPreviewLineProps,
+} from '@/screens/add-number/NumberPreviewLine';
 import { EDIT_PHONE_MAX_LENGTH } from '@/screens/add-number/phoneFilters';
 
 export type EditSheetViewProps = {
@@ -13,6 +16,8 @@ export type EditSheetViewProps = {
   phone: string;
   /** A save is out: the button shows a spinner beside its text. */
   busy: boolean;
+  /** The phone text as an international number, as the add screen's sheet shows it. */
+  preview: NumberPreviewLineProps;
   onChangeName: (text: string) => void;
   onChangePhone: (text: string) => void;
   onSave: () => void;
@@ -25,6 +30,7 @@ export default function EditSheetView({
   name,
   phone,
   busy,
+  preview,
   onChangeName,
   onChangePhone,
   onSave,
@@ -51,6 +57,7 @@ export default function EditSheetView({
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
       />
+      <NumberPreviewLine testID="RecordsEditSheet.preview" {...preview} />
       <View style={styles.save}>
         <ActionButton label={t('common.save')} busy={busy} onPress={onSave} />
       </View>

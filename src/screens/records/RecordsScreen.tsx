@@ -6,6 +6,7 @@ import { useServices } from '@/store/services';
 
 import RecordsView from './RecordsView';
 import { useEditSheet } from './useEditSheet';
+import { numberPreviewProps, usePhoneTools } from '@/screens/add-number/usePhoneTools';
 import { useRecordPages } from './useRecordPages';
 
 export type RecordsScreenProps = { phoneItem: TrackedNumber };
@@ -16,6 +17,7 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
+  const tools = usePhoneTools();
   const { sections, loading, hourType, loadMore } = pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
@@ -41,6 +43,7 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
         name: sheet.name,
         phone: sheet.phone,
         busy: sheet.busy,
+        preview: numberPreviewProps(tools, sheet.phone),
         onChangeName: sheet.changeName,
         onChangePhone: sheet.changePhone,
         onSave: sheet.save,

@@ -301,6 +301,24 @@ describe('the edit sheet', () => {
     }
   });
 
+  it('shows the phone text as an international number, with a quiet hint that never holds a save back', async () => {
+    server.answer(UPDATE, 'hang');
+    await openSheet();
+    await settle();
+    const preview = () => screen.getByTestId('RecordsEditSheet.preview.number');
+    const hint = () => screen.queryByTestId('RecordsEditSheet.preview.hint');
+    expect(preview()).toHaveTextContent('\u200e+90 555 111 22 33');
+    expect(hint()).toBeNull();
+    await fireEvent.changeText(field(en.addNumber.phone), '90555111223');
+    expect(preview()).toHaveTextContent('\u200e+90 555111223');
+    expect(hint()).toHaveTextContent(`${en.addNumber.incompleteNumber} Türkiye`);
+    await save();
+    await settle();
+    expect(server.seen(UPDATE).map((r) => r.body)).toEqual([
+      { phone: '90555111223', name: 'Ayla', phoneId: '11' },
+    ]);
+  });
+
   it('draws a banner raised under the open sheet above it, then back over the screen on its first timer', async () => {
     await openSheet();
     await fireEvent.changeText(field(en.addNumber.name), ' ');

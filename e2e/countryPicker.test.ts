@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { en, type TranslationTable } from '../src/i18n/en';
+import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+type Texts = TranslationTable;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const codeRows = (page: Page) => page.getByRole('button', { name: /^[A-Z]{2} \(\+\d+\)$/ });
+
+/** Home, then the add screen and its picker, in the app's language. */
+async function openPicker(page: Page, texts: Texts): Promise<void> {
+  await button(page, texts.home.addPhone).click();
+  await page.getByRole('heading', { name: texts.addNumber.title }).waitFor();
+  await button(page, texts.addNumber.country).click();
+  await page.getByRole('heading', { name: texts.addNumber.phoneModalTitle }).waitFor();
+}
+
+/** Whether the number's first group is drawn left of its last one (a left-to-right run). */
+async function readsLeftToRight(page: Page, text: string): Promise<boolean> {
+  // No helper functions inside: the test runner's compiler would name them with a helper the
+  // page does not have.
+  return page.evaluate((shown) => {
+    const node = [...document.querySelectorAll('div')].find(
+      (el) => el.childElementCount === 0 && el.textContent?.replace('\u200e', '') === shown,
+    );
+    const textNode = node?.firstChild;
+    const all = textNode?.textContent ?? '';
+    if (!textNode || all === '') return false;
+    const head = document.createRange();
+    head.setStart(textNode, all.indexOf('+'));
+    head.setEnd(textNode, all.indexOf('+') + 3);
+    const tail = document.createRange();
+    tail.setStart(textNode, all.length - 3);
+    tail.setEnd(textNode, all.length);
+    return head.getBoundingClientRect().left < tail.getBoundingClientRect().left;
+  }, text);
+}
+
+test('search "germ", pick Germany, see the number as it will be watched, add it', async () => {
+  await control('reset');
+  seen.length = 0;
+  const app = await openApp('country-picker', { intro: '1', selfPhoneWarning: '1' });
+  const { page } = app;
+  await openPicker(page, en);
+  // The device's region (the browser's en-US) first, then the list's own order.
+  await page.getByText('United States of America').waitFor();
+  const first = await codeRows(page).first().getAttribute('aria-label');
+  assert.equal(first, 'US (+1)');
+  await page.waitForTimeout(400);
+  await app.shot('picker-en');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(300);
+  await app.shot('picker-en-desktop');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  const search = page.getByRole('textbox', { name: en.addNumber.searchPlaceholder });
+  await search.fill('atlantis');
+  await page.getByText(en.addNumber.noCountryFound).waitFor();
+  await app.shot('picker-none-en');
+  await search.fill('germ');
+  await page.getByText('Germany', { exact: true }).waitFor();
+  assert.equal(await codeRows(page).count(), 1);
+  await app.shot('picker-germ-en');
+  await button(page, 'DE (+49)').click();
+  await page.getByRole('heading', { name: en.addNumber.phoneModalTitle }).waitFor({
+    state: 'detached',
+  });
+
+  await page.getByRole('textbox', { name: en.addNumber.name, exact: true }).fill('Ayla');
+  const phone = page.getByRole('textbox', { name: en.addNumber.phone, exact: true });
+  await phone.fill('151');
+  await page.getByText('+49 151').waitFor();
+  await page.getByText(`${en.addNumber.incompleteNumber} Germany`).waitFor();
+  await app.shot('preview-short-en');
+  await phone.fill('015112345678');
+  await page.getByText('+49 1511 2345678').waitFor();
+  assert.equal(await page.getByText(`${en.addNumber.incompleteNumber} Germany`).count(), 0);
+  await app.shot('preview-en');
+
+  await button(page, en.addNumber.startTrack).click();
+  await button(page, en.addNumber.phoneAdded).waitFor();
+  assert.deepEqual(
+    seenRequests('/addPhone').map((r) => r.body),
+    [{ phone: '+4915112345678', name: 'Ayla' }],
+  );
+  await app.close();
+});
+
+test('the picker and the preview in Arabic: right to left, flags and numbers left to right', async () => {
+  await control('reset');
+  const app = await openApp('country-picker-ar', { lang: 'ar', intro: '1', selfPhoneWarning: '1' });
+  const { page } = app;
+  await openPicker(page, ar);
+  await page.getByText('الولايات المتحدة').first().waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  await page.waitForTimeout(400);
+  await app.shot('picker-ar');
+
+  await page.getByRole('textbox', { name: ar.addNumber.searchPlaceholder }).fill('ألمانيا');
+  await page.getByText('ألمانيا', { exact: true }).waitFor();
+  assert.equal(await codeRows(page).count(), 1);
+  await app.shot('picker-germany-ar');
+  await button(page, 'DE (+49)').click();
+  await page.getByRole('heading', { name: ar.addNumber.phoneModalTitle }).waitFor({
+    state: 'detached',
+  });
+  await page.getByRole('textbox', { name: ar.addNumber.phone, exact: true }).fill('151');
+  await page.getByText(`${ar.addNumber.incompleteNumber} ألمانيا`).waitFor();
+  await page.getByRole('textbox', { name: ar.addNumber.phone, exact: true }).fill('15112345678');
+  await page.getByText('+49 1511 2345678').waitFor();
+  assert.ok(await readsLeftToRight(page, '+49 1511 2345678'), 'the number runs left to right');
+  await app.shot('preview-ar');
+  await app.close();
+});
