@@ -38,3 +38,6 @@ jest.mock(
 // Node's own here (kept aside by jest.environment.js) against real local servers. A test file
 // that picks another environment (jsdom) keeps that one's.
 if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
+// The client's fetch on phones is Expo's native one; here it is Node's, which refuses redirects
+// the same way.
+jest.mock('expo/fetch', () => ({ fetch: (...args) => globalThis.fetch(...args) }));

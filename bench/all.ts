@@ -23,6 +23,7 @@ const BENCHES: Bench[] = [
   // The server benchmark prints its figures; they are read from its output.
   { name: 'server', budgetMs: 180_000, rows: serverRows },
   { name: 'notice', budgetMs: 150_000 },
+  { name: 'flood', budgetMs: 280_000 },
 ];
 
 type Outcome = { name: string; rows: SummaryRow[]; note: string | null; seconds: number };

@@ -25,6 +25,8 @@ async function homeRoot(suite: string) {
   const app = await openApp(suite, { intro: '1' });
   await app.page.getByRole('tab', { name: 'Home' }).waitFor();
   // The theme's faces, loaded under the theme's own names, before any picture is taken.
+  // The toast's face is drawn on no screen, so it loads only when asked (or a toast shows).
+  await app.page.evaluate(() => document.fonts.load('18px Helvetica'));
   await app.page.waitForFunction(() => {
     const loaded = [...document.fonts]
       .filter((face) => face.status === 'loaded')
@@ -151,5 +153,46 @@ test("a banner lies above an open sheet and above a dialog's dim layer", async (
   await page.getByRole('button', { name: 'over the sheet' }).waitFor();
   assert.ok(await onTop(page, 'over the sheet'), 'the banner is above the sheet');
   await app.shot('02-over-sheet');
+  await app.close();
+});
+
+test('a toast with a 50 KB body keeps its banner shape and clamps its text', async () => {
+  const app = await homeRoot('banners-long');
+  const { page } = app;
+  // Words and one unbroken run, as a misbehaving server might send either.
+  const body = `Ayla is online ${'and still online '.repeat(1500)}${'x'.repeat(25_000)}`;
+  await show(page, { id: 'Base.PnToast', props: { type: 'online', text: body, time: 60000 } });
+  const toast = page.getByRole('button', { name: /^Ayla is online/ });
+  await toast.waitFor();
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    const card = (await toast.boundingBox())!;
+    // The same card as a short notice: across the top, as high as its picture.
+    assert.deepEqual([card.x, card.y, card.width, card.height], [0, 0, viewport.width, 97]);
+    const look = await toast.evaluate((el) => {
+      // The innermost element holding the text is the text itself.
+      const shown = [...el.querySelectorAll('*')].findLast((n) =>
+        n.textContent?.startsWith('Ayla is online'),
+      ) as HTMLElement;
+      const line = parseFloat(getComputedStyle(shown).lineHeight) || 18 * 1.15;
+      const box = shown.getBoundingClientRect();
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        lines: Math.round(box.height / line),
+        inside: box.right <= el.getBoundingClientRect().right - 139 + 1,
+        clipped: shown.scrollHeight > shown.clientHeight,
+      };
+    });
+    assert.equal(look.background, 'rgb(255, 255, 255)');
+    assert.ok(look.lines <= 3, `${look.lines} lines`);
+    assert.ok(look.inside, 'the text runs under the picture');
+    assert.ok(look.clipped, 'the text is not clamped');
+    await app.shot(`05-long-toast-${viewport.width}`);
+  }
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
   await app.close();
 });

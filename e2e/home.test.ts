@@ -51,6 +51,8 @@ test('a status change the server sends shows as a green toast over the home list
   await page.getByRole('button', { name: 'Ayla' }).waitFor();
   await page.getByRole('button', { name: 'Deniz' }).waitFor();
   await page.getByRole('button', { name: en.home.addPhone }).waitFor();
+  // The toast's face is drawn on no screen, so it loads only when asked (or a toast shows).
+  await page.evaluate(() => document.fonts.load('18px Helvetica'));
   await page.waitForFunction(() =>
     ['Avenir', 'Helvetica'].every((name) =>
       [...document.fonts].some(

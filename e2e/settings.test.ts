@@ -30,6 +30,8 @@ async function addPhoneThroughApi(page: Page, name: string, phone: string): Prom
 
 /** The theme's faces are loaded before any picture is taken. */
 async function fontsReady(page: Page): Promise<void> {
+  // The toast's face is drawn on no screen, so it loads only when asked (or a toast shows).
+  await page.evaluate(() => document.fonts.load('18px Helvetica'));
   await page.waitForFunction(() => {
     const loaded = [...document.fonts]
       .filter((face) => face.status === 'loaded')

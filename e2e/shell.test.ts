@@ -72,6 +72,14 @@ test('home root: both tabs, settings selectable, side menu stays shut', async ()
   await settingsTab.waitFor();
   assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
   await app.shot('01-home-root');
+  // Nothing of the shut side menu or of the start-up screen is left where a screen reader,
+  // or a search of the page, would come upon it.
+  assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /initial/);
+  assert.equal(await page.getByText('initial', { exact: true }).count(), 0);
+  const emptyTexts = await page.evaluate(
+    () => [...document.querySelectorAll('[dir="auto"]')].filter((el) => !el.textContent).length,
+  );
+  assert.equal(emptyTexts, 0, 'an empty text element is left in the page');
 
   await settingsTab.click();
   await page.waitForFunction(
@@ -87,7 +95,8 @@ test('home root: both tabs, settings selectable, side menu stays shut', async ()
   await page.mouse.up();
   await page.waitForTimeout(600);
   const menu = page.getByText('initial', { exact: true });
-  const box = await menu.boundingBox();
+  // Shut, the menu draws nothing; were it opened, its word would come into view.
+  const box = (await menu.count()) ? await menu.boundingBox() : null;
   assert.ok(
     box === null || box.x + box.width <= 0,
     `side menu came into view at ${JSON.stringify(box)}`,

@@ -1,3 +1,4 @@
+import { httpFetch } from '@/platform/http';
 import type { PreferenceStore } from '@/platform/preferences';
 
 import { classifyAnswer, type ApiAnswer } from './answer';
@@ -53,12 +54,19 @@ export function createApiClient({
     let status: number;
     let text: string;
     try {
-      const response = await fetch(`${baseURL}${path}`, {
+      const response = await httpFetch(`${baseURL}${path}`, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
+        // The server's API never redirects. One that does is a proxy or a hijacked address:
+        // following it would send the token elsewhere and show another origin's answer as ours.
+        redirect: 'error',
       });
+      // A platform that followed or held back a redirect anyway: its answer is not the server's.
+      if (response.redirected || response.type === 'opaqueredirect') {
+        throw new TypeError('redirect refused');
+      }
       status = response.status;
       // Read as text and parsed here, so a body that is not JSON reaches the handling below
       // as a text instead of throwing.

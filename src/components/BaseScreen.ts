@@ -10,6 +10,7 @@ import type { PushableId } from '@/navigation/ids';
 import type { MessageOverlayProps, PushArgs, PushToastProps } from '@/navigation/params';
 
 import './overlay/devHook';
+import { showToast } from './overlay/toastStack';
 
 export type BaseScreenOps = {
   /** Pushes a registered screen onto the caller's own stack. */
@@ -18,7 +19,7 @@ export type BaseScreenOps = {
   pop(): void;
   /** A message banner above every screen. */
   showLightBox(props: MessageOverlayProps): void;
-  /** A push-notice toast above every screen. */
+  /** A push-notice toast above every screen; the newest three stay up, older ones go early. */
   showPnLightBox(props: PushToastProps): void;
   /** Removes the overlay the caller is drawn in; elsewhere, and a second time, it does nothing. */
   dismissLightBox(): void;
@@ -39,7 +40,7 @@ export function useBaseScreen(): BaseScreenOps {
         showOverlay('Base.Overlay', props);
       },
       showPnLightBox(props) {
-        showOverlay('Base.PnToast', props);
+        showToast(props);
       },
       dismissLightBox() {
         if (overlayKey) dismissOverlay(overlayKey);

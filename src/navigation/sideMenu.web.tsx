@@ -98,7 +98,9 @@ function SideMenuNavigator({
         testID="side-menu"
         pointerEvents={open ? 'auto' : 'none'}
       >
-        {drawerContent?.({ state, navigation, descriptors })}
+        {/* Drawn only while open: a shut menu's text, though hidden, would still be found by a
+            search of the page, and nothing in this app ever opens it. */}
+        {open ? drawerContent?.({ state, navigation, descriptors }) : null}
       </View>
     </View>,
   );

@@ -12,7 +12,9 @@ export type SeenRequest = {
 };
 
 /** What to answer: a JSON body (objects), a raw text body (strings), or no answer at all. */
-export type Reply = { status: number; body?: unknown; contentType?: string } | 'hang';
+export type Reply =
+  | { status: number; body?: unknown; contentType?: string; headers?: Record<string, string> }
+  | 'hang';
 
 /** A function may answer later: a slow server, whose answer the test lets go when it wants. */
 type Script = Reply | ((request: SeenRequest) => Reply | Promise<Reply>);
@@ -64,7 +66,10 @@ export async function startLocalServer(): Promise<LocalServer> {
       const contentType =
         reply.contentType ??
         (typeof reply.body === 'string' ? 'text/plain' : 'application/json; charset=utf-8');
-      res.writeHead(reply.status, text ? { 'content-type': contentType } : {});
+      res.writeHead(reply.status, {
+        ...(text ? { 'content-type': contentType } : {}),
+        ...reply.headers,
+      });
       res.end(text);
     });
   });

@@ -194,3 +194,42 @@ describe('failed answers', () => {
     expect(JSON.stringify(failure)).not.toContain('secret-token');
   });
 });
+
+describe('redirects', () => {
+  let elsewhere: LocalServer;
+  beforeEach(async () => {
+    elsewhere = await startLocalServer();
+    // What another origin would hand out as the user's own record, if the client went there.
+    const stranger = userRecord({ id: '666', token: { data: ['theirs'] } });
+    elsewhere.answer(ME, { status: 200, body: { data: stranger } });
+    elsewhere.answer(LOGIN, { status: 200, body: { data: stranger } });
+  });
+  afterEach(() => elsewhere.close());
+
+  it.each(
+    [301, 302, 303, 307, 308].flatMap((status) => [
+      { status, op: 'getMe', path: ME },
+      { status, op: 'login', path: LOGIN },
+    ]),
+  )(
+    '$op answered $status to another origin: fails, and nothing goes there or comes back',
+    async ({ status, op, path }) => {
+      const store = await newStore({ stored: { token: 'mine' } });
+      server.answer(path, {
+        status,
+        headers: { location: `${elsewhere.url}${path}` },
+        body: { moved: true },
+      });
+
+      const sent = op === 'getMe' ? store.dispatch(getMe()) : store.dispatch(login(device));
+      const failure = await sent.catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(TransportError);
+      expect(JSON.stringify(failure)).not.toContain('mine');
+      expect(server.seen(path)).toHaveLength(1);
+      expect(elsewhere.requests).toEqual([]);
+      expect(store.getState().user.data).toBeNull();
+      expect(await preferences.get('token')).toBe('mine');
+    },
+  );
+});

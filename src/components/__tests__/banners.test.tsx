@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
+import { overlayEntries, subscribeOverlays } from '@/navigation/overlayStore';
 import { bindScreen } from '@/navigation/registry';
 
 import { useBaseScreen, type BaseScreenOps } from '../BaseScreen';
@@ -134,6 +135,43 @@ describe('banner life', () => {
     await show.toast({ text: 'Ayla is offline', type: 'offline' });
     expect(announce.mock.calls).toEqual([['Incorrect phone number'], ['Ayla is offline']]);
     announce.mockRestore();
+  });
+});
+
+describe('a flood of notices', () => {
+  const toastsUp = () =>
+    screen
+      .queryAllByRole('button')
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((label) => label.startsWith('notice'));
+
+  it('keeps the newest three toasts up, each leaving at its own time, oldest first', async () => {
+    let most = 0;
+    const off = subscribeOverlays(() => {
+      const toasts = overlayEntries().filter((e) => e.id === 'Base.PnToast').length;
+      most = Math.max(most, toasts);
+    });
+    await act(async () => {
+      for (let i = 1; i <= 1000; i++) base.showPnLightBox({ type: 'online', text: `notice ${i}` });
+    });
+    off();
+    expect(most).toBeLessThanOrEqual(3);
+    expect(toastsUp()).toEqual(['notice 998', 'notice 999', 'notice 1000']);
+
+    // A message overlay is no toast: it neither counts nor is pushed out.
+    await show.message({ text: 'saved', time: 10000 });
+    await advance(1000);
+    await show.toast({ text: 'notice a' });
+    await advance(1000);
+    await show.toast({ text: 'notice b' });
+    expect(toastsUp()).toEqual(['notice 1000', 'notice a', 'notice b']);
+    await advance(1000); // the flood's own timers fire: only its last one was still up
+    expect(toastsUp()).toEqual(['notice a', 'notice b']);
+    await advance(1000);
+    expect(toastsUp()).toEqual(['notice b']);
+    await advance(1000);
+    expect(toastsUp()).toEqual([]);
+    expect(banner('saved')).toBeOnTheScreen();
   });
 });
 

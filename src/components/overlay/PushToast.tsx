@@ -7,6 +7,8 @@ import { useBannerLife } from './useBannerLife';
 
 const notice = require('@/assets/img/images/notice.png');
 
+const MAX_LINES = 3;
+
 function toastTextColour(type: string): string {
   if (type === 'online') return colors.green;
   if (type === 'offline') return colors.red;
@@ -29,7 +31,10 @@ export default function PushToast({ type, text, time }: PushToastProps) {
         style={[styles.banner, { paddingTop: insets.top }]}
       >
         <View style={styles.textArea}>
-          <Text style={[styles.text, { color: toastTextColour(type) }]}>{text}</Text>
+          {/* A few lines at most, whatever the server sends: the card keeps its shape. */}
+          <Text numberOfLines={MAX_LINES} style={[styles.text, { color: toastTextColour(type) }]}>
+            {text}
+          </Text>
         </View>
         <Image source={notice} style={styles.picture} resizeMode="cover" />
       </Pressable>
@@ -46,7 +51,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 3px rgba(0, 0, 0, 0.1)',
     elevation: 10,
   },
-  textArea: { flex: 1, paddingLeft: 10, justifyContent: 'center' },
+  // Allowed to be narrower than its longest word and clipped, so a body without spaces stays
+  // beside the picture instead of pushing it off the card.
+  textArea: { flex: 1, minWidth: 0, paddingLeft: 10, justifyContent: 'center', overflow: 'hidden' },
   text: { fontFamily: helpers.font2.regular, fontSize: 18 },
   // Its own corner, so the picture follows the card's rounding without clipping the shadow.
   picture: { width: 139, height: 97, borderBottomRightRadius: 20 },

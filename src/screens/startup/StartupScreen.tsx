@@ -35,7 +35,8 @@ export default function StartupScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text />
+      {/* Empty: there is nothing here for a screen reader to find. */}
+      <Text aria-hidden />
     </View>
   );
 }
