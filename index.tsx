@@ -4,6 +4,7 @@ import { App } from '@/app/App';
 import { launch } from '@/app/launch';
 import { realPorts } from '@/app/realPorts';
 import { createServices } from '@/app/services';
+import { createRoots } from '@/navigation/roots';
 import { backgroundMessageHandler } from '@/push/setUpPush';
 import { createAppStore } from '@/store/store';
 
@@ -17,12 +18,13 @@ try {
 }
 
 // The one place services are made: everything else receives them.
-const services = createServices({ ports: realPorts });
+const roots = createRoots();
+const services = createServices({ ports: realPorts, roots });
 const store = createAppStore(services);
 
-launch(services);
+launch(services, roots);
 function Root() {
-  return <App services={services} store={store} />;
+  return <App services={services} store={store} roots={roots} />;
 }
 
 registerRootComponent(Root);

@@ -1,8 +1,18 @@
 // Expo's Metro settings, plus WOFF2 as an asset type: the web build's fonts come in that form.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+
+// Metro's cache sits inside this checkout, not in the machine's shared temporary folder: two
+// checkouts exporting at once (each with its own EXPO_PUBLIC_SERVER_URL) would otherwise read
+// each other's transformed files, and a build could point at the other checkout's server.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // The web page runs a module's code when something first uses it, not all of it up front: in
 // the same cold-start run, the page was ready ~50 ms sooner and the intro's first text ~25 ms

@@ -218,7 +218,11 @@ async function browserRows(): Promise<SummaryRow[]> {
     });
     if (res.status !== 200) throw new Error(`addPhone: ${res.status}`);
     await page.reload();
-    await page.getByRole('button', { name: NAME, exact: true }).click({ timeout: STEP_MS });
+    // A home row is named by the number, then its presence line once page 0 has told it.
+    const row = page.getByRole('button', { name: new RegExp(`^${NAME}(, .+)?$`) });
+    const presence = page.getByTestId('home.presence');
+    await presence.waitFor({ timeout: STEP_MS });
+    await row.click();
     const link = page.getByRole('link', { name: 'Statistics' });
     await link.waitFor({ timeout: STEP_MS });
     // First showing: the screen's file and the server's page answers come and stay cached.
@@ -228,11 +232,12 @@ async function browserRows(): Promise<SummaryRow[]> {
     await loaded(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: NAME, exact: true }).waitFor({ timeout: STEP_MS });
+    await row.waitFor({ timeout: STEP_MS });
+    await presence.waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(500);
 
     await takeLong(page);
-    await page.getByRole('button', { name: NAME, exact: true }).click();
+    await row.click();
     await link.waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(300);
     const records = await takeLong(page);

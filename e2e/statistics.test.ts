@@ -9,7 +9,16 @@ import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
 import { E2E_API_URL, RESULTS_DIR } from './config';
-import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
+import {
+  control,
+  homeRow,
+  openApp,
+  presenceShown,
+  seen,
+  seenRequests,
+  startWeb,
+  stopWeb,
+} from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -62,7 +71,9 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   const phoneItem = await addNumber(page, 'Ayla', '+905551112233');
   await page.reload();
-  await page.getByRole('button', { name: phoneItem.name, exact: true }).click();
+  // Home asks each row's page 0 as it comes into view; those answers come before the records'.
+  await presenceShown(page, 1);
+  await homeRow(page, phoneItem.name).click();
   await page.getByRole('link', { name: texts.addNumber.editTitle }).waitFor();
   // The records screen's own paging goes on while its list is short; let it come to rest.
   await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });

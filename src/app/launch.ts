@@ -1,7 +1,5 @@
 import { buildConfig } from '@/config';
-import { onAppLaunched } from '@/navigation/events';
-import { setRefusalReporter } from '@/navigation/refusals';
-import { setStartupRoot } from '@/navigation/rootStore';
+import type { Roots } from '@/navigation/roots';
 import type { Services } from '@/store/services';
 
 import { registerScreens } from './registerScreens';
@@ -13,19 +11,13 @@ export const APPMETRICA_SETTINGS = {
   locationTracking: true,
 } as const;
 
-/** What the shell reports goes to the crash-report service. */
-export function connectShell({ ports }: Services): void {
-  setRefusalReporter((error) => ports.crashReports.recordError(error));
-}
-
 /** Runs once, when the app's code is loaded: analytics, screens, then the first root. */
-export function launch(services: Services): void {
+export function launch(services: Services, roots: Roots): void {
   services.ports.analytics.activateAppMetrica({
     apiKey: buildConfig.appMetricaApiKey,
     ...APPMETRICA_SETTINGS,
   });
-  connectShell(services);
   registerScreens();
   // Each launch puts the start-up screen up again; it decides between intro and home.
-  onAppLaunched(setStartupRoot);
+  roots.onLaunched(roots.setStartupRoot);
 }

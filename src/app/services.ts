@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createApiClient } from '@/api/client';
 import { appConfig } from '@/config';
-import { goIntro } from '@/navigation/rootStore';
+import type { Roots } from '@/navigation/roots';
 import type { Ports } from '@/platform/ports';
 import { createPreferenceStore, type KeyValueBackend } from '@/platform/preferences';
 import type { Services } from '@/store/services';
 
 export type ServiceOptions = {
   ports: Ports;
+  /** Where a rejected session sends the user: the intro root. */
+  roots: Pick<Roots, 'goIntro'>;
   /** Where preferences other than the token live: AsyncStorage in the app. */
   plainStorage?: KeyValueBackend;
   baseURL?: string;
@@ -21,6 +23,7 @@ export type ServiceOptions = {
  */
 export function createServices({
   ports,
+  roots,
   plainStorage = AsyncStorage,
   baseURL = appConfig.serverURL,
   timeout,
@@ -31,7 +34,7 @@ export function createServices({
     timeout,
     prefs,
     onUnauthorized() {
-      goIntro();
+      roots.goIntro();
       ports.analytics.logEvent('401 error');
     },
   });

@@ -1,16 +1,9 @@
 import { useMemo } from 'react';
 
-import {
-  dismissOverlay,
-  showOverlay,
-  useOverlayKey,
-  useScreenNavigation,
-} from '@/navigation/navigator';
 import type { PushableId } from '@/navigation/ids';
+import { useScreenNavigation } from '@/navigation/navigator';
+import { useOverlayKey, useOverlays } from '@/navigation/overlays';
 import type { MessageOverlayProps, PushArgs, PushToastProps } from '@/navigation/params';
-
-import './overlay/devHook';
-import { showToast } from './overlay/toastStack';
 
 export type BaseScreenOps = {
   /** Pushes a registered screen onto the caller's own stack. */
@@ -19,7 +12,7 @@ export type BaseScreenOps = {
   pop(): void;
   /** A message banner above every screen. */
   showLightBox(props: MessageOverlayProps): void;
-  /** A push-notice toast above every screen; the newest three stay up, older ones go early. */
+  /** A push-notice toast above every screen. */
   showPnLightBox(props: PushToastProps): void;
   /** Removes the overlay the caller is drawn in; elsewhere, and a second time, it does nothing. */
   dismissLightBox(): void;
@@ -31,6 +24,7 @@ export type BaseScreenOps = {
  */
 export function useBaseScreen(): BaseScreenOps {
   const { push, pop } = useScreenNavigation();
+  const { showOverlay, dismissOverlay } = useOverlays();
   const overlayKey = useOverlayKey();
   return useMemo<BaseScreenOps>(
     () => ({
@@ -40,12 +34,12 @@ export function useBaseScreen(): BaseScreenOps {
         showOverlay('Base.Overlay', props);
       },
       showPnLightBox(props) {
-        showToast(props);
+        showOverlay('Base.PnToast', props);
       },
       dismissLightBox() {
         if (overlayKey) dismissOverlay(overlayKey);
       },
     }),
-    [push, pop, overlayKey],
+    [push, pop, showOverlay, dismissOverlay, overlayKey],
   );
 }

@@ -14,10 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/navigation/OverlayHost';
-import { useOverlayLayer } from '@/navigation/overlayLayers';
+import { OverlayHost, useOverlayLayer } from '@/navigation/overlays';
+import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
-import { closeLabel } from './closeLabel';
 import {
   KEYBOARD_BEHAVIOR,
   KeyboardDismissArea,
@@ -126,7 +125,7 @@ export default function BottomSheet({
                 </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={closeLabel()}
+                  accessibilityLabel={t('common.close')}
                   hitSlop={12}
                   onPress={onClose}
                   style={styles.close}

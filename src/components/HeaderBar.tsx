@@ -12,7 +12,7 @@ import {
 import { useServices } from '@/store/services';
 
 import { colors, helpers } from '@/theme/Base';
-import { backLabel } from './backLabel';
+import { t } from '@/i18n/lookup';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
 import { useMirror } from './mirror';
 
@@ -64,7 +64,7 @@ export default function HeaderBar({
           {hasBackBtn ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={backLabel()}
+              accessibilityLabel={t('common.back')}
               hitSlop={10}
               onPress={onBackBtn}
               style={styles.back}

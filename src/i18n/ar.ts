@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'الإنجليزية',
+  tr: 'التركية',
+  ar: 'العربية',
+  it: 'الإيطالية',
+  de: 'الألمانية',
+  es: 'الإسبانية',
+  fr: 'الفرنسية',
+  pt: 'البرتغالية',
+  ru: 'الروسية',
+  ro: 'الرومانية',
+} as const;
+
 // Plain Arabic text with Western digits and no direction marks: the texts sit beside dates,
 // durations and Latin names, and the bidirectional algorithm already orders those correctly
 // in a right-to-left line; an embedded mark would only shift them.
@@ -61,6 +76,8 @@ export const ar = {
     warning: 'تنبيه',
     cancel: 'إلغاء',
     ok: 'موافق',
+    close: 'إغلاق',
+    back: 'رجوع',
   },
   records: {
     title: 'التقارير',
@@ -91,28 +108,17 @@ export const ar = {
     langModalTitle: 'تغيير اللغة',
     writeUs: 'راسلنا',
     hourType: 'استخدام نظام 24 ساعة',
-    en: 'الإنجليزية',
-    tr: 'التركية',
-    ar: 'العربية',
-    it: 'الإيطالية',
-    de: 'الألمانية',
-    es: 'الإسبانية',
-    fr: 'الفرنسية',
-    pt: 'البرتغالية',
-    ru: 'الروسية',
-    ro: 'الرومانية',
-    langs: {
-      en: 'الإنجليزية',
-      tr: 'التركية',
-      ar: 'العربية',
-      it: 'الإيطالية',
-      de: 'الألمانية',
-      es: 'الإسبانية',
-      fr: 'الفرنسية',
-      pt: 'البرتغالية',
-      ru: 'الروسية',
-      ro: 'الرومانية',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'تعذّر التحميل',
+    again: 'إعادة المحاولة',
+  },
+  presence: {
+    onlineNow: 'متصل الآن',
+    lastSeen: 'آخر ظهور',
+    yesterday: 'أمس',
   },
   stats: {
     link: 'الإحصائيات',
@@ -136,9 +142,5 @@ export const ar = {
       fri: 'الجمعة',
       sat: 'السبت',
     },
-  },
-  retry: {
-    failed: 'تعذّر التحميل',
-    again: 'إعادة المحاولة',
   },
 } as const satisfies TranslationTable;

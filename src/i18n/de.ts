@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Englisch',
+  tr: 'Türkisch',
+  ar: 'Arabisch',
+  it: 'Italienisch',
+  de: 'Deutsch',
+  es: 'Spanisch',
+  fr: 'Französisch',
+  pt: 'Portugiesisch',
+  ru: 'Russisch',
+  ro: 'Rumänisch',
+} as const;
+
 export const de = {
   initial: {
     intro1: 'Schütze deine Familie und deine Liebsten',
@@ -61,6 +76,8 @@ export const de = {
     warning: 'Achtung',
     cancel: 'Abbrechen',
     ok: 'OK',
+    close: 'Schließen',
+    back: 'Zurück',
   },
   records: {
     title: 'Berichte',
@@ -91,28 +108,17 @@ export const de = {
     langModalTitle: 'Sprache ändern',
     writeUs: 'Schreib uns',
     hourType: '24-Stunden-Format verwenden',
-    en: 'Englisch',
-    tr: 'Türkisch',
-    ar: 'Arabisch',
-    it: 'Italienisch',
-    de: 'Deutsch',
-    es: 'Spanisch',
-    fr: 'Französisch',
-    pt: 'Portugiesisch',
-    ru: 'Russisch',
-    ro: 'Rumänisch',
-    langs: {
-      en: 'Englisch',
-      tr: 'Türkisch',
-      ar: 'Arabisch',
-      it: 'Italienisch',
-      de: 'Deutsch',
-      es: 'Spanisch',
-      fr: 'Französisch',
-      pt: 'Portugiesisch',
-      ru: 'Russisch',
-      ro: 'Rumänisch',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'konnte nicht geladen werden',
+    again: 'Erneut versuchen',
+  },
+  presence: {
+    onlineNow: 'jetzt online',
+    lastSeen: 'zuletzt online',
+    yesterday: 'gestern',
   },
   stats: {
     link: 'Statistik',
@@ -136,9 +142,5 @@ export const de = {
       fri: 'Fr',
       sat: 'Sa',
     },
-  },
-  retry: {
-    failed: 'konnte nicht geladen werden',
-    again: 'Erneut versuchen',
   },
 } as const satisfies TranslationTable;

@@ -1,3 +1,18 @@
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'English',
+  tr: 'Turkish',
+  ar: 'Arabic',
+  it: 'Italian',
+  de: 'German',
+  es: 'Spanish',
+  fr: 'French',
+  pt: 'Portuguese',
+  ru: 'Russian',
+  ro: 'Romanian',
+} as const;
+
 /**
  * The English table: the product's own wording, kept character for character (the trailing
  * blank of `records.lastLogin` is there because the screen puts the value right after it).
@@ -66,6 +81,8 @@ export const en = {
     warning: 'Warning',
     cancel: 'Cancel',
     ok: 'OK',
+    close: 'Close',
+    back: 'Back',
   },
   records: {
     title: 'Reports',
@@ -95,30 +112,19 @@ export const en = {
     langModalTitle: 'Change Language',
     writeUs: 'Write Us',
     hourType: 'Use 24-Hour Time Type',
-    // The language row shows `settings.<code>`, the language list `settings.langs.<code>`;
-    // both name the language in this table's language.
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    fr: 'French',
-    pt: 'Portuguese',
-    ru: 'Russian',
-    ro: 'Romanian',
-    langs: {
-      en: 'English',
-      tr: 'Turkish',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-      ru: 'Russian',
-      ro: 'Romanian',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    // The line that stands where a page could not be loaded, with its button.
+    failed: 'could not load',
+    again: 'Retry',
+  },
+  presence: {
+    // The home row's line under the phone: "online now", or "last seen" and when.
+    onlineNow: 'online now',
+    lastSeen: 'last seen',
+    yesterday: 'yesterday',
   },
   stats: {
     // The link beside the records screen's edit link, and the screen it opens.
@@ -144,11 +150,6 @@ export const en = {
       fri: 'Fri',
       sat: 'Sat',
     },
-  },
-  retry: {
-    // The line that stands where a page could not be loaded, with its button.
-    failed: 'could not load',
-    again: 'Retry',
   },
 } as const;
 

@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Inglés',
+  tr: 'Turco',
+  ar: 'Árabe',
+  it: 'Italiano',
+  de: 'Alemán',
+  es: 'Español',
+  fr: 'Francés',
+  pt: 'Portugués',
+  ru: 'Ruso',
+  ro: 'Rumano',
+} as const;
+
 export const es = {
   initial: {
     intro1: 'Mantén a salvo a tu familia y a tus seres queridos',
@@ -59,6 +74,8 @@ export const es = {
     warning: 'Aviso',
     cancel: 'Cancelar',
     ok: 'Aceptar',
+    close: 'Cerrar',
+    back: 'Atrás',
   },
   records: {
     title: 'Informes',
@@ -88,28 +105,17 @@ export const es = {
     langModalTitle: 'Cambiar idioma',
     writeUs: 'Escríbenos',
     hourType: 'Usar formato de 24 horas',
-    en: 'Inglés',
-    tr: 'Turco',
-    ar: 'Árabe',
-    it: 'Italiano',
-    de: 'Alemán',
-    es: 'Español',
-    fr: 'Francés',
-    pt: 'Portugués',
-    ru: 'Ruso',
-    ro: 'Rumano',
-    langs: {
-      en: 'Inglés',
-      tr: 'Turco',
-      ar: 'Árabe',
-      it: 'Italiano',
-      de: 'Alemán',
-      es: 'Español',
-      fr: 'Francés',
-      pt: 'Portugués',
-      ru: 'Ruso',
-      ro: 'Rumano',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'no se pudo cargar',
+    again: 'Reintentar',
+  },
+  presence: {
+    onlineNow: 'en línea ahora',
+    lastSeen: 'última vez',
+    yesterday: 'ayer',
   },
   stats: {
     link: 'Estadísticas',
@@ -133,9 +139,5 @@ export const es = {
       fri: 'vie',
       sat: 'sáb',
     },
-  },
-  retry: {
-    failed: 'no se pudo cargar',
-    again: 'Reintentar',
   },
 } as const satisfies TranslationTable;

@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Anglais',
+  tr: 'Turc',
+  ar: 'Arabe',
+  it: 'Italien',
+  de: 'Allemand',
+  es: 'Espagnol',
+  fr: 'Français',
+  pt: 'Portugais',
+  ru: 'Russe',
+  ro: 'Roumain',
+} as const;
+
 // French puts a space before ":", "!", "?" and "%"; it is a no-break space (\u00a0) so that a
 // wrapped line never starts with the sign alone.
 export const fr = {
@@ -63,6 +78,8 @@ export const fr = {
     warning: 'Attention',
     cancel: 'Annuler',
     ok: 'OK',
+    close: 'Fermer',
+    back: 'Retour',
   },
   records: {
     title: 'Rapports',
@@ -92,28 +109,17 @@ export const fr = {
     langModalTitle: 'Changer de langue',
     writeUs: 'Nous écrire',
     hourType: 'Utiliser le format 24 heures',
-    en: 'Anglais',
-    tr: 'Turc',
-    ar: 'Arabe',
-    it: 'Italien',
-    de: 'Allemand',
-    es: 'Espagnol',
-    fr: 'Français',
-    pt: 'Portugais',
-    ru: 'Russe',
-    ro: 'Roumain',
-    langs: {
-      en: 'Anglais',
-      tr: 'Turc',
-      ar: 'Arabe',
-      it: 'Italien',
-      de: 'Allemand',
-      es: 'Espagnol',
-      fr: 'Français',
-      pt: 'Portugais',
-      ru: 'Russe',
-      ro: 'Roumain',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'impossible de charger',
+    again: 'Réessayer',
+  },
+  presence: {
+    onlineNow: 'en ligne',
+    lastSeen: 'vu pour la dernière fois',
+    yesterday: 'hier',
   },
   stats: {
     link: 'Statistiques',
@@ -137,9 +143,5 @@ export const fr = {
       fri: 'ven.',
       sat: 'sam.',
     },
-  },
-  retry: {
-    failed: 'impossible de charger',
-    again: 'Réessayer',
   },
 } as const satisfies TranslationTable;

@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Inglese',
+  tr: 'Turco',
+  ar: 'Arabo',
+  it: 'Italiano',
+  de: 'Tedesco',
+  es: 'Spagnolo',
+  fr: 'Francese',
+  pt: 'Portoghese',
+  ru: 'Russo',
+  ro: 'Rumeno',
+} as const;
+
 export const it = {
   initial: {
     intro1: 'Proteggi la tua famiglia e le persone a cui vuoi bene',
@@ -60,6 +75,8 @@ export const it = {
     warning: 'Attenzione',
     cancel: 'Annulla',
     ok: 'OK',
+    close: 'Chiudi',
+    back: 'Indietro',
   },
   records: {
     title: 'Report',
@@ -89,28 +106,17 @@ export const it = {
     langModalTitle: 'Cambia lingua',
     writeUs: 'Scrivici',
     hourType: 'Usa il formato 24 ore',
-    en: 'Inglese',
-    tr: 'Turco',
-    ar: 'Arabo',
-    it: 'Italiano',
-    de: 'Tedesco',
-    es: 'Spagnolo',
-    fr: 'Francese',
-    pt: 'Portoghese',
-    ru: 'Russo',
-    ro: 'Rumeno',
-    langs: {
-      en: 'Inglese',
-      tr: 'Turco',
-      ar: 'Arabo',
-      it: 'Italiano',
-      de: 'Tedesco',
-      es: 'Spagnolo',
-      fr: 'Francese',
-      pt: 'Portoghese',
-      ru: 'Russo',
-      ro: 'Rumeno',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'impossibile caricare',
+    again: 'Riprova',
+  },
+  presence: {
+    onlineNow: 'online ora',
+    lastSeen: 'ultimo accesso',
+    yesterday: 'ieri',
   },
   stats: {
     link: 'Statistiche',
@@ -134,9 +140,5 @@ export const it = {
       fri: 'ven',
       sat: 'sab',
     },
-  },
-  retry: {
-    failed: 'impossibile caricare',
-    again: 'Riprova',
   },
 } as const satisfies TranslationTable;

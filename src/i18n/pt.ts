@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Inglês',
+  tr: 'Turco',
+  ar: 'Árabe',
+  it: 'Italiano',
+  de: 'Alemão',
+  es: 'Espanhol',
+  fr: 'Francês',
+  pt: 'Português',
+  ru: 'Russo',
+  ro: 'Romeno',
+} as const;
+
 // Written in Brazilian Portuguese, the variant most of the language's speakers read.
 export const pt = {
   initial: {
@@ -61,6 +76,8 @@ export const pt = {
     warning: 'Aviso',
     cancel: 'Cancelar',
     ok: 'OK',
+    close: 'Fechar',
+    back: 'Voltar',
   },
   records: {
     title: 'Relatórios',
@@ -90,28 +107,17 @@ export const pt = {
     langModalTitle: 'Alterar idioma',
     writeUs: 'Fale conosco',
     hourType: 'Usar formato de 24 horas',
-    en: 'Inglês',
-    tr: 'Turco',
-    ar: 'Árabe',
-    it: 'Italiano',
-    de: 'Alemão',
-    es: 'Espanhol',
-    fr: 'Francês',
-    pt: 'Português',
-    ru: 'Russo',
-    ro: 'Romeno',
-    langs: {
-      en: 'Inglês',
-      tr: 'Turco',
-      ar: 'Árabe',
-      it: 'Italiano',
-      de: 'Alemão',
-      es: 'Espanhol',
-      fr: 'Francês',
-      pt: 'Português',
-      ru: 'Russo',
-      ro: 'Romeno',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'não foi possível carregar',
+    again: 'Tentar novamente',
+  },
+  presence: {
+    onlineNow: 'online agora',
+    lastSeen: 'visto por último',
+    yesterday: 'ontem',
   },
   stats: {
     link: 'Estatísticas',
@@ -135,9 +141,5 @@ export const pt = {
       fri: 'sex',
       sat: 'sáb',
     },
-  },
-  retry: {
-    failed: 'não foi possível carregar',
-    again: 'Tentar novamente',
   },
 } as const satisfies TranslationTable;

@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Engleză',
+  tr: 'Turcă',
+  ar: 'Arabă',
+  it: 'Italiană',
+  de: 'Germană',
+  es: 'Spaniolă',
+  fr: 'Franceză',
+  pt: 'Portugheză',
+  ru: 'Rusă',
+  ro: 'Română',
+} as const;
+
 // Romanian ș and ț are the comma-below letters (U+0219, U+021B), not the cedilla forms.
 export const ro = {
   initial: {
@@ -62,6 +77,8 @@ export const ro = {
     warning: 'Atenție',
     cancel: 'Anulează',
     ok: 'OK',
+    close: 'Închide',
+    back: 'Înapoi',
   },
   records: {
     title: 'Rapoarte',
@@ -91,28 +108,17 @@ export const ro = {
     langModalTitle: 'Schimbă limba',
     writeUs: 'Scrie-ne',
     hourType: 'Folosește formatul de 24 de ore',
-    en: 'Engleză',
-    tr: 'Turcă',
-    ar: 'Arabă',
-    it: 'Italiană',
-    de: 'Germană',
-    es: 'Spaniolă',
-    fr: 'Franceză',
-    pt: 'Portugheză',
-    ru: 'Rusă',
-    ro: 'Română',
-    langs: {
-      en: 'Engleză',
-      tr: 'Turcă',
-      ar: 'Arabă',
-      it: 'Italiană',
-      de: 'Germană',
-      es: 'Spaniolă',
-      fr: 'Franceză',
-      pt: 'Portugheză',
-      ru: 'Rusă',
-      ro: 'Română',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'nu s-a putut încărca',
+    again: 'Reîncearcă',
+  },
+  presence: {
+    onlineNow: 'online acum',
+    lastSeen: 'văzut ultima dată',
+    yesterday: 'ieri',
   },
   stats: {
     link: 'Statistici',
@@ -136,9 +142,5 @@ export const ro = {
       fri: 'vin',
       sat: 'sâm',
     },
-  },
-  retry: {
-    failed: 'nu s-a putut încărca',
-    again: 'Reîncearcă',
   },
 } as const satisfies TranslationTable;

@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'Английский',
+  tr: 'Турецкий',
+  ar: 'Арабский',
+  it: 'Итальянский',
+  de: 'Немецкий',
+  es: 'Испанский',
+  fr: 'Французский',
+  pt: 'Португальский',
+  ru: 'Русский',
+  ro: 'Румынский',
+} as const;
+
 export const ru = {
   initial: {
     intro1: 'Берегите свою семью и близких',
@@ -60,6 +75,8 @@ export const ru = {
     cancel: 'Отмена',
     // Cyrillic letters, as Russian interfaces write it.
     ok: 'ОК',
+    close: 'Закрыть',
+    back: 'Назад',
   },
   records: {
     title: 'Отчёты',
@@ -90,28 +107,17 @@ export const ru = {
     langModalTitle: 'Сменить язык',
     writeUs: 'Написать нам',
     hourType: '24-часовой формат времени',
-    en: 'Английский',
-    tr: 'Турецкий',
-    ar: 'Арабский',
-    it: 'Итальянский',
-    de: 'Немецкий',
-    es: 'Испанский',
-    fr: 'Французский',
-    pt: 'Португальский',
-    ru: 'Русский',
-    ro: 'Румынский',
-    langs: {
-      en: 'Английский',
-      tr: 'Турецкий',
-      ar: 'Арабский',
-      it: 'Итальянский',
-      de: 'Немецкий',
-      es: 'Испанский',
-      fr: 'Французский',
-      pt: 'Португальский',
-      ru: 'Русский',
-      ro: 'Румынский',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'не удалось загрузить',
+    again: 'Повторить',
+  },
+  presence: {
+    onlineNow: 'в сети',
+    lastSeen: 'был(а) в сети',
+    yesterday: 'вчера',
   },
   stats: {
     link: 'Статистика',
@@ -135,9 +141,5 @@ export const ru = {
       fri: 'пт',
       sat: 'сб',
     },
-  },
-  retry: {
-    failed: 'не удалось загрузить',
-    again: 'Повторить',
   },
 } as const satisfies TranslationTable;

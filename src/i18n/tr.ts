@@ -1,5 +1,20 @@
 import type { TranslationTable } from '@/i18n/en';
 
+// Each language by its name in this table's language, under `settings.<code>` (the language
+// row) and `settings.langs.<code>` (the language list) alike.
+const languageNames = {
+  en: 'İngilizce',
+  tr: 'Türkçe',
+  ar: 'Arapça',
+  it: 'İtalyanca',
+  de: 'Almanca',
+  es: 'İspanyolca',
+  fr: 'Fransızca',
+  pt: 'Portekizce',
+  ru: 'Rusça',
+  ro: 'Romence',
+} as const;
+
 export const tr = {
   initial: {
     intro1: 'Ailenizi ve sevdiklerinizi güvende tutun',
@@ -60,6 +75,8 @@ export const tr = {
     warning: 'Uyarı',
     cancel: 'İptal',
     ok: 'Tamam',
+    close: 'Kapat',
+    back: 'Geri',
   },
   records: {
     title: 'Raporlar',
@@ -89,28 +106,17 @@ export const tr = {
     langModalTitle: 'Dili Değiştir',
     writeUs: 'Bize Yazın',
     hourType: '24 saat biçimini kullan',
-    en: 'İngilizce',
-    tr: 'Türkçe',
-    ar: 'Arapça',
-    it: 'İtalyanca',
-    de: 'Almanca',
-    es: 'İspanyolca',
-    fr: 'Fransızca',
-    pt: 'Portekizce',
-    ru: 'Rusça',
-    ro: 'Romence',
-    langs: {
-      en: 'İngilizce',
-      tr: 'Türkçe',
-      ar: 'Arapça',
-      it: 'İtalyanca',
-      de: 'Almanca',
-      es: 'İspanyolca',
-      fr: 'Fransızca',
-      pt: 'Portekizce',
-      ru: 'Rusça',
-      ro: 'Romence',
-    },
+    ...languageNames,
+    langs: languageNames,
+  },
+  retry: {
+    failed: 'yüklenemedi',
+    again: 'Tekrar dene',
+  },
+  presence: {
+    onlineNow: 'şu an çevrimiçi',
+    lastSeen: 'son görülme',
+    yesterday: 'dün',
   },
   stats: {
     link: 'İstatistikler',
@@ -134,9 +140,5 @@ export const tr = {
       fri: 'Cum',
       sat: 'Cmt',
     },
-  },
-  retry: {
-    failed: 'yüklenemedi',
-    again: 'Tekrar dene',
   },
 } as const satisfies TranslationTable;

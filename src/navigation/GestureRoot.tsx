@@ -1,14 +1,2 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
-/** The root that phones' gesture handlers attach to; the web build uses a plain view. */
-export function GestureRoot({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
-}
+// The root that phones' gesture handlers attach to; the web build uses a plain view.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

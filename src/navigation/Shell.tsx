@@ -11,23 +11,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useServices } from '@/store/services';
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
 
-import { emitAppLaunched } from './events';
-import { GestureRoot as GestureHandlerRootView } from './GestureRoot';
-import { OverlayHost } from './OverlayHost';
-import { RootView } from './roots';
-import { currentRoot, subscribeRoot } from './rootStore';
+import { GestureRoot } from './GestureRoot';
+import { OverlayProvider } from './overlays';
+import { RootView, type HomeLayout } from './RootNavigator';
+import { RootsContext, type Roots } from './roots';
 
 // The browser flips rows by the page's `dir`, but react-native-web turns start/end margins and
 // paddings into left/right by the `dir` of the nearest view: both must agree. Phones take the
 // direction from I18nManager and ignore the prop.
 const dirProp = (rtl: boolean) => ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
 
-/**
- * The current root layout with the overlays floating above it. `children` lie between the two:
- * layers of the page's own (the browser's dialogs) that banners are still drawn above.
- */
-export function AppShell({ children }: { children?: ReactNode }) {
-  const latest = useSyncExternalStore(subscribeRoot, currentRoot, currentRoot);
+type ShellProps = {
+  roots: Roots;
+  /** Wraps the home layout while it stands. */
+  homeLayout?: HomeLayout;
+  /** Drawn inside the shell's providers, beside the root (the journeys' hook, say). */
+  children?: ReactNode;
+};
+
+/** The current root layout with the overlays floating above it. */
+export function AppShell({ roots, homeLayout, children }: ShellProps) {
+  const latest = useSyncExternalStore(roots.subscribe, roots.now, roots.now);
   // In the browser a new root is drawn as deferred work, which React splits into short slices:
   // the page keeps answering while a whole root (navigation, first screen) is built, and the old
   // root stays up until the new one is ready, the page's splash fading over the change. Phones
@@ -43,22 +47,27 @@ export function AppShell({ children }: { children?: ReactNode }) {
   // stood before the launch are never drawn, not even as the deferred value's last one.
   const [launchedAt, setLaunchedAt] = useState<number | null>(null);
   useLayoutEffect(() => {
-    emitAppLaunched();
+    roots.reportLaunch();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- one flip, after the launch event
-    setLaunchedAt(currentRoot().generation);
-  }, []);
-  const root = launchedAt !== null && deferred.generation >= launchedAt ? deferred : latest;
+    setLaunchedAt(roots.now().key);
+  }, [roots]);
+  const root = launchedAt !== null && deferred.key >= launchedAt ? deferred : latest;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
-        <View role="main" style={styles.fill} {...dirProp(rtl)}>
-          {launchedAt !== null ? <RootView key={root.generation} root={root} /> : null}
-          {children}
-          <OverlayHost />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <RootsContext.Provider value={roots}>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
+          <View role="main" style={styles.fill} {...dirProp(rtl)}>
+            <OverlayProvider>
+              {launchedAt !== null ? (
+                <RootView root={root} container={roots.container} homeLayout={homeLayout} />
+              ) : null}
+              {children}
+            </OverlayProvider>
+          </View>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </RootsContext.Provider>
   );
 }
 

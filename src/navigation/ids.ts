@@ -16,11 +16,10 @@ export const SCREEN_IDS = [
   'Base.PnToast',
   'Home.Statistics',
 ] as const;
-
 export type ScreenId = (typeof SCREEN_IDS)[number];
 
 /** Shown floating above every root, never pushed. */
-export const OVERLAY_IDS = ['Base.Overlay', 'Base.PnToast'] as const;
+export const OVERLAY_IDS = ['Base.Overlay', 'Base.PnToast'] as const satisfies ScreenId[];
 export type OverlayId = (typeof OVERLAY_IDS)[number];
 
 /** Screens that may be pushed onto a stack (roots and the side menu are placed, not pushed). */
@@ -33,17 +32,15 @@ export const PUSHABLE_IDS = [
   'Home.Settings',
   'Home.Records',
   'Home.Statistics',
-] as const satisfies readonly ScreenId[];
+] as const satisfies ScreenId[];
 export type PushableId = (typeof PUSHABLE_IDS)[number];
 
-export function isScreenId(value: unknown): value is ScreenId {
-  return typeof value === 'string' && (SCREEN_IDS as readonly string[]).includes(value);
-}
+// Ids come from outside the types too (a stale notice, a cast): each is checked where it is used.
+const within =
+  <Id extends string>(ids: readonly Id[]) =>
+  (value: unknown): value is Id =>
+    (ids as readonly unknown[]).includes(value);
 
-export function isOverlayId(value: unknown): value is OverlayId {
-  return typeof value === 'string' && (OVERLAY_IDS as readonly string[]).includes(value);
-}
-
-export function isPushableId(value: unknown): value is PushableId {
-  return typeof value === 'string' && (PUSHABLE_IDS as readonly string[]).includes(value);
-}
+export const isScreenId = within(SCREEN_IDS);
+export const isOverlayId = within(OVERLAY_IDS);
+export const isPushableId = within(PUSHABLE_IDS);

@@ -1,13 +1,18 @@
+import { useCallback } from 'react';
+
+import { useServices } from '@/store/services';
+
 /**
- * An id the shell cannot show is reported, never thrown: a bad id must not crash the app. The
- * app's wiring points the report at the crash-report service; until then it goes to the console.
+ * An id the shell cannot show is reported to the crash-report service, never thrown: a bad id
+ * (a stale notice, a typo cast past the types) must not crash the app.
  */
-let report: (error: Error) => void = (error) => console.warn(error.message);
-
-export function setRefusalReporter(next: (error: Error) => void): void {
-  report = next;
-}
-
-export function reportRefusal(operation: string, id: unknown): void {
-  report(new Error(`Navigation: ${operation} refused for screen id ${JSON.stringify(id)}`));
+export function useRefusals(): (operation: string, id: unknown) => void {
+  const { crashReports } = useServices().ports;
+  return useCallback(
+    (operation, id) =>
+      crashReports.recordError(
+        new Error(`Navigation: ${operation} refused for screen id ${JSON.stringify(id)}`),
+      ),
+    [crashReports],
+  );
 }

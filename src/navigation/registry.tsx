@@ -1,57 +1,57 @@
-import {
-  createElement,
-  type ComponentType,
-  type FunctionComponent,
-  type ReactElement,
-} from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { isScreenId, type ScreenId } from './ids';
+import type { ScreenParamList, ScreenProps } from './params';
 
-// Screens take their properties as plain React props; the map is typed by id at the edges.
-type AnyScreen = ComponentType<any>;
+/** A screen for an id: its props must be that id's parameters, so a wrong binding fails tsc. */
+export type ScreenComponent<Id extends ScreenId> = ComponentType<ScreenProps<Id>>;
 
-const screens = new Map<ScreenId, AnyScreen>();
+type Registry = { [Id in ScreenId]?: ScreenComponent<Id> };
 
-export function bindScreen(id: ScreenId, component: AnyScreen): void {
-  screens.set(id, component);
-}
+// Object keys keep their insertion order: the ids come back in the order they were bound.
+const screens: Registry = {};
 
-export function screenComponent(id: ScreenId): AnyScreen | undefined {
-  return isScreenId(id) ? screens.get(id) : undefined;
+export function bindScreen<Id extends ScreenId>(id: Id, component: ScreenComponent<Id>): void {
+  (screens as Record<Id, ScreenComponent<Id>>)[id] = component;
 }
 
 /** The ids bound so far, in the order they were bound. */
 export function registeredIds(): ScreenId[] {
-  return [...screens.keys()];
+  return Object.keys(screens) as ScreenId[];
 }
 
 export function clearRegistry(): void {
-  screens.clear();
+  for (const id of registeredIds()) delete screens[id];
 }
 
 /** The element for a bound screen, or null when the id has no screen bound. */
-export function renderScreen(id: ScreenId, props?: object): ReactElement | null {
-  const component = screenComponent(id);
-  return component ? createElement(component, props) : null;
+export function renderScreen<Id extends ScreenId>(
+  id: Id,
+  props: ScreenProps<Id>,
+): ReactElement | null {
+  // Checked where it was bound; one id's component and props are drawn together here.
+  const Screen = (isScreenId(id) ? screens[id] : undefined) as ComponentType<object> | undefined;
+  return Screen ? <Screen {...(props as object)} /> : null;
 }
 
-type RouteProps = { route: { params?: object } };
-
-// React Navigation hands every screen `route`; the type is loose so the navigators accept it.
-const wrappers = new Map<ScreenId, FunctionComponent<any>>();
+const wrappers = new Map<ScreenId, ComponentType>();
 
 /**
- * The component a navigator mounts for a screen id: the registered screen with the route's
- * properties spread into its props. One wrapper per id, so React never remounts a screen
- * because its wrapper changed identity.
+ * The component a navigator mounts for a screen id: the bound screen with the route's
+ * parameters as its props. One wrapper per id, so React never remounts a screen because its
+ * wrapper changed identity.
  */
-export function routeComponent(id: ScreenId): FunctionComponent<any> {
+export function routeComponent(id: ScreenId): ComponentType {
   let wrapper = wrappers.get(id);
   if (!wrapper) {
-    const Wrapped: FunctionComponent<RouteProps> = ({ route }) => {
+    const Wrapped = () => {
+      const { params } = useRoute<RouteProp<ScreenParamList, typeof id>>();
       return (
-        renderScreen(id, route.params) ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+        renderScreen(id, (params ?? {}) as ScreenProps<typeof id>) ?? (
+          <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+        )
       );
     };
     Wrapped.displayName = `Screen(${id})`;

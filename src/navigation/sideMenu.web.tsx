@@ -29,18 +29,9 @@ function isOpen(state: State): boolean {
  * app never opens it, so there is no slide, no swipe and no dimming layer.
  */
 function SideMenuNavigator({
-  id,
-  initialRouteName,
-  defaultStatus = 'closed',
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
   drawerContent,
+  defaultStatus = 'closed',
+  ...props
 }: DrawerNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     State,
@@ -48,19 +39,7 @@ function SideMenuNavigator({
     DrawerActionHelpers<ParamListBase>,
     DrawerNavigationOptions,
     DrawerNavigationEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(DrawerRouter, { ...props, defaultStatus });
 
   const focusedKey = state.routes[state.index]?.key ?? '';
   // Scenes mount when first focused and stay, as the drawer's lazy scenes do.

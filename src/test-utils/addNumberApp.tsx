@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
 import type { PreferenceKey } from '@/platform/preferences';
 import { useUser } from '@/store/hooks';
 import { getMe } from '@/store/session';
@@ -67,7 +66,7 @@ export async function openAddScreen(options: {
   options.script?.(server, account);
   const app = await startTestApp({ server, stored: options.stored });
   await app.render();
-  await act(async () => goHome());
+  await act(async () => app.roots.goHome());
   await act(async () => {
     await app.store.dispatch(getMe());
   });

@@ -1,15 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, selectTab } from '@/navigation/navigator';
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
 import type { FakePortsScript } from '@/platform/fakes';
 import type { PreferenceKey } from '@/platform/preferences';
 import { getMe } from '@/store/session';
 import { startLocalServer, userRecord } from '@/test-utils/localServer';
 import { resetShell } from '@/test-utils/resetShell';
-import { startTestApp } from '@/test-utils/testApp';
+import { startTestApp, type TestApp } from '@/test-utils/testApp';
 
 export const ME = 'api/v1/users/me';
 export const NOTICE = 'api/v1/users/changePhoneNotification';
@@ -36,8 +34,8 @@ export async function openSettings({ user, stored, ports }: SettingsStart = {}) 
   await act(async () => {
     await app.store.dispatch(getMe());
   });
-  await act(async () => goHome());
-  await act(async () => selectTab('Home.Settings'));
+  await act(async () => app.roots.goHome());
+  await act(async () => app.roots.selectTab('Home.Settings'));
   await settle();
   return app;
 }
@@ -55,8 +53,7 @@ export async function advance(ms: number) {
   });
 }
 
-export const currentRoute = () =>
-  (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+export const currentRoute = (app: TestApp) => app.roots.container.getCurrentRoute()?.name;
 
 /** A banner is a button named by its text. */
 export const banner = (text: string) => screen.queryByRole('button', { name: text });

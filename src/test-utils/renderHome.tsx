@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
 import type { FakePortsScript } from '@/platform/fakes';
 
 import { resetShell } from './resetShell';
@@ -11,8 +10,7 @@ import { startTestApp } from './testApp';
 
 /**
  * The real shell with the real screens and banners, fake platform services, and the home tab's
- * first screen replaced by a test's own; the home root is up when this returns. Gives the
- * platform doubles.
+ * first screen replaced by a test's own; the home root is up when this returns.
  */
 export async function renderHome(home: ComponentType, script: FakePortsScript = {}) {
   resetShell();
@@ -22,8 +20,8 @@ export async function renderHome(home: ComponentType, script: FakePortsScript = 
   // Nothing drawn here talks to the server; one left listening would outlive the test.
   await app.server.close();
   await app.render();
-  await act(async () => goHome());
-  return app.fakes;
+  await act(async () => app.roots.goHome());
+  return app;
 }
 
 /** Moves the fake clock and lets React draw what the timers changed. */

@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
 import type { FakePortsScript } from '@/platform/fakes';
 import type { PreferenceKey } from '@/platform/preferences';
 import { getMe } from '@/store/session';
@@ -40,7 +39,7 @@ export async function startHome({ user = {}, stored, ports, beforeRender }: Home
   await app.store.dispatch(getMe());
   beforeRender?.(app);
   await app.render();
-  await act(async () => goHome());
+  await act(async () => app.roots.goHome());
   await settle();
   return app;
 }

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { connectShell } from '@/app/launch';
 import { createServices } from '@/app/services';
+import { createRoots } from '@/navigation/roots';
 import { createFakePorts, type FakePortsScript } from '@/platform/fakes';
 import type { PreferenceKey } from '@/platform/preferences';
 import { createAppStore } from '@/store/store';
@@ -22,21 +22,23 @@ export type TestAppOptions = {
 /**
  * The app as its wiring builds it — real preference store, real HTTP client, real store, the
  * same 401 handling — with recording doubles for the platform services and a local server in
- * place of the Velmora server. `render()` draws the whole shell; the caller picks the root.
+ * place of the Velmora server. `render()` draws the whole shell; the caller picks the root
+ * (`roots.goHome()`, say).
  */
 export async function startTestApp(options: TestAppOptions = {}) {
   const server = options.server ?? (await startLocalServer());
   await AsyncStorage.clear();
   const fakes = createFakePorts(options.ports);
+  const roots = createRoots();
   const services = createServices({
     ports: fakes,
+    roots,
     baseURL: server.url,
     timeout: options.timeout,
   });
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await services.prefs.set(key as PreferenceKey, value);
   }
-  connectShell(services);
   const store = createAppStore(services);
   return {
     server,
@@ -44,7 +46,8 @@ export async function startTestApp(options: TestAppOptions = {}) {
     services,
     prefs: services.prefs,
     store,
-    render: () => render(<App services={services} store={store} />),
+    roots,
+    render: () => render(<App services={services} store={store} roots={roots} />),
   };
 }
 

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ShortDeviceRecord } from '@/api/deviceRecord';
 import { TransportError } from '@/api/errors';
-import { currentRoot, resetRoot } from '@/navigation/rootStore';
 import type { PreferenceStore } from '@/platform/preferences';
 import { getMe, login } from '@/store/session';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
@@ -25,16 +24,17 @@ const device: ShortDeviceRecord = {
 let server: LocalServer;
 let fakes: TestApp['fakes'];
 let preferences: PreferenceStore;
+let roots: TestApp['roots'];
 
 async function newStore(options: Omit<TestAppOptions, 'server'> = {}) {
   const app = await startTestApp({ server, ...options });
   fakes = app.fakes;
   preferences = app.prefs;
+  roots = app.roots;
   return app.store;
 }
 
 beforeEach(async () => {
-  resetRoot();
   server = await startLocalServer();
 });
 
@@ -143,7 +143,7 @@ describe('failed answers', () => {
 
     await expect(store.dispatch(getMe())).rejects.toEqual(failure);
     expect(await preferences.get('token')).toBe(token);
-    expect(currentRoot().kind).toBe(root);
+    expect(roots.now().kind).toBe(root);
     expect(fakes.analytics.events()).toEqual(events);
     expect(store.getState().user.data).toBe(before);
   });

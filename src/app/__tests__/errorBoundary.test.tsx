@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { bindScreen } from '@/navigation/registry';
-import { goHome, setStartupRoot } from '@/navigation/rootStore';
 import { resetShell } from '@/test-utils/resetShell';
 import { startTestApp } from '@/test-utils/testApp';
 
@@ -19,7 +18,7 @@ describe('a screen that throws while drawing', () => {
     await app.server.close();
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await app.render();
-    await act(async () => goHome());
+    await act(async () => app.roots.goHome());
 
     expect(screen.getByText(en.common.error)).toBeOnTheScreen();
     expect(app.fakes.crashReports.errors()).toEqual([new Error('bad record')]);
@@ -38,7 +37,7 @@ describe('a screen that throws while drawing', () => {
     const app = await startTestApp();
     await app.server.close();
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    setStartupRoot();
+    app.roots.setStartupRoot();
     await app.render();
 
     expect(screen.getByText(en.common.error)).toBeOnTheScreen();

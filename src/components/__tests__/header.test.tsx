@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { goHome } from '@/navigation/rootStore';
 import { setActiveLanguage } from '@/i18n/lookup';
 import type { FakePortsScript } from '@/platform/fakes';
 
@@ -18,8 +17,8 @@ function setWindow(width: number, height: number) {
   });
 }
 
-async function renderHeader(props: HeaderBarProps, device: FakePortsScript['device'] = {}) {
-  await renderHome(() => <HeaderBar {...props} />, { device });
+function renderHeader(props: HeaderBarProps, device: FakePortsScript['device'] = {}) {
+  return renderHome(() => <HeaderBar {...props} />, { device });
 }
 
 afterEach(() => setWindow(initialWindow.width, initialWindow.height));
@@ -102,9 +101,9 @@ describe('header content', () => {
   });
 
   it('labels the back button in the active language', async () => {
-    await renderHeader({ hasBackBtn: true });
+    const app = await renderHeader({ hasBackBtn: true });
     setActiveLanguage('de');
-    await act(async () => goHome());
+    await act(async () => app.roots.goHome());
     expect(screen.getByRole('button', { name: 'Zurück' })).toBeOnTheScreen();
   });
 });

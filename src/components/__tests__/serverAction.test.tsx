@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { en } from '@/i18n/en';
-import { goHome } from '@/navigation/rootStore';
 import { bindScreen } from '@/navigation/registry';
 import { useAppDispatch } from '@/store/hooks';
 import { changeLang } from '@/store/phones';
@@ -43,7 +42,7 @@ beforeEach(async () => {
   server.answer('api/v1/users/me', { status: 200, body: { data: userRecord() } });
   app = await startTestApp({ server });
   await app.render();
-  await act(async () => goHome());
+  await act(async () => app.roots.goHome());
 });
 
 afterEach(async () => {

@@ -44,30 +44,37 @@ test('the ten codes, in the catalogue order', () => {
     expect(isLanguageCode(x)).toBe(false);
 });
 
-// Keys the app has beyond its first 88: the country picker's empty line and the number hint.
-const ADDED_KEYS = ['addNumber.noCountryFound', 'addNumber.incompleteNumber'];
-// Groups added after the first eight: the statistics screen and the shared retry line.
-const ADDED_GROUPS = ['stats', 'retry'];
+// Keys the app has beyond its first 88: the country picker's empty line, the number hint, and
+// the names of the sheets' close button and the header's back button.
+const ADDED_KEYS = [
+  'addNumber.noCountryFound',
+  'addNumber.incompleteNumber',
+  'common.close',
+  'common.back',
+];
 
-test('the English table: 88 keys in eight groups plus the added ones, and the texts other screens rely on', () => {
-  const firstGroups = Object.fromEntries(
-    Object.entries(en).filter(([group]) => !ADDED_GROUPS.includes(group)),
-  );
-  expect(leaves(firstGroups)).toHaveLength(88 + ADDED_KEYS.length);
+const SEED_GROUPS = [
+  'initial',
+  'tabs',
+  'home',
+  'addNumber',
+  'common',
+  'records',
+  'days',
+  'settings',
+];
+
+test('the English table: 88 keys in eight groups plus the added ones, then the groups of later screens, and the texts other screens rely on', () => {
+  expect(
+    leaves(Object.fromEntries(SEED_GROUPS.map((g) => [g, en[g as keyof typeof en]]))),
+  ).toHaveLength(88 + ADDED_KEYS.length);
   for (const key of ADDED_KEYS) expect(english.has(key)).toBe(true);
-  expect(Object.keys(en)).toEqual([
-    'initial',
-    'tabs',
-    'home',
-    'addNumber',
-    'common',
-    'records',
-    'days',
-    'settings',
-    ...ADDED_GROUPS,
-  ]);
-  expect(en.stats.empty).toBe('no online time in this period');
+  expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
+  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual(['retry', 'presence', 'stats']);
   expect(en.retry.failed).toBe('could not load');
+  expect(en.stats.empty).toBe('no online time in this period');
+  expect(en.presence.onlineNow).toBe('online now');
+  expect(en.presence.lastSeen).toBe('last seen');
   expect(en.records.lastLogin).toBe('Last Online : ');
   expect(en.days.second).toBe('sn');
   expect(en.days.minute).toBe('min');

@@ -9,27 +9,26 @@ import { resetShell } from '@/test-utils/resetShell';
 import { startTestApp, type TestApp } from '@/test-utils/testApp';
 
 import { SCREEN_IDS } from '../ids';
-import { onAppLaunched } from '../events';
-import {
-  showOverlay,
-  dismissOverlay,
-  navigationRef,
-  selectTab,
-  useAppearance,
-  useScreenNavigation,
-} from '../navigator';
+import { useAppearance, useScreenNavigation } from '../navigator';
+import { useOverlays, type Overlays } from '../overlays';
 import { bindScreen, clearRegistry, registeredIds } from '../registry';
-import { currentRoot, goHome, goIntro, setStartupRoot } from '../rootStore';
 
 // The records screen is bound to a probe here; it only needs a number to be pushed with.
 const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
 let app: TestApp;
 let fakes: TestApp['fakes'];
+let roots: TestApp['roots'];
 const log: string[] = [];
+/** The overlay operations, as the home probe got them. */
+let overlays: Overlays;
 
 /** A home screen that exposes the navigation operations as buttons and logs its appearance. */
 function HomeProbe() {
   const nav = useScreenNavigation();
+  const ops = useOverlays();
+  useEffect(() => {
+    overlays = ops;
+  });
   useAppearance({
     onAppear: () => log.push('home:appear'),
     onDisappear: () => log.push('home:disappear'),
@@ -94,6 +93,7 @@ async function renderShell() {
 beforeEach(async () => {
   app = await startTestApp();
   fakes = app.fakes;
+  roots = app.roots;
   log.length = 0;
   resetShell();
   bindScreen('Initializing', () => <Text>starting</Text>);
@@ -129,7 +129,7 @@ describe('screen registry', () => {
 describe('launch', () => {
   it('activates AppMetrica, then puts up the start-up root on each app-launched event', async () => {
     clearRegistry();
-    launch(app.services);
+    launch(app.services, roots);
     bindScreen('Initializing', () => <Text>starting</Text>);
     expect(fakes.analytics.of('activateAppMetrica')[0]?.args[0]).toMatchObject({
       sessionTimeout: 120,
@@ -138,7 +138,7 @@ describe('launch', () => {
       locationTracking: true,
     });
     await renderShell();
-    expect(currentRoot().kind).toBe('startup');
+    expect(roots.now().kind).toBe('startup');
     expect(screen.getByText('starting')).toBeOnTheScreen();
   });
 });
@@ -150,9 +150,9 @@ describe('a launch in a living JS context', () => {
       mounted.push('intro');
       return <Text>old intro</Text>;
     });
-    onAppLaunched(setStartupRoot);
+    roots.onLaunched(roots.setStartupRoot);
     // Android may start the activity again while the JS of the last run still holds its root.
-    goIntro();
+    roots.goIntro();
     await renderShell();
     expect(screen.getByText('starting')).toBeOnTheScreen();
     expect(mounted).toEqual([]);
@@ -163,7 +163,7 @@ describe('roots', () => {
   it('builds the home root with both tabs titled in the language active when goHome ran', async () => {
     await renderShell();
     setActiveLanguage('tr');
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     expect(screen.getByText(t('tabs.home'))).toBeOnTheScreen();
     expect(screen.getByText(t('tabs.settings'))).toBeOnTheScreen();
     const turkishHome = t('tabs.home');
@@ -171,45 +171,45 @@ describe('roots', () => {
 
     // A later language change does not touch the standing root …
     setActiveLanguage('en');
-    await act(async () => selectTab('Home.Settings'));
+    await act(async () => roots.selectTab('Home.Settings'));
     expect(screen.getByText(turkishHome)).toBeOnTheScreen();
     // … the next goHome does.
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(screen.getByText('Settings')).toBeOnTheScreen();
   });
 
   it('keeps the side menu shut on the home root', async () => {
     await renderShell();
-    await act(async () => goHome());
-    const state = navigationRef.getRootState()!;
+    await act(async () => roots.goHome());
+    const state = roots.container.getRootState()!.routes[0]!.state!;
     expect(state.type).toBe('drawer');
     expect(state.history?.some((h) => (h as { type?: string }).type === 'drawer')).toBe(false);
   });
 
   it('drops every screen of the old root on a root change', async () => {
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     await fireEvent.press(screen.getByText('open records'));
     expect(screen.getByText('records probe')).toBeOnTheScreen();
 
-    await act(async () => goIntro());
+    await act(async () => roots.goIntro());
     expect(screen.queryByText('records probe')).toBeNull();
     expect(screen.queryByText('home probe')).toBeNull();
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Intro']);
+    expect(roots.container.getRootState()!.routes.map((r) => r.name)).toEqual(['intro']);
 
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     expect(screen.getByText('home probe')).toBeOnTheScreen();
     expect(screen.queryByText('records probe')).toBeNull();
   });
 
   it('reports appearance as screens are covered, uncovered and replaced', async () => {
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     await fireEvent.press(screen.getByText('open records'));
     await fireEvent.press(screen.getByText('records probe'));
-    await act(async () => selectTab('Home.Settings'));
-    await act(async () => goIntro());
+    await act(async () => roots.selectTab('Home.Settings'));
+    await act(async () => roots.goIntro());
     // Covered by records, uncovered by its pop, left for the other tab; the root change
     // finds it out of view already.
     expect(log.filter((e) => e.startsWith('home:'))).toEqual([
@@ -227,7 +227,7 @@ describe('roots', () => {
 
 describe('pop', () => {
   const names = () => {
-    const tabs = navigationRef.getRootState()!.routes[0]!.state!;
+    const tabs = roots.container.getRootState()!.routes[0]!.state!.routes[0]!.state!;
     const stack = tabs.routes[tabs.index ?? 0]!.state!;
     return stack.routes.map((r) => r.name);
   };
@@ -246,7 +246,7 @@ describe('pop', () => {
     });
     bindScreen('Home.AddNumber', () => <Text>add probe</Text>);
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     await fireEvent.press(screen.getByText('open records'));
     await fireEvent.press(screen.getByText('records probe'));
     expect(names()).toEqual(['Home.Index', 'Home.Records', 'Home.AddNumber']);
@@ -258,7 +258,7 @@ describe('pop', () => {
 
   it('does nothing once the caller is gone: a late pop never closes the screen opened since', async () => {
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     await fireEvent.press(screen.getByText('open records'));
     const late = kept.recordsPop;
     await fireEvent.press(screen.getByText('records probe'));
@@ -287,7 +287,7 @@ describe('placeholders', () => {
     });
     setActiveLanguage('tr');
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     // The side menu is laid out (hidden) beside the tabs.
     expect(screen.getByText('initial', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('to login'));
@@ -298,11 +298,11 @@ describe('placeholders', () => {
 describe('unknown and misplaced ids', () => {
   it('refuses them without a crash and records a non-fatal error', async () => {
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     await fireEvent.press(screen.getByText('open nowhere'));
     await fireEvent.press(screen.getByText('push an overlay'));
     await act(async () => {
-      (showOverlay as (id: string) => void)('Home.Index');
+      (overlays.showOverlay as unknown as (id: string) => void)('Home.Index');
     });
     expect(screen.getByText('home probe')).toBeOnTheScreen();
     const messages = fakes.crashReports.errors().map((e) => (e as Error).message);
@@ -317,19 +317,19 @@ describe('unknown and misplaced ids', () => {
 describe('overlays', () => {
   it('stack above the root, let touches through and go by key', async () => {
     await renderShell();
-    await act(async () => goHome());
+    await act(async () => roots.goHome());
     let first = '';
     await act(async () => {
-      first = showOverlay('Base.Overlay', { text: 'first' } as never) ?? '';
-      showOverlay('Base.Overlay', { text: 'second' } as never);
+      first = overlays.showOverlay('Base.Overlay', { type: 'success', text: 'first' }) ?? '';
+      overlays.showOverlay('Base.Overlay', { type: 'success', text: 'second' });
     });
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.getByText('second')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('under the banner'));
     expect(log).toContain('under:pressed');
 
-    await act(async () => dismissOverlay(first));
-    await act(async () => dismissOverlay(first));
+    await act(async () => overlays.dismissOverlay(first));
+    await act(async () => overlays.dismissOverlay(first));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeOnTheScreen();
   });

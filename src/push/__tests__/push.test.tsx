@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { goIntro } from '@/navigation/rootStore';
 import { colors } from '@/theme/Base';
 import type { TestApp } from '@/test-utils/testApp';
 import { getMe } from '@/store/session';
@@ -151,7 +150,7 @@ describe('push set-up on the home screen', () => {
     app = await startHome();
     await advance(3000);
     expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 1, refreshes: 1, streams: 1 });
-    await act(async () => goIntro());
+    await act(async () => app.roots.goIntro());
     // The event stream ends with its layout: no retries after the session is gone.
     expect(app.fakes.fcm.listenerCounts()).toEqual({ messages: 0, refreshes: 0, streams: 0 });
     await advance(3000);
@@ -170,7 +169,7 @@ describe('push set-up on the home screen', () => {
     expect(app.fakes.crashReports.errors()).toEqual([failure]);
     await act(async () => app.fakes.fcm.receive({ notification: { body: 'Ayla is online' } }));
     expect(screen.getByText('Ayla is online')).toBeOnTheScreen();
-    await act(async () => goIntro());
+    await act(async () => app.roots.goIntro());
     expect(app.fakes.fcm.listenerCounts().messages).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useBaseScreen } from '@/components/BaseScreen';
 import { t } from '@/i18n/lookup';
+import { useBackPress } from '@/navigation/useBackPress';
 import { useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 import type { RootState } from '@/store/store';
@@ -47,17 +48,7 @@ export default function AddNumberScreen() {
   const region = useMemo(() => deviceRegion(ports.locale), [ports]);
   const picker = useCountryPicker(tools, region);
 
-  const onHardwareBack = useEffectEvent(() => onBackPress());
-  useEffect(() => {
-    const subscription = ports.appLife.onBackPress(() => onHardwareBack());
-    return () => {
-      try {
-        subscription.remove();
-      } catch {
-        // The platform may have dropped it already.
-      }
-    };
-  }, [ports]);
+  useBackPress(onBackPress, { when: 'shown' });
 
   const hintChecked = useRef(false);
   const runHint = useEffectEvent(() => {

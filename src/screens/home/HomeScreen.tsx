@@ -1,28 +1,25 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import { useStore } from 'react-redux';
 
-import { userPath } from '@/api/operation';
 import { useBaseScreen } from '@/components/BaseScreen';
 import HeaderBar from '@/components/HeaderBar';
 import { useMirror } from '@/components/mirror';
-import { appConfig, buildConfig } from '@/config';
+import { buildConfig } from '@/config';
 import { t } from '@/i18n/lookup';
 import { useAppearance } from '@/navigation/navigator';
+import { useBackPress } from '@/navigation/useBackPress';
 import type { AppStateName } from '@/platform/app-life/types';
-import type { Subscription } from '@/platform/emitter';
 import { buildRatingOptions } from '@/platform/links/rating';
-import { createPushRegistration } from '@/push/setUpPush';
+import type { PushMessage } from '@/platform/push/types';
+import { noticePhoneId } from '@/push/notice';
+import { useNotices, usePushFailed } from '@/push/usePush';
 import { useAppDispatch, useUser } from '@/store/hooks';
-import { changeFirebaseToken } from '@/store/phones';
 import { useServices } from '@/store/services';
 import { getMe } from '@/store/session';
-import type { AppStore } from '@/store/store';
 
 import { homeFace } from './face';
 import { HomeView } from './HomeView';
 import { checkRate } from './rating';
-
-const useAppStore = useStore.withTypes<AppStore>();
+import { usePresence } from './usePresence';
 
 const RATING_SETTINGS = {
   appleAppId: buildConfig.store.iosAppId,
@@ -34,20 +31,24 @@ const comesBack = (previous: AppStateName | undefined, next: AppStateName) =>
   (previous === 'inactive' || previous === 'background') && next === 'active';
 
 /**
- * The home tab's root: the watched numbers, push registration on first showing, a fresh user
- * record whenever the app returns to the foreground, the exit confirmation on Android's back
- * button, and now and then a request to rate the app.
+ * The home tab's root: the watched numbers, a fresh user record whenever the app returns to the
+ * foreground, the exit confirmation on Android's back button, and now and then a request to
+ * rate the app. The push set-up is the home layout's (`usePush`), run just before this screen's
+ * first steps.
  */
 export default function HomeScreen() {
   const { ports, prefs } = useServices();
-  const store = useAppStore();
   const dispatch = useAppDispatch();
   const user = useUser();
-  const { push, showPnLightBox } = useBaseScreen();
+  const { push } = useBaseScreen();
+  const pushFailed = usePushFailed();
   const mirror = useMirror();
   const appState = useRef<AppStateName | undefined>(undefined);
-  const backPress = useRef<Subscription | null>(null);
-  const handlers = useRef<{ onBackPress: () => boolean } | null>(null);
+  // Set once the first-shown block has gone through: until then, and after a failed step, the
+  // screen neither takes the back button nor counts its appearances.
+  const ready = useRef(false);
+  const inView = useRef(false);
+  const { lineOf, refreshAll, notice } = usePresence();
 
   const rateApp = useCallback(async () => {
     const outcome = await ports.links.requestRating(buildRatingOptions(RATING_SETTINGS, false));
@@ -72,44 +73,44 @@ export default function HomeScreen() {
 
   const firstShown = useEffectEvent((undo: (() => void)[]) => {
     try {
-      const push = createPushRegistration({
-        fcm: ports.fcm,
-        oneSignal: ports.oneSignal,
-        onesignalId: appConfig.onesignalId,
-        currentUser: () => store.getState().user.data,
-        sendToken: (firebaseToken) => dispatch(changeFirebaseToken({ firebaseToken })),
-        showNotice: showPnLightBox,
-        events: { url: appConfig.serverURL + userPath('events'), token: () => prefs.get('token') },
-      });
-      // Handed over first: the handlers of the steps before a failing one go with the layout too.
-      undo.push(() => push.remove());
-      push.start();
+      // The layout's push set-up ran first; when a step of it threw, the rest is skipped.
+      if (pushFailed.current) return;
       appState.current = ports.appLife.currentState();
       const states = ports.appLife.onAppStateChange((next) => {
-        if (comesBack(appState.current, next)) dispatch(getMe()).catch(() => undefined);
+        if (comesBack(appState.current, next)) {
+          dispatch(getMe()).catch(() => undefined);
+          refreshAll();
+        }
         appState.current = next;
       });
       undo.push(() => states.remove());
-      handlers.current = { onBackPress };
+      ready.current = true;
     } catch (error) {
       ports.crashReports.recordError(error, 'home first shown');
     }
   });
-  // Declared before useAppearance: the block has run when the first appearance is reported.
+  // Declared before the appearance hooks: the block has run when the first appearance comes.
   useEffect(() => {
     const undo: (() => void)[] = [];
     firstShown(undo);
     return () => {
-      handlers.current = null;
+      ready.current = false;
       for (const step of undo) step();
     };
   }, []);
 
+  // A notice names the number whose row to refresh. Out of view it is let go: coming back into
+  // view asks every row anyway.
+  useNotices((message: PushMessage) => {
+    if (inView.current) notice(noticePhoneId(message));
+  });
+
+  useBackPress(onBackPress, { when: 'inView', enabled: () => ready.current });
   useAppearance({
     onAppear() {
-      const ready = handlers.current;
-      if (!ready) return;
-      backPress.current = ports.appLife.onBackPress(ready.onBackPress);
+      inView.current = true;
+      refreshAll();
+      if (!ready.current) return;
       void checkRate({
         prefs,
         t,
@@ -119,8 +120,7 @@ export default function HomeScreen() {
       });
     },
     onDisappear() {
-      backPress.current?.remove();
-      backPress.current = null;
+      inView.current = false;
     },
   });
 
@@ -128,6 +128,7 @@ export default function HomeScreen() {
     <HomeView
       header={<HeaderBar hasLogo />}
       face={homeFace(user)}
+      presenceOf={lineOf}
       texts={{
         addPhone: t('home.addPhone'),
         updatePhone: t('home.updatePhone'),

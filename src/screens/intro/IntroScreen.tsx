@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, helpers } from '@/theme/Base';
 import { t } from '@/i18n/lookup';
+import { useRoots } from '@/navigation/roots';
 import { debugLog } from '@/platform/log';
 import { useAppDispatch } from '@/store/hooks';
 import { useServices } from '@/store/services';
@@ -22,6 +23,7 @@ const BUTTONS = { skip: true, next: true, prev: false, done: true } as const;
 export default function IntroScreen() {
   const dispatch = useAppDispatch();
   const { prefs } = useServices();
+  const roots = useRoots();
   // The slide texts keep the language of the moment the intro was built.
   const [slides] = useState<ShownSlide[]>(() =>
     INTRO_SLIDES.map((slide) => ({ ...slide, text: t(slide.textKey) })),
@@ -47,7 +49,7 @@ export default function IntroScreen() {
         show={BUTTONS}
         activeDotColor="rgba(255, 255, 255, 1)"
         dotColor="rgba(255, 255, 255, 0.2)"
-        onDone={() => void dispatch(finishIntro())}
+        onDone={() => void dispatch(finishIntro(roots))}
         renderSlide={(slide, size, { near }) => (
           <View style={[styles.slide, size, { backgroundColor: slide.backgroundColor }]}>
             {/* Until its page comes near, its background colour stands in for the picture. */}

@@ -1,5 +1,5 @@
 import { askDevice, buildShortDeviceRecord } from '@/api/deviceRecord';
-import { goHome } from '@/navigation/rootStore';
+import type { Roots } from '@/navigation/roots';
 import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
 
@@ -10,7 +10,7 @@ import type { AppThunk } from '@/store/store';
  * the user back here. No guard against a second press: each run ends on the home root.
  */
 export const finishIntro =
-  (): AppThunk<void> =>
+  ({ goHome }: Pick<Roots, 'goHome'>): AppThunk<void> =>
   async (dispatch, _getState, { ports, prefs }) => {
     const { crashReports, device } = ports;
     try {

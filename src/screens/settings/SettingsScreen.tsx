@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useMirror } from '@/components/mirror';
 import { clockOf } from '@/records/dates';
-import { selectTab, useAppearance, useScreenNavigation } from '@/navigation/navigator';
-import type { Subscription } from '@/platform/emitter';
+import { useScreenNavigation } from '@/navigation/navigator';
+import { useRoots } from '@/navigation/roots';
+import { useBackPress } from '@/navigation/useBackPress';
 import { useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 
@@ -16,6 +17,7 @@ export default function SettingsScreen() {
   const user = useUser();
   const { ports, prefs } = useServices();
   const { pop, canPop } = useScreenNavigation();
+  const { selectTab } = useRoots();
   const mirror = useMirror();
 
   // The language row names the language the screen was created with; a restart follows any
@@ -37,20 +39,14 @@ export default function SettingsScreen() {
   }, [ports, prefs]);
 
   // Back leaves nothing: it goes back within this tab, or else shows the home tab.
-  const back = useRef<Subscription | null>(null);
-  useAppearance({
-    onAppear() {
-      back.current = ports.appLife.onBackPress(() => {
-        if (canPop()) pop();
-        else selectTab('Home.Index');
-        return true;
-      });
+  useBackPress(
+    () => {
+      if (canPop()) pop();
+      else selectTab('Home.Index');
+      return true;
     },
-    onDisappear() {
-      back.current?.remove();
-      back.current = null;
-    },
-  });
+    { when: 'inView' },
+  );
 
   const toggleHourType = () => {
     const next = nextHourType(hourType);

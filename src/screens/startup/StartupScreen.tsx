@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRoots } from '@/navigation/roots';
 import { colors } from '@/theme/Base';
 import type { Ports } from '@/platform/ports';
 import { useAppDispatch } from '@/store/hooks';
@@ -22,6 +23,7 @@ function startAttribution({ attribution, device }: Ports): true {
 export default function StartupScreen() {
   const dispatch = useAppDispatch();
   const { ports } = useServices();
+  const roots = useRoots();
   // Attribution starts as the screen is built, before its first effect, and lives as long as it.
   useState(() => startAttribution(ports));
   useEffect(() => () => ports.attribution.release(), [ports]);
@@ -30,8 +32,8 @@ export default function StartupScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void dispatch(startUp());
-  }, [dispatch]);
+    void dispatch(startUp(roots));
+  }, [dispatch, roots]);
 
   return (
     <View style={styles.screen}>

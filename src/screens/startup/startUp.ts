@@ -1,7 +1,7 @@
 import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
 import { isRightToLeft } from '@/i18n/languages';
 import { activeLanguage, setActiveLanguage } from '@/i18n/lookup';
-import { goHome, goIntro } from '@/navigation/rootStore';
+import type { Roots } from '@/navigation/roots';
 import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
 
@@ -34,7 +34,7 @@ export const setLang =
  * Any failure lands on the intro, whose Done signs in again; the user is told nothing.
  */
 export const startUp =
-  (): AppThunk<void> =>
+  ({ goHome, goIntro }: Pick<Roots, 'goHome' | 'goIntro'>): AppThunk<void> =>
   async (dispatch, _getState, { ports, prefs }) => {
     const { appLife, crashReports, device, direction, locale } = ports;
     await dispatch(setLang());

@@ -10,7 +10,6 @@ import {
 } from '@/store/phones';
 import { getMe, login } from '@/store/session';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
-import { resetRoot } from '@/navigation/rootStore';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { AppStore, AppThunk } from '@/store/store';
 import { startTestApp } from '@/test-utils/testApp';
@@ -37,7 +36,6 @@ let get: jest.SpyInstance;
 let consoleLog: jest.SpyInstance;
 
 beforeEach(async () => {
-  resetRoot();
   server = await startLocalServer();
   const app = await startTestApp({ server, stored: { token: 'tok' } });
   store = app.store;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '@/i18n/en';
-import { selectTab } from '@/navigation/navigator';
 import type { TestApp } from '@/test-utils/testApp';
 
 import { ME, numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHome';
@@ -88,9 +87,9 @@ describe('Android back button on the home screen', () => {
       await act(async () => dialogs.press(en.common.cancel));
       expect(appLife.of('exitApp')).toHaveLength(0);
     }
-    await act(async () => selectTab('Home.Settings'));
+    await act(async () => app.roots.selectTab('Home.Settings'));
     expect(appLife.backHandlerCount()).toBe(0);
-    await act(async () => selectTab('Home.Index'));
+    await act(async () => app.roots.selectTab('Home.Index'));
     expect(appLife.backHandlerCount()).toBe(1);
 
     appLife.pressBack();

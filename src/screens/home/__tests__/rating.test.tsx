@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 
 import { buildConfig } from '@/config';
 import { en } from '@/i18n/en';
-import { selectTab } from '@/navigation/navigator';
 import { settle, startHome, useHomeTimers } from '@/test-utils/startHome';
 import type { TestApp } from '@/test-utils/testApp';
 
@@ -17,8 +16,8 @@ afterEach(async () => {
 const RATING_BUTTONS = [en.home.ratingNo, en.home.ratingLater, en.home.ratingoOk];
 
 async function comeBack() {
-  await act(async () => selectTab('Home.Settings'));
-  await act(async () => selectTab('Home.Index'));
+  await act(async () => app.roots.selectTab('Home.Settings'));
+  await act(async () => app.roots.selectTab('Home.Index'));
   await settle();
 }
 

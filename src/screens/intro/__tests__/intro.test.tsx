@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
 import { bindScreen } from '@/navigation/registry';
-import { currentRoot, goIntro } from '@/navigation/rootStore';
 import { en } from '@/i18n/en';
 import { activeLanguage, setActiveLanguage, t } from '@/i18n/lookup';
 import { tr } from '@/i18n/tr';
@@ -17,6 +16,7 @@ const ME = 'api/v1/users/me';
 let server: LocalServer;
 let fakes: TestApp['fakes'];
 let preferences: PreferenceStore;
+let roots: TestApp['roots'];
 
 async function showIntro(stored: { lang?: string; token?: string } = {}) {
   const app = await startTestApp({
@@ -28,7 +28,8 @@ async function showIntro(stored: { lang?: string; token?: string } = {}) {
   });
   fakes = app.fakes;
   preferences = app.prefs;
-  goIntro();
+  roots = app.roots;
+  roots.goIntro();
   await app.render();
   return app.store;
 }
@@ -70,7 +71,7 @@ describe('intro slides', () => {
     await press(en.initial.skip);
     expect(screen.queryByRole('button', { name: en.initial.skip })).toBeNull();
     await press(en.initial.done);
-    await waitFor(() => expect(currentRoot().kind).toBe('home'));
+    await waitFor(() => expect(roots.now().kind).toBe('home'));
   });
 });
 
@@ -135,7 +136,7 @@ describe('Done', () => {
     await showIntro({ lang: 'tr' });
     await press(tr.initial.skip);
     await press(tr.initial.done);
-    await waitFor(() => expect(currentRoot().kind).toBe('home'));
+    await waitFor(() => expect(roots.now().kind).toBe('home'));
     expect(activeLanguage()).toBe('xx');
     expect(await preferences.get('lang')).toBe('xx');
     expect(t('tabs.home')).toBe(en.tabs.home);
@@ -147,7 +148,7 @@ describe('Done', () => {
     await showIntro({ lang: 'tr' });
     await press(tr.initial.skip);
     await press(tr.initial.done);
-    await waitFor(() => expect(currentRoot().kind).toBe('home'));
+    await waitFor(() => expect(roots.now().kind).toBe('home'));
     expect(activeLanguage()).toBe('tr');
     expect(await preferences.get('lang')).toBe('tr');
   });

@@ -153,13 +153,13 @@ describe('feedback mail', () => {
 
 it('the back button shows the home tab and is always taken', async () => {
   app = await openSettings();
-  expect(currentRoute()).toBe('Home.Settings');
+  expect(currentRoute(app)).toBe('Home.Settings');
   let taken = false;
   await act(async () => {
     taken = app.fakes.appLife.pressBack();
   });
   expect(taken).toBe(true);
-  expect(currentRoute()).toBe('Home.Index');
+  expect(currentRoute(app)).toBe('Home.Index');
   // Out of view, the settings screen no longer takes the button.
   expect(app.fakes.appLife.backHandlerCount()).toBe(0);
 });

@@ -2,7 +2,6 @@ import { waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bindScreen } from '@/navigation/registry';
-import { currentRoot, setStartupRoot } from '@/navigation/rootStore';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
 import { resetShell } from '@/test-utils/resetShell';
 import { startTestApp } from '@/test-utils/testApp';
@@ -29,9 +28,9 @@ async function start(userLang: string, options: { needsRestart?: boolean } = {})
     stored: { intro: '1', lang: 'en' },
     ports: { directionNeedsRestart: options.needsRestart },
   });
-  setStartupRoot();
+  app.roots.setStartupRoot();
   await app.render();
-  return app.fakes;
+  return app;
 }
 
 describe('layout direction at start', () => {
@@ -41,17 +40,17 @@ describe('layout direction at start', () => {
     ['de', false],
     ['en', false],
   ])('%s runs right to left: %s', async (lang, rtl) => {
-    const fakes = await start(lang);
+    const { fakes, roots } = await start(lang);
     await waitFor(() => expect(fakes.appLife.of('hideSplash')).toHaveLength(1));
     expect(fakes.direction.of('follow').map((c) => c.args)).toEqual([[rtl]]);
-    expect(currentRoot().kind).toBe('home');
+    expect(roots.now().kind).toBe('home');
     expect(fakes.appLife.of('restart')).toEqual([]);
   });
 
   it('restarts once, before any root, when a phone has to change direction', async () => {
-    const fakes = await start('ar', { needsRestart: true });
+    const { fakes, roots } = await start('ar', { needsRestart: true });
     await waitFor(() => expect(fakes.appLife.of('restart')).toHaveLength(1));
-    expect(currentRoot().kind).toBe('startup');
+    expect(roots.now().kind).toBe('startup');
     expect(fakes.appLife.of('hideSplash')).toEqual([]);
   });
 });

@@ -8,9 +8,7 @@ import {
   type LocalServer,
   type Reply,
 } from '@/test-utils/localServer';
-import { overlayEntries } from '@/navigation/overlayStore';
 import { bindScreen } from '@/navigation/registry';
-import { currentRoot, setStartupRoot } from '@/navigation/rootStore';
 import { buildConfig } from '@/config';
 import { catalogue } from '@/i18n/catalogue';
 import { activeLanguage } from '@/i18n/lookup';
@@ -25,6 +23,7 @@ const ME = 'api/v1/users/me';
 let server: LocalServer;
 let fakes: TestApp['fakes'];
 let preferences: PreferenceStore;
+let roots: TestApp['roots'];
 
 type Start = {
   stored?: Partial<Record<PreferenceKey, string>>;
@@ -41,11 +40,12 @@ async function start({ stored = {}, ports, userLang, login, me, serverDown }: St
   const app = await startTestApp({ server, ports, stored });
   fakes = app.fakes;
   preferences = app.prefs;
+  roots = app.roots;
   // Where things stood when the splash went: the root already replaced, nothing reported yet.
   const atSplash: { root: string; reported: number }[] = [];
   const hideSplash = fakes.appLife.hideSplash;
   fakes.appLife.hideSplash = () => {
-    atSplash.push({ root: currentRoot().kind, reported: fakes.crashReports.errors().length });
+    atSplash.push({ root: roots.now().kind, reported: fakes.crashReports.errors().length });
     return hideSplash();
   };
   server.answer(
@@ -54,7 +54,7 @@ async function start({ stored = {}, ports, userLang, login, me, serverDown }: St
   );
   server.answer(ME, me ?? { status: 200, body: { data: userRecord({ lang: userLang }) } });
   if (serverDown) await server.close();
-  setStartupRoot();
+  roots.setStartupRoot();
   await app.render();
   await waitFor(() => expect(fakes.appLife.of('hideSplash')).toHaveLength(1));
   // The new root is drawn as deferred work; let it land before looking at the screen.
@@ -234,7 +234,7 @@ describe('where start-up leads', () => {
   it('goes on to getMe after a refused sign-in, without reporting it', async () => {
     await start({ stored: { intro: '1' }, login: { status: 201, body: {} } });
     expect(server.seen(ME)).toHaveLength(1);
-    expect(currentRoot().kind).toBe('home');
+    expect(roots.now().kind).toBe('home');
     expect(fakes.crashReports.errors()).toEqual([]);
   });
 
@@ -252,7 +252,7 @@ describe('where start-up leads', () => {
     expect(atSplash).toEqual([{ root: 'intro', reported: 0 }]);
     expect(fakes.crashReports.errors()).toHaveLength(1);
     expect(screen.getByText('intro probe')).toBeOnTheScreen();
-    expect(overlayEntries()).toEqual([]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('after a 401 with a body at start-up, the token is gone and the event logged', async () => {
@@ -263,7 +263,7 @@ describe('where start-up leads', () => {
     expect(server.seen(LOGIN)[0]?.headers.authorization).toBe('Bearer old');
     expect(await preferences.get('token')).toBeNull();
     expect(fakes.analytics.events()).toEqual(['401 error']);
-    expect(currentRoot().kind).toBe('intro');
+    expect(roots.now().kind).toBe('intro');
   });
 });
 

@@ -7,7 +7,6 @@ import { en } from '@/i18n/en';
 import { setActiveLanguage } from '@/i18n/lookup';
 import { ar } from '@/i18n/ar';
 import { bindScreen } from '@/navigation/registry';
-import { goHome } from '@/navigation/rootStore';
 import {
   startLocalServer,
   userRecord,
@@ -79,7 +78,7 @@ beforeEach(async () => {
   server.answer('api/v1/users/me', { status: 200, body: { data: userRecord() } });
   app = await startTestApp({ server, stored: { hourType: '24' } });
   await app.render();
-  await act(async () => goHome());
+  await act(async () => app.roots.goHome());
 });
 
 afterEach(async () => {

@@ -1,0 +1,78 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
+import { t } from '@/i18n/lookup';
+import { createEmitter, type Subscription } from '@/platform/emitter';
+
+import type { RootParamList, TabParamList } from './params';
+
+/** Which layout stands; `key` is new for every root set, so a second `goHome` builds afresh. */
+type NewRoot = { kind: 'startup' } | { kind: 'intro' } | { kind: 'home'; tabTitles: TabTitles };
+export type Root = ({ kind: 'none' } | NewRoot) & { key: number };
+
+/** The two tabs of the home root and the route names of their stacks. */
+export const TAB_ROUTES = {
+  'Home.Index': 'tab:Home.Index',
+  'Home.Settings': 'tab:Home.Settings',
+} as const satisfies Record<string, keyof TabParamList>;
+
+export type TabScreenId = keyof typeof TAB_ROUTES;
+export type TabTitles = Record<TabScreenId, string>;
+
+export type Roots = ReturnType<typeof createRoots>;
+
+/**
+ * The app's root switch, made once by its wiring (and once per test app): which root stands,
+ * the navigation container it is drawn in, and the launch event. The shell draws whatever
+ * `now()` says; every setter replaces the whole root.
+ */
+export function createRoots() {
+  let root: Root = { kind: 'none', key: 0 };
+  const changed = createEmitter();
+  const launched = createEmitter();
+  const container = createNavigationContainerRef<RootParamList>();
+
+  function replace(next: NewRoot): void {
+    root = { ...next, key: root.key + 1 };
+    changed.emit();
+  }
+
+  return {
+    now: (): Root => root,
+    subscribe(listener: () => void): () => void {
+      const subscription = changed.add(listener);
+      return () => subscription.remove();
+    },
+    /** The start-up screen alone: no stack, no bars. */
+    setStartupRoot: (): void => replace({ kind: 'startup' }),
+    /** The intro slides in the stack `Intro`. Callers do not wait. */
+    goIntro: (): void => replace({ kind: 'intro' }),
+    /**
+     * The side menu around the two tabs. Tab titles are looked up now, in the language active
+     * at this moment, and keep that language while this root stands.
+     */
+    goHome: (): void =>
+      replace({
+        kind: 'home',
+        tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
+      }),
+    /** Each launch of the app (on the web: each page load), as the shell reports it. */
+    onLaunched: (listener: () => void): Subscription => launched.add(listener),
+    reportLaunch: (): void => launched.emit(),
+    container,
+    /** Selects one of the two tabs of the home root; does nothing while another root stands. */
+    selectTab(id: TabScreenId): void {
+      const tab = { screen: TAB_ROUTES[id] };
+      if (container.isReady()) container.navigate('sideMenu', { screen: 'Home', params: tab });
+    },
+  };
+}
+
+export const RootsContext = createContext<Roots | null>(null);
+
+/** The root switch of the app this component is drawn in. */
+export function useRoots(): Roots {
+  const roots = useContext(RootsContext);
+  if (!roots) throw new Error('useRoots is used outside the app shell');
+  return roots;
+}
