@@ -19,6 +19,7 @@ const BENCHES: Bench[] = [
   { name: 'coldstart', budgetMs: 240_000 },
   { name: 'lighthouse', budgetMs: 480_000 },
   { name: 'fold', budgetMs: 60_000 },
+  { name: 'stats', budgetMs: 180_000 },
   // The server benchmark prints its figures; they are read from its output.
   { name: 'server', budgetMs: 180_000, rows: serverRows },
   { name: 'notice', budgetMs: 150_000 },

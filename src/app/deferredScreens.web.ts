@@ -1,6 +1,6 @@
 import { deferScreen } from '@/navigation/deferScreen';
 
-// The three come in one file, fetched when one is first opened (or a little after start): the
+// The four come in one file, fetched when one is first opened (or a little after start): the
 // page's first load carries only the start-up, intro and home screens. One file rather than one
 // each, because code two deferred files share (the sheet, the fields, the list) would otherwise
 // go into a common file that the page loads at start.
@@ -12,4 +12,7 @@ export const AddNumberScreen = deferScreen(() =>
 export const RecordsScreen = deferScreen(() => later().then((m) => ({ default: m.RecordsScreen })));
 export const SettingsScreen = deferScreen(() =>
   later().then((m) => ({ default: m.SettingsScreen })),
+);
+export const StatisticsScreen = deferScreen(() =>
+  later().then((m) => ({ default: m.StatisticsScreen })),
 );

@@ -13,7 +13,7 @@ export type RecordsScreenProps = { phoneItem: TrackedNumber };
 
 /** `Home.Records`: one number's online history by day, and an edit sheet for its name and phone. */
 export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
-  const { pop } = useBaseScreen();
+  const { pop, push } = useBaseScreen();
   const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
@@ -45,6 +45,7 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       rtl={rtl}
       onBack={pop}
       onEdit={sheet.open}
+      onStats={() => push('Home.Statistics', { phoneItem })}
       list={list}
       sheet={{
         visible: sheet.visible,

@@ -16,6 +16,8 @@ export type RecordsViewProps = {
   lastLogin: string;
   onBack: () => void;
   onEdit: () => void;
+  /** Opens the statistics of this number. */
+  onStats: () => void;
   list: RecordsListProps;
   sheet: EditSheetViewProps;
   /** The layout runs right to left: the info lines start at the right. */
@@ -29,11 +31,13 @@ export default function RecordsView({
   lastLogin,
   onBack,
   onEdit,
+  onStats,
   list,
   sheet,
   rtl = false,
 }: RecordsViewProps) {
   const edit = t('addNumber.editTitle');
+  const stats = t('stats.link');
   const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
     <View style={styles.screen}>
@@ -54,6 +58,16 @@ export default function RecordsView({
               suppressHighlighting
             >
               {edit}
+            </Text>
+            {'   '}
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={stats}
+              onPress={onStats}
+              style={styles.edit}
+              suppressHighlighting
+            >
+              {stats}
             </Text>
           </Text>
           {list.sections.length > 0 ? (
