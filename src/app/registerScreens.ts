@@ -9,12 +9,17 @@ import PushToast from '@/components/overlay/PushToast';
 
 import { bindScreen } from '@/navigation/registry';
 
-import { AddNumberScreen, RecordsScreen, SettingsScreen } from './deferredScreens';
+import {
+  AddNumberScreen,
+  RecordsScreen,
+  SettingsScreen,
+  StatisticsScreen,
+} from './deferredScreens';
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
  * through the shell's store provider, which wraps all roots and overlays. On the web the add,
- * records and settings screens are small stand-ins that fetch their code a little after start
+ * records, settings and statistics screens are small stand-ins that fetch their code a little after start
  * (`deferScreen`).
  *
  * The imports are default imports, which the web build's inline requires do not defer: every
@@ -34,4 +39,5 @@ export function registerScreens(): void {
   bindScreen('Home.Settings.SideMenu', SideMenuScreen);
   bindScreen('Base.Overlay', MessageOverlay);
   bindScreen('Base.PnToast', PushToast);
+  bindScreen('Home.Statistics', StatisticsScreen);
 }

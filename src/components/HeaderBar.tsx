@@ -1,4 +1,12 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextProps,
+  View,
+} from 'react-native';
 
 import { useServices } from '@/store/services';
 
@@ -17,6 +25,8 @@ export type HeaderBarProps = {
   hasTitle?: boolean;
   /** Already translated by the caller. */
   title?: string;
+  /** A smaller line under the title (a phone number), read left to right; only with a title. */
+  subtitle?: string;
 };
 
 const background = require('@/assets/img/images/header-bg.png');
@@ -30,6 +40,7 @@ export default function HeaderBar({
   onBackBtn,
   hasTitle,
   title,
+  subtitle,
 }: HeaderBarProps) {
   const window = useFrame();
   const height = headerHeight(useServices().ports.device, window);
@@ -64,7 +75,19 @@ export default function HeaderBar({
               <Image source={backArrow} style={mirror} />
             </Pressable>
           ) : null}
-          {hasTitle ? (
+          {hasTitle && subtitle ? (
+            <View style={styles.titles}>
+              <Text
+                accessibilityRole="header"
+                {...LEVEL_ONE}
+                numberOfLines={1}
+                style={styles.title}
+              >
+                {title}
+              </Text>
+              <Text {...LTR_SUBTITLE}>{subtitle}</Text>
+            </View>
+          ) : hasTitle ? (
             <Text accessibilityRole="header" {...LEVEL_ONE} style={styles.title}>
               {title}
             </Text>
@@ -76,6 +99,14 @@ export default function HeaderBar({
 }
 
 const styles = StyleSheet.create({
+  titles: { alignItems: 'center', maxWidth: '80%' },
+  subtitle: {
+    color: colors.white,
+    fontFamily: helpers.font2.regular,
+    fontSize: 14,
+    marginTop: 2,
+    writingDirection: 'ltr',
+  },
   bar: {
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -96,3 +127,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', start: 0, bottom: -5, padding: 5, zIndex: 1 },
   title: { color: colors.white, fontFamily: helpers.font2.regular, fontSize: 21 },
 });
+
+// The browser isolates an element with its own `dir`; phones take the style.
+const LTR_SUBTITLE = { dir: 'ltr', style: styles.subtitle } as TextProps;

@@ -115,6 +115,42 @@ export const en = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    // The line that stands where a page could not be loaded, with its button.
+    failed: 'could not load',
+    again: 'Retry',
+  },
+  presence: {
+    // The home row's line under the phone: "online now", or "last seen" and when.
+    onlineNow: 'online now',
+    lastSeen: 'last seen',
+    yesterday: 'yesterday',
+  },
+  stats: {
+    // The link beside the records screen's edit link, and the screen it opens.
+    link: 'Statistics',
+    week: '7 days',
+    month: '30 days',
+    period: 'Period',
+    total: 'Total:',
+    average: 'Daily average:',
+    firstOnline: 'First online:',
+    lastOnline: 'Last online:',
+    periods: 'Online periods:',
+    hours: 'Online time by hour of day',
+    empty: 'no online time in this period',
+    loading: 'Loading',
+    // Short day names, as under a bar: "Mon 23.12".
+    weekdays: {
+      sun: 'Sun',
+      mon: 'Mon',
+      tue: 'Tue',
+      wed: 'Wed',
+      thu: 'Thu',
+      fri: 'Fri',
+      sat: 'Sat',
+    },
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

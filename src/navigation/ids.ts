@@ -1,4 +1,7 @@
-/** Every screen the shell knows, in registration order. Nothing outside this list is shown. */
+/**
+ * Every screen the shell knows, in registration order. Nothing outside this list is shown.
+ * Screens added after the first eleven come after them, so those keep their order.
+ */
 export const SCREEN_IDS = [
   'Initializing',
   'Intro',
@@ -11,6 +14,7 @@ export const SCREEN_IDS = [
   'Home.Settings.SideMenu',
   'Base.Overlay',
   'Base.PnToast',
+  'Home.Statistics',
 ] as const;
 export type ScreenId = (typeof SCREEN_IDS)[number];
 
@@ -27,6 +31,7 @@ export const PUSHABLE_IDS = [
   'Home.AddNumber',
   'Home.Settings',
   'Home.Records',
+  'Home.Statistics',
 ] as const satisfies ScreenId[];
 export type PushableId = (typeof PUSHABLE_IDS)[number];
 

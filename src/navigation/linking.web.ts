@@ -8,12 +8,15 @@ type PathState = Parameters<typeof getPathFromState>[0];
 type Route = PathState['routes'][number];
 
 const RECORDS = 'Home.Records';
+const STATISTICS = 'Home.Statistics';
+// The screens of one number: addressed by the number's id, handed the number's record.
+const OF_A_NUMBER = new Set<string>([RECORDS, STATISTICS]);
 
 /**
  * Each screen of the home tab's stack and the settings tab has an address; the browser's Back
  * and Forward then follow the app's own pushes, pops and tab changes. The intro has one too,
- * but signing in replaces it: Back never leads there. A number's records are addressed by the
- * number's id only (no phone number in the address or the browser's history).
+ * but signing in replaces it: Back never leads there. A number's records and statistics are
+ * addressed by the number's id only (no phone number in the address or the browser's history).
  */
 export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParamList>['config']> = {
   screens: {
@@ -32,6 +35,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParamList>['config']
                 'Home.Index': '',
                 'Home.AddNumber': 'add',
                 [RECORDS]: 'records/:phoneId',
+                [STATISTICS]: 'records/:phoneId/statistics',
               },
             },
             'tab:Home.Settings': { path: 'settings', screens: { 'Home.Settings': '' } },
@@ -72,7 +76,7 @@ function mapRoutes(state: PathState, map: (route: Route) => Route | null): PathS
 /** The address of a state: a records screen by its number's id. */
 export function pathFromState(state: PathState): string {
   const addressed = mapRoutes(state, (route) => {
-    if (route.name !== RECORDS) return route;
+    if (!OF_A_NUMBER.has(route.name)) return route;
     const item = (route.params as { phoneItem?: { _id?: unknown } } | undefined)?.phoneItem;
     return { ...route, params: { phoneId: String(item?._id ?? '') } } as Route;
   });
@@ -90,12 +94,27 @@ export function stateFromPath(path: string, find: FindNumber): PathState | undef
   const rebuilt = mapRoutes(parsed, (route) => {
     // An address of none of the screens (a mistyped one, say) opens home too.
     if (!ROUTE_NAMES.has(route.name)) return null;
-    if (route.name !== RECORDS) return route;
+    if (!OF_A_NUMBER.has(route.name)) return route;
     const id = (route.params as { phoneId?: unknown } | undefined)?.phoneId;
     const phoneItem = typeof id === 'string' ? find(id) : undefined;
     return phoneItem ? ({ ...route, params: { phoneItem } } as Route) : null;
   });
-  return rebuilt ?? home();
+  return rebuilt ? withRecordsBelow(rebuilt) : home();
+}
+
+/** A number's statistics open over its records, as the app pushes them: Back leads there. */
+function withRecordsBelow(state: PathState): PathState {
+  const routes = state.routes.flatMap((route, i): Route[] => {
+    const inner = route.state
+      ? { ...route, state: withRecordsBelow(route.state as PathState) }
+      : route;
+    const below = state.routes[i - 1];
+    if (route.name !== STATISTICS || below?.name === RECORDS) return [inner as Route];
+    return [{ name: RECORDS, params: route.params } as Route, inner as Route];
+  });
+  if (routes.length === state.routes.length) return { ...state, routes } as PathState;
+  const index = state.index === undefined ? undefined : state.index + 1;
+  return { ...state, routes, ...(index === undefined ? {} : { index }) } as PathState;
 }
 
 export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {

@@ -21,6 +21,8 @@ export type ScreenParamList = {
   'Home.Settings.SideMenu': undefined;
   'Base.Overlay': MessageOverlayProps;
   'Base.PnToast': PushToastProps;
+  /** The number whose week or month of online time is shown, as the records screen holds it. */
+  'Home.Statistics': { phoneItem: TrackedNumber };
 };
 
 /** A message banner: the outcome of the user's own action. */

@@ -20,7 +20,8 @@ export function clockOf(stored: string | null | undefined): '24' | 'pm' {
 }
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;
-const dayText = (d: Date) =>
+/** A platform date's local day as "DD.MM.YYYY". */
+export const dayText = (d: Date) =>
   `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
 
 /**

@@ -25,6 +25,7 @@ describe('browser addresses', () => {
     ['/', ['Home.Index']],
     ['/add', ['Home.Index', 'Home.AddNumber']],
     ['/records/7', ['Home.Index', 'Home.Records']],
+    ['/records/7/statistics', ['Home.Index', 'Home.Records', 'Home.Statistics']],
     ['/settings', ['Home.Settings']],
     ['/welcome', ['Intro']],
     // A number that is not watched (any more) cannot be shown: home instead.
@@ -44,7 +45,10 @@ describe('browser addresses', () => {
     expect(findFocusedRoute(stateFromPath(path, find)!)?.params).toEqual({ phoneItem: ayla });
   });
 
-  it.each(['/', '/add', '/settings', '/welcome'])('%s round-trips', (path) => {
-    expect(pathFromState(stateFromPath(path, find)!)).toBe(path);
-  });
+  it.each(['/', '/add', '/settings', '/welcome', '/records/7/statistics'])(
+    '%s round-trips',
+    (path) => {
+      expect(pathFromState(stateFromPath(path, find)!)).toBe(path);
+    },
+  );
 });

@@ -105,11 +105,24 @@ beforeEach(async () => {
 afterEach(() => app.server.close());
 
 describe('screen registry', () => {
-  it('binds the eleven screen ids in their order', () => {
+  it('binds the eleven screen ids in their order, then the screens added since', () => {
     clearRegistry();
     registerScreens();
     expect(registeredIds()).toEqual([...SCREEN_IDS]);
-    expect(registeredIds()).toHaveLength(11);
+    expect(registeredIds().slice(0, 11)).toEqual([
+      'Initializing',
+      'Intro',
+      'Auth.Initial',
+      'Auth.Login',
+      'Home.Index',
+      'Home.AddNumber',
+      'Home.Settings',
+      'Home.Records',
+      'Home.Settings.SideMenu',
+      'Base.Overlay',
+      'Base.PnToast',
+    ]);
+    expect(registeredIds().slice(11)).toEqual(['Home.Statistics']);
   });
 });
 

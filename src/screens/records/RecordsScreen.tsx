@@ -13,19 +13,28 @@ export type RecordsScreenProps = { phoneItem: TrackedNumber };
 
 /** `Home.Records`: one number's online history by day, and an edit sheet for its name and phone. */
 export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
-  const { pop } = useBaseScreen();
+  const { pop, push } = useBaseScreen();
   const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
   const tools = usePhoneTools();
-  const { sections, loading, hourType, loadMore } = pages;
+  const { sections, loading, failed, hourType, loadMore, retry, restart } = pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
 
   const list = useMemo(
-    () => ({ sections, loading, hourType, drawnAt, onEndReached: loadMore }),
-    [sections, loading, hourType, drawnAt, loadMore],
+    () => ({
+      sections,
+      loading,
+      failed,
+      hourType,
+      drawnAt,
+      onEndReached: loadMore,
+      onRetry: retry,
+      onRefresh: restart,
+    }),
+    [sections, loading, failed, hourType, drawnAt, loadMore, retry, restart],
   );
 
   return (
@@ -36,6 +45,7 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       rtl={rtl}
       onBack={pop}
       onEdit={sheet.open}
+      onStats={() => push('Home.Statistics', { phoneItem })}
       list={list}
       sheet={{
         visible: sheet.visible,

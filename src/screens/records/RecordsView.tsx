@@ -17,6 +17,8 @@ export type RecordsViewProps = {
   lastLogin: string;
   onBack: () => void;
   onEdit: () => void;
+  /** Opens the statistics of this number. */
+  onStats: () => void;
   list: RecordsListProps;
   sheet: EditSheetViewProps;
   /** The layout runs right to left: the info lines start at the right. */
@@ -30,11 +32,13 @@ export default function RecordsView({
   lastLogin,
   onBack,
   onEdit,
+  onStats,
   list,
   sheet,
   rtl = false,
 }: RecordsViewProps) {
   const edit = t('addNumber.editTitle');
+  const stats = t('stats.link');
   const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
     <View style={styles.screen}>
@@ -56,6 +60,16 @@ export default function RecordsView({
               suppressHighlighting
             >
               {edit}
+            </Text>
+            {'   '}
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={stats}
+              onPress={onStats}
+              style={styles.edit}
+              suppressHighlighting
+            >
+              {stats}
             </Text>
           </Text>
           {list.sections.length > 0 ? (

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
+import { checkAccessibility } from './axe';
+import { E2E_API_URL, RESULTS_DIR } from './config';
+import {
+  control,
+  homeRow,
+  openApp,
+  presenceShown,
+  seen,
+  seenRequests,
+  startWeb,
+  stopWeb,
+} from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+type TrackedNumber = { _id: string; name: string; phone: string };
+type Texts = typeof en | typeof ar;
+
+/** Adds a number behind the app's back; the simulator gives it two weeks of history. */
+async function addNumber(page: Page, name: string, phone: string): Promise<TrackedNumber> {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  assert.ok(token, 'signed in');
+  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone, name }),
+  });
+  assert.equal(res.status, 200);
+  const { data } = (await res.json()) as { data: { phones: { data: TrackedNumber[] } } };
+  return data.phones.data.find((p) => p.phone === phone)!;
+}
+
+const pagesAsked = () =>
+  seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
+
+/**
+ * The statistics screen's pages: from its page 0 on. The records screen below it may still ask
+ * for a page of its own as the statistics screen covers it.
+ */
+const statsPages = () => {
+  const asked = pagesAsked();
+  return asked.slice(asked.indexOf(0));
+};
+
+/** The bars' spoken names, in the page's order: "Mon 23.12: 1 hour 27 min". */
+const bars = (page: Page) =>
+  page
+    .locator('[data-testid^="Statistics.bar."]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+
+async function loaded(page: Page): Promise<void> {
+  await page.getByTestId('Statistics.loading').waitFor({ state: 'detached' });
+}
+
+/** Home → records → statistics → 30 days → a bar; pictures of the week and the chosen day. */
+async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise<void> {
+  await control('reset');
+  const app = await openApp(`statistics${suffix}`, { intro: '1', hourType: '24', lang });
+  const { page } = app;
+  await page.getByRole('tab', { name: texts.tabs.home }).waitFor();
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const phoneItem = await addNumber(page, 'Ayla', '+905551112233');
+  await page.reload();
+  // Home asks each row's page 0 as it comes into view; those answers come before the records'.
+  await presenceShown(page, 1);
+  await homeRow(page, phoneItem.name).click();
+  await page.getByRole('link', { name: texts.addNumber.editTitle }).waitFor();
+  // The records screen's own paging goes on while its list is short; let it come to rest.
+  await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+  for (let before = -1; before !== pagesAsked().length;) {
+    before = pagesAsked().length;
+    await page.waitForTimeout(400);
+  }
+  seen.length = 0;
+
+  await page.getByRole('link', { name: texts.stats.link }).click();
+  await page.getByRole('tab', { name: texts.stats.week, selected: true }).waitFor();
+  await loaded(page);
+  const week = await bars(page);
+  assert.equal(week.length, 7, week.join(' | '));
+  const asked = statsPages();
+  assert.deepEqual(
+    asked,
+    asked.map((_, i) => i),
+    'pages one after another from page 0',
+  );
+  const boxes = await page
+    .locator('[data-testid^="Statistics.bar."]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().x));
+  // Today is the last bar: at the right, or at the left when the page runs right to left.
+  const todayAt = boxes[6]!;
+  assert.equal(
+    lang === 'ar' ? todayAt === Math.min(...boxes) : todayAt === Math.max(...boxes),
+    true,
+  );
+  assert.ok(
+    week.slice(1).some((label) => !/: 0 /.test(label)),
+    `the simulated history shows on the bars: ${week.join(' | ')}`,
+  );
+  await page.waitForTimeout(300);
+  await app.shot('01-week');
+  await checkAccessibility(page, `statistics (${lang})`);
+
+  await page.getByRole('tab', { name: texts.stats.month }).click();
+  await loaded(page);
+  const month = await bars(page);
+  assert.equal(month.length, 30);
+  const more = statsPages();
+  assert.ok(more.length > asked.length, `older pages for thirty days: ${more.join(',')}`);
+  assert.deepEqual(
+    more,
+    more.map((_, i) => i),
+  );
+
+  // A day of the last ten with online time, tapped: its lines show under its own name.
+  const busiest = month
+    .slice(-10, -1)
+    .reverse()
+    .find((label) => !/: 0 \S+$/.test(label));
+  assert.ok(busiest, `a day with online time: ${month.join(' | ')}`);
+  await page.getByRole('radio', { name: busiest, exact: true }).click();
+  await page.getByRole('heading', { name: busiest, exact: true }).waitFor();
+  await page.getByRole('radio', { name: busiest, exact: true, checked: true }).waitFor();
+  await page.waitForTimeout(300);
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(RESULTS_DIR, `statistics${suffix}.png`) });
+  await app.shot('02-month-chosen-day');
+  await app.close();
+}
+
+test('records → statistics → thirty days → a bar, in English', async () => {
+  await journey('en', en, '');
+});
+
+test('the same in Arabic, right to left', async () => {
+  await journey('ar', ar, '-ar');
+});

@@ -1,0 +1,268 @@
+import type { StatusRecord } from '@/api/records';
+import { emptyFold, foldPage, type RecordsFold } from '@/records/fold';
+import { addStatsPage, createStatsFold, type StatsFold } from '@/records/stats';
+import { needsOlderPages, statsFigures, type StatsLength } from '@/records/statsFigures';
+
+import { localMs, rec } from '@/test-utils/statusRecords';
+
+const MIN = 60_000;
+
+const statsOf = (pages: string[][]): StatsFold =>
+  pages.reduce((fold, page, n) => addStatsPage(fold, page.map(rec), n), createStatsFold());
+
+/** Each day with time as [day, minutes, periods, non-empty hour cells "h:minutes"]. */
+function days(pages: string[][], now: string, length: StatsLength = 7) {
+  const figures = statsFigures(statsOf(pages), length, localMs(now));
+  return figures.days
+    .filter((d) => d.periods > 0)
+    .map((d) => {
+      const day = statsOf(pages).days.get(d.key)!;
+      const cells = [...day.hours.keys()]
+        .filter((h) => day.hours[h]! > 0)
+        .map((h) => `${h}:${day.hours[h]! / MIN}`);
+      return [d.key, d.totalMs / MIN, d.periods, cells.join(' ')];
+    });
+}
+
+type Case = [name: string, pages: string[][], now: string, expected: unknown[][]];
+
+// Times are local (Europe/Berlin, set for every test). Hour cells list the ended periods only.
+const cases: Case[] = [
+  [
+    'a period across midnight counts on the day it ended, spread over the hours it covered',
+    [['b offline 2024-03-10 00:10', 'a online 2024-03-09 23:50']],
+    '2024-03-10 15:00',
+    [['10.03.2024', 20, 1, '0:10 23:10']],
+  ],
+  [
+    'a running period counts up to now, on the day it began, beside the ended ones',
+    [['c online 2024-03-10 14:00', 'b offline 2024-03-10 12:00', 'a online 2024-03-10 10:30']],
+    '2024-03-10 15:00',
+    [['10.03.2024', 150, 2, '10:30 11:60']],
+  ],
+  [
+    'a record of another status stands between its neighbours and forms nothing',
+    [['c offline 2024-03-10 12:00', 'x away 2024-03-10 11:00', 'a online 2024-03-10 10:00']],
+    '2024-03-10 15:00',
+    [],
+  ],
+  [
+    'a page 0 opening with another status has no running period',
+    [['x away 2024-03-10 14:00', 'a online 2024-03-10 10:00']],
+    '2024-03-10 15:00',
+    [],
+  ],
+  [
+    'a day whose records pair into nothing has no bar height',
+    [
+      ['b offline 2024-03-10 12:00', 'a online 2024-03-10 11:00', 'y offline 2024-03-09 20:00'],
+      ['x offline 2024-03-09 19:00', 'w offline 2024-03-09 18:00'],
+    ],
+    '2024-03-10 15:00',
+    [['10.03.2024', 60, 1, '11:60']],
+  ],
+  [
+    'the record a page repeats at its end, and an "offline" seen again, count once',
+    [
+      ['d offline 2024-03-10 12:00', 'c online 2024-03-10 11:00', 'b offline 2024-03-10 09:00'],
+      ['b offline 2024-03-10 09:00', 'a online 2024-03-10 08:30'],
+      ['d offline 2024-03-10 12:00', 'c online 2024-03-10 11:00'],
+    ],
+    '2024-03-10 15:00',
+    [['10.03.2024', 90, 2, '8:30 11:60']],
+  ],
+  [
+    'a later page opening "online" is no running period',
+    [['b offline 2024-03-10 12:00', 'a online 2024-03-10 11:00'], ['z online 2024-03-10 10:00']],
+    '2024-03-10 15:00',
+    [['10.03.2024', 60, 1, '11:60']],
+  ],
+  [
+    'the 23-hour day of spring: 02:00 never comes, every other hour is whole',
+    [['b offline 2024-03-31 23:00', 'a online 2024-03-30 23:00']],
+    '2024-03-31 23:30',
+    [
+      [
+        '31.03.2024',
+        23 * 60,
+        1,
+        [0, 1, ...Array.from({ length: 21 }, (_, i) => i + 3)].map((h) => `${h}:60`).join(' '),
+      ],
+    ],
+  ],
+  [
+    'the 25-hour day of autumn: 02:00 twice',
+    [['b offline 2024-10-27 23:00', 'a online 2024-10-26 23:00']],
+    '2024-10-27 23:30',
+    [
+      [
+        '27.10.2024',
+        25 * 60,
+        1,
+        Array.from({ length: 24 }, (_, h) => `${h}:${h === 2 ? 120 : 60}`).join(' '),
+      ],
+    ],
+  ],
+];
+
+describe('addStatsPage', () => {
+  it.each(cases)('%s', (_name, pages, now, expected) => {
+    expect(days(pages, now)).toEqual(expected);
+  });
+
+  it('keeps each day its first start and last end, a start before midnight included', () => {
+    const fold = statsOf([
+      [
+        'd offline 2024-03-10 20:00',
+        'c online 2024-03-10 19:00',
+        'b offline 2024-03-10 00:10',
+        'a online 2024-03-09 23:50',
+      ],
+    ]);
+    const day = fold.days.get('10.03.2024')!;
+    expect([day.firstOnline, day.lastOffline]).toEqual([
+      localMs('2024-03-09 23:50'),
+      localMs('2024-03-10 20:00'),
+    ]);
+    expect(fold.oldest).toBe(localMs('2024-03-09 23:50'));
+  });
+});
+
+describe('statsFigures', () => {
+  const pages = [
+    [
+      'e online 2024-03-10 14:00',
+      'd offline 2024-03-10 12:00',
+      'c online 2024-03-10 10:00',
+      'b offline 2024-03-04 09:00',
+      'a online 2024-03-04 08:00',
+      'x offline 2024-03-03 22:00',
+    ],
+    ['z offline 2024-02-20 10:00', 'y online 2024-02-20 09:00', 'w offline 2024-02-09 23:00'],
+  ];
+  const fold = statsOf(pages);
+  const now = localMs('2024-03-10 14:30');
+
+  it.each<[StatsLength, string, number, string]>([
+    [7, '04.03.2024', 210, '10.03.2024'],
+    [30, '10.02.2024', 270, '10.03.2024'],
+  ])('%i days run from %s, total %i min, to today', (length, first, minutes, last) => {
+    const figures = statsFigures(fold, length, now);
+    expect(figures.days).toHaveLength(length);
+    expect([figures.days[0]!.key, figures.days.at(-1)!.key]).toEqual([first, last]);
+    expect(figures.totalMs).toBe(minutes * MIN);
+    expect(figures.averageMs).toBe((minutes * MIN) / length);
+    expect(figures.maxDayMs).toBe(150 * MIN);
+    expect(figures.from).toBe(localMs(`${first.split('.').reverse().join('-')} 00:00`));
+  });
+
+  it('measures the running period up to now, in its day and in the hour strip', () => {
+    const today = (at: string) => statsFigures(fold, 7, localMs(at)).days.at(-1)!;
+    expect([today('2024-03-10 14:30').totalMs, today('2024-03-10 15:15').totalMs]).toEqual([
+      150 * MIN,
+      195 * MIN,
+    ]);
+    const hours = statsFigures(fold, 7, localMs('2024-03-10 15:15')).hours;
+    expect([hours[14], hours[15]]).toEqual([60 * MIN, 15 * MIN]);
+    const t = today('2024-03-10 15:15');
+    expect([t.periods, t.running, t.firstOnline, t.lastOffline]).toEqual([
+      2,
+      true,
+      localMs('2024-03-10 10:00'),
+      localMs('2024-03-10 12:00'),
+    ]);
+  });
+
+  it('gives every day of a 7-day week across a clock change its own date and midnight', () => {
+    const figures = statsFigures(createStatsFold(), 7, localMs('2024-04-02 12:00'));
+    expect(figures.days.map((d) => [d.key, d.weekday, d.start])).toEqual(
+      ['03-27', '03-28', '03-29', '03-30', '03-31', '04-01', '04-02'].map((md, i) => [
+        `${md.slice(3)}.${md.slice(0, 2)}.2024`,
+        (3 + i) % 7,
+        localMs(`2024-${md} 00:00`),
+      ]),
+    );
+  });
+
+  it('asks for older pages until a record older than the first day shown has come', () => {
+    const [first, second] = pages.map((p) => p.map(rec));
+    const grown = addStatsPage(createStatsFold(), first!, 0);
+    expect([needsOlderPages(grown, 7, now), needsOlderPages(grown, 30, now)]).toEqual([
+      false,
+      true,
+    ]);
+    addStatsPage(grown, second!, 1);
+    expect(needsOlderPages(grown, 30, now)).toBe(false);
+    expect(needsOlderPages(createStatsFold(), 7, now)).toBe(true);
+  });
+});
+
+// ---------- against the records fold, on histories made at random ----------
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** Pages of a random history, newest first, each repeating the next page's first record. */
+function randomPages(seed: number): StatusRecord[][] {
+  const random = seeded(seed);
+  const records: StatusRecord[] = [];
+  let at = localMs('2024-11-05 18:00');
+  for (let i = 0; i < 600; i++) {
+    const roll = random();
+    const status = roll < 0.06 ? 'away' : i % 2 === 0 ? 'offline' : 'online';
+    records.push({
+      _id: `r${i}`,
+      status: status as StatusRecord['status'],
+      updated_at: new Date(at).toISOString(),
+    });
+    at -= Math.floor(random() * 9 * 3600_000);
+  }
+  const size = 25;
+  const pages: StatusRecord[][] = [];
+  for (let p = 0; p * size < records.length; p++) {
+    pages.push(records.slice(p * size, p * size + size + 1));
+  }
+  return pages;
+}
+
+describe('the statistics and the records screen', () => {
+  it.each([1, 2, 3, 4, 5])('agree on every day of random history %i', (seed) => {
+    const pages = randomPages(seed);
+    const now = localMs('2024-11-05 20:00');
+    const folded = pages.reduce<RecordsFold>((f, page, n) => foldPage(f, page, n, now), emptyFold);
+    const stats = pages.reduce((f, page, n) => addStatsPage(f, page, n), createStatsFold());
+    const figures = statsFigures(stats, 30, now);
+    const shown = new Map(figures.days.map((d) => [d.key, d]));
+    let checked = 0;
+    for (const section of folded.sections) {
+      const day = shown.get(section.day);
+      if (!day) continue;
+      checked++;
+      expect([section.day, day.totalMs, day.periods]).toEqual([
+        section.day,
+        section.duration,
+        section.data.length,
+      ]);
+    }
+    expect(checked).toBeGreaterThan(10);
+    // Days the fold has no section for have no time either.
+    const sectionDays = new Set(folded.sections.map((s) => s.day));
+    for (const day of figures.days) if (!sectionDays.has(day.key)) expect(day.totalMs).toBe(0);
+  });
+
+  it.each([1, 2, 3])('fill the hour cells of random history %i to each day’s total', (seed) => {
+    const now = localMs('2024-11-05 20:00');
+    const stats = randomPages(seed).reduce((f, p, n) => addStatsPage(f, p, n), createStatsFold());
+    for (const [key, day] of stats.days) {
+      const cells = day.hours.reduce((a, b) => a + b, 0);
+      expect([key, cells]).toEqual([key, day.closedMs]);
+    }
+    const figures = statsFigures(stats, 30, now);
+    expect(figures.hours.reduce((a, b) => a + b, 0)).toBe(figures.totalMs);
+  });
+});

@@ -1,0 +1,52 @@
+import { setActiveLanguage } from '@/i18n/lookup';
+import { barLabel, clockTime, dayTime, hourLabel, onlineTimeText } from '@/records/statsTexts';
+
+import { localMs } from '@/test-utils/statusRecords';
+
+const MIN = 60_000;
+
+afterEach(() => setActiveLanguage('en'));
+
+describe('statistics texts', () => {
+  it.each<[number, string]>([
+    [0, '0 min'],
+    [999, '0 min'],
+    [45_000, '45 sn'],
+    [59.9 * 1000, '59 sn'],
+    [MIN, '1 min'],
+    [87 * MIN + 59_000, '1 hour 27 min'],
+    [120 * MIN, '2 hour'],
+    // A period's total keeps its whole hours; a day's records-screen total drops whole days.
+    [(31 * 60 + 5) * MIN, '31 hour 5 min'],
+  ])('%i ms of online time read "%s"', (ms, text) => {
+    expect(onlineTimeText(ms)).toBe(text);
+  });
+
+  it('names a bar by its day, in the active language', () => {
+    const day = { key: '23.12.2024', weekday: 1, start: localMs('2024-12-23 00:00') };
+    const bar = { ...day, totalMs: 87 * MIN, periods: 3, firstOnline: null, lastOffline: null };
+    expect(barLabel({ ...bar, running: false })).toBe('Mon 23.12: 1 hour 27 min');
+    setActiveLanguage('ar');
+    expect(barLabel({ ...bar, running: false })).toBe('الاثنين 23.12: 1 ساعة 27 د');
+    setActiveLanguage('de');
+    expect(barLabel({ ...bar, running: false })).toBe('Mo 23.12: 1 Std. 27 Min.');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['24', '2024-03-10 14:05', '14:05', '14:00–15:00: 25 min'],
+    ['pm', '2024-03-10 14:05', '02:05 PM', '02:00 PM–03:00 PM: 25 min'],
+    ['24', '2024-03-10 00:30', '00:30', '23:00–00:00: 25 min'],
+    ['pm', '2024-03-10 00:30', '12:30 AM', '11:00 PM–12:00 AM: 25 min'],
+  ])('on the %s clock %s reads %s', (hourType, at, text, cell) => {
+    expect(clockTime(localMs(at), hourType)).toBe(text);
+    const hour = Number(at.slice(11, 13));
+    expect(hourLabel(hour === 0 ? 23 : 14, 25 * MIN, hourType)).toBe(cell);
+  });
+
+  it('dates a first time online that fell on the day before', () => {
+    const day = { start: localMs('2024-03-10 00:00') };
+    expect(dayTime(localMs('2024-03-10 08:15'), day, '24')).toBe('08:15');
+    expect(dayTime(localMs('2024-03-09 23:50'), day, '24')).toBe('09.03 23:50');
+    expect(dayTime(localMs('2024-03-09 23:50'), day, 'pm')).toBe('09.03 11:50 PM');
+  });
+});

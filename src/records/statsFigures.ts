@@ -1,0 +1,99 @@
+import { dayText } from '@/records/dates';
+import { createHourCells, type StatsFold } from '@/records/stats';
+
+/** The two lengths the statistics screen offers, in days. */
+export type StatsLength = 7 | 30;
+
+/** One bar: a local calendar day. */
+export type StatsDay = {
+  /** "DD.MM.YYYY", as the records screen groups. */
+  key: string;
+  /** Local midnight at the start of the day. */
+  start: number;
+  /** 0 is Sunday, as `Date.getDay` counts. */
+  weekday: number;
+  /** Online milliseconds filed under the day, a running period up to `now`. */
+  totalMs: number;
+  periods: number;
+  /** The earliest start among its periods; null when it has none. */
+  firstOnline: number | null;
+  /** The latest end among its ended periods; null when none has ended. */
+  lastOffline: number | null;
+  /** A period filed under this day is still running. */
+  running: boolean;
+};
+
+export type StatsFigures = {
+  /** Oldest first: today is the last. */
+  days: StatsDay[];
+  totalMs: number;
+  /** `totalMs` over every day shown, days without history included. */
+  averageMs: number;
+  /** The longest day, 0 when there is none: the scale of the bars. */
+  maxDayMs: number;
+  /** Online milliseconds by local hour of the day over all days shown; they sum to `totalMs`. */
+  hours: number[];
+  /** Local midnight at the start of the first day shown: history older than it is not needed. */
+  from: number;
+};
+
+/** Local midnight starting the day `back` days before the one holding `now` (DST-safe). */
+export function dayStart(now: number, back = 0): number {
+  const d = new Date(now);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime();
+}
+
+/**
+ * The figures of the last `length` local days up to the day holding `now`, from what has been
+ * folded so far: partial while pages are still coming. Costs `length` lookups and 24 cells a
+ * day, however long the history.
+ */
+export function statsFigures(fold: StatsFold, length: StatsLength, now: number): StatsFigures {
+  const days: StatsDay[] = [];
+  const hours: number[] = Array.from({ length: 24 }, () => 0);
+  const { spread } = createHourCells();
+  let totalMs = 0;
+  let maxDayMs = 0;
+  const today = new Date(now);
+  for (let back = length - 1; back >= 0; back--) {
+    // Calendar steps, not 24 h: days around a clock change are 23 or 25 hours long.
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    const start = midnight.getTime();
+    const key = dayText(midnight);
+    const day = fold.days.get(key);
+    let dayMs = 0;
+    if (day !== undefined) {
+      dayMs = day.closedMs;
+      for (let h = 0; h < 24; h++) hours[h]! += day.hours[h]!;
+      if (day.runningSince !== null && now > day.runningSince) {
+        dayMs += now - day.runningSince;
+        spread(hours, day.runningSince, now);
+      }
+    }
+    totalMs += dayMs;
+    if (dayMs > maxDayMs) maxDayMs = dayMs;
+    days.push({
+      key,
+      start,
+      weekday: midnight.getDay(),
+      totalMs: dayMs,
+      periods: day?.periods ?? 0,
+      firstOnline: day && day.firstOnline !== Infinity ? day.firstOnline : null,
+      lastOffline: day && day.lastOffline !== -Infinity ? day.lastOffline : null,
+      running: day?.runningSince != null,
+    });
+  }
+  return {
+    days,
+    totalMs,
+    averageMs: totalMs / length,
+    maxDayMs,
+    hours,
+    from: days[0]!.start,
+  };
+}
+
+/** More history is needed: nothing folded yet reaches back past the first day shown. */
+export function needsOlderPages(fold: StatsFold, length: StatsLength, now: number): boolean {
+  return fold.oldest >= dayStart(now, length - 1);
+}

@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n/lookup';
+import type { StatsDay, StatsFigures } from '@/records/statsFigures';
+import { barLabel } from '@/records/statsTexts';
+import { colors, helpers } from '@/theme/Base';
+
+const CHART_HEIGHT = 140;
+const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+type Props = {
+  figures: StatsFigures;
+  /** The chosen day's key. */
+  chosen: string;
+  onChoose: (day: string) => void;
+};
+
+/**
+ * One bar per day, oldest first, so today stands at the end of the row: on the right, and on
+ * the left when the layout runs right to left (rows follow the layout's direction). Heights
+ * are shares of the longest day; each bar is a radio button whose name says its day and time.
+ */
+function DayBars({ figures, chosen, onChoose }: Props) {
+  const wide = figures.days.length <= 7;
+  return (
+    <View role="radiogroup" style={styles.chart}>
+      {figures.days.map((day) => (
+        <Bar
+          key={day.key}
+          day={day}
+          max={figures.maxDayMs}
+          chosen={day.key === chosen}
+          wide={wide}
+          onChoose={onChoose}
+        />
+      ))}
+    </View>
+  );
+}
+
+export default memo(DayBars);
+
+type BarProps = {
+  day: StatsDay;
+  max: number;
+  chosen: boolean;
+  wide: boolean;
+  onChoose: (day: string) => void;
+};
+
+const Bar = memo(function Bar({ day, max, chosen, wide, onChoose }: BarProps) {
+  const share = max > 0 ? day.totalMs / max : 0;
+  // A day with any time at all keeps a sliver, so it never reads as a day with none.
+  const height = day.totalMs > 0 ? Math.max(3, Math.round(share * CHART_HEIGHT)) : 0;
+  return (
+    <Pressable
+      testID={`Statistics.bar.${day.key}`}
+      // One day of the row is chosen at a time: a radio button, so readers say which.
+      role="radio"
+      aria-label={barLabel(day)}
+      aria-checked={chosen}
+      onPress={() => onChoose(day.key)}
+      style={[styles.column, wide ? styles.wideColumn : styles.narrowColumn]}
+    >
+      <View style={styles.track}>
+        <View style={[styles.bar, chosen && styles.chosenBar, { height }]} />
+      </View>
+      <View style={[styles.base, chosen && styles.chosenBase]} />
+      {wide ? (
+        <>
+          <Text allowFontScaling={false} style={[styles.label, chosen && styles.chosenLabel]}>
+            {t(`stats.weekdays.${WEEKDAYS[day.weekday]!}`)}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.date, chosen && styles.chosenLabel]}>
+            {day.key.slice(0, 5)}
+          </Text>
+        </>
+      ) : (
+        <Text allowFontScaling={false} style={[styles.narrowLabel, chosen && styles.chosenLabel]}>
+          {day.key.slice(0, 2)}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chart: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
+  column: { flex: 1, alignItems: 'center' },
+  wideColumn: { paddingHorizontal: 6 },
+  narrowColumn: { paddingHorizontal: 1 },
+  track: { height: CHART_HEIGHT, width: '100%', justifyContent: 'flex-end' },
+  bar: {
+    width: '100%',
+    backgroundColor: colors.green,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
+  chosenBar: { backgroundColor: colors.red },
+  base: { height: 1, width: '100%', backgroundColor: colors.border },
+  chosenBase: { height: 2, backgroundColor: colors.red },
+  label: { marginTop: 4, color: colors.gray, fontFamily: helpers.font.medium, fontSize: 11 },
+  date: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },
+  narrowLabel: { marginTop: 4, color: colors.gray, fontFamily: helpers.font.regular, fontSize: 8 },
+  chosenLabel: { color: colors.red, fontFamily: helpers.font.bold },
+});

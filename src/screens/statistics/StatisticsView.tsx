@@ -1,0 +1,105 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import HeaderBar from '@/components/HeaderBar';
+import RetryLine from '@/components/RetryLine';
+import { t } from '@/i18n/lookup';
+import type { HourType } from '@/records/dates';
+import type { StatsFigures, StatsLength } from '@/records/statsFigures';
+import { onlineTimeText } from '@/records/statsTexts';
+import { colors, helpers } from '@/theme/Base';
+
+import DayBars from './DayBars';
+import DayDetails from './DayDetails';
+import HourStrip from './HourStrip';
+import LengthSwitch from './LengthSwitch';
+
+export type StatisticsViewProps = {
+  name: string;
+  phone: string;
+  figures: StatsFigures;
+  length: StatsLength;
+  loading: boolean;
+  failed: boolean;
+  hourType: HourType;
+  /** The chosen day's "DD.MM.YYYY"; null (or a day no longer shown) means today. */
+  chosen: string | null;
+  onChoose: (day: string) => void;
+  onLength: (length: StatsLength) => void;
+  onRetry: () => void;
+  onBack: () => void;
+  /** The layout runs right to left: the bars then run from today on the left. */
+  rtl?: boolean;
+};
+
+/** The statistics screen as drawn: header, the 7/30 switch, the bars, the chosen day, the hours. */
+export default function StatisticsView(props: StatisticsViewProps) {
+  const { figures, loading, failed, hourType, rtl = false } = props;
+  const writingDirection = rtl ? 'rtl' : 'ltr';
+  const chosen =
+    figures.days.find((d) => d.key === props.chosen) ?? figures.days[figures.days.length - 1]!;
+  // Nothing to draw yet, or nothing at all: the spinner, the retry line or the empty text alone.
+  const empty = figures.totalMs === 0 && !figures.days.some((d) => d.periods > 0);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        hasBackBtn
+        hasTitle
+        title={props.name}
+        subtitle={props.phone}
+        onBackBtn={props.onBack}
+      />
+      <ScrollView testID="Statistics" contentContainerStyle={styles.content}>
+        <LengthSwitch length={props.length} onLength={props.onLength} />
+        {empty ? null : (
+          <>
+            <Text allowFontScaling={false} style={[styles.summary, { writingDirection }]}>
+              {`${t('stats.total')} `}
+              <Text style={styles.strong}>{onlineTimeText(figures.totalMs)}</Text>
+              {`   ${t('stats.average')} `}
+              <Text style={styles.strong}>{onlineTimeText(figures.averageMs)}</Text>
+            </Text>
+            <DayBars figures={figures} chosen={chosen.key} onChoose={props.onChoose} />
+            <DayDetails day={chosen} hourType={hourType} rtl={rtl} />
+            <HourStrip hours={figures.hours} hourType={hourType} />
+          </>
+        )}
+        {loading ? (
+          <View testID="Statistics.loading" style={styles.spinner}>
+            <ActivityIndicator
+              size="large"
+              color={colors.gray}
+              accessibilityLabel={t('stats.loading')}
+            />
+          </View>
+        ) : null}
+        {failed ? <RetryLine testID="Statistics.retry" onRetry={props.onRetry} /> : null}
+        {empty && !loading && !failed ? (
+          <Text allowFontScaling={false} style={styles.empty}>
+            {t('stats.empty')}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
+  summary: {
+    marginTop: 16,
+    color: colors.blackText,
+    fontFamily: helpers.font.regular,
+    fontSize: 14,
+    lineHeight: 22,
+  },
+  strong: { fontFamily: helpers.font.bold, fontWeight: 'bold' },
+  spinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    color: colors.gray,
+    fontFamily: helpers.font.medium,
+    fontSize: 15,
+  },
+});

@@ -1,0 +1,316 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { StatusRecord } from '@/api/records';
+import { useBaseScreen } from '@/components/BaseScreen';
+import { en } from '@/i18n/en';
+import { setActiveLanguage } from '@/i18n/lookup';
+import { ar } from '@/i18n/ar';
+import { bindScreen } from '@/navigation/registry';
+import {
+  startLocalServer,
+  userRecord,
+  type LocalServer,
+  type Reply,
+} from '@/test-utils/localServer';
+import { resetShell } from '@/test-utils/resetShell';
+import { localMs, rec } from '@/test-utils/statusRecords';
+import { startTestApp, type TestApp } from '@/test-utils/testApp';
+
+const RECORDS = 'api/v1/users/phoneRecords';
+
+const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
+
+function HomeProbe() {
+  const { push } = useBaseScreen();
+  return (
+    <View>
+      <Text>home probe</Text>
+      <Pressable accessibilityRole="button" onPress={() => push('Home.Statistics', { phoneItem })}>
+        <Text>open statistics</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => push('Home.Records', { phoneItem })}>
+        <Text>open records</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// "Now" is Sunday 10 March 2024, 15:00, in the tests' zone. The week shown starts on Monday
+// 4 March, the thirty days on Saturday 10 February. Each page repeats the next one's first.
+const PAGE_0 = [
+  'r online 2024-03-10 14:00', // running: one hour by now
+  'a offline 2024-03-10 12:00',
+  'b online 2024-03-10 10:00',
+  'c offline 2024-03-10 00:10', // across midnight: 20 minutes, on the 10th
+  'd online 2024-03-09 23:50',
+  'e offline 2024-03-08 09:00',
+].map(rec);
+const PAGE_1 = [
+  'e offline 2024-03-08 09:00',
+  'f online 2024-03-08 08:15',
+  'g offline 2024-03-02 20:00', // older than the week: 7 days need no further page
+].map(rec);
+const PAGE_2 = [
+  'g offline 2024-03-02 20:00',
+  'h online 2024-03-02 19:00',
+  'i offline 2024-02-15 10:00',
+].map(rec);
+const PAGE_3 = [
+  'i offline 2024-02-15 10:00',
+  'j online 2024-02-15 09:30',
+  'k offline 2024-02-01 10:00', // older than the thirty days
+].map(rec);
+
+let server: LocalServer;
+let app: TestApp;
+let pages: Record<number, Reply>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(localMs('2024-03-10 15:00'));
+  resetShell();
+  bindScreen('Initializing', () => <Text>starting</Text>);
+  bindScreen('Home.Index', HomeProbe);
+  server = await startLocalServer();
+  pages = { 0: ok(PAGE_0), 1: ok(PAGE_1), 2: ok(PAGE_2), 3: ok(PAGE_3), 4: ok([]) };
+  server.answer(RECORDS, (request) => pages[(request.body as { page: number }).page] ?? ok([]));
+  server.answer('api/v1/users/me', { status: 200, body: { data: userRecord() } });
+  app = await startTestApp({ server, stored: { hourType: '24' } });
+  await app.render();
+  await act(async () => app.roots.goHome());
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+function ok(data: StatusRecord[]): Reply {
+  return { status: 200, body: { data } };
+}
+
+/** Lets requests finish on the real socket while the fake clock stands still. */
+async function settle(rounds = 30) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function openStatistics() {
+  await fireEvent.press(screen.getByRole('button', { name: 'open statistics' }));
+  await settle();
+}
+
+const pagesAsked = () => server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
+const spinner = () => screen.queryByTestId('Statistics.loading');
+const retryLine = () => screen.queryByTestId('Statistics.retry');
+const bars = () =>
+  screen
+    .getAllByTestId(/^Statistics\.bar\./)
+    .map((bar) => (bar.props['aria-label'] ?? bar.props.accessibilityLabel) as string);
+/** The chosen day's lines, each a whole line of text within its box. */
+const dayLines = () =>
+  within(screen.getByTestId('Statistics.day'))
+    .getAllByText(/: /)
+    .map((node) => textOf(node))
+    .slice(1);
+const textOf = (node: { children: unknown[] }): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
+const summaryText = () => textOf(screen.getByText(/^Total:/));
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('the statistics screen', () => {
+  it('shows the last seven days from the pages that reach back past them', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'open statistics' }));
+    expect(spinner()).toBeOnTheScreen();
+    await settle();
+
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('header', { name: 'Ayla' })).toBeOnTheScreen();
+    expect(screen.getByText('+905551112233')).toBeOnTheScreen();
+    expect(tab(en.stats.week)).toBeSelected();
+    expect(bars()).toEqual([
+      'Mon 04.03: 0 min',
+      'Tue 05.03: 0 min',
+      'Wed 06.03: 0 min',
+      'Thu 07.03: 0 min',
+      'Fri 08.03: 45 min',
+      'Sat 09.03: 0 min',
+      'Sun 10.03: 3 hour 20 min',
+    ]);
+    expect(summaryText()).toBe('Total: 4 hour 5 min   Daily average: 35 min');
+    // Today is chosen at first: its first start fell before midnight; it is online now.
+    expect(dayLines()).toEqual([
+      'First online: 09.03 23:50',
+      'Last online: ONLINE',
+      'Online periods: 3',
+    ]);
+    expect(screen.getByRole('header', { name: 'Sun 10.03: 3 hour 20 min' })).toBeOnTheScreen();
+    const cells = within(screen.getByTestId('Statistics.hours')).getAllByRole('img');
+    expect(
+      cells.map((c) => c.props['aria-label'] as string).filter((l) => !l.endsWith(' 0 min')),
+    ).toEqual([
+      '00:00–01:00: 10 min',
+      '08:00–09:00: 45 min',
+      '10:00–11:00: 1 hour',
+      '11:00–12:00: 1 hour',
+      '14:00–15:00: 1 hour',
+      '23:00–00:00: 10 min',
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
+  });
+
+  it('goes on to thirty days from the last page, and a tapped bar gives its day’s lines', async () => {
+    await app.prefs.set('hourType', 'pm');
+    await openStatistics();
+    await fireEvent.press(tab(en.stats.month));
+    expect(tab(en.stats.month)).toBeSelected();
+    await settle();
+
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+    expect(bars()).toHaveLength(30);
+    expect([bars()[0], bars()[5], bars()[21], bars()[29]]).toEqual([
+      'Sat 10.02: 0 min',
+      'Thu 15.02: 30 min',
+      'Sat 02.03: 1 hour',
+      'Sun 10.03: 3 hour 20 min',
+    ]);
+    expect(summaryText()).toBe('Total: 5 hour 35 min   Daily average: 11 min');
+
+    expect(screen.getByRole('radio', { name: 'Sun 10.03: 3 hour 20 min' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sat 02.03: 1 hour' }));
+    expect(screen.getByRole('radio', { name: 'Sat 02.03: 1 hour' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sun 10.03: 3 hour 20 min' })).not.toBeChecked();
+    expect(dayLines()).toEqual([
+      'First online: 07:00 PM',
+      'Last online: 08:00 PM',
+      'Online periods: 1',
+    ]);
+
+    // Back to the week: nothing more is asked for, the chosen day is gone from view.
+    await fireEvent.press(tab(en.stats.week));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+    expect(bars()).toHaveLength(7);
+    expect(dayLines()[2]).toBe('Online periods: 3');
+  });
+
+  it('shows the figures of the pages so far, with the spinner, while an older page is out', async () => {
+    pages[1] = 'hang';
+    await openStatistics();
+    expect(spinner()).toBeOnTheScreen();
+    expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
+    expect(summaryText()).toBe('Total: 3 hour 20 min   Daily average: 28 min');
+    expect(pagesAsked()).toEqual([0, 1]);
+  });
+
+  it('stops at an empty page, and asks for no more when thirty days are chosen after it', async () => {
+    pages[1] = ok([]);
+    await openStatistics();
+    expect(pagesAsked()).toEqual([0, 1]);
+    await fireEvent.press(tab(en.stats.month));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(spinner()).toBeNull();
+    expect(bars()[29]).toBe('Sun 10.03: 3 hour 20 min');
+  });
+
+  it('keeps a record of another status between its neighbours, and a page of only such records is no end', async () => {
+    pages[0] = ok(
+      [
+        'a offline 2024-03-10 12:00',
+        'x away 2024-03-10 11:00',
+        'b online 2024-03-10 10:00',
+        'c offline 2024-03-10 09:00',
+        'd online 2024-03-10 08:30',
+        'y away 2024-03-09 20:00',
+      ].map(rec),
+    );
+    pages[1] = ok([rec('y away 2024-03-09 20:00')]);
+    pages[2] = ok([rec('z away 2024-03-01 20:00')]);
+    await openStatistics();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect(bars()[6]).toBe('Sun 10.03: 30 min');
+  });
+
+  it('asks for at most forty pages of a history that never reaches back far enough', async () => {
+    const busyDay = [
+      'a offline 2024-03-10 12:00',
+      'b online 2024-03-10 11:00',
+      'c offline 2024-03-10 10:00',
+    ].map(rec);
+    server.answer(RECORDS, () => ok(busyDay));
+    await openStatistics();
+    await settle(400);
+    expect(pagesAsked()).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(spinner()).toBeNull();
+    // The same records on every page count once.
+    expect(bars()[6]).toBe('Sun 10.03: 1 hour');
+  });
+
+  it('shows the retry line under the figures so far when a later page fails, and asks for that page again', async () => {
+    pages[1] = { status: 500, body: { error: 'down' } };
+    await openStatistics();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(retryLine()).toBeOnTheScreen();
+    expect(screen.getByText(en.retry.failed)).toBeOnTheScreen();
+    expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
+    expect(bars()[4]).toBe('Fri 08.03: 0 min');
+    expect(app.fakes.crashReports.errors()).toHaveLength(1);
+
+    pages[1] = ok(PAGE_1);
+    await fireEvent.press(screen.getByRole('button', { name: en.retry.again }));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 1]);
+    expect(retryLine()).toBeNull();
+    expect(bars()[4]).toBe('Fri 08.03: 45 min');
+  });
+
+  it('shows only the retry line when the first page fails', async () => {
+    pages[0] = { status: 500, body: { error: 'down' } };
+    await openStatistics();
+    expect(retryLine()).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^Statistics\.bar\./)).toHaveLength(0);
+    expect(screen.queryByText(en.stats.empty)).toBeNull();
+    // Choosing thirty days while it stands asks for nothing; retry does.
+    await fireEvent.press(tab(en.stats.month));
+    await settle();
+    expect(pagesAsked()).toEqual([0]);
+    pages[0] = ok(PAGE_0);
+    await fireEvent.press(screen.getByRole('button', { name: en.retry.again }));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 0, 1, 2, 3]);
+    expect(bars()).toHaveLength(30);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty history', ok([])],
+    [
+      'a history with nothing in the days shown',
+      ok(['b offline 2024-01-10 12:00', 'a online 2024-01-10 10:00'].map(rec)),
+    ],
+  ])('says there is no online time for %s', async (_case, reply) => {
+    pages[0] = reply;
+    await openStatistics();
+    expect(screen.getByText(en.stats.empty)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^Statistics\.bar\./)).toHaveLength(0);
+    expect(spinner()).toBeNull();
+    expect(retryLine()).toBeNull();
+  });
+
+  it('opens from the link beside the records screen’s edit link, in Arabic too', async () => {
+    setActiveLanguage('ar');
+    await fireEvent.press(screen.getByRole('button', { name: 'open records' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('link', { name: ar.stats.link }));
+    await settle();
+    expect(screen.getByRole('tab', { name: ar.stats.week })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'الأحد 10.03: 3 ساعة 20 د' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.getByRole('link', { name: ar.stats.link })).toBeOnTheScreen();
+  });
+});
