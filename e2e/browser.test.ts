@@ -15,7 +15,16 @@ import {
   themeSize,
   type Texts,
 } from './browserKit';
-import { control, DESKTOP, openApp, PHONE, startWeb, stopWeb, type ViewSize } from './harness';
+import {
+  control,
+  homeRow,
+  DESKTOP,
+  openApp,
+  PHONE,
+  startWeb,
+  stopWeb,
+  type ViewSize,
+} from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -42,7 +51,7 @@ async function tour(size: ViewSize, lang: 'en' | 'ar', t: Texts) {
   await button(page, t.initial.skip).click();
   await button(page, t.initial.done).click();
 
-  await button(page, 'Ayla').waitFor();
+  await homeRow(page, 'Ayla').waitFor();
   await look('home');
   assert.deepEqual(await box(page, '[data-testid="HeaderBar"]'), column(size.width), 'header');
 
@@ -60,7 +69,7 @@ async function tour(size: ViewSize, lang: 'en' | 'ar', t: Texts) {
   await picker.waitFor({ state: 'detached' });
   await button(page, t.common.back).click();
 
-  await button(page, 'Ayla').click();
+  await homeRow(page, 'Ayla').click();
   await page.getByText('AYLA ( +905551112233 )').waitFor();
   await look('records');
   await page.getByRole('link', { name: t.addNumber.editTitle }).click();

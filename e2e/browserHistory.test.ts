@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { accountWithTwoNumbers, button, call } from './browserKit';
 import { E2E_WEB_URL } from './config';
-import { control, DESKTOP, openApp, PHONE, startWeb, stopWeb } from './harness';
+import { control, homeRow, DESKTOP, openApp, PHONE, startWeb, stopWeb } from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -45,7 +45,7 @@ for (const size of [PHONE, DESKTOP]) {
     assert.ok(page.url().startsWith(E2E_WEB_URL), 'Back on home stays in the app');
 
     // Home → records → Back → Forward.
-    await button(page, 'Ayla').click();
+    await homeRow(page, 'Ayla').click();
     await records.waitFor();
     await at(page, `/records/${ayla._id}`, 'records');
     await page.goBack();
@@ -95,9 +95,9 @@ for (const size of [PHONE, DESKTOP]) {
     const token = await page.evaluate(() => localStorage.getItem('token'));
     await call('deletePhone', { id: deniz._id, phone: '+4915112345678' }, token!);
     await page.goto(new URL(`records/${deniz._id}`, E2E_WEB_URL).href);
-    await button(page, 'Ayla').waitFor();
+    await homeRow(page, 'Ayla').waitFor();
     await at(page, '/', 'a gone number’s address');
-    assert.equal(await button(page, 'Deniz').count(), 0);
+    assert.equal(await homeRow(page, 'Deniz').count(), 0);
     await app.shot(`history-${size.width}`);
     await app.close();
   });

@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
 import { accountWithTwoNumbers, button, call, settle } from './browserKit';
-import { control, DESKTOP, openApp, openStreams, seenRequests, startWeb, stopWeb } from './harness';
+import {
+  control,
+  homeRow,
+  DESKTOP,
+  openApp,
+  openStreams,
+  seenRequests,
+  startWeb,
+  stopWeb,
+} from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -25,13 +34,14 @@ const focused = (page: Page) =>
   });
 
 /** Tabs forward until the control named `name` has the focus (or stays where it has it). */
-async function tabTo(page: Page, name: string) {
+async function tabTo(page: Page, name: string | RegExp) {
+  const reached = (seen: string) => (typeof name === 'string' ? seen === name : name.test(seen));
   const passed = [(await focused(page)).name];
-  if (passed[0] === name) return;
+  if (reached(passed[0]!)) return;
   for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab');
     passed.push((await focused(page)).name);
-    if (passed.at(-1) === name) return;
+    if (reached(passed.at(-1)!)) return;
   }
   assert.fail(`Tab never reached ${name}: ${passed.join(' → ')}`);
 }
@@ -108,7 +118,7 @@ test('the keyboard alone: tab order, Enter submits, Escape closes, a ring on eve
   );
 
   // Records, its edit sheet: Enter saves; opened again, Escape closes it.
-  await tabTo(page, 'Ayla');
+  await tabTo(page, /^Ayla(, |$)/);
   await press('Enter');
   await page.getByText('AYLA ( +905321234567 )').waitFor();
   await tabTo(page, en.addNumber.editTitle);
@@ -123,7 +133,7 @@ test('the keyboard alone: tab order, Enter submits, Escape closes, a ring on eve
   await sheet.waitFor({ state: 'detached' });
   assert.equal((seenRequests('/updatePhone').at(-1)!.body as { name: string }).name, 'Ayla K');
   // Saved, the records screen gives way to home; in again, and the sheet once more.
-  await tabTo(page, 'Ayla K');
+  await tabTo(page, /^Ayla K(, |$)/);
   await press('Enter');
   await page.getByText('AYLA K ( +905321234567 )').waitFor();
   await tabTo(page, en.addNumber.editTitle);
@@ -200,7 +210,7 @@ test('a notice for a hidden tab is a system notification; for a visible one, the
     { size: DESKTOP, permissions: ['notifications'], initScript: BROWSER_HOOKS },
   );
   const { page } = app;
-  await button(page, 'Ayla').waitFor();
+  await homeRow(page, 'Ayla').waitFor();
   await until(() => openStreams() === 1, 'the event stream is open');
 
   await hide(page, true);
@@ -234,14 +244,14 @@ test('the question about notifications comes once, on a gesture on home, never a
   );
   const { page } = app;
   const asked = () => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
-  await button(page, 'Ayla').waitFor();
+  await homeRow(page, 'Ayla').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await asked(), 0, 'not at load');
   await page.getByRole('tab', { name: en.tabs.settings }).click();
   await until(async () => (await asked()) === 1, 'asked on the first click');
   await page.getByRole('tab', { name: en.tabs.home }).click();
   await page.reload();
-  await button(page, 'Ayla').click();
+  await homeRow(page, 'Ayla').click();
   await page.waitForTimeout(300);
   assert.equal(await asked(), 0, 'not asked again in a later run');
   await app.close();
