@@ -62,6 +62,18 @@ test('the keyboard alone: tab order, Enter submits, Escape closes, a ring on eve
   await settle(page);
   await app.shot('desktop-rating-dialog');
   await checkAccessibility(page, 'rating dialog (desktop)');
+  // The keyboard stays on the dialog's buttons, round and round.
+  const buttons: string[] = [(await focused(page)).name];
+  for (let i = 0; i < 3; i++) {
+    await press('Tab');
+    buttons.push((await focused(page)).name);
+  }
+  assert.deepEqual(buttons, [
+    en.home.ratingNo,
+    en.home.ratingLater,
+    en.home.ratingoOk,
+    en.home.ratingNo,
+  ]);
   await press('Escape');
   await rating.waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => localStorage.getItem('rated')), null);
