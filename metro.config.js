@@ -24,4 +24,32 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// react-native-web's Animated carries animated forms of FlatList and SectionList, which bring the
+// whole virtualized-list code into the web page's first download though nothing here animates a
+// list. On the web they resolve to nothing (`Animated.FlatList` is undefined); the screens that
+// draw lists import FlatList and SectionList themselves, and those come with their own files.
+const ANIMATED_LISTS =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.test(context.originModulePath) &&
+    /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName)
+  ) {
+    return { type: 'empty' };
+  }
+  // bench/open.ts's floor: the web build with the later screens bound at start, as phones have
+  // them, to show what fetching them separately costs when one is opened.
+  if (
+    platform === 'web' &&
+    process.env.VELMORA_SCREENS_AT_START === '1' &&
+    moduleName === './deferredScreens' &&
+    /[\\/]src[\\/]app[\\/]registerScreens\.tsx?$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/app/deferredScreens.ts') };
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

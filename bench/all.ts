@@ -17,11 +17,13 @@ type Bench = { name: string; budgetMs: number; rows?: (output: string) => Summar
 const BENCHES: Bench[] = [
   { name: 'bundle', budgetMs: 150_000 },
   { name: 'coldstart', budgetMs: 240_000 },
-  { name: 'lighthouse', budgetMs: 300_000 },
+  { name: 'lighthouse', budgetMs: 480_000 },
   { name: 'fold', budgetMs: 60_000 },
   // The server benchmark prints its figures; they are read from its output.
   { name: 'server', budgetMs: 180_000, rows: serverRows },
   { name: 'notice', budgetMs: 150_000 },
+  { name: 'open', budgetMs: 240_000 },
+  { name: 'scroll', budgetMs: 300_000 },
   { name: 'flood', budgetMs: 280_000 },
 ];
 

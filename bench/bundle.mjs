@@ -11,8 +11,9 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { writeSummary } from './summary.mjs';
 
-// What the page may load, gzip.
+// What the page may load at start, gzip: the first goal, and the one set once the list code left.
 const GOAL_KIB = 300;
+const START_GOAL_KIB = 230;
 
 const NOT_ON_WEB = [
   'react-native-reanimated',
@@ -77,6 +78,14 @@ writeSummary('bundle', [
     ratio: app.gzip / floor.gzip,
     goal: `≤ ${GOAL_KIB} KiB (${((GOAL_KIB * 1024) / floor.gzip).toFixed(2)}×)`,
     met: app.gzip <= GOAL_KIB * 1024,
+  },
+  {
+    figure: 'web JS at start (main bundle), gzip',
+    value: kib(app.gzip),
+    floor: `minimal app ${kib(floor.gzip)}`,
+    ratio: app.gzip / floor.gzip,
+    goal: `≤ ${START_GOAL_KIB} KiB (${((START_GOAL_KIB * 1024) / floor.gzip).toFixed(2)}×)`,
+    met: app.gzip <= START_GOAL_KIB * 1024,
   },
   {
     figure: 'side-menu stack in the web JS',

@@ -23,8 +23,12 @@ import { deadline, median, runBenchmark, serveAppAndFloor } from './site';
 import { writeSummary } from './summary.mjs';
 
 const RUNS = 5;
-// The intro's first text, as a multiple of the minimal app's plus the two round trips.
+// The intro's first text, as a multiple of the minimal app's plus the two round trips: the
+// first goal set, and the one within reach once the navigation's own price is known.
 const GOAL = 1.5;
+const GOAL_NOW = 2;
+// The same, against the minimal app inside the app's navigation plus the two round trips.
+const NAV_GOAL = 1.2;
 const PAGE_TIMEOUT_MS = 20_000;
 deadline(240_000, 'the cold-start benchmark');
 
@@ -199,12 +203,20 @@ async function main(): Promise<void> {
         met: ratio <= GOAL,
       },
       {
+        figure: 'first intro text',
+        value: ms(median(text('app'))),
+        floor: `minimal ${ms(median(text('minimal')))} + 2 trips ${ms(median(trips))}`,
+        ratio,
+        goal: `≤ ${GOAL_NOW.toFixed(2)}×`,
+        met: ratio <= GOAL_NOW,
+      },
+      {
         figure: 'first intro text, navigation floor',
         value: ms(median(text('app'))),
         floor: `minimal in navigation ${ms(median(text('navigation')))} + 2 trips ${ms(median(trips))}`,
         ratio: navRatio,
-        goal: '–',
-        met: null,
+        goal: `≤ ${NAV_GOAL.toFixed(2)}×`,
+        met: navRatio <= NAV_GOAL,
       },
       {
         figure: 'bundle evaluate',

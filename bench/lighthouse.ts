@@ -2,7 +2,8 @@
  * Lighthouse (pinned 12.2.3; 13 needs Node 22) on the built site, served on loopback as
  * `npm start` serves it, against the reference server; mobile profile with its simulated slow
  * network, in the system Chromium. Prints the three category scores, the paint times and what
- * each category found wanting, from the median of three runs; that run's whole report is left
+ * each category found wanting, from the median of five runs, and the median largest
+ * contentful paint beside the minimal app's; that run's whole report is left
  * in bench/out/lighthouse-report.json. The floor, in the same run and the same way: the minimal
  * Expo app in bench/minimal-app, runs taken in turns with the app's.
  */
@@ -15,16 +16,18 @@ import { promisify } from 'node:util';
 import type { Result } from 'lighthouse';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { deadline, freePort, OUT, runBenchmark, serveAppAndFloor } from './site';
+import { deadline, freePort, median, OUT, runBenchmark, serveAppAndFloor } from './site';
 import { writeSummary } from './summary.mjs';
 
-deadline(280_000, 'the Lighthouse benchmark');
+deadline(470_000, 'the Lighthouse benchmark');
 
-const GOALS = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
+const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
 
 const REPORT = join(OUT, 'lighthouse-report.json');
 // Lighthouse's simulated network makes single runs vary by several points.
-const RUNS = 3;
+const RUNS = 5;
+// The app's largest contentful paint (median of the runs), as a multiple of the minimal app's.
+const LCP_GOAL = 1.5;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const TIMES = [
   'first-contentful-paint',
@@ -55,6 +58,8 @@ async function runLighthouse(url: string, port: number): Promise<Result> {
   );
   return JSON.parse(stdout) as Result;
 }
+
+const lcpOf = (lhr: Result) => lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
 
 const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 
@@ -122,17 +127,31 @@ async function main(): Promise<void> {
         `  ${id.padEnd(16)} ${score(floor, id)}  [${floorRuns.map((r) => score(r, id)).join(', ')}]`,
       );
     }
-    writeSummary(
-      'lighthouse',
-      CATEGORIES.map((id) => ({
-        figure: `Lighthouse ${id}`,
+    const lcp = median(runs.map(lcpOf));
+    const floorLcp = median(floorRuns.map(lcpOf));
+    const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+    console.log(
+      `\n  largest contentful paint, median of ${RUNS}: app ${seconds(lcp)}, ` +
+        `minimal app ${seconds(floorLcp)} (${(lcp / floorLcp).toFixed(2)}×)`,
+    );
+    writeSummary('lighthouse', [
+      ...CATEGORIES.map((id) => ({
+        figure: `Lighthouse ${id}, median of ${RUNS}`,
         value: String(score(middle, id)),
         floor: `minimal app ${score(floor, id)}`,
         ratio: score(middle, id) / Math.max(1, score(floor, id)),
         goal: `≥ ${GOALS[id]}`,
         met: score(middle, id) >= GOALS[id],
       })),
-    );
+      {
+        figure: `Lighthouse LCP, median of ${RUNS}`,
+        value: seconds(lcp),
+        floor: `minimal app ${seconds(floorLcp)}`,
+        ratio: lcp / floorLcp,
+        goal: `≤ ${LCP_GOAL.toFixed(2)}×`,
+        met: lcp <= LCP_GOAL * floorLcp,
+      },
+    ]);
   } finally {
     await served.close();
   }

@@ -2,11 +2,13 @@
  * Notice latency: the promise is to tell the user at once. The web export runs in headless
  * Chromium on the home screen with one watched number, against the reference server with test
  * control on. The page itself asks test control to flip the number's status and times, on its
- * own clock, the flip request until the frame that paints the toast; FLIPS flips after a
- * warm-up. The floor, measured in the same run and page: one loopback round trip (`GET me`) and
- * one display frame. Each flip is also split where the page can see it: the push frame's arrival
- * on the event stream, and the toast's text reaching the document.
- * Goal: median ≤ one round trip + one frame.
+ * own clock, the flip request until the frame that paints the toast, and until the frame that
+ * paints the home row's presence (its green dot there or gone); FLIPS flips after a warm-up. The
+ * floor, measured in the same run and page: one loopback round trip (`GET me`) and one display
+ * frame. Each flip is also split where the page can see it: the push frame's arrival on the
+ * event stream, and the toast's text reaching the document.
+ * Goals: toast median ≤ one round trip + one frame; dot median ≤ one round trip + two frames
+ * (the row asks its page 0 again once the notice names it).
  */
 import { join } from 'node:path';
 
@@ -23,7 +25,7 @@ const DEVICE = 'bench-notice-device';
 const NAME = 'Ayla';
 deadline(150_000, 'the notice benchmark');
 
-type Flip = { total: number; arrived: number; inDocument: number; trip: number };
+type Flip = { total: number; dot: number; arrived: number; inDocument: number; trip: number };
 
 /**
  * Installed before any page script: notes when each push frame reaches the page, before the
@@ -56,19 +58,45 @@ function probe(): void {
 
 type FlipArgs = { api: string; phoneId: string; status: string; text: string; token: string };
 
-/** In the page: one flip, timed to the frame that paints its toast, and one round trip. */
+/**
+ * In the page: one flip, timed to the frames that paint its toast and the row's new presence,
+ * and one round trip.
+ */
 function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Flip> {
   const w = window as unknown as Record<string, number>;
   const shows = () => document.body.textContent?.includes(text) ?? false;
+  const line = () => document.querySelector('[data-testid="home.presence"]');
+  // Online: the green dot is there; offline: it is gone and the line tells when last seen.
+  const dotShows = () => {
+    const dot = line()?.querySelector('[data-testid="home.presence.online"]') ?? null;
+    if (status === 'online') return dot !== null;
+    return dot === null && (line()?.textContent ?? '').startsWith('last seen');
+  };
   if (shows()) throw new Error(`"${text}" is already on the page`);
+  if (dotShows()) throw new Error(`the row already shows ${status}`);
   return new Promise<Flip>((resolve, reject) => {
     let inDocument = 0;
+    let toastPainted = 0;
+    let dotPainted = 0;
+    // The frame after a change reaches the document is the one that paints it.
+    const painted = (set: (at: number) => void) =>
+      requestAnimationFrame(() => {
+        set(performance.now());
+        if (toastPainted && dotPainted) void finish();
+      });
+    let toastSeen = false;
+    let dotSeen = false;
     const observer = new MutationObserver(() => {
-      if (!shows()) return;
-      inDocument = performance.now();
-      observer.disconnect();
-      // The frame after the text arrives is the one that paints it.
-      requestAnimationFrame(() => void finish(performance.now()));
+      if (!toastSeen && shows()) {
+        toastSeen = true;
+        inDocument = performance.now();
+        painted((at) => (toastPainted = at));
+      }
+      if (!dotSeen && dotShows()) {
+        dotSeen = true;
+        painted((at) => (dotPainted = at));
+      }
+      if (toastSeen && dotSeen) observer.disconnect();
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const started = performance.now();
@@ -82,7 +110,7 @@ function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Fl
       if (!res.ok) throw new Error(`test/status answered ${res.status}`);
     });
     flip.catch(reject);
-    async function finish(painted: number) {
+    async function finish() {
       performance.measure('notice', 'notice-flip');
       await flip;
       // The round trip comes after, so it never shares the wire with the flip.
@@ -92,7 +120,8 @@ function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Fl
       });
       await me.arrayBuffer();
       resolve({
-        total: painted - started,
+        total: toastPainted - started,
+        dot: dotPainted - started,
         arrived: w.__pushArrived ? w.__pushArrived - started : NaN,
         inDocument: inDocument - started,
         trip: performance.now() - tripStart,
@@ -142,9 +171,15 @@ const quantile = (values: number[], q: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(q * values.length) - 1)]!;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
-async function flips(page: Page, args: Omit<FlipArgs, 'status' | 'text'>, count: number) {
+/** `count` flips, the status going on alternating from the `from`th flip of the run. */
+async function flips(
+  page: Page,
+  args: Omit<FlipArgs, 'status' | 'text'>,
+  from: number,
+  count: number,
+) {
   const results: Flip[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = from; i < from + count; i++) {
     const status = i % 2 === 0 ? 'offline' : 'online';
     const text = `${NAME} is ${status}`;
     results.push(await page.evaluate(flipInPage, { ...args, status, text }));
@@ -156,8 +191,8 @@ async function flips(page: Page, args: Omit<FlipArgs, 'status' | 'text'>, count:
   return results;
 }
 
-/** Median flip-to-toast time, its floor, and the split; also printed. */
-type NoticeResult = { median: number; p95: number; trip: number; frame: number };
+/** Median flip-to-toast and flip-to-dot times, their floor, and the split; also printed. */
+type NoticeResult = { median: number; p95: number; dot: number; trip: number; frame: number };
 
 async function main(): Promise<NoticeResult> {
   const apiPort = await freePort();
@@ -197,8 +232,13 @@ async function main(): Promise<NoticeResult> {
     await until(() => served.api.velmora.sse.count() === 1, 'the page’s event stream');
 
     const args = { api, phoneId, token };
-    await flips(page, args, WARM_UPS);
-    const runs = await flips(page, args, FLIPS);
+    // The row's presence is known before the first flip, and each flip changes it: the first
+    // goes against what the backfilled history left.
+    await page.locator('[data-testid="home.presence"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    const online = (await page.locator('[data-testid="home.presence.online"]').count()) > 0;
+    const first = online ? 0 : 1;
+    await flips(page, args, first, WARM_UPS);
+    const runs = await flips(page, args, first + WARM_UPS, FLIPS);
     const frame = await page.evaluate(frameInPage);
     await context.close();
 
@@ -206,20 +246,27 @@ async function main(): Promise<NoticeResult> {
     const result = {
       median: median(pick('total')),
       p95: quantile(pick('total'), 0.95),
+      dot: median(pick('dot')),
       trip: median(pick('trip')),
       frame,
     };
     const goal = result.trip + frame;
+    const dotGoal = result.trip + 2 * frame;
     console.log(`\nNotice latency, headless Chromium, loopback, ${FLIPS} flips after ${WARM_UPS}`);
     console.log(`  flip → toast painted   median ${ms(result.median)}, p95 ${ms(result.p95)}`);
     console.log(`    push frame arrives   median ${ms(median(pick('arrived')))}`);
     console.log(`    toast in document    median ${ms(median(pick('inDocument')))}`);
+    console.log(`  flip → row's dot painted median ${ms(result.dot)}`);
     console.log(`  one round trip (GET me) median ${ms(result.trip)}; one frame ${ms(frame)}`);
     console.log(
       `\n  median / (round trip + frame)  ${(result.median / goal).toFixed(2)}  ` +
         `(goal ≤ 1: ${result.median <= goal ? 'met' : 'missed'})`,
     );
     console.log(`  p95 / (round trip + frame)     ${(result.p95 / goal).toFixed(2)}`);
+    console.log(
+      `  dot median / (round trip + 2 frames)  ${(result.dot / dotGoal).toFixed(2)}  ` +
+        `(goal ≤ 1: ${result.dot <= dotGoal ? 'met' : 'missed'})`,
+    );
     const floor = `trip ${ms(result.trip)} + frame ${ms(frame)}`;
     writeSummary('notice', [
       {
@@ -229,6 +276,14 @@ async function main(): Promise<NoticeResult> {
         ratio: result.median / goal,
         goal: '≤ 1.00×',
         met: result.median <= goal,
+      },
+      {
+        figure: 'flip → row dot, median',
+        value: ms(result.dot),
+        floor: `trip ${ms(result.trip)} + 2 × frame ${ms(frame)}`,
+        ratio: result.dot / dotGoal,
+        goal: '≤ 1.00×',
+        met: result.dot <= dotGoal,
       },
       {
         figure: 'flip → toast, p95',

@@ -7,6 +7,8 @@ const THROUGHPUT_GOALS = [
   { variant: 'POST phoneRecords page 0', goal: 0.25 },
 ] as const;
 const FLOOD_GOAL = 2;
+// A records page built fresh (no kept answers), by server CPU per request against the bare route.
+const FRESH_PAGE = { variant: 'same, answers not kept', goal: 0.25 } as const;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -26,6 +28,21 @@ export function serverRows(output: string): SummaryRow[] {
       goal: `≥ ${goal.toFixed(2)}×`,
       met: ratio >= goal,
     };
+  });
+  const fresh = new RegExp(
+    `^\\s+${escape(FRESH_PAGE.variant)}\\s+\\d+\\s+[\\d.]+\\s+([\\d.]+)\\s+([\\d.]+)`,
+    'm',
+  ).exec(output);
+  const bareCpu = /^\s+bare Fastify route\s+\d+\s+[\d.]+\s+([\d.]+)/m.exec(output);
+  if (!fresh || !bareCpu) throw new Error('no CPU figure for the fresh page');
+  const cpuRatio = Number(fresh[2]);
+  rows.push({
+    figure: 'server phoneRecords page built fresh, CPU µs/req',
+    value: `${fresh[1]} µs`,
+    floor: `bare route ${bareCpu[1]} µs`,
+    ratio: cpuRatio,
+    goal: `≥ ${FRESH_PAGE.goal.toFixed(2)}× (bare CPU / page CPU)`,
+    met: cpuRatio >= FRESH_PAGE.goal,
   });
   const flood = /idle p99\s+(\d+) µs\s+under flood p99\s+(\d+) µs\s+\(([\d.]+) × idle/.exec(output);
   if (!flood) throw new Error('no write-flood figure');

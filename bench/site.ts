@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
@@ -43,7 +43,7 @@ export type Site = { sites: StaticSite[]; api: FastifyInstance; close(): Promise
 export async function serveSites(
   dirs: string[],
   apiPort: number,
-  { testControl = false } = {},
+  { testControl = false, server = {} }: { testControl?: boolean; server?: ServerOptions } = {},
 ): Promise<Site> {
   const sites = await Promise.all(dirs.map((dir) => serveStatic(dir, 0)));
   const api = buildServer({
@@ -51,6 +51,7 @@ export async function serveSites(
     simulator: { live: false, seed: 1 },
     allowedOrigins: sites.map((s) => s.origin),
     logger: { level: 'warn' },
+    ...server,
   });
   await api.listen({ port: apiPort, host: '127.0.0.1' });
   return {

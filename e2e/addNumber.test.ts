@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { RESULTS_DIR } from './config';
-import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
+import { control, homeRow, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -70,7 +70,7 @@ test('add a number through the picker and the form, edit its name, delete it', a
   );
   await page.getByRole('button', { name: en.addNumber.phoneAdded }).click();
   // Home lists the new number, with the add button still under it (one of three slots used).
-  await page.getByRole('button', { name: 'Ayla', exact: true }).waitFor();
+  await homeRow(page, 'Ayla').waitFor();
 
   await openAddScreen(page);
   const row = page.getByRole('button', { name: 'Ayla, +905321234567' });

@@ -6,7 +6,17 @@ import type { Page } from 'playwright-core';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
-import { control, openApp, seen, seenRequests, startWeb, stopWeb, type Journey } from './harness';
+import {
+  control,
+  homeRow,
+  openApp,
+  presenceShown,
+  seen,
+  seenRequests,
+  startWeb,
+  stopWeb,
+  type Journey,
+} from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -111,14 +121,15 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
   await banner(page, en.addNumber.phoneAdded);
 
   // Home lists both, with the add button under them (two of three slots used).
-  await button(page, 'Ayla').waitFor();
-  await button(page, 'Deniz').waitFor();
+  await homeRow(page, 'Ayla').waitFor();
+  await homeRow(page, 'Deniz').waitFor();
   await button(page, en.home.addPhone).waitFor();
   await look(app, '08-home-list', 'home list');
 
   // Records: the simulator has backfilled two weeks; day sections, then older pages.
+  await presenceShown(page, 2);
   seen.length = 0;
-  await button(page, 'Ayla').click();
+  await homeRow(page, 'Ayla').click();
   await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
   await page.getByText('AYLA ( +905321234567 )').waitFor();
   const before24 = await periodLabels(page);
@@ -155,7 +166,7 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
     .fill('Ayla K');
   await button(page, en.common.save).click();
   await banner(page, en.addNumber.phoneUpdated);
-  await button(page, 'Ayla K').waitFor();
+  await homeRow(page, 'Ayla K').waitFor();
   const update = seenRequests('/updatePhone').at(-1)!.body as { phoneId: string };
   assert.deepEqual(update, { phone: '+905321234567', name: 'Ayla K', phoneId: update.phoneId });
 
@@ -184,7 +195,7 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
   assert.equal(await clock.isChecked(), false);
   await page.waitForFunction(() => localStorage.getItem('hourType') === 'pm');
   await page.getByRole('tab', { name: en.tabs.home }).click();
-  await button(page, 'Ayla K').click();
+  await homeRow(page, 'Ayla K').click();
   await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
   const pm = await periodLabels(page);
   assert.ok(
@@ -236,8 +247,8 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
 
   // Signed in afresh as the same device: the same numbers, still in German.
   await page.getByRole('tab', { name: de.tabs.home }).waitFor();
-  await button(page, 'Ayla K').waitFor();
-  await button(page, 'Deniz').waitFor();
+  await homeRow(page, 'Ayla K').waitFor();
+  await homeRow(page, 'Deniz').waitFor();
   const relogin = seenRequests('/login').at(-1)!;
   assert.equal(relogin.authorization, undefined, 'no stale token is sent');
   const fresh = await page.evaluate(() => localStorage.getItem('token'));

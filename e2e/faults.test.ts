@@ -8,7 +8,9 @@ import { E2E_API_URL } from './config';
 import {
   control,
   fault,
+  homeRow,
   openApp,
+  presenceShown,
   releaseHeld,
   seen,
   seenRequests,
@@ -78,12 +80,12 @@ test('an add that hangs: the spinner, one request for three taps, the form kept'
   }
   // Once the server answers, the add ends as usual.
   await button(page, en.addNumber.phoneAdded).waitFor();
-  await button(page, 'Ayla').waitFor();
+  await homeRow(page, 'Ayla').waitFor();
   assert.equal(seenRequests('/addPhone').length, 1);
   await app.close();
 });
 
-test('a 500 while paging the records ends the paging quietly', async () => {
+test('a 500 while paging the records: the retry line under the days, and retry asks that page again', async () => {
   await control('reset');
   const app = await openApp('faults-paging', { intro: '1' });
   const { page } = app;
@@ -96,12 +98,16 @@ test('a 500 while paging the records ends the paging quietly', async () => {
   });
   assert.equal(res.status, 200);
   await page.reload();
+  await presenceShown(page, 1);
   seen.length = 0;
-  await button(page, 'Ayla').click();
+  await homeRow(page, 'Ayla').click();
   await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
   await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
 
   fault('/phoneRecords', { kind: 'status', status: 500 });
+  const pagesAsked = () =>
+    seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
+  let failed: number;
   try {
     const box = (await page.getByTestId('RecordsList').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -109,22 +115,31 @@ test('a 500 while paging the records ends the paging quietly', async () => {
       await page.mouse.wheel(0, 4000);
       await pause(250);
     }
-    const pages = seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
-    const failed = pages.at(-1)!;
+    const pages = pagesAsked();
+    failed = pages.at(-1)!;
     assert.ok(failed >= 1, `a later page was asked for: ${pages.join(',')}`);
-    assert.equal(pages.filter((p) => p === failed).length, 1, 'the failed page is not asked again');
+    assert.equal(pages.filter((p) => p === failed).length, 1, 'scrolling does not ask again');
     assert.deepEqual(
       pages,
       pages.map((_, i) => i),
     );
     await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+    // Under the days shown, not a banner: "could not load" and its button.
+    const line = page.getByTestId('RecordsList.failed');
+    await line.waitFor();
+    await line.getByText(en.retry.failed).waitFor();
     await pause(600);
     await noBanner(page);
     assert.ok(await page.getByRole('heading', { name: /^TODAY \(/ }).count(), 'days stay');
-    await app.shot('03-paging-ended');
+    await app.shot('03-paging-failed');
   } finally {
     fault('/phoneRecords', null);
   }
+  await button(page, en.retry.again).click();
+  await page.getByTestId('RecordsList.failed').waitFor({ state: 'detached' });
+  await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+  // The page asked for next is the one that failed, and it came: the paging goes on from it.
+  assert.equal(pagesAsked()[failed + 1], failed);
   await app.close();
 });
 

@@ -89,6 +89,27 @@ export function fault(suffix: string, planned: Fault | null): void {
   else faults.delete(suffix);
 }
 
+/**
+ * A home row: its label is the number's name, then, once page 0 has told it, a comma and its
+ * presence line ("Ayla, online now"). A toast ("Ayla is online") never matches.
+ */
+export function homeRow(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // The accessible name is the label trimmed: a name typed with blanks around it keeps the inner one.
+  return page.getByRole('button', { name: new RegExp(`^${escaped.trim()}\\s*(, .+)?$`) });
+}
+
+/**
+ * Waits until `rows` home rows show their presence line: the page-0 requests home sends as it
+ * comes into view are answered, so a journey can count the records screen's own requests.
+ */
+export async function presenceShown(page: Page, rows: number): Promise<void> {
+  await page
+    .getByTestId('home.presence')
+    .nth(rows - 1)
+    .waitFor();
+}
+
 /** Lets every held request go on to its handler. */
 export function releaseHeld(): void {
   for (const resolve of held) resolve();

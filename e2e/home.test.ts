@@ -4,10 +4,21 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { en } from '../src/i18n/en';
+import { checkAccessibility } from './axe';
 import { E2E_API_URL, RESULTS_DIR } from './config';
-import { control, openApp, openStreams, seenRequests, startWeb, stopWeb } from './harness';
+import {
+  control,
+  homeRow,
+  openApp,
+  openStreams,
+  presenceShown,
+  seenRequests,
+  startWebWithHistory,
+  stopWeb,
+} from './harness';
 
-before(startWeb);
+// New numbers start with no history: each journey writes the presence it needs.
+before(() => startWebWithHistory(0));
 after(stopWeb);
 
 const DEVICE = 'e2e-home-device';
@@ -89,6 +100,77 @@ test('a status change the server sends shows as a green toast over the home list
     sent.firebaseToken,
     await page.evaluate(() => localStorage.getItem('velmora.pushId')),
   );
+  await app.close();
+});
+
+test('each row tells whether its number is online; a flip on the server changes that row alone, without a reload', async () => {
+  await control('reset');
+  const phones = await accountWithTwoNumbers();
+  const [ayla, deniz] = ['Ayla', 'Deniz'].map((n) => phones.find((p) => p.name === n)!);
+  const app = await openApp('home-presence', {
+    intro: '1',
+    'velmora.deviceId': DEVICE,
+    hourType: '24',
+  });
+  const { page } = app;
+  // Ayla went offline a while ago, Deniz is online; nothing else is in their histories.
+  const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+  await control('status', { phoneId: ayla!._id, status: 'online', at: minutesAgo(50) });
+  await control('status', { phoneId: ayla!._id, status: 'offline', at: minutesAgo(20) });
+  await control('status', { phoneId: deniz!._id, status: 'online', at: minutesAgo(5) });
+  await page.reload();
+  await presenceShown(page, 2);
+  await until(() => openStreams() === 1, 'the page holds one event stream');
+  const line = (name: string) => homeRow(page, name).getByTestId('home.presence');
+  const dot = (name: string) => homeRow(page, name).getByTestId('home.presence.online');
+  // The page's clock and this process's are the same machine's: "today" is the same day.
+  const clock = (iso: string) => {
+    const d = new Date(iso);
+    const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    return d.toDateString() === new Date().toDateString() ? time : `yesterday ${time}`;
+  };
+  assert.equal(await line('Ayla').textContent(), `last seen ${clock(minutesAgo(20))}`);
+  assert.equal(await dot('Ayla').count(), 0);
+  assert.equal(await line('Deniz').textContent(), 'online now');
+  assert.equal(await dot('Deniz').count(), 1);
+  assert.equal(
+    await homeRow(page, 'Deniz').getAttribute('aria-label'),
+    'Deniz, online now',
+    'the row is read with its presence',
+  );
+  await checkAccessibility(page, 'home with presence');
+
+  const asked = () =>
+    seenRequests('/phoneRecords').map((r) => (r.body as { user_phone_id: string }).user_phone_id);
+  const before = asked().length;
+  const pageLoads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
+  await control('status', { phoneId: ayla!._id, status: 'online' });
+  await dot('Ayla').waitFor();
+  assert.equal(await line('Ayla').textContent(), 'online now');
+  // Only the row the notice named was asked again; the other kept its line.
+  assert.deepEqual(asked().slice(before), [ayla!._id]);
+  assert.equal(await line('Deniz').textContent(), 'online now');
+  // The toast said it too, as ever.
+  const toast = page.getByRole('button', { name: 'Ayla is online' });
+  await toast.waitFor();
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
+  const offlineAt = new Date().toISOString();
+  await control('status', { phoneId: ayla!._id, status: 'offline', at: offlineAt });
+  await page.getByRole('button', { name: 'Ayla is offline' }).waitFor();
+  await dot('Ayla').waitFor({ state: 'detached' });
+  assert.equal(await line('Ayla').textContent(), `last seen ${clock(offlineAt)}`);
+  assert.equal(
+    await page.evaluate(() => performance.getEntriesByType('navigation').length),
+    pageLoads,
+    'no reload',
+  );
+  // The README's home picture: one number online, the other last seen a moment ago.
+  await page.getByRole('button', { name: 'Ayla is offline' }).click();
+  await page.getByRole('button', { name: 'Ayla is offline' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: en.home.addPhone }).waitFor();
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(RESULTS_DIR, 'home-presence.png') });
   await app.close();
 });
 

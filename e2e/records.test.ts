@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { E2E_API_URL, RESULTS_DIR } from './config';
-import { control, openApp, seen, seenRequests, startWeb, stopWeb } from './harness';
+import {
+  control,
+  homeRow,
+  openApp,
+  presenceShown,
+  seen,
+  seenRequests,
+  startWeb,
+  stopWeb,
+} from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -30,7 +39,7 @@ async function addNumber(page: Page, name: string, phone: string): Promise<Track
 
 /** Opens the records screen the way the user does: a tap on the number's row on home. */
 async function openRecords(page: Page, phoneItem: TrackedNumber): Promise<void> {
-  await page.getByRole('button', { name: phoneItem.name, exact: true }).click();
+  await homeRow(page, phoneItem.name).click();
 }
 
 const pagesAsked = () =>
@@ -52,7 +61,7 @@ test('a simulated history shows day sections with totals and loads older pages o
   const phoneItem = await addNumber(page, 'Ayla', '+905551112233');
   // The next start fetches the record that holds the number added behind the app's back.
   await page.reload();
-  await page.getByRole('button', { name: phoneItem.name, exact: true }).waitFor();
+  await presenceShown(page, 1);
   seen.length = 0;
   await openRecords(page, phoneItem);
 

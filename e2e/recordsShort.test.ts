@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { E2E_API_URL } from './config';
-import { control, openApp, seenRequests, startWebWithHistory, stopWeb } from './harness';
+import {
+  control,
+  homeRow,
+  openApp,
+  presenceShown,
+  seen,
+  seenRequests,
+  startWebWithHistory,
+  stopWeb,
+} from './harness';
 
 // New numbers start with no history here: the journey writes the one period it needs.
 before(() => startWebWithHistory(0));
@@ -34,7 +43,10 @@ test('a history of one period on one page: page 1 is asked for at once, and the 
   await control('status', { phoneId, status: 'offline', at: at(1) });
 
   await page.reload();
-  await page.getByRole('button', { name: 'Ayla', exact: true }).click();
+  // Home's own page-0 request, for the row's presence, is not the records screen's.
+  await presenceShown(page, 1);
+  seen.length = 0;
+  await homeRow(page, 'Ayla').click();
   await page.getByRole('heading', { name: /^(TODAY|YESTERDAY) \(1 hour \)$/ }).waitFor();
   // Nobody scrolls: the one row leaves most of the list empty, so the next page follows.
   await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });

@@ -8,7 +8,7 @@ import { ar } from '../src/i18n/ar';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { E2E_API_URL, RESULTS_DIR } from './config';
-import { openApp, seenRequests, startWeb, stopWeb } from './harness';
+import { homeRow, openApp, seenRequests, startWeb, stopWeb } from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -130,11 +130,11 @@ test('Arabic runs right to left; back in English it runs left to right', async (
       });
     assert.ok(box.left > 390 / 2, `${text} sits on the right (${JSON.stringify(box)})`);
   };
-  await page.getByRole('button', { name: 'Ayla', exact: true }).waitFor();
+  await homeRow(page, 'Ayla').waitFor();
   await fontsReady(page);
   await rightHalf('Ayla');
   await shot(page, 'ar-home');
-  await page.getByRole('button', { name: 'Ayla', exact: true }).click();
+  await homeRow(page, 'Ayla').click();
   await page.getByRole('heading', { name: new RegExp(`^${ar.days.today}`) }).waitFor();
   await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
   await rightHalf(ar.days.today);

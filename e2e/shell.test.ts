@@ -20,7 +20,8 @@ test('first start: the start-up root gives way to the intro root', async () => {
 test('the add, records and settings screens arrive a little after start, none opened', async () => {
   const app = await openApp('shell-preload');
   const { page } = app;
-  const files = ['AddNumberScreen', 'RecordsScreen', 'SettingsScreen'];
+  // The three come in one file.
+  const files = ['laterScreens'];
   await page.getByText(en.initial.intro1).waitFor();
   await page.waitForFunction(
     (names) =>

@@ -40,7 +40,7 @@ export function createStatusChanges({ users, phones, records, presence, push, ba
       if (wanted !== 1) continue;
       push.send(
         { userId: user.id, firebaseToken: user.firebase_token },
-        pushMessage(user.lang, phone.name, change.status),
+        pushMessage(user.lang, { phoneId: phone.id, name: phone.name, status: change.status }),
       );
     }
     return stored;

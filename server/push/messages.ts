@@ -3,11 +3,13 @@ import type { Status } from '../storage/records';
 
 /**
  * The notice as the app receives it. `type` sits in the notification part, where the app's
- * foreground handler reads it, and in `data`, where data-only consumers look for it.
+ * foreground handler reads it, and in `data`, where data-only consumers look for it. `data` also
+ * names the number (`phoneId`, its `_id` as the app knows it) and its new `status`, so the app
+ * refreshes that number's presence alone. FCM data values are strings, so these are too.
  */
 export type PushMessage = {
   notification: { body: string; type: Status };
-  data: { type: Status };
+  data: { type: Status; phoneId: string; status: Status };
 };
 
 const TEXTS: Record<Lang, Record<Status, (name: string) => string>> = {
@@ -23,7 +25,12 @@ const TEXTS: Record<Lang, Record<Status, (name: string) => string>> = {
   ro: { online: (n) => `${n} este online`, offline: (n) => `${n} este offline` },
 };
 
-export function pushMessage(lang: string, name: string, status: Status): PushMessage {
+export type Notified = { phoneId: number; name: string; status: Status };
+
+export function pushMessage(lang: string, { phoneId, name, status }: Notified): PushMessage {
   const texts = TEXTS[isLang(lang) ? lang : 'en'];
-  return { notification: { body: texts[status](name), type: status }, data: { type: status } };
+  return {
+    notification: { body: texts[status](name), type: status },
+    data: { type: status, phoneId: String(phoneId), status },
+  };
 }

@@ -58,12 +58,15 @@ test('live changes are stored, and only the newest change per number is announce
         Number(user.userId),
         {
           notification: { body: 'Number 1 is offline', type: 'offline' },
-          data: { type: 'offline' },
+          data: { type: 'offline', phoneId: String(a), status: 'offline' },
         },
       ],
       [
         Number(user.userId),
-        { notification: { body: 'Number 2 is online', type: 'online' }, data: { type: 'online' } },
+        {
+          notification: { body: 'Number 2 is online', type: 'online' },
+          data: { type: 'online', phoneId: String(b), status: 'online' },
+        },
       ],
     ],
   );

@@ -129,13 +129,18 @@ test('the event stream delivers a status change to its own user only', async () 
   assert.equal(a1?.event, 'push');
   assert.deepEqual(JSON.parse(a1?.data ?? ''), {
     notification: { body: 'Phone of alice is online', type: 'online' },
-    data: { type: 'online' },
+    data: { type: 'online', phoneId: alice.phoneId, status: 'online' },
   });
   // Bob's change was written between Alice's two; it must not have reached her stream.
   const a2 = await aliceStream.nextEvent();
   assert.equal(JSON.parse(a2?.data ?? '').notification.body, 'Phone of alice is offline');
   const b1 = await bobStream.nextEvent();
   assert.equal(JSON.parse(b1?.data ?? '').notification.body, 'Phone of bob is offline');
+  assert.deepEqual(JSON.parse(b1?.data ?? '').data, {
+    type: 'offline',
+    phoneId: bob.phoneId,
+    status: 'offline',
+  });
 });
 
 // Bounded: on a server that took the token from the address this would open a stream.
@@ -214,7 +219,10 @@ test('a stream that was ended or failed is dropped at once, and nothing written 
     hub.add(1, res);
     hub.add(2, stalled());
     end(hub, res);
-    hub.send({ userId: 1, firebaseToken: null }, pushMessage('en', 'Mom', 'online'));
+    hub.send(
+      { userId: 1, firebaseToken: null },
+      pushMessage('en', { phoneId: 1, name: 'Mom', status: 'online' }),
+    );
     // Room for a few 1 ms heartbeats and for any 'error' event to be emitted.
     await new Promise((resolve) => setTimeout(resolve, 10));
     assert.equal(hub.count(1), 0, name);

@@ -1,5 +1,3 @@
-// The screens no start shows first. Phones load them with the rest; the web build fetches each
-// with its own file (deferredScreens.web.ts).
-export { default as AddNumberScreen } from '@/screens/add-number/AddNumberScreen';
-export { default as RecordsScreen } from '@/screens/records/RecordsScreen';
-export { default as SettingsScreen } from '@/screens/settings/SettingsScreen';
+// Phones load the later screens with the rest; the web build fetches them in a file of their
+// own (deferredScreens.web.ts).
+export { AddNumberScreen, RecordsScreen, SettingsScreen } from './laterScreens';

@@ -1,7 +1,15 @@
 import { deferScreen } from '@/navigation/deferScreen';
 
-// Each in a file of its own, fetched when first opened (or a little after start): the page's
-// first load carries only the start-up, intro and home screens.
-export const AddNumberScreen = deferScreen(() => import('@/screens/add-number/AddNumberScreen'));
-export const RecordsScreen = deferScreen(() => import('@/screens/records/RecordsScreen'));
-export const SettingsScreen = deferScreen(() => import('@/screens/settings/SettingsScreen'));
+// The three come in one file, fetched when one is first opened (or a little after start): the
+// page's first load carries only the start-up, intro and home screens. One file rather than one
+// each, because code two deferred files share (the sheet, the fields, the list) would otherwise
+// go into a common file that the page loads at start.
+const later = () => import('./laterScreens');
+
+export const AddNumberScreen = deferScreen(() =>
+  later().then((m) => ({ default: m.AddNumberScreen })),
+);
+export const RecordsScreen = deferScreen(() => later().then((m) => ({ default: m.RecordsScreen })));
+export const SettingsScreen = deferScreen(() =>
+  later().then((m) => ({ default: m.SettingsScreen })),
+);

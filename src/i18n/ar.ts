@@ -111,4 +111,13 @@ export const ar = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'تعذّر التحميل',
+    again: 'إعادة المحاولة',
+  },
+  presence: {
+    onlineNow: 'متصل الآن',
+    lastSeen: 'آخر ظهور',
+    yesterday: 'أمس',
+  },
 } as const satisfies TranslationTable;

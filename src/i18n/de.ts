@@ -111,4 +111,13 @@ export const de = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'konnte nicht geladen werden',
+    again: 'Erneut versuchen',
+  },
+  presence: {
+    onlineNow: 'jetzt online',
+    lastSeen: 'zuletzt online',
+    yesterday: 'gestern',
+  },
 } as const satisfies TranslationTable;

@@ -115,6 +115,17 @@ export const en = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    // The line that stands where a page could not be loaded, with its button.
+    failed: 'could not load',
+    again: 'Retry',
+  },
+  presence: {
+    // The home row's line under the phone: "online now", or "last seen" and when.
+    onlineNow: 'online now',
+    lastSeen: 'last seen',
+    yesterday: 'yesterday',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

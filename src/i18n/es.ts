@@ -108,4 +108,13 @@ export const es = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'no se pudo cargar',
+    again: 'Reintentar',
+  },
+  presence: {
+    onlineNow: 'en línea ahora',
+    lastSeen: 'última vez',
+    yesterday: 'ayer',
+  },
 } as const satisfies TranslationTable;

@@ -112,4 +112,13 @@ export const fr = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'impossible de charger',
+    again: 'Réessayer',
+  },
+  presence: {
+    onlineNow: 'en ligne',
+    lastSeen: 'vu pour la dernière fois',
+    yesterday: 'hier',
+  },
 } as const satisfies TranslationTable;

@@ -109,4 +109,13 @@ export const it = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'impossibile caricare',
+    again: 'Riprova',
+  },
+  presence: {
+    onlineNow: 'online ora',
+    lastSeen: 'ultimo accesso',
+    yesterday: 'ieri',
+  },
 } as const satisfies TranslationTable;

@@ -110,4 +110,13 @@ export const pt = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'não foi possível carregar',
+    again: 'Tentar novamente',
+  },
+  presence: {
+    onlineNow: 'online agora',
+    lastSeen: 'visto por último',
+    yesterday: 'ontem',
+  },
 } as const satisfies TranslationTable;

@@ -111,4 +111,13 @@ export const ro = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'nu s-a putut încărca',
+    again: 'Reîncearcă',
+  },
+  presence: {
+    onlineNow: 'online acum',
+    lastSeen: 'văzut ultima dată',
+    yesterday: 'ieri',
+  },
 } as const satisfies TranslationTable;

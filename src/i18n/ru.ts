@@ -110,4 +110,13 @@ export const ru = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'не удалось загрузить',
+    again: 'Повторить',
+  },
+  presence: {
+    onlineNow: 'в сети',
+    lastSeen: 'был(а) в сети',
+    yesterday: 'вчера',
+  },
 } as const satisfies TranslationTable;

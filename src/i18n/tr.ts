@@ -109,4 +109,13 @@ export const tr = {
     ...languageNames,
     langs: languageNames,
   },
+  retry: {
+    failed: 'yüklenemedi',
+    again: 'Tekrar dene',
+  },
+  presence: {
+    onlineNow: 'şu an çevrimiçi',
+    lastSeen: 'son görülme',
+    yesterday: 'dün',
+  },
 } as const satisfies TranslationTable;

@@ -21,3 +21,15 @@ export function toastFor(message: unknown): PushToastProps {
   const type = typeof part.type === 'string' && part.type !== '' ? part.type : 'online';
   return { text: shownText(part.body), type };
 }
+
+/**
+ * The number a notice is about, as the server names it in the message's data (`phoneId`, the
+ * tracked number's `_id`), or null when it names none: then the caller refreshes every number.
+ */
+export function noticePhoneId(message: unknown): string | null {
+  const data = isObject(message) ? message.data : undefined;
+  const id = isObject(data) ? data.phoneId : undefined;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}

@@ -20,6 +20,8 @@ export type PushSetUp = {
   /** `changeFirebaseToken`; its result is not looked at. */
   sendToken(token: string): Promise<unknown>;
   showNotice(props: PushToastProps): void;
+  /** Every foreground message as well, after its toast: the home rows refresh from it. */
+  onNotice?(message: PushMessage): void;
   /** The server's event stream, for builds without FCM. */
   events: StreamSource;
 };
@@ -66,6 +68,15 @@ export function createPushRegistration(d: PushSetUp): PushRegistration {
     await d.sendToken(token).catch(() => undefined);
   }
 
+  // Apart from the toast: whatever the listener does, the toast has been shown as it always is.
+  function passOn(message: PushMessage) {
+    try {
+      d.onNotice?.(message);
+    } catch {
+      // The rows are asked again when home next comes into view.
+    }
+  }
+
   function checkToken() {
     // Once the home layout is gone there is no session to report to.
     if (ended) return;
@@ -92,6 +103,7 @@ export function createPushRegistration(d: PushSetUp): PushRegistration {
           } catch {
             // A toast that cannot be drawn is not worth more than the notice itself.
           }
+          passOn(message);
         }),
       );
       d.fcm.setBackgroundMessageHandler(backgroundMessageHandler);

@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -12,6 +13,8 @@ import { useStore } from 'react-redux';
 import { userPath } from '@/api/operation';
 import { appConfig } from '@/config';
 import { useOverlays } from '@/navigation/overlays';
+import { createEmitter } from '@/platform/emitter';
+import type { PushMessage } from '@/platform/push/types';
 import { useAppDispatch } from '@/store/hooks';
 import { changeFirebaseToken } from '@/store/phones';
 import { useServices } from '@/store/services';
@@ -24,13 +27,29 @@ const FailedContext = createContext<RefObject<boolean>>({ current: false });
 /** True once this home layout's push set-up threw at once: the home screen then skips its steps. */
 export const usePushFailed = (): RefObject<boolean> => useContext(FailedContext);
 
+type Notices = ReturnType<typeof createEmitter<PushMessage>>;
+const NoticesContext = createContext<Notices | null>(null);
+
+/**
+ * Every foreground notice of this home layout, handed to `listener` once its toast is up, for as
+ * long as the caller is mounted (the home screen refreshes the rows the notices name).
+ */
+export function useNotices(listener: (message: PushMessage) => void): void {
+  const notices = useContext(NoticesContext);
+  const onNotice = useEffectEvent(listener);
+  useEffect(() => {
+    const subscription = notices?.add((message) => onNotice(message));
+    return () => subscription?.remove();
+  }, [notices]);
+}
+
 /**
  * The home layout's push set-up, once per showing of the layout: OneSignal and FCM registration,
  * the token check 3000 ms later, and foreground notices straight into the toast overlay. A step
  * that throws at once is recorded and stops the steps after it; every handler made so far goes
  * with the layout.
  */
-export function usePush(onFailed: () => void): void {
+export function usePush(onFailed: () => void, onNotice?: (message: PushMessage) => void): void {
   const { ports, prefs } = useServices();
   const store = useStore.withTypes<AppStore>()();
   const dispatch = useAppDispatch();
@@ -43,6 +62,7 @@ export function usePush(onFailed: () => void): void {
       currentUser: () => store.getState().user.data,
       sendToken: (firebaseToken) => dispatch(changeFirebaseToken({ firebaseToken })),
       showNotice: (props) => showOverlay('Base.PnToast', props),
+      onNotice: (message) => onNotice?.(message),
       events: { url: appConfig.serverURL + userPath('events'), token: () => prefs.get('token') },
     });
     try {
@@ -59,8 +79,8 @@ export function usePush(onFailed: () => void): void {
   }, []);
 }
 
-function PushSetUp({ onFailed }: { onFailed: () => void }): null {
-  usePush(onFailed);
+function PushSetUp({ onFailed, notices }: { onFailed: () => void; notices: Notices }): null {
+  usePush(onFailed, notices.emit);
   return null;
 }
 
@@ -70,10 +90,13 @@ function PushSetUp({ onFailed }: { onFailed: () => void }): null {
  */
 export function HomePushLayer({ children }: { children: ReactNode }) {
   const failed = useRef(false);
+  const [notices] = useState(() => createEmitter<PushMessage>());
   return (
     <FailedContext.Provider value={failed}>
-      <PushSetUp onFailed={() => (failed.current = true)} />
-      {children}
+      <NoticesContext.Provider value={notices}>
+        <PushSetUp onFailed={() => (failed.current = true)} notices={notices} />
+        {children}
+      </NoticesContext.Provider>
     </FailedContext.Provider>
   );
 }

@@ -52,19 +52,27 @@ const ADDED_KEYS = [
   'common.back',
 ];
 
-test('the English table: 88 keys in eight groups plus the added ones, and the texts other screens rely on', () => {
-  expect(english.size).toBe(88 + ADDED_KEYS.length);
+const SEED_GROUPS = [
+  'initial',
+  'tabs',
+  'home',
+  'addNumber',
+  'common',
+  'records',
+  'days',
+  'settings',
+];
+
+test('the English table: 88 keys in eight groups plus the added ones, then the groups of later screens, and the texts other screens rely on', () => {
+  expect(
+    leaves(Object.fromEntries(SEED_GROUPS.map((g) => [g, en[g as keyof typeof en]]))),
+  ).toHaveLength(88 + ADDED_KEYS.length);
   for (const key of ADDED_KEYS) expect(english.has(key)).toBe(true);
-  expect(Object.keys(en)).toEqual([
-    'initial',
-    'tabs',
-    'home',
-    'addNumber',
-    'common',
-    'records',
-    'days',
-    'settings',
-  ]);
+  expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
+  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual(['retry', 'presence']);
+  expect(en.retry.failed).toBe('could not load');
+  expect(en.presence.onlineNow).toBe('online now');
+  expect(en.presence.lastSeen).toBe('last seen');
   expect(en.records.lastLogin).toBe('Last Online : ');
   expect(en.days.second).toBe('sn');
   expect(en.days.minute).toBe('min');

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Component, Profiler, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { deferScreen } from '../deferScreen';
 
@@ -36,6 +36,44 @@ it('fetches the code by itself after a while, and only once when the screen then
   await render(<Deferred title="Deniz" />);
   expect(await screen.findByText('Deniz')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('draws a screen whose code is in at once, in one commit, without the stand-in', async () => {
+  const { load, deliver } = controlledLoader();
+  const Deferred = deferScreen(load, 0);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  await act(async () => deliver());
+  const commits: string[] = [];
+  await render(
+    <Profiler id="screen" onRender={(_, phase) => commits.push(phase)}>
+      <Deferred title="Deniz" />
+    </Profiler>,
+  );
+  expect(screen.getByText('Deniz')).toBeTruthy();
+  expect(commits).toEqual(['mount']);
+});
+
+it('keeps a screen that began as the stand-in (and its state) when it draws again later', async () => {
+  function Counter({ title }: { title: string }) {
+    const [taps, setTaps] = useState(0);
+    return (
+      <Pressable onPress={() => setTaps((n) => n + 1)}>
+        <Text>{`${title} ${taps}`}</Text>
+      </Pressable>
+    );
+  }
+  let deliver: () => void = () => undefined;
+  const Deferred = deferScreen(
+    () =>
+      new Promise<{ default: typeof Counter }>((ok) => (deliver = () => ok({ default: Counter }))),
+    null,
+  );
+  const { rerender } = await render(<Deferred title="Ayla" />);
+  await act(async () => deliver());
+  await fireEvent.press(screen.getByText('Ayla 0'));
+  expect(screen.getByText('Ayla 1')).toBeTruthy();
+  await rerender(<Deferred title="Deniz" />);
+  expect(screen.getByText('Deniz 1')).toBeTruthy();
 });
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {

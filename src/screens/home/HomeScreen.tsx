@@ -9,7 +9,9 @@ import { useAppearance } from '@/navigation/navigator';
 import { useBackPress } from '@/navigation/useBackPress';
 import type { AppStateName } from '@/platform/app-life/types';
 import { buildRatingOptions } from '@/platform/links/rating';
-import { usePushFailed } from '@/push/usePush';
+import type { PushMessage } from '@/platform/push/types';
+import { noticePhoneId } from '@/push/notice';
+import { useNotices, usePushFailed } from '@/push/usePush';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 import { getMe } from '@/store/session';
@@ -17,6 +19,7 @@ import { getMe } from '@/store/session';
 import { homeFace } from './face';
 import { HomeView } from './HomeView';
 import { checkRate } from './rating';
+import { usePresence } from './usePresence';
 
 const RATING_SETTINGS = {
   appleAppId: buildConfig.store.iosAppId,
@@ -44,6 +47,8 @@ export default function HomeScreen() {
   // Set once the first-shown block has gone through: until then, and after a failed step, the
   // screen neither takes the back button nor counts its appearances.
   const ready = useRef(false);
+  const inView = useRef(false);
+  const { lineOf, refreshAll, notice } = usePresence();
 
   const rateApp = useCallback(async () => {
     const outcome = await ports.links.requestRating(buildRatingOptions(RATING_SETTINGS, false));
@@ -72,7 +77,10 @@ export default function HomeScreen() {
       if (pushFailed.current) return;
       appState.current = ports.appLife.currentState();
       const states = ports.appLife.onAppStateChange((next) => {
-        if (comesBack(appState.current, next)) dispatch(getMe()).catch(() => undefined);
+        if (comesBack(appState.current, next)) {
+          dispatch(getMe()).catch(() => undefined);
+          refreshAll();
+        }
         appState.current = next;
       });
       undo.push(() => states.remove());
@@ -91,9 +99,17 @@ export default function HomeScreen() {
     };
   }, []);
 
+  // A notice names the number whose row to refresh. Out of view it is let go: coming back into
+  // view asks every row anyway.
+  useNotices((message: PushMessage) => {
+    if (inView.current) notice(noticePhoneId(message));
+  });
+
   useBackPress(onBackPress, { when: 'inView', enabled: () => ready.current });
   useAppearance({
     onAppear() {
+      inView.current = true;
+      refreshAll();
       if (!ready.current) return;
       void checkRate({
         prefs,
@@ -103,12 +119,16 @@ export default function HomeScreen() {
         recordError: (error) => ports.crashReports.recordError(error, 'checkRate'),
       });
     },
+    onDisappear() {
+      inView.current = false;
+    },
   });
 
   return (
     <HomeView
       header={<HeaderBar hasLogo />}
       face={homeFace(user)}
+      presenceOf={lineOf}
       texts={{
         addPhone: t('home.addPhone'),
         updatePhone: t('home.updatePhone'),

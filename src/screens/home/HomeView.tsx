@@ -14,6 +14,7 @@ import type { TrackedNumber } from '@/api/records';
 import { colors, helpers } from '@/theme/Base';
 
 import type { HomeFace } from './face';
+import type { RowPresence } from './usePresence';
 
 const whatsappIcon = require('@/assets/img/icons/whatsapp.png');
 const rightArrow = require('@/assets/img/icons/right-arrow.png');
@@ -30,6 +31,8 @@ export type HomeViewProps = {
   header: ReactNode;
   face: HomeFace;
   texts: HomeTexts;
+  /** The presence line of a row, by the number's `_id`; null while unknown. */
+  presenceOf?(phoneId: string): RowPresence;
   onOpenNumber(phone: TrackedNumber): void;
   onAddNumber(): void;
   /** The flip of the row arrows while the layout runs right to left. */
@@ -41,6 +44,7 @@ export function HomeView({
   header,
   face,
   texts,
+  presenceOf = () => null,
   onOpenNumber,
   onAddNumber,
   mirror,
@@ -56,6 +60,7 @@ export function HomeView({
             <NumberRow
               key={phone._id}
               phone={phone}
+              presence={presenceOf(phone._id)}
               mirror={mirror}
               onPress={() => onOpenNumber(phone)}
             />
@@ -89,17 +94,20 @@ function EmptyFace({ texts, onAdd }: { texts: HomeTexts; onAdd(): void }) {
 
 function NumberRow({
   phone,
+  presence,
   mirror,
   onPress,
 }: {
   phone: TrackedNumber;
+  presence: RowPresence;
   mirror: StyleProp<ImageStyle> | undefined;
   onPress(): void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={phone.name}
+      // The row is read as one: its name, then whether the number is online or when last seen.
+      accessibilityLabel={presence ? `${phone.name}, ${presence.text}` : phone.name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -111,9 +119,24 @@ function NumberRow({
         <Text style={styles.phone} numberOfLines={1}>
           {phone.phone}
         </Text>
+        {presence ? <PresenceLine presence={presence} /> : null}
       </View>
       <Image source={rightArrow} style={[styles.rowArrow, mirror]} />
     </Pressable>
+  );
+}
+
+function PresenceLine({ presence }: { presence: NonNullable<RowPresence> }) {
+  return (
+    <View testID="home.presence" style={styles.presence}>
+      {presence.online ? <View testID="home.presence.online" style={styles.dot} /> : null}
+      <Text
+        style={[styles.presenceText, presence.online && styles.presenceOnline]}
+        numberOfLines={1}
+      >
+        {presence.text}
+      </Text>
+    </View>
   );
 }
 
@@ -158,6 +181,10 @@ const styles = StyleSheet.create({
     marginTop: 3,
     maxWidth: '100%',
   },
+  presence: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.green, marginEnd: 6 },
+  presenceText: { fontFamily: helpers.font.regular, fontSize: 13, color: colors.gray },
+  presenceOnline: { fontFamily: helpers.font.medium, color: colors.green },
   rowArrow: { width: 24, height: 24, marginStart: 10 },
   empty: { flex: 1 },
   emptyTop: { flex: 1, alignItems: 'center', justifyContent: 'center' },

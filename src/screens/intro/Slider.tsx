@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -39,7 +39,9 @@ type Props<T extends { key: string }> = {
 };
 
 /**
- * A full-screen pager on a horizontal paging list: swipe or buttons. Skip jumps to the last
+ * A full-screen pager on a horizontal paging scroll view: swipe or buttons. A plain scroll view,
+ * not a virtualized list: three pages need no windowing, and the list code would otherwise ride
+ * in the web page's first download. Skip jumps to the last
  * slide; Next becomes Done there. Works the same on phones and in the browser.
  */
 export function Slider<T extends { key: string }>({
@@ -53,7 +55,7 @@ export function Slider<T extends { key: string }>({
 }: Props<T>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<ScrollView>(null);
   // The page a button asked for, while its animated scroll is still on the way there.
   const heading = useRef<number | null>(null);
   const [index, setIndex] = useState(0);
@@ -74,7 +76,7 @@ export function Slider<T extends { key: string }>({
       comeNear(target + 1);
       setIndex(target);
       heading.current = target;
-      list.current?.scrollToOffset({ offset: target * width, animated: true });
+      list.current?.scrollTo({ x: target * width, y: 0, animated: true });
     },
     [last, width, comeNear],
   );
@@ -98,15 +100,13 @@ export function Slider<T extends { key: string }>({
   const position = `${index + 1} / ${slides.length}`;
   return (
     <View style={styles.fill}>
-      <FlatList
+      <ScrollView
         ref={list}
         // A named region that takes focus, so the arrow keys page through it as a swipe would;
         // its name says where the reader is, which the dots show to the eye.
         role="region"
         accessibilityLabel={position}
         focusable
-        data={slides}
-        keyExtractor={(s) => s.key}
         horizontal
         pagingEnabled
         bounces={false}
@@ -114,14 +114,13 @@ export function Slider<T extends { key: string }>({
         onScroll={onScroll}
         onScrollBeginDrag={() => (heading.current = null)}
         scrollEventThrottle={32}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: i }) => (
-          <View style={{ width, height }}>
-            {renderSlide(item, { width, height }, { near: i <= reach })}
+      >
+        {slides.map((slide, i) => (
+          <View key={slide.key} style={{ width, height }}>
+            {renderSlide(slide, { width, height }, { near: i <= reach })}
           </View>
-        )}
-        extraData={reach}
-      />
+        ))}
+      </ScrollView>
       {/* Above the home indicator and the navigation buttons of edge-to-edge phones. */}
       <View style={[styles.bar, { bottom: insets.bottom }]} pointerEvents="box-none">
         <View style={styles.side}>

@@ -10,6 +10,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import RetryLine from '@/components/RetryLine';
 import { dayKey, type HourType } from '@/records/dates';
 import type { DaySection, OnlinePeriod } from '@/records/fold';
 import { t } from '@/i18n/lookup';
@@ -27,6 +28,11 @@ export type RecordsListProps = {
    * today and yesterday are judged on its day. */
   drawnAt: number;
   onEndReached: () => void;
+  /** The last page asked for failed: the retry line stands where its rows would go. */
+  failed?: boolean;
+  onRetry?: () => void;
+  /** Pull-to-refresh. */
+  onRefresh?: () => void;
 };
 
 // Rows never move within their day (new ones only go at its end), so a position is a stable key.
@@ -50,7 +56,16 @@ function scrollNodes(list: Sections | null): unknown[] {
  * The days of the history with sticky titles. Long histories stay smooth: drawn lazily 30 rows
  * at a time, kept within 50 screens above and below, and a new page draws only its own rows.
  */
-function RecordsList({ sections, loading, hourType, drawnAt, onEndReached }: RecordsListProps) {
+function RecordsList({
+  sections,
+  loading,
+  hourType,
+  drawnAt,
+  onEndReached,
+  failed = false,
+  onRetry,
+  onRefresh,
+}: RecordsListProps) {
   const list = useRef<Sections>(null);
   // The list's last layout events, for a renderer whose drawn list cannot be read directly;
   // no end is near before both lengths have been reported.
@@ -123,7 +138,16 @@ function RecordsList({ sections, loading, hourType, drawnAt, onEndReached }: Rec
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      ListFooterComponent={loading ? <Footer /> : null}
+      ListFooterComponent={
+        loading ? (
+          <Footer />
+        ) : failed && onRetry ? (
+          <RetryLine testID="RecordsList.failed" onRetry={onRetry} />
+        ) : null
+      }
+      onRefresh={onRefresh}
+      // The showing starts again with its own footer spinner; the pull's spinner lets go at once.
+      refreshing={false}
     />
   );
 }

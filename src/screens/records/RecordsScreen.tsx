@@ -18,14 +18,23 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
   const tools = usePhoneTools();
-  const { sections, loading, hourType, loadMore } = pages;
+  const { sections, loading, failed, hourType, loadMore, retry, restart } = pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
 
   const list = useMemo(
-    () => ({ sections, loading, hourType, drawnAt, onEndReached: loadMore }),
-    [sections, loading, hourType, drawnAt, loadMore],
+    () => ({
+      sections,
+      loading,
+      failed,
+      hourType,
+      drawnAt,
+      onEndReached: loadMore,
+      onRetry: retry,
+      onRefresh: restart,
+    }),
+    [sections, loading, failed, hourType, drawnAt, loadMore, retry, restart],
   );
 
   return (

@@ -12,6 +12,8 @@ export type RecordPages = {
   sections: readonly DaySection[];
   /** A page request is out; true from the start, the first page is asked for at once. */
   loading: boolean;
+  /** The last page asked for failed: the list shows the retry line where the next rows go. */
+  failed: boolean;
   /** The last-seen value as of the last page that arrived. */
   lastLogin: string;
   /** The clock format of every time on the screen: the stored preference once it is read. */
@@ -20,13 +22,30 @@ export type RecordPages = {
   drawnAt: number;
   /** The list's end-near event: asks for the next page unless one is out or none is left. */
   loadMore: () => void;
+  /** The retry line's button: asks for the page that failed, once more. */
+  retry: () => void;
+  /** Pull-to-refresh: the showing starts again, as if the screen had just been opened. */
+  restart: () => void;
 };
+
+type Shown = Omit<RecordPages, 'loadMore' | 'retry' | 'restart'>;
+
+const opening = (hourType: HourType): Shown => ({
+  sections: emptyFold.sections,
+  loading: true,
+  failed: false,
+  lastLogin: lastLogin(emptyFold.sections, hourType),
+  hourType,
+  drawnAt: Date.now(),
+});
 
 /**
  * A number's history, one page at a time, newest first. Pages only ever go forward and are asked
  * for strictly one after another: the `loading` ref is set before the request leaves, so the
- * end-near events a fast scroll fires in a burst start a single request. An empty page, a
- * failed request, or an answer with no record list ends the paging for this showing.
+ * end-near events a fast scroll fires in a burst start a single request. An empty page or an
+ * answer with no record list ends the paging for this showing. A failed request stops it too,
+ * but says so: the retry line asks for the same page again. Pull-to-refresh starts a new
+ * showing; answers to the old one's requests are dropped when they come.
  */
 export function useRecordPages(phoneId: string): RecordPages {
   const dispatch = useAppDispatch();
@@ -36,66 +55,86 @@ export function useRecordPages(phoneId: string): RecordPages {
   const page = useRef(0);
   const loading = useRef(true);
   const finished = useRef(false);
+  const failed = useRef(false);
   const hourType = useRef<HourType>('24');
-  const alive = useRef(true);
+  // Counts the showings (opening, each pull-to-refresh) and screens gone: an answer counts only
+  // while its showing is the current one.
+  const showing = useRef(0);
 
-  const [state, setState] = useState(() => ({
-    sections: emptyFold.sections,
-    loading: true,
-    lastLogin: lastLogin(emptyFold.sections, '24'),
-    hourType: '24' as HourType,
-    drawnAt: Date.now(),
-  }));
+  const [state, setState] = useState<Shown>(() => opening('24'));
 
   const getRecords = useCallback(async () => {
     const pageNumber = page.current;
+    const asked = showing.current;
+    let failure = false;
     try {
       const records = await dispatch(getPhoneRecords({ user_phone_id: phoneId, page: pageNumber }));
-      if (!alive.current) return;
+      if (asked !== showing.current) return;
       // No list at all would fold nothing forever: treat it like the end of the history.
       if (records === undefined || records.length === 0) finished.current = true;
       else fold.current = foldPage(fold.current, records, pageNumber);
     } catch (error) {
-      if (!alive.current) return;
-      finished.current = true;
+      if (asked !== showing.current) return;
+      failure = true;
       ports.crashReports.recordError(error, 'getPhoneRecords');
     }
     loading.current = false;
+    failed.current = failure;
     const { sections } = fold.current;
     setState({
       sections,
       loading: false,
+      failed: failure,
       lastLogin: lastLogin(sections, hourType.current),
       hourType: hourType.current,
       drawnAt: Date.now(),
     });
   }, [dispatch, phoneId, ports]);
 
-  useEffect(() => {
-    let shown = true;
-    alive.current = true;
-    void (async () => {
-      try {
-        hourType.current = clockOf(await prefs.get('hourType'));
-      } catch (error) {
-        // The 24-hour clock stands in; the history is still worth showing.
-        ports.crashReports.recordError(error, 'records hourType');
-      }
-      if (shown) await getRecords();
-    })();
-    return () => {
-      shown = false;
-      alive.current = false;
-    };
+  const show = useCallback(async () => {
+    const asked = showing.current;
+    try {
+      hourType.current = clockOf(await prefs.get('hourType'));
+    } catch (error) {
+      // The 24-hour clock stands in; the history is still worth showing.
+      ports.crashReports.recordError(error, 'records hourType');
+    }
+    if (asked === showing.current) await getRecords();
   }, [getRecords, ports, prefs]);
 
+  useEffect(() => {
+    void show();
+    return () => {
+      showing.current += 1;
+    };
+  }, [show]);
+
   const loadMore = useCallback(() => {
-    if (finished.current || loading.current) return;
+    if (finished.current || failed.current || loading.current) return;
     loading.current = true;
     page.current += 1;
     setState((s) => ({ ...s, loading: true }));
     void getRecords();
   }, [getRecords]);
 
-  return { ...state, loadMore };
+  const retry = useCallback(() => {
+    if (!failed.current || loading.current) return;
+    failed.current = false;
+    loading.current = true;
+    setState((s) => ({ ...s, loading: true, failed: false }));
+    void getRecords();
+  }, [getRecords]);
+
+  const restart = useCallback(() => {
+    showing.current += 1;
+    fold.current = emptyFold;
+    page.current = 0;
+    loading.current = true;
+    finished.current = false;
+    failed.current = false;
+    setState(opening(hourType.current));
+    void show();
+  }, [show]);
+
+  return { ...state, loadMore, retry, restart };
 }

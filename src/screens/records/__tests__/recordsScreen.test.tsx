@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { StatusRecord } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
 import { en } from '@/i18n/en';
@@ -97,6 +98,7 @@ const pagesAsked = () => server.seen(RECORDS).map((r) => (r.body as { page: numb
 const spinner = () => screen.queryByTestId('RecordsList.loading');
 const endNear = () => fireEvent(screen.getByTestId('RecordsList'), 'onEndReached');
 const banner = (text: string) => screen.queryByRole('button', { name: text });
+const retryLine = () => screen.queryByTestId('RecordsList.failed');
 const dayHeaders = () =>
   within(screen.getByTestId('RecordsList'))
     .queryAllByRole('header')
@@ -230,41 +232,161 @@ describe('the records screen', () => {
     expect(dayHeaders()).toEqual([`${en.days.yesterday} (2 hour )`]);
   });
 
-  it.each<[string, Reply, number]>([
-    ['a failed request', { status: 500, body: { error: 'down' } }, 1],
-    ['an answer without a record list', { status: 200, body: {} }, 0],
-  ])(
-    'ends the paging on %s, keeping the days shown and saying nothing',
-    async (_case, reply, recorded) => {
-      pages[1] = reply;
-      await openRecords();
-      await endNear();
-      await settle();
-      expect(spinner()).toBeNull();
-      expect(app.fakes.crashReports.errors()).toHaveLength(recorded);
-      expect(dayHeaders()).toHaveLength(2);
+  it('ends the paging on an answer without a record list, keeping the days shown and saying nothing', async () => {
+    pages[1] = { status: 200, body: {} };
+    await openRecords();
+    await endNear();
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(retryLine()).toBeNull();
+    expect(app.fakes.crashReports.errors()).toHaveLength(0);
+    expect(dayHeaders()).toHaveLength(2);
 
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(banner(en.common.error)).toBeNull();
+  });
+
+  it('shows nothing below the number when the first page is empty', async () => {
+    pages[0] = ok([]);
+    await openRecords();
+    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+    expect(dayHeaders()).toEqual([]);
+    expect(spinner()).toBeNull();
+    expect(retryLine()).toBeNull();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0]);
+  });
+});
+
+describe('a page that fails', () => {
+  const retryButton = () => screen.getByRole('button', { name: en.retry.again });
+
+  it.each<[string, Reply, number]>([
+    ['the server answers 500', { status: 500, body: { error: 'down' } }, 0],
+    ['the server never answers', 'hang', REQUEST_TIMEOUT_MS],
+    ['the answer is not a page', { status: 200, body: { data: 'nothing' } }, 0],
+  ])(
+    'first page, when %s: "could not load" and retry, not the look of an empty history',
+    async (_case, reply, wait) => {
+      pages[0] = reply;
+      await openRecords();
+      await act(async () => jest.advanceTimersByTime(wait));
+      await settle();
+      expect(retryLine()).toBeOnTheScreen();
+      expect(within(retryLine()!).getByText(en.retry.failed)).toBeOnTheScreen();
+      expect(spinner()).toBeNull();
+      expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+      expect(app.fakes.crashReports.errors()).toHaveLength(1);
+      // The list's end-near events do not ask again; only the button does.
       await endNear();
       await settle();
-      expect(pagesAsked()).toEqual([0, 1]);
+      expect(pagesAsked()).toEqual([0]);
+
+      pages[0] = ok(PAGE_0);
+      await fireEvent.press(retryButton());
+      expect(retryLine()).toBeNull();
+      expect(spinner()).toBeOnTheScreen();
+      await settle();
+      expect(pagesAsked()).toEqual([0, 0]);
+      expect(dayHeaders()).toEqual([
+        `${en.days.today} (2 hour )`,
+        `${en.days.yesterday} (30 min )`,
+      ]);
+      expect(screen.getByText('10.03.2024 12:00:00')).toBeOnTheScreen();
+      expect(retryLine()).toBeNull();
       await act(async () => jest.advanceTimersByTime(1000));
       expect(banner(en.common.error)).toBeNull();
     },
   );
 
-  it.each<[string, Reply, number]>([
-    ['fails', { status: 500, body: { error: 'down' } }, 1],
-    ['is empty', { status: 200, body: { data: [] } }, 0],
-  ])('shows nothing below the number when the first page %s', async (_case, reply, recorded) => {
-    pages[0] = reply;
+  it('a later page: the line under the days shown; retry asks that page again', async () => {
+    pages[1] = { status: 500, body: { error: 'down' } };
     await openRecords();
-    expect(app.fakes.crashReports.errors()).toHaveLength(recorded);
-    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
-    expect(dayHeaders()).toEqual([]);
-    expect(spinner()).toBeNull();
     await endNear();
     await settle();
-    expect(pagesAsked()).toEqual([0]);
+    expect(dayHeaders()).toHaveLength(2);
+    expect(retryLine()).toBeOnTheScreen();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+
+    // A retry that fails again leaves the line; one that works brings the page.
+    await fireEvent.press(retryButton());
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 1]);
+    expect(retryLine()).toBeOnTheScreen();
+    pages[1] = ok(PAGE_1);
+    await fireEvent.press(retryButton());
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 1, 1]);
+    expect(retryLine()).toBeNull();
+    expect(dayHeaders()).toEqual([
+      `${en.days.today} (2 hour )`,
+      `${en.days.yesterday} (1 hour 30 min )`,
+      '08.03.2024 (30 sn)',
+    ]);
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 1, 1, 2]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const pull = () => fireEvent(screen.getByTestId('RecordsList'), 'refresh');
+
+  it('starts the showing again: an empty list, page 0, the clock read again', async () => {
+    await openRecords();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(dayHeaders()).toHaveLength(3);
+
+    await app.prefs.set('hourType', 'pm');
+    pages[0] = ok([rec('z online 2024-03-10 14:05:09'), ...PAGE_0]);
+    let answer: (reply: Reply) => void = () => undefined;
+    server.answer(RECORDS, () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await pull();
+    expect(dayHeaders()).toEqual([]);
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 0]);
+
+    await act(async () => answer(pages[0]!));
+    await settle();
+    expect(dayHeaders()).toEqual([
+      `${en.days.today} (2 hour 54 min 51 sn)`,
+      `${en.days.yesterday} (30 min )`,
+    ]);
+    expect(screen.getByText(en.records.online)).toBeOnTheScreen();
+    expect(screen.getByLabelText('54 min 51 sn, 02:05:09 PM –')).toBeOnTheScreen();
+  });
+
+  it('drops the answer to a request of the showing it replaced', async () => {
+    let late: (reply: Reply) => void = () => undefined;
+    pages[1] = 'hang';
+    await openRecords();
+    server.answer(RECORDS, (request) =>
+      (request.body as { page: number }).page === 1
+        ? new Promise<Reply>((resolve) => (late = resolve))
+        : ok([rec('z offline 2024-03-10 14:30'), rec('y online 2024-03-10 14:00')]),
+    );
+    await endNear();
+    await settle();
+    await pull();
+    await settle();
+    expect(dayHeaders()).toEqual([`${en.days.today} (30 min )`]);
+    await act(async () => late(ok(PAGE_1)));
+    await settle();
+    expect(dayHeaders()).toEqual([`${en.days.today} (30 min )`]);
+    // The new showing pages on from its own page 0.
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
   });
 });
 

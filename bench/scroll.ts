@@ -1,0 +1,372 @@
+/**
+ * Scrolling a long history: the web build in headless Chromium on one number's records screen,
+ * against the reference server holding a history of HISTORY records served in PAGES pages. The
+ * page scrolls to the list's end step by step, as a reader flicking down would, so each end-near
+ * asks for the next page, until the last page has come; then it jumps to the top and back to the
+ * end, as dragging the scroll bar does. Measured in the page: tasks over 50 ms (long-task
+ * entries), the longest gap between frames, the DOM's element count after each page (it must
+ * not grow with the pages drawn), the JS heap after a collection, each page's time from request
+ * to drawn, and Back to the home list. Runs twice: 3,000 records (the everyday long history)
+ * and 100,000 (a history far beyond any window), each in 20 pages. The floor, measured in the
+ * same page: one display frame, and the DOM of the records screen after its first page.
+ * Screenshots of the list after the last page land in bench/out/scroll-*.png.
+ */
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/launchChromium';
+import { build, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
+import { writeSummary } from './summary.mjs';
+
+const PAGES = 20;
+const STEP_TIMEOUT_MS = 60_000;
+const NUDGES = 40;
+const NAME = 'Ayla';
+// Between two records: online for some minutes, offline for some more, so days hold a few
+// dozen periods and the list has many day headers.
+const GAP_MS = 11 * 60_000;
+// DOM elements at the end against half-way, at most.
+const HALF = PAGES / 2;
+const DOM_GROWTH = 1.25;
+deadline(290_000, 'the scroll benchmark');
+
+/** `budgetMs`: paging stops there, and the figures so far are shown, marked as cut short. */
+type Case = {
+  history: number;
+  longTaskGoalMs: number;
+  heapGoalMb: number | null;
+  budgetMs: number;
+};
+const CASES: Case[] = [
+  { history: 3_000, longTaskGoalMs: 50, heapGoalMb: null, budgetMs: 80_000 },
+  { history: 100_000, longTaskGoalMs: 200, heapGoalMb: 200, budgetMs: 110_000 },
+];
+
+/** Installed before any page script: long tasks and frame gaps from the moment it is armed. */
+function probe(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const longTasks: number[] = [];
+  w.__longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    if (!w.__armed) return;
+    for (const e of list.getEntries()) longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  let last = 0;
+  w.__worstFrame = 0;
+  const tick = (now: number) => {
+    if (w.__armed && last) w.__worstFrame = Math.max(w.__worstFrame as number, now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const LIST = '[data-testid="RecordsList"]';
+const LOADING = '[data-testid="RecordsList.loading"]';
+
+/** In the page: scrolls the list down by a screen a frame until it is at its end. */
+function flickToEnd(list: string): Promise<void> {
+  const el = document.querySelector(list) as HTMLElement;
+  return new Promise((resolve) => {
+    const step = () => {
+      const end = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop >= end - 1) return resolve();
+      el.scrollTop = Math.min(end, el.scrollTop + el.clientHeight);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** In the page: up by half a screen. */
+function nudge(list: string): void {
+  const el = document.querySelector(list) as HTMLElement;
+  el.scrollTop -= el.clientHeight / 2;
+}
+
+/** In the page: the scroll bar dragged to the top, then to the end, a few frames apart. */
+function dragTopThenEnd(list: string): Promise<void> {
+  const el = document.querySelector(list) as HTMLElement;
+  const frames = (n: number) =>
+    new Promise<void>((r) => {
+      const f = () => (--n <= 0 ? r() : requestAnimationFrame(f));
+      requestAnimationFrame(f);
+    });
+  return (async () => {
+    el.scrollTop = 0;
+    await frames(10);
+    el.scrollTop = el.scrollHeight;
+    await frames(10);
+    el.scrollTop = el.scrollHeight;
+    await frames(10);
+  })();
+}
+
+const pageRequests = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((r) => r.name.includes('phoneRecords'))
+        .length,
+  );
+
+const domCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+async function call(api: string, op: string, body: object, token?: string) {
+  const res = await fetch(`${api}api/v1/users/${op}`, {
+    method: 'POST',
+    headers: {
+      // Each case has a server of its own on the same port: no connection kept for the next.
+      connection: 'close',
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${op}: ${res.status}`);
+  return (await res.json()) as {
+    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
+  };
+}
+
+type Outcome = {
+  history: number;
+  pagesAsked: number;
+  cutShort: boolean;
+  longest: number;
+  longTasks: number;
+  worstFrame: number;
+  frame: number;
+  domFirst: number;
+  /** After each page drawn, in order. */
+  domByPage: number[];
+  domMax: number;
+  domEnd: number;
+  heap: number;
+  pageMs: number[];
+  back: number;
+};
+
+async function run(
+  dir: string,
+  apiPort: number,
+  c: Case,
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+): Promise<Outcome> {
+  const api = `http://127.0.0.1:${apiPort}/`;
+  const served = await serveSites([dir], apiPort, {
+    server: { pageSize: Math.ceil(c.history / PAGES), rateLimits: false },
+  });
+  try {
+    const device = `bench-scroll-${c.history}`;
+    const login = await call(api, 'login', { device_id: device, lang: 'en' });
+    const added = await call(
+      api,
+      'addPhone',
+      { phone: '+905551112233', name: NAME },
+      login.data.token!.data[0],
+    );
+    const phoneId = Number(added.data.phones.data.find((p) => p.name === NAME)!._id);
+    // The history, newest first from now: the backfill's rows go, these take their place.
+    const { db, backfill } = served.api.velmora;
+    backfill.flush(phoneId);
+    db.prepare('DELETE FROM status_records WHERE phone_id = ?').run(phoneId);
+    const insert = db.prepare('INSERT INTO status_records (phone_id, status, at) VALUES (?, ?, ?)');
+    const newest = Date.now() - 60_000;
+    db.transaction(() => {
+      for (let i = 0; i < c.history; i++) {
+        insert.run(phoneId, i % 2 === 0 ? 'offline' : 'online', newest - i * GAP_MS);
+      }
+    })();
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(
+      (values: Record<string, string>) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      },
+      { intro: '1', rated: '1', 'velmora.deviceId': device },
+    );
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
+    const row = page.getByRole('button', { name: NAME, exact: true });
+    await row.click({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForSelector(`${LIST} [role="heading"]`, { timeout: STEP_TIMEOUT_MS });
+    await page.waitForSelector(LOADING, { state: 'detached', timeout: STEP_TIMEOUT_MS });
+    const domFirst = await domCount(page);
+    const frame = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const stamps: number[] = [];
+          const tick = (now: number) => {
+            stamps.push(now);
+            if (stamps.length < 31) return void requestAnimationFrame(tick);
+            const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
+            resolve(gaps.sort((a, b) => a - b)[gaps.length >> 1]!);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__armed = true));
+
+    const domByPage: number[] = [domFirst];
+    const pageMs: number[] = [];
+    // Page 0 is in; each further page: flick to the end, wait for its request and its rows.
+    const stopAt = Date.now() + c.budgetMs;
+    let cutShort = false;
+    for (let asked = await pageRequests(page); asked <= PAGES;) {
+      if (Date.now() > stopAt) {
+        cutShort = true;
+        break;
+      }
+      const started = Date.now();
+      await page.evaluate(flickToEnd, LIST);
+      // A reader who finds no more rows at the end moves up a little and down again.
+      for (let tries = 0; (await pageRequests(page)) <= asked; tries++) {
+        if (tries === NUDGES) throw new Error(`no page asked for after page ${asked}`);
+        await page.waitForTimeout(250);
+        await page.evaluate(nudge, LIST);
+        await page.evaluate(flickToEnd, LIST);
+      }
+      await page.waitForSelector(LOADING, { state: 'detached', timeout: STEP_TIMEOUT_MS });
+      pageMs.push(Date.now() - started);
+      asked = await pageRequests(page);
+      domByPage.push(await domCount(page));
+    }
+    await page.evaluate(flickToEnd, LIST);
+    await page.screenshot({ path: join(OUT, `scroll-${c.history}-end.png`) });
+    await page.evaluate(dragTopThenEnd, LIST);
+    const domMax = Math.max(...domByPage, await domCount(page));
+    await page.screenshot({ path: join(OUT, `scroll-${c.history}-dragged.png`) });
+    const domEnd = await domCount(page);
+    const { longTasks, worstFrame } = await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[]; __worstFrame: number };
+      return { longTasks: w.__longTasks, worstFrame: w.__worstFrame };
+    });
+    const heap = await heapMb(page);
+    const pagesAsked = await pageRequests(page);
+    const backStarted = Date.now();
+    await page.getByRole('button', { name: 'Back' }).click({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForSelector(LIST, { state: 'detached', timeout: STEP_TIMEOUT_MS });
+    const back = Date.now() - backStarted;
+    await context.close();
+    return {
+      history: c.history,
+      pagesAsked,
+      cutShort,
+      longest: Math.max(0, ...longTasks),
+      longTasks: longTasks.length,
+      worstFrame,
+      frame,
+      domFirst,
+      domByPage,
+      domMax,
+      domEnd,
+      heap,
+      pageMs,
+      back,
+    };
+  } finally {
+    await served.close();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const dir = join(OUT, 'scroll');
+  console.log('Exporting the app…');
+  await build(dir, apiPort);
+  const browser = await launchChromium();
+  const rows = [];
+  try {
+    for (const c of CASES) {
+      const o = await run(dir, apiPort, c, browser);
+      const sorted = [...o.pageMs].sort((a, b) => a - b);
+      console.log(
+        `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
+          `headless Chromium, loopback`,
+      );
+      console.log(
+        `  pages asked for            ${o.pagesAsked}` +
+          (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
+      );
+      console.log(`  tasks over 50 ms           ${o.longTasks}, the longest ${ms(o.longest)}`);
+      console.log(
+        `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
+      );
+      console.log(
+        `  DOM elements               first page ${o.domFirst}, most ${o.domMax}, at the end ${o.domEnd}`,
+      );
+      console.log(`  DOM elements by page       ${o.domByPage.join(' ')}`);
+      console.log(`  JS heap after collection   ${o.heap.toFixed(1)} MB`);
+      console.log(
+        `  a page, flick to drawn     median ${ms(sorted[sorted.length >> 1] ?? NaN)}, ` +
+          `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
+      );
+      console.log(`  Back to the home list      ${ms(o.back)}`);
+      const label = `${o.history.toLocaleString('en')} records${o.cutShort ? ` (${o.pagesAsked} pages)` : ''}`;
+      rows.push(
+        {
+          figure: `scroll ${o.history.toLocaleString('en')} records: pages in`,
+          value: `${o.pagesAsked} of ${PAGES + 1}`,
+          floor: '–',
+          ratio: null,
+          goal: `all, within ${c.budgetMs / 1000} s`,
+          met: !o.cutShort,
+        },
+        {
+          figure: `scroll ${label}: longest task`,
+          value: ms(o.longest),
+          floor: `frame ${o.frame.toFixed(1)} ms`,
+          ratio: o.longest / o.frame,
+          goal: `≤ ${c.longTaskGoalMs} ms`,
+          met: o.longest <= c.longTaskGoalMs,
+        },
+        {
+          figure: `scroll ${label}: worst frame`,
+          value: ms(o.worstFrame),
+          floor: `frame ${o.frame.toFixed(1)} ms`,
+          ratio: o.worstFrame / o.frame,
+          goal: '–',
+          met: null,
+        },
+        {
+          figure: `scroll ${label}: most DOM elements`,
+          value: String(o.domMax),
+          floor: `at page ${HALF} ${o.domByPage[HALF]}`,
+          ratio: o.domMax / o.domByPage[HALF]!,
+          // By half-way the window around the visible part is full; a list that keeps what it
+          // has drawn goes on growing with every page after that.
+          goal: `≤ ${DOM_GROWTH.toFixed(2)}× (bounded)`,
+          met: o.domMax <= DOM_GROWTH * o.domByPage[HALF]!,
+        },
+      );
+      if (c.heapGoalMb !== null) {
+        rows.push({
+          figure: `scroll ${label}: JS heap`,
+          value: `${o.heap.toFixed(1)} MB`,
+          floor: '–',
+          ratio: null,
+          goal: `< ${c.heapGoalMb} MB`,
+          met: o.heap < c.heapGoalMb,
+        });
+      }
+    }
+    writeSummary('scroll', rows);
+  } finally {
+    await browser.close();
+  }
+}
+
+runBenchmark(main);

@@ -1,0 +1,242 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { StatusRecord } from '@/api/records';
+import type { SeenRequest, Reply } from '@/test-utils/localServer';
+import { numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHome';
+import { rec } from '@/test-utils/statusRecords';
+import type { TestApp } from '@/test-utils/testApp';
+
+import { NOTICE_BURST_MS } from '../presenceBook';
+
+const RECORDS = 'api/v1/users/phoneRecords';
+// A Sunday evening in the zone the tests run in; "yesterday" is Saturday 9 March.
+const NOW = new Date('2024-03-10T18:00:00+01:00');
+
+let app: TestApp;
+
+beforeEach(() => {
+  useHomeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await app.server.close();
+});
+
+type Pages = Record<string, StatusRecord[] | Reply>;
+
+const page = (...lines: string[]) => lines.map(rec);
+
+/** Answers page 0 of each number from `pages` (records, or a whole reply), as it stands then. */
+function answerPages(target: TestApp, pages: Pages) {
+  target.server.answer(RECORDS, (request) => {
+    const { user_phone_id: id } = request.body as { user_phone_id: string };
+    const entry = pages[id] ?? [];
+    return Array.isArray(entry) ? { status: 200, body: { data: entry } } : entry;
+  });
+}
+
+const asked = (target: TestApp) =>
+  target.server.seen(RECORDS).map((r) => (r.body as { user_phone_id: string }).user_phone_id);
+
+const count = (ids: string[]) =>
+  ids.reduce<Record<string, number>>((all, id) => ({ ...all, [id]: (all[id] ?? 0) + 1 }), {});
+
+// A row's label is its name, then a comma and its presence; a toast's text starts alike.
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
+
+/** The row's presence text and whether its green dot shows; null when the row has no line. */
+function lineOf(name: string): [string, boolean] | null {
+  const line = within(row(name)).queryByTestId('home.presence');
+  if (!line) return null;
+  const dot = within(line).queryByTestId('home.presence.online') !== null;
+  return [within(line).getByText(/./).props.children as string, dot];
+}
+
+async function start(pages: Pages, stored: Record<string, string> = {}, phones = numbers(5)) {
+  app = await startHome({
+    user: { phones: { data: phones }, phoneCount: 5 },
+    stored,
+    beforeRender: (built) => answerPages(built, pages),
+  });
+  await settle();
+  return app;
+}
+
+const FIVE: Pages = {
+  p1: page('b online 2024-03-10 17:30', 'a offline 2024-03-10 12:00'),
+  p2: page('d offline 2024-03-10 14:05:09', 'c online 2024-03-10 13:00'),
+  p3: page('f offline 2024-03-09 23:50', 'e online 2024-03-09 23:00'),
+  p4: page('h offline 2024-03-02 09:00', 'g online 2024-03-02 08:00'),
+  p5: [],
+};
+
+async function comeBack(target: TestApp) {
+  await act(async () => target.roots.selectTab('Home.Settings'));
+  await act(async () => target.roots.selectTab('Home.Index'));
+  await settle();
+}
+
+describe('presence lines on the home rows', () => {
+  it.each([
+    ['24-hour clock', {}, ['last seen 14:05', 'last seen yesterday 23:50', 'last seen 02.03.2024']],
+    [
+      '12-hour clock',
+      { hourType: 'pm' },
+      ['last seen 02:05 PM', 'last seen yesterday 11:50 PM', 'last seen 02.03.2024'],
+    ],
+  ])('online, offline today, yesterday, older and unknown; %s', async (_c, stored, offline) => {
+    await start(FIVE, stored);
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+    expect(['Number 1', 'Number 2', 'Number 3', 'Number 4', 'Number 5'].map(lineOf)).toEqual([
+      ['online now', true],
+      ...offline.map((text) => [text, false]),
+      null,
+    ]);
+    // The row is read whole: its name and its presence.
+    expect(row('Number 1').props.accessibilityLabel).toBe('Number 1, online now');
+    expect(row('Number 2').props.accessibilityLabel).toBe(`Number 2, ${offline[0]}`);
+    expect(row('Number 5').props.accessibilityLabel).toBe('Number 5');
+  });
+
+  it('keeps each line through a failed or odd answer, and follows a good one', async () => {
+    const pages: Pages = { p1: FIVE.p1!, p2: FIVE.p2! };
+    await start(pages, {}, numbers(2));
+    for (const reply of [
+      { status: 500, body: { error: 'down' } },
+      { status: 200, body: { data: 'not a list' } },
+      { status: 200, body: {} },
+      { status: 200, body: '<html>proxy</html>', contentType: 'text/html' },
+    ]) {
+      pages.p1 = reply;
+      pages.p2 = reply;
+      await comeBack(app);
+      expect([lineOf('Number 1'), lineOf('Number 2')]).toEqual([
+        ['online now', true],
+        ['last seen 14:05', false],
+      ]);
+    }
+    expect(screen.queryByRole('alert')).toBeNull();
+    pages.p1 = page('x offline 2024-03-10 17:55', 'b online 2024-03-10 17:30');
+    await comeBack(app);
+    expect(lineOf('Number 1')).toEqual(['last seen 17:55', false]);
+    expect(count(asked(app))).toEqual({ p1: 6, p2: 6 });
+  });
+
+  it('asks every row again when the app returns to the foreground', async () => {
+    await start(FIVE);
+    await act(async () => app.fakes.appLife.setState('background'));
+    await act(async () => app.fakes.appLife.setState('active'));
+    await settle();
+    expect(count(asked(app))).toEqual({ p1: 2, p2: 2, p3: 2, p4: 2, p5: 2 });
+  });
+});
+
+describe('presence kept current by notices', () => {
+  const notice = (data?: Record<string, unknown>) => ({
+    notification: { body: 'Number 2 is online', type: 'online' },
+    ...(data ? { data } : {}),
+  });
+
+  it('a notice naming a number refreshes that row only; its toast shows as ever', async () => {
+    const pages = { ...FIVE };
+    await start(pages);
+    pages.p2 = page('i online 2024-03-10 17:59', 'd offline 2024-03-10 14:05:09');
+    const before = asked(app).length;
+    await act(async () =>
+      app.fakes.fcm.receive(notice({ type: 'online', phoneId: 'p2', status: 'online' })),
+    );
+    await settle();
+    expect(asked(app).slice(before)).toEqual(['p2']);
+    expect(lineOf('Number 2')).toEqual(['online now', true]);
+    expect(screen.getByRole('button', { name: 'Number 2 is online' })).toBeOnTheScreen();
+  });
+
+  it('a notice naming a number not on the list asks nothing', async () => {
+    await start(FIVE);
+    const before = asked(app).length;
+    await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p9', status: 'online' })));
+    await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
+    await settle();
+    expect(asked(app).length).toBe(before);
+  });
+
+  it('a burst of ten notices naming no number refreshes every row once', async () => {
+    await start(FIVE);
+    const before = asked(app).length;
+    await act(async () => {
+      for (let i = 0; i < 10; i++) {
+        app.fakes.fcm.receive(notice(i % 2 ? { type: 'online' } : undefined));
+        jest.advanceTimersByTime(NOTICE_BURST_MS / 10 - 1);
+      }
+    });
+    await settle();
+    expect(asked(app).length).toBe(before);
+    await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
+    await settle();
+    expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+  });
+
+  it('lets notices go while another screen covers home; coming back asks every row', async () => {
+    await start(FIVE);
+    const before = asked(app).length;
+    await act(async () => app.roots.selectTab('Home.Settings'));
+    await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p2' })));
+    await act(async () => app.fakes.fcm.receive(notice()));
+    await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
+    await settle();
+    expect(asked(app).length).toBe(before);
+    await act(async () => app.roots.selectTab('Home.Index'));
+    await settle();
+    expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+  });
+});
+
+describe('one page-0 request per number at a time', () => {
+  it('holds what is asked while one is out and sends it once when the answer is back', async () => {
+    const release: (() => void)[] = [];
+    let out = 0;
+    let most = 0;
+    const slow = (request: SeenRequest) =>
+      new Promise<Reply>((resolve) => {
+        out += 1;
+        most = Math.max(most, out);
+        const { user_phone_id: id } = request.body as { user_phone_id: string };
+        release.push(() => {
+          out -= 1;
+          resolve({ status: 200, body: { data: FIVE[id] as StatusRecord[] } });
+        });
+      });
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 5 },
+      beforeRender: (built) => built.server.answer(RECORDS, slow),
+    });
+    await settle();
+    expect(asked(app)).toEqual(['p1']);
+
+    // Coming into view again, the foreground, notices naming it and naming none: all while
+    // the first request is out.
+    await comeBack(app);
+    await act(async () => app.fakes.appLife.setState('background'));
+    await act(async () => app.fakes.appLife.setState('active'));
+    for (const data of [{ phoneId: 'p1' }, { phoneId: 'p1' }, undefined]) {
+      await act(async () => app.fakes.fcm.receive(notice(data)));
+    }
+    await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
+    await settle();
+    expect(asked(app)).toEqual(['p1']);
+
+    await act(async () => release.shift()!());
+    await settle();
+    expect(asked(app)).toEqual(['p1', 'p1']);
+    await act(async () => release.shift()!());
+    await settle();
+    expect(asked(app)).toEqual(['p1', 'p1']);
+    expect(most).toBe(1);
+    expect(lineOf('Number 1')).toEqual(['online now', true]);
+  });
+
+  function notice(data?: Record<string, unknown>) {
+    return { notification: { body: 'Number 1 is online' }, ...(data ? { data } : {}) };
+  }
+});
