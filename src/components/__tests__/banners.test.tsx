@@ -135,6 +135,24 @@ describe('banner life', () => {
     expect(announce.mock.calls).toEqual([['Incorrect phone number'], ['Ayla is offline']]);
     announce.mockRestore();
   });
+
+  it('hands a screen reader only the start of a very long notice, cut at a word', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const body = `Ayla is online ${'and still online '.repeat(3000)}`;
+    await show.toast({ text: body, type: 'online' });
+    const [[said]] = announce.mock.calls as [[string]];
+    expect(said.length).toBeLessThanOrEqual(301);
+    expect(said.endsWith('…')).toBe(true);
+    const head = said.slice(0, -1);
+    // The body's own start, ending on a whole word.
+    expect(body.startsWith(head)).toBe(true);
+    expect(body[head.length]).toBe(' ');
+    expect(screen.getByRole('button', { name: said })).toBeOnTheScreen();
+    // The card itself still holds the whole body, clamped to its lines.
+    expect(screen.getByText(body)).toBeOnTheScreen();
+    announce.mockRestore();
+  });
 });
 
 describe('a flood of notices', () => {

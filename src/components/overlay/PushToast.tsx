@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PushToastProps } from '@/navigation/params';
 import { colors, helpers } from '@/theme/Base';
+import { spokenText } from './spokenText';
 import { useBannerLife } from './useBannerLife';
 
 const notice = require('@/assets/img/images/notice.png');
@@ -24,7 +25,7 @@ export default function PushToast({ type, text, time }: PushToastProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={spokenText(text)}
         accessibilityLiveRegion="polite"
         onPress={dismiss}
         // The card reaches under the status bar; its content starts below it.

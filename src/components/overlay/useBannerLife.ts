@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { useBaseScreen } from '../BaseScreen';
+import { spokenText } from './spokenText';
 
 export const DEFAULT_BANNER_MS = 3000;
 
@@ -14,7 +15,7 @@ export function useBannerLife(text: string, time: number | undefined): () => voi
   const { dismissLightBox } = useBaseScreen();
   const started = useRef(false);
   const start = useEffectEvent(() => {
-    AccessibilityInfo.announceForAccessibility(text);
+    AccessibilityInfo.announceForAccessibility(spokenText(text));
     setTimeout(dismissLightBox, time || DEFAULT_BANNER_MS);
   });
   useEffect(() => {

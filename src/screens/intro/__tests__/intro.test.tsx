@@ -8,7 +8,7 @@ import { activeLanguage, setActiveLanguage, t } from '@/i18n/lookup';
 import { tr } from '@/i18n/tr';
 import type { PreferenceStore } from '@/platform/preferences';
 import { resetShell } from '@/test-utils/resetShell';
-import { startTestApp, type TestApp } from '@/test-utils/testApp';
+import { startTestApp, untilRoot, type TestApp } from '@/test-utils/testApp';
 
 const LOGIN = 'api/v1/users/login';
 const ME = 'api/v1/users/me';
@@ -35,6 +35,8 @@ async function showIntro(stored: { lang?: string; token?: string } = {}) {
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Presses Done and waits for the home root it opens. */
+const finish = (label: string) => untilRoot(roots, 'home', () => press(label));
 
 beforeEach(async () => {
   resetShell();
@@ -62,16 +64,16 @@ describe('intro slides', () => {
       if (slide < 3) await press(tr.initial.next);
     }
     expect(screen.queryByRole('button', { name: tr.initial.next })).toBeNull();
-    await press(tr.initial.done);
-    await waitFor(() => expect(screen.getByText('home probe')).toBeOnTheScreen());
+    await finish(tr.initial.done);
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
   });
 
   it('Skip moves to the last slide, whose Done finishes', async () => {
     await showIntro();
     await press(en.initial.skip);
     expect(screen.queryByRole('button', { name: en.initial.skip })).toBeNull();
-    await press(en.initial.done);
-    await waitFor(() => expect(roots.now().kind).toBe('home'));
+    await finish(en.initial.done);
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
   });
 });
 
@@ -79,8 +81,8 @@ describe('Done', () => {
   it('signs in with the seven-field record and the stored token, then opens home', async () => {
     await showIntro({ lang: 'de', token: 'old-token' });
     await press(en.initial.skip);
-    await press(en.initial.done);
-    await waitFor(() => expect(screen.getByText('home probe')).toBeOnTheScreen());
+    await finish(en.initial.done);
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
 
     const [signIn] = server.seen(LOGIN);
     expect(Object.keys(signIn!.body as object)).toEqual([
@@ -115,8 +117,8 @@ describe('Done', () => {
   it('sends lang null when none was ever stored', async () => {
     await showIntro();
     await press(en.initial.skip);
-    await press(en.initial.done);
-    await waitFor(() => expect(server.seen(ME)).toHaveLength(1));
+    await finish(en.initial.done);
+    expect(server.seen(ME)).toHaveLength(1);
     expect((server.seen(LOGIN)[0]!.body as { lang: unknown }).lang).toBeNull();
   });
 
@@ -124,8 +126,8 @@ describe('Done', () => {
     await showIntro();
     await server.close();
     await press(en.initial.skip);
-    await press(en.initial.done);
-    await waitFor(() => expect(screen.getByText('home probe')).toBeOnTheScreen());
+    await finish(en.initial.done);
+    expect(screen.getByText('home probe')).toBeOnTheScreen();
     expect(fakes.crashReports.errors()).toHaveLength(1);
   });
 
@@ -135,8 +137,7 @@ describe('Done', () => {
     setActiveLanguage('tr');
     await showIntro({ lang: 'tr' });
     await press(tr.initial.skip);
-    await press(tr.initial.done);
-    await waitFor(() => expect(roots.now().kind).toBe('home'));
+    await finish(tr.initial.done);
     expect(activeLanguage()).toBe('xx');
     expect(await preferences.get('lang')).toBe('xx');
     expect(t('tabs.home')).toBe(en.tabs.home);
@@ -147,8 +148,7 @@ describe('Done', () => {
     setActiveLanguage('tr');
     await showIntro({ lang: 'tr' });
     await press(tr.initial.skip);
-    await press(tr.initial.done);
-    await waitFor(() => expect(roots.now().kind).toBe('home'));
+    await finish(tr.initial.done);
     expect(activeLanguage()).toBe('tr');
     expect(await preferences.get('lang')).toBe('tr');
   });
@@ -157,9 +157,12 @@ describe('Done', () => {
     await showIntro();
     await press(en.initial.skip);
     // The second press comes while the first run still waits for the server.
-    await press(en.initial.done);
-    await press(en.initial.done);
-    await waitFor(() => expect(server.seen(ME)).toHaveLength(2));
+    const twice = async () => {
+      await press(en.initial.done);
+      await press(en.initial.done);
+    };
+    await untilRoot(roots, 'home', twice, { times: 2 });
+    expect(server.seen(ME)).toHaveLength(2);
     expect(server.seen(LOGIN)).toHaveLength(2);
   });
 });
