@@ -15,6 +15,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { catalogue } from '../src/i18n/catalogue';
+import { isLanguageCode } from '../src/i18n/languages';
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
 import { writeSummary } from './summary.mjs';
@@ -23,6 +25,7 @@ const PAGES = 20;
 const STEP_TIMEOUT_MS = 60_000;
 // The account's language, for screenshots in another one (SCROLL_LANG=ar npm run bench:scroll).
 const LANG = process.env.SCROLL_LANG ?? 'en';
+const BACK = catalogue[isLanguageCode(LANG) ? LANG : 'en'].common.back;
 const NAME = 'Ayla';
 // Between two records: online for some minutes, offline for some more, so days hold a few
 // dozen periods and the list has many day headers.
@@ -277,7 +280,7 @@ async function run(
     const heap = await heapMb(page);
     const pagesAsked = await pageRequests(page);
     const backStarted = Date.now();
-    await page.getByRole('button', { name: 'Back' }).click({ timeout: STEP_TIMEOUT_MS });
+    await page.getByRole('button', { name: BACK }).click({ timeout: STEP_TIMEOUT_MS });
     await page.waitForSelector(LIST, { state: 'detached', timeout: STEP_TIMEOUT_MS });
     const back = Date.now() - backStarted;
     await context.close();

@@ -73,6 +73,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', height: 22 },
   icon: { width: 18, height: 18, marginEnd: 8 },
   gap: { marginStart: 24 },
-  length: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 15, lineHeight: 20 },
+  length: {
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: 15,
+    lineHeight: 20,
+  },
   time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14, lineHeight: 20 },
 });
