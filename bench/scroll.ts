@@ -15,13 +15,17 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { catalogue } from '../src/i18n/catalogue';
+import { isLanguageCode } from '../src/i18n/languages';
 import { launchChromium } from '../scripts/launchChromium';
 import { build, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
 import { writeSummary } from './summary.mjs';
 
 const PAGES = 20;
 const STEP_TIMEOUT_MS = 60_000;
-const NUDGES = 40;
+// The account's language, for screenshots in another one (SCROLL_LANG=ar npm run bench:scroll).
+const LANG = process.env.SCROLL_LANG ?? 'en';
+const BACK = catalogue[isLanguageCode(LANG) ? LANG : 'en'].common.back;
 const NAME = 'Ayla';
 // Between two records: online for some minutes, offline for some more, so days hold a few
 // dozen periods and the list has many day headers.
@@ -79,10 +83,21 @@ function flickToEnd(list: string): Promise<void> {
   });
 }
 
-/** In the page: up by half a screen. */
-function nudge(list: string): void {
+/**
+ * In the page: the next day's title not yet reached, brought to a third of the way down, so a
+ * screenshot shows a day's last rows, the pinned title above them and the next day's title.
+ */
+function toDayBoundary(list: string): Promise<void> {
   const el = document.querySelector(list) as HTMLElement;
-  el.scrollTop -= el.clientHeight / 2;
+  const box = el.getBoundingClientRect();
+  const next = [...el.querySelectorAll('[role="heading"]')]
+    .map((h) => h.getBoundingClientRect().top)
+    .filter((top) => top > box.bottom)
+    .sort((a, b) => a - b)[0];
+  if (next !== undefined) el.scrollTop += next - box.top - box.height / 3;
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 }
 
 /** In the page: the scroll bar dragged to the top, then to the end, a few frames apart. */
@@ -152,6 +167,7 @@ type Outcome = {
   domEnd: number;
   heap: number;
   pageMs: number[];
+  drawMs: number[];
   back: number;
 };
 
@@ -167,7 +183,7 @@ async function run(
   });
   try {
     const device = `bench-scroll-${c.history}`;
-    const login = await call(api, 'login', { device_id: device, lang: 'en' });
+    const login = await call(api, 'login', { device_id: device, lang: LANG });
     const added = await call(
       api,
       'addPhone',
@@ -192,7 +208,7 @@ async function run(
       (values: Record<string, string>) => {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       },
-      { intro: '1', rated: '1', 'velmora.deviceId': device },
+      { intro: '1', rated: '1', lang: LANG, 'velmora.deviceId': device },
     );
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(probe);
@@ -220,6 +236,8 @@ async function run(
 
     const domByPage: number[] = [domFirst];
     const pageMs: number[] = [];
+    // From the request seen to its rows drawn: fetch, fold and draw, without the scrolling.
+    const drawMs: number[] = [];
     // Page 0 is in; each further page: flick to the end, wait for its request and its rows.
     const stopAt = Date.now() + c.budgetMs;
     let cutShort = false;
@@ -230,24 +248,31 @@ async function run(
       }
       const started = Date.now();
       await page.evaluate(flickToEnd, LIST);
-      // A reader who finds no more rows at the end moves up a little and down again.
-      for (let tries = 0; (await pageRequests(page)) <= asked; tries++) {
-        if (tries === NUDGES) throw new Error(`no page asked for after page ${asked}`);
-        await page.waitForTimeout(250);
-        await page.evaluate(nudge, LIST);
-        await page.evaluate(flickToEnd, LIST);
-      }
+      // Reaching the end asks for the next page (or it is already on its way).
+      await page.waitForFunction(
+        (n) =>
+          performance.getEntriesByType('resource').filter((r) => r.name.includes('phoneRecords'))
+            .length > n,
+        asked,
+        { timeout: STEP_TIMEOUT_MS, polling: 50 },
+      );
+      const asking = Date.now();
       await page.waitForSelector(LOADING, { state: 'detached', timeout: STEP_TIMEOUT_MS });
       pageMs.push(Date.now() - started);
+      drawMs.push(Date.now() - asking);
       asked = await pageRequests(page);
       domByPage.push(await domCount(page));
     }
     await page.evaluate(flickToEnd, LIST);
-    await page.screenshot({ path: join(OUT, `scroll-${c.history}-end.png`) });
+    const shot = (what: string) =>
+      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}.png`);
+    await page.screenshot({ path: shot('end') });
     await page.evaluate(dragTopThenEnd, LIST);
     const domMax = Math.max(...domByPage, await domCount(page));
-    await page.screenshot({ path: join(OUT, `scroll-${c.history}-dragged.png`) });
+    await page.screenshot({ path: shot('dragged') });
     const domEnd = await domCount(page);
+    await page.evaluate(toDayBoundary, LIST);
+    await page.screenshot({ path: shot('day-boundary') });
     const { longTasks, worstFrame } = await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[]; __worstFrame: number };
       return { longTasks: w.__longTasks, worstFrame: w.__worstFrame };
@@ -255,7 +280,7 @@ async function run(
     const heap = await heapMb(page);
     const pagesAsked = await pageRequests(page);
     const backStarted = Date.now();
-    await page.getByRole('button', { name: 'Back' }).click({ timeout: STEP_TIMEOUT_MS });
+    await page.getByRole('button', { name: BACK }).click({ timeout: STEP_TIMEOUT_MS });
     await page.waitForSelector(LIST, { state: 'detached', timeout: STEP_TIMEOUT_MS });
     const back = Date.now() - backStarted;
     await context.close();
@@ -273,6 +298,7 @@ async function run(
       domEnd,
       heap,
       pageMs,
+      drawMs,
       back,
     };
   } finally {
@@ -313,6 +339,11 @@ async function main(): Promise<void> {
       console.log(
         `  a page, flick to drawn     median ${ms(sorted[sorted.length >> 1] ?? NaN)}, ` +
           `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
+      );
+      const draws = [...o.drawMs].sort((a, b) => a - b);
+      console.log(
+        `  a page, asked to drawn     median ${ms(draws[draws.length >> 1] ?? NaN)}, ` +
+          `worst ${ms(draws[draws.length - 1] ?? NaN)}`,
       );
       console.log(`  Back to the home list      ${ms(o.back)}`);
       const label = `${o.history.toLocaleString('en')} records${o.cutShort ? ` (${o.pagesAsked} pages)` : ''}`;

@@ -1,13 +1,27 @@
-import { catalogue } from '@/i18n/catalogue';
-import type { TranslationKey } from '@/i18n/en';
+import { en, type TranslationKey } from '@/i18n/en';
 import { DEFAULT_LANGUAGE, isLanguageCode } from '@/i18n/languages';
+import { loadTable, tableOf } from '@/i18n/tables';
 
 // One active language for the whole app. It is "en" until start-up sets it; the code is kept
 // as given (it may come from the server), and a code without a table simply reads English.
 let active: string = DEFAULT_LANGUAGE;
 
+/**
+ * Makes `code` the language texts are looked up in, and starts bringing in its table where it
+ * is not in yet (the web page fetches tables other than English when they are first chosen).
+ */
 export function setActiveLanguage(code: string): void {
   active = code;
+  if (isLanguageCode(code)) void loadTable(code);
+}
+
+/**
+ * Settles once the active language's table is in (or could not be fetched, and English
+ * stands in): start-up waits for it before it draws a screen, so no text shows in English
+ * first for a reader of another language.
+ */
+export function activeLanguageReady(): Promise<void> {
+  return isLanguageCode(active) ? loadTable(active) : Promise.resolve();
 }
 
 export function activeLanguage(): string {
@@ -35,8 +49,8 @@ function walk(table: unknown, parts: readonly string[]): string | undefined {
  */
 export function lookup(key: string): string {
   const parts = key.split('.');
-  const own = isLanguageCode(active) ? walk(catalogue[active], parts) : undefined;
-  return own ?? walk(catalogue[DEFAULT_LANGUAGE], parts) ?? `[missing "${key}" translation]`;
+  const own = isLanguageCode(active) ? walk(tableOf(active), parts) : undefined;
+  return own ?? walk(en, parts) ?? `[missing "${key}" translation]`;
 }
 
 /** The text for a fixed key; a misspelled key is a compile error. */

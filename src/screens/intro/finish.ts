@@ -1,4 +1,5 @@
 import { askDevice, buildShortDeviceRecord } from '@/api/deviceRecord';
+import { activeLanguageReady } from '@/i18n/lookup';
 import type { Roots } from '@/navigation/roots';
 import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
@@ -20,5 +21,7 @@ export const finishIntro =
     } catch (error) {
       crashReports.recordError(error, 'intro');
     }
+    // The user's own language may have come with the sign-in: home draws in it from the start.
+    await activeLanguageReady();
     goHome();
   };

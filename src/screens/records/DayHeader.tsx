@@ -5,6 +5,8 @@ import { dayTitleOn } from '@/records/dates';
 import { totalText } from '@/records/durations';
 import { colors, helpers } from '@/theme/Base';
 
+import { HEADER_HEIGHT } from './listLayout';
+
 export type DayHeaderProps = {
   /** The section's `date`. */
   date: string;
@@ -41,19 +43,22 @@ function DayHeader({ date, today, duration }: DayHeaderProps) {
 export default memo(DayHeader);
 
 const styles = StyleSheet.create({
+  // A fixed height: the list places titles without measuring them.
   header: {
+    height: HEADER_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
     paddingHorizontal: 20,
     // Solid: a pinned header covers the rows scrolling under it.
     backgroundColor: colors.border,
   },
-  title: { color: colors.blackText, fontFamily: helpers.font.bold, fontSize: 15 },
+  title: { color: colors.blackText, fontFamily: helpers.font.bold, fontSize: 15, lineHeight: 20 },
   total: {
     marginStart: 12,
     color: colors.gray,
     fontFamily: helpers.font.medium,
     fontSize: 14,
+    lineHeight: 20,
   },
 });

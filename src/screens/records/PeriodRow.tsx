@@ -6,6 +6,8 @@ import { periodLength, periodLengthText } from '@/records/durations';
 import type { OnlinePeriod } from '@/records/fold';
 import { colors, helpers } from '@/theme/Base';
 
+import { ROW_HEIGHT } from './listLayout';
+
 const clockIcon = require('@/assets/img/icons/clock.png');
 const onlineIcon = require('@/assets/img/icons/online.png');
 const offlineIcon = require('@/assets/img/icons/offline.png');
@@ -58,16 +60,24 @@ function PeriodRow({ period, hourType, now }: PeriodRowProps) {
 export default memo(PeriodRow);
 
 const styles = StyleSheet.create({
+  // A fixed height (border included): the list places rows without measuring them.
   row: {
-    paddingVertical: 10,
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    overflow: 'hidden',
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
   },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', height: 22 },
   icon: { width: 18, height: 18, marginEnd: 8 },
   gap: { marginStart: 24 },
-  length: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 15 },
-  time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14 },
+  length: {
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: 15,
+    lineHeight: 20,
+  },
+  time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14, lineHeight: 20 },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -18,6 +18,7 @@ import { colors } from '@/theme/Base';
 
 import DayHeader from './DayHeader';
 import { END_NEAR_THRESHOLD, isEndNear, measureScrollBox, type ListMetrics } from './endNear';
+import { cellAt, listLayout } from './listLayout';
 import PeriodRow from './PeriodRow';
 
 export type RecordsListProps = {
@@ -54,7 +55,8 @@ function scrollNodes(list: Sections | null): unknown[] {
 
 /**
  * The days of the history with sticky titles. Long histories stay smooth: drawn lazily 30 rows
- * at a time, kept within 50 screens above and below, and a new page draws only its own rows.
+ * at a time, kept within 50 screens above and below, a new page draws only its own rows, and
+ * no cell is measured (rows and titles have fixed heights).
  */
 function RecordsList({
   sections,
@@ -115,6 +117,12 @@ function RecordsList({
     ),
     [today],
   );
+  // Cells are never measured: each one's place comes from the fixed heights, once per page.
+  const layout = useMemo(() => listLayout(sections), [sections]);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => cellAt(layout, index),
+    [layout],
+  );
   return (
     <SectionList<OnlinePeriod, DaySection>
       ref={list}
@@ -128,6 +136,7 @@ function RecordsList({
       renderItem={renderRow}
       renderSectionHeader={renderHeader}
       keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
       stickySectionHeadersEnabled
       initialNumToRender={30}
       maxToRenderPerBatch={30}

@@ -1,6 +1,6 @@
 import { askDevice, buildDeviceRecord } from '@/api/deviceRecord';
 import { isRightToLeft } from '@/i18n/languages';
-import { activeLanguage, setActiveLanguage } from '@/i18n/lookup';
+import { activeLanguage, activeLanguageReady, setActiveLanguage } from '@/i18n/lookup';
 import type { Roots } from '@/navigation/roots';
 import { signIn } from '@/store/session';
 import type { AppThunk } from '@/store/store';
@@ -68,6 +68,9 @@ export const startUp =
       appLife.restart();
       return;
     }
+    // The language's table was fetched during the sign-in (where it is fetched at all): the
+    // first screen draws in it, never in English first.
+    await activeLanguageReady();
     next();
     await appLife.hideSplash();
     if (failure) crashReports.recordError(failure.error, 'start-up');
