@@ -169,9 +169,19 @@ test('a toast with a 50 KB body keeps its banner shape and clamps its text', asy
     { width: 1280, height: 800 },
   ]) {
     await page.setViewportSize(viewport);
-    const card = (await toast.boundingBox())!;
-    // The same card as a short notice: across the top, as high as its picture.
-    assert.deepEqual([card.x, card.y, card.width, card.height], [0, 0, viewport.width, 97]);
+    // The same card as a short notice: across the top of the app's column (the whole width of
+    // a phone's window, a centred 480 on a desktop's), as high as its picture. The column is
+    // laid out again in the frame after the resize.
+    const width = Math.min(viewport.width, 480);
+    let card = (await toast.boundingBox())!;
+    for (let i = 0; i < 40 && card.width !== width; i++) {
+      await page.waitForTimeout(50);
+      card = (await toast.boundingBox())!;
+    }
+    assert.deepEqual(
+      [card.x, card.y, card.width, card.height],
+      [(viewport.width - width) / 2, 0, width, 97],
+    );
     const look = await toast.evaluate((el) => {
       // The innermost element holding the text is the text itself.
       const shown = [...el.querySelectorAll('*')].findLast((n) =>

@@ -152,21 +152,30 @@ export async function stopWeb(): Promise<void> {
   web = null;
 }
 
+export type ViewSize = { width: number; height: number };
+/** The journeys' two windows: a phone's and a desktop browser's. */
+export const PHONE: ViewSize = { width: 390, height: 844 };
+export const DESKTOP: ViewSize = { width: 1280, height: 800 };
+
 /**
- * A fresh browser profile at a phone's size, with preferences stored before the page loads;
- * `locale` sets the device's language and clock (en-GB: a 24-hour clock, en-US: AM/PM).
+ * A fresh browser profile at a phone's size (or `size`), with preferences stored before the
+ * page loads; `locale` sets the device's language and clock (en-GB: a 24-hour clock, en-US: AM/PM);
+ * `permissions` are granted to the page from the start (notifications); `initScript` runs in
+ * every page before the app's own scripts.
  */
 export async function openApp(
   suite: string,
   prefs: Record<string, string> = {},
-  options: { locale?: string } = {},
+  options: { locale?: string; size?: ViewSize; permissions?: string[]; initScript?: string } = {},
 ): Promise<Journey> {
   if (!browser) throw new Error('startWeb() first');
+  const { size = PHONE, initScript, ...rest } = options;
   const context = await browser.newContext({
-    ...options,
-    viewport: { width: 390, height: 844 },
+    ...rest,
+    viewport: size,
     deviceScaleFactor: 2,
-    hasTouch: true,
+    // A phone's window is touched; a desktop's is clicked and typed into.
+    hasTouch: size.width < 600,
   });
   await context.addInitScript((values: Record<string, string>) => {
     // Only on the first load of this profile, so a reload keeps what the app wrote.
@@ -174,6 +183,7 @@ export async function openApp(
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, prefs);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -2,7 +2,8 @@
 // Icons and images: @1x, @2x and @3x on a transparent background, each at its SVG's width and
 // height; Metro picks the scale that fits the screen. Intro pictures: one opaque JPEG at the size
 // of a large phone screen (the slides scale them to cover; a gradient would make a PNG ten times
-// the size).
+// the size). The web app's icons (public/icons/, named in its manifest): assets/web-icon.svg as
+// opaque PNGs at the sizes browsers install from.
 //   npx tsx scripts/draw-assets.ts [name …]
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -11,6 +12,7 @@ import { launchChromium } from './launchChromium';
 
 const FOLDERS = ['icons', 'images'] as const;
 const SCALES = [1, 2, 3] as const;
+const WEB_ICON_SIZES = [192, 512] as const;
 
 function sizeOf(svg: string, file: string): { width: number; height: number } {
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
@@ -63,6 +65,19 @@ async function main(only: string[]): Promise<void> {
       clip: { x: 0, y: 0, width, height },
     });
     console.log(out);
+  }
+  if (!only.length || only.includes('web-icon')) {
+    const svg = readFileSync('assets/web-icon.svg', 'utf8');
+    for (const size of WEB_ICON_SIZES) {
+      const page = await browser.newPage({ viewport: { width: size, height: size } });
+      await page.setContent(
+        `<html><body style="margin:0">${svg.replace('<svg ', `<svg style="width:${size}px;height:${size}px" `)}</body></html>`,
+      );
+      const out = join('public/icons', `icon-${size}.png`);
+      await page.screenshot({ path: out, clip: { x: 0, y: 0, width: size, height: size } });
+      await page.close();
+      console.log(out);
+    }
   }
   await browser.close();
 }

@@ -1,6 +1,8 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { AppColumn } from '@/components/AppColumn';
+import { createLinking } from '@/navigation/linking';
 import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
 import { HomePushLayer } from '@/push/usePush';
@@ -19,16 +21,29 @@ const JourneyHook: ComponentType =
 
 type AppProps = { services: Services; store: AppStore; roots: Roots };
 
-/** The root component: the shell, with the store and the services around every screen. */
+/**
+ * The root component: the shell, with the store and the services around every screen. In the
+ * browser all of it lies in one column of a phone's width.
+ */
 export function App({ services, store, roots }: AppProps) {
+  // Addresses are read once the home root stands, after start-up fetched the user record: a
+  // records address finds its number there.
+  const [linking] = useState(() =>
+    createLinking((id) => store.getState().user.data?.phones?.data?.find((p) => p._id === id)),
+  );
   return (
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
-        <ErrorBoundary crashReports={services.ports.crashReports} appLife={services.ports.appLife}>
-          <AppShell roots={roots} homeLayout={HomePushLayer}>
-            <JourneyHook />
-          </AppShell>
-        </ErrorBoundary>
+        <AppColumn>
+          <ErrorBoundary
+            crashReports={services.ports.crashReports}
+            appLife={services.ports.appLife}
+          >
+            <AppShell roots={roots} homeLayout={HomePushLayer} linking={linking}>
+              <JourneyHook />
+            </AppShell>
+          </ErrorBoundary>
+        </AppColumn>
       </Provider>
     </ServicesContext.Provider>
   );

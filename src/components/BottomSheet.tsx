@@ -20,6 +20,7 @@ import { colors, helpers } from '@/theme/Base';
 import {
   KEYBOARD_BEHAVIOR,
   KeyboardDismissArea,
+  SheetColumn,
   USE_NATIVE_DRIVER,
   useSheetClosing,
 } from './sheetPlatform';
@@ -88,57 +89,59 @@ export default function BottomSheet({
       navigationBarTranslucent
       supportedOrientations={['portrait']}
     >
-      {/* Closing, it fades out over a screen that is already back in use: no touch is its. */}
-      <View style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
-        <Pressable
-          testID={`${testID}.backdrop`}
-          // Screen readers close through the close button or their escape gesture; a second,
-          // screen-sized "close" would only be in the way.
-          accessible={false}
-          tabIndex={-1}
-          importantForAccessibility="no"
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.lift}>
-          <Animated.View
-            accessibilityViewIsModal
-            onAccessibilityEscape={onClose}
-            style={[
-              styles.sheet,
-              {
-                maxHeight: window.height * 0.9,
-                paddingBottom: insets.bottom + 20,
-                transform: [{ translateY: rise }],
-              },
-            ]}
-          >
-            <KeyboardDismissArea>
-              <View style={styles.header}>
-                <Text
-                  accessibilityRole="header"
-                  allowFontScaling={false}
-                  numberOfLines={2}
-                  style={styles.title}
-                >
-                  {title ?? ''}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('common.close')}
-                  hitSlop={12}
-                  onPress={onClose}
-                  style={styles.close}
-                >
-                  <Image source={closeIcon} />
-                </Pressable>
-              </View>
-              {children}
-            </KeyboardDismissArea>
-          </Animated.View>
-        </KeyboardAvoidingView>
-      </View>
-      {layer === null ? null : <OverlayHost layer={layer} />}
+      <SheetColumn onOutside={onClose}>
+        {/* Closing, it fades out over a screen that is already back in use: no touch is its. */}
+        <View style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
+          <Pressable
+            testID={`${testID}.backdrop`}
+            // Screen readers close through the close button or their escape gesture; a second,
+            // screen-sized "close" would only be in the way.
+            accessible={false}
+            tabIndex={-1}
+            importantForAccessibility="no"
+            onPress={onClose}
+            style={styles.backdrop}
+          />
+          <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.lift}>
+            <Animated.View
+              accessibilityViewIsModal
+              onAccessibilityEscape={onClose}
+              style={[
+                styles.sheet,
+                {
+                  maxHeight: window.height * 0.9,
+                  paddingBottom: insets.bottom + 20,
+                  transform: [{ translateY: rise }],
+                },
+              ]}
+            >
+              <KeyboardDismissArea>
+                <View style={styles.header}>
+                  <Text
+                    accessibilityRole="header"
+                    allowFontScaling={false}
+                    numberOfLines={2}
+                    style={styles.title}
+                  >
+                    {title ?? ''}
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('common.close')}
+                    hitSlop={12}
+                    onPress={onClose}
+                    style={styles.close}
+                  >
+                    <Image source={closeIcon} />
+                  </Pressable>
+                </View>
+                {children}
+              </KeyboardDismissArea>
+            </Animated.View>
+          </KeyboardAvoidingView>
+        </View>
+        {layer === null ? null : <OverlayHost layer={layer} />}
+      </SheetColumn>
     </Modal>
   );
 }

@@ -5,14 +5,15 @@ import {
   StyleSheet,
   Text,
   type TextProps,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useServices } from '@/store/services';
 
 import { colors, helpers } from '@/theme/Base';
+import { useFrame } from '@/theme/frame';
 import { t } from '@/i18n/lookup';
+import { LEVEL_ONE } from './headingLevel';
 import { headerHeight, TALL_HEADER_HEIGHT } from './headerHeight';
 import { useMirror } from './mirror';
 
@@ -41,7 +42,7 @@ export default function HeaderBar({
   title,
   subtitle,
 }: HeaderBarProps) {
-  const window = useWindowDimensions();
+  const window = useFrame();
   const height = headerHeight(useServices().ports.device, window);
   const mirror = useMirror();
   return (
@@ -52,13 +53,15 @@ export default function HeaderBar({
       style={[styles.bar, { width: window.width, height }, hasLogo && styles.centred]}
     >
       {hasLogo ? (
-        <Image
-          source={logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Velmora"
-          style={[styles.logo, { marginBottom: height === TALL_HEADER_HEIGHT ? 10 : 0 }]}
-        />
+        <View accessibilityRole="header" {...LEVEL_ONE}>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Velmora"
+            style={[styles.logo, { marginBottom: height === TALL_HEADER_HEIGHT ? 10 : 0 }]}
+          />
+        </View>
       ) : (
         <View style={styles.row}>
           {hasBackBtn ? (
@@ -74,13 +77,18 @@ export default function HeaderBar({
           ) : null}
           {hasTitle && subtitle ? (
             <View style={styles.titles}>
-              <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+              <Text
+                accessibilityRole="header"
+                {...LEVEL_ONE}
+                numberOfLines={1}
+                style={styles.title}
+              >
                 {title}
               </Text>
               <Text {...LTR_SUBTITLE}>{subtitle}</Text>
             </View>
           ) : hasTitle ? (
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" {...LEVEL_ONE} style={styles.title}>
               {title}
             </Text>
           ) : null}

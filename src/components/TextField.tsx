@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, helpers } from '@/theme/Base';
+import { enterKeyProps } from './enterKey';
 
 export type TextFieldProps = {
   /** Already translated; shown above the field and read as the field's name. */
@@ -11,7 +12,8 @@ export type TextFieldProps = {
   maxLength?: number;
   /** A digits-only keypad (phone numbers). */
   digits?: boolean;
-  onSubmitEditing?: () => void;
+  /** The browser's Enter key in this field: its form's submit. */
+  onEnter?: () => void;
   testID?: string;
 } & Pick<TextInputProps, 'autoFocus'>;
 
@@ -27,7 +29,7 @@ export default function TextField({
   placeholder,
   maxLength,
   digits = false,
-  onSubmitEditing,
+  onEnter,
   testID,
   autoFocus,
 }: TextFieldProps) {
@@ -52,7 +54,7 @@ export default function TextField({
         spellCheck={false}
         returnKeyType="done"
         allowFontScaling={false}
-        onSubmitEditing={onSubmitEditing}
+        {...enterKeyProps(onEnter)}
         autoFocus={autoFocus}
         style={styles.input}
       />

@@ -20,6 +20,11 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   );
 }
 
+/** A sheet's window is the whole screen: the dim and the sheet fill it. */
+export function SheetColumn({ children }: { children: ReactNode; onOutside: () => void }) {
+  return children;
+}
+
 const styles = StyleSheet.create({ area: { flexShrink: 1 } });
 
 /**

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useFrame } from '@/theme/frame';
 
 // The browser: there is no native animation module, and no soft keyboard to put away. A
 // press area here would also take the clicks of the inputs inside it (react-native-web's
@@ -13,7 +15,37 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return <View style={styles.area}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ area: { flexShrink: 1 } });
+/**
+ * The modal covers the page, the app only its column: the dim and the sheet keep to the column,
+ * and a click on the quiet page beside it closes the sheet as a click on the dim does.
+ */
+export function SheetColumn({
+  children,
+  onOutside,
+}: {
+  children: ReactNode;
+  onOutside: () => void;
+}) {
+  const { width } = useFrame();
+  return (
+    <View style={styles.page}>
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+        onPress={onOutside}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.column, { width }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flexShrink: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
+});
 
 /**
  * A closing sheet fades out for a moment while the form below is already back in use. Through

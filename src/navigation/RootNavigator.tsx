@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useServices } from '@/store/services';
 import { colors, helpers } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
+import { DOCUMENT_TITLE } from './linking';
 import type { RootParamList, SideMenuParamList, StackParamList, TabParamList } from './params';
 import { renderScreen, routeComponent } from './registry';
 import { TAB_ROUTES, type Root, type Roots, type TabTitles } from './roots';
@@ -137,10 +138,13 @@ export function RootView({
   root,
   container,
   homeLayout: Layout = Fragment,
+  linking,
 }: {
   root: Root;
   container: Roots['container'];
   homeLayout?: HomeLayout;
+  /** The browser's addresses and history; phones have none. */
+  linking?: LinkingOptions<RootParamList>;
 }) {
   // The navigators lay themselves out (drawer side, tab order, slide direction) by this; on the
   // web it would otherwise stay left to right under a right-to-left page.
@@ -151,7 +155,12 @@ export function RootView({
   }
   const key = String(root.key);
   return (
-    <NavigationContainer ref={container} direction={direction}>
+    <NavigationContainer
+      ref={container}
+      direction={direction}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {root.kind === 'intro' ? (
           <RootStack.Screen name="intro" navigationKey={key} component={IntroStack} />

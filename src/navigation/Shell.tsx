@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { LinkingOptions } from '@react-navigation/native';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { useAppFonts } from '@/theme/fonts/useAppFonts';
 
 import { GestureRoot } from './GestureRoot';
 import { OverlayProvider } from './overlays';
+import type { RootParamList } from './params';
 import { RootView, type HomeLayout } from './RootNavigator';
 import { RootsContext, type Roots } from './roots';
 
@@ -27,10 +29,12 @@ type ShellProps = {
   homeLayout?: HomeLayout;
   /** Drawn inside the shell's providers, beside the root (the journeys' hook, say). */
   children?: ReactNode;
+  /** The browser's addresses for the screens (`createLinking`); phones have none. */
+  linking?: LinkingOptions<RootParamList>;
 };
 
 /** The current root layout with the overlays floating above it. */
-export function AppShell({ roots, homeLayout, children }: ShellProps) {
+export function AppShell({ roots, homeLayout, children, linking }: ShellProps) {
   const latest = useSyncExternalStore(roots.subscribe, roots.now, roots.now);
   // In the browser a new root is drawn as deferred work, which React splits into short slices:
   // the page keeps answering while a whole root (navigation, first screen) is built, and the old
@@ -60,7 +64,12 @@ export function AppShell({ roots, homeLayout, children }: ShellProps) {
           <View role="main" style={styles.fill} {...dirProp(rtl)}>
             <OverlayProvider>
               {launchedAt !== null ? (
-                <RootView root={root} container={roots.container} homeLayout={homeLayout} />
+                <RootView
+                  root={root}
+                  container={roots.container}
+                  homeLayout={homeLayout}
+                  linking={linking}
+                />
               ) : null}
               {children}
             </OverlayProvider>

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { fontFrame } from './frame';
 
 /** The colour table every screen takes its colours from. */
 export const colors = {
@@ -13,9 +13,10 @@ export const colors = {
   green: '#31AE0B',
 } as const;
 
-// Read once: font sizes stay the same for the whole run, even if the window changes.
-const window = Dimensions.get('window');
-const scale = (window.width / 1.1 + window.height / 1.1) / 1000;
+function scale(): number {
+  const frame = fontFrame();
+  return (frame.width / 1.1 + frame.height / 1.1) / 1000;
+}
 
 export const helpers = {
   font: {
@@ -28,8 +29,12 @@ export const helpers = {
     regular: 'Helvetica',
     bold: 'Helvetica-Bold',
   },
-  /** A size that grows with the screen: (width/1.1 + height/1.1) / 1000 × n. */
-  fontSize: (n: number): number => scale * n,
+  /**
+   * A size that grows with the screen: (width/1.1 + height/1.1) / 1000 × n. Phones read the
+   * window once; the browser reads its column as it is now. Views that draw with it take
+   * `useFontSize`, so a resized window draws them again.
+   */
+  fontSize: (n: number): number => scale() * n,
 } as const;
 
 const Base = { colors, helpers } as const;

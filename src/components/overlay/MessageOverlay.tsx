@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageOverlayProps } from '@/navigation/params';
 import { helpers } from '@/theme/Base';
+import { useFrame } from '@/theme/frame';
+import { useFontSize } from '@/theme/useFontSize';
 import { useBannerLife } from './useBannerLife';
 
 const LOOKS = {
@@ -13,7 +15,8 @@ const LOOKS = {
 /** The outcome of the user's own action, as a banner near the top that goes by itself. */
 export default function MessageOverlay({ type, text, time }: MessageOverlayProps) {
   const dismiss = useBannerLife(text, time);
-  const { width } = useWindowDimensions();
+  const { width } = useFrame();
+  const fontSize = useFontSize();
   const insets = useSafeAreaInsets();
   const look = LOOKS[type] ?? LOOKS.error;
   return (
@@ -30,7 +33,7 @@ export default function MessageOverlay({ type, text, time }: MessageOverlayProps
           { width: width - 30, marginTop: insets.top + 30, backgroundColor: look.banner },
         ]}
       >
-        <Text style={[styles.text, { color: look.text }]}>{text}</Text>
+        <Text style={[styles.text, { color: look.text, fontSize: fontSize(14) }]}>{text}</Text>
       </Pressable>
     </View>
   );
@@ -50,6 +53,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
     fontFamily: helpers.font.regular,
-    fontSize: helpers.fontSize(14),
   },
 });

@@ -51,11 +51,43 @@ export function DialogHost() {
   useEffect(() => {
     if (entry) first.current?.focus?.();
   }, [entry]);
+  const card = useRef<View>(null);
+  useEffect(() => {
+    const page = globalThis.document;
+    if (!entry || !page) return undefined;
+    // Escape answers with the dialog's cancel choice; a dialog without one waits for a button.
+    const cancel = entry.buttons.find((b) => b.cancel);
+    const onKey = (event: Event) => {
+      const { key, shiftKey } = event as KeyboardEvent;
+      if (key === 'Escape' && cancel) {
+        event.preventDefault();
+        press(entry, cancel);
+      } else if (key === 'Tab') {
+        // As with a system dialog, the keyboard stays on its buttons.
+        const node = card.current as unknown as HTMLElement | null;
+        const buttons = [...(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])];
+        if (buttons.length === 0) return;
+        event.preventDefault();
+        const at = buttons.indexOf(page.activeElement as HTMLElement);
+        const next = at < 0 ? 0 : (at + (shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+        buttons[next]!.focus();
+      }
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [entry]);
   if (!entry) return null;
   const titleId = `dialog-title-${entry.key}`;
   return (
     <View style={styles.dim}>
-      <View accessible role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.card}>
+      <View
+        ref={card}
+        accessible
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        style={styles.card}
+      >
         <Text nativeID={titleId} role="heading" style={styles.title}>
           {entry.title}
         </Text>

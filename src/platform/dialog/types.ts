@@ -2,6 +2,11 @@ export type DialogButton = {
   /** Already translated by the caller. */
   text: string;
   onPress?: () => void;
+  /**
+   * The choice that leaves things as they are: the browser's Escape key takes it. A dialog
+   * without one stays until a button is pressed. Phones' dialogs show every button alike.
+   */
+  cancel?: boolean;
 };
 
 /**

@@ -1,5 +1,6 @@
 import { createEmitter } from '../emitter';
 import { createEventStream } from './eventStream';
+import { createSystemNotices } from './systemNotices';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
 const messages = createEmitter<PushMessage>();
@@ -7,13 +8,28 @@ const INSTALL_ID_KEY = 'velmora.pushId';
 
 const hidden = () => globalThis.document?.visibilityState === 'hidden';
 
+const systemNotices = createSystemNotices({
+  Notification: typeof Notification === 'function' ? Notification : undefined,
+  events: globalThis.document ?? new EventTarget(),
+  focus: () => globalThis.focus?.(),
+  storage: (() => {
+    try {
+      return globalThis.localStorage ?? undefined;
+    } catch {
+      return undefined;
+    }
+  })(),
+  icon: '/icons/icon-192.png',
+});
+
 /**
  * Browsers get the server's notices over its event stream; each one is handed in here and
  * reaches the same foreground handler as on a phone. A hidden tab is the app in the background:
- * its notices are dropped, as a phone's system would show them and the app would not.
+ * the browser shows its notices, as a phone's system would, and the app draws no toast.
  */
 export function deliverWebPush(message: PushMessage): void {
-  if (!hidden()) messages.emit(message);
+  if (hidden()) systemNotices.show(message);
+  else messages.emit(message);
 }
 
 function parse(data: string): PushMessage | null {
@@ -62,9 +78,9 @@ function installId(): string {
 }
 
 export const fcm = {
-  async requestPermission() {
-    // The toast is drawn in the page; there is no system permission to ask for.
-    return true;
+  requestPermission() {
+    // The toast needs none; notices for a hidden tab need the browser's, asked on a gesture.
+    return systemNotices.requestPermission();
   },
   async getToken() {
     return installId();
@@ -78,7 +94,14 @@ export const fcm = {
   setBackgroundMessageHandler() {},
   listenToServer(source) {
     if (typeof globalThis.fetch !== 'function') return { remove: () => undefined };
-    return stream.listen(source);
+    const listening = stream.listen(source);
+    return {
+      remove() {
+        // The question about notices belongs to the session, as its notices do.
+        systemNotices.cancel();
+        listening.remove();
+      },
+    };
   },
 } satisfies FcmPush;
 

@@ -35,6 +35,7 @@ export default function AddFormView(props: AddFormViewProps) {
         placeholder={t('addNumber.namePlaceholder')}
         value={props.new_name}
         onChangeText={props.onName}
+        onEnter={props.onSubmit}
       />
       <View style={styles.field}>
         <Text allowFontScaling={false} style={styles.label} importantForAccessibility="no">
@@ -66,6 +67,7 @@ export default function AddFormView(props: AddFormViewProps) {
         onChangeText={props.onPhone}
         maxLength={ADD_PHONE_MAX_LENGTH}
         digits
+        onEnter={props.onSubmit}
       />
       <NumberPreviewLine testID="AddNumber.preview" {...props.preview} />
       <ActionButton

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
+import { enterKeyProps } from '@/components/enterKey';
 import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
@@ -62,6 +63,7 @@ function CountryRow({
 
 export default function CountryPickerSheet(props: CountryPickerSheetProps) {
   const window = useWindowDimensions();
+  const first = props.rows[0];
   return (
     <BottomSheet
       testID="CountryPicker"
@@ -83,6 +85,8 @@ export default function CountryPickerSheet(props: CountryPickerSheetProps) {
         spellCheck={false}
         returnKeyType="done"
         allowFontScaling={false}
+        // In the browser Enter takes the first country the search lists, as a tap on it would.
+        {...enterKeyProps(first ? () => props.onChoose(first) : undefined)}
         style={styles.search}
       />
       <FlatList

@@ -37,6 +37,7 @@ export default function EditSheet(props: EditSheetProps) {
         placeholder={t('addNumber.namePlaceholder')}
         value={props.edit_name}
         onChangeText={props.onName}
+        onEnter={props.onSave}
       />
       <TextField
         testID="EditSheet.phone"
@@ -46,6 +47,7 @@ export default function EditSheet(props: EditSheetProps) {
         onChangeText={props.onPhone}
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
+        onEnter={props.onSave}
       />
       <NumberPreviewLine testID="EditSheet.preview" {...props.preview} />
       <ActionButton

@@ -59,7 +59,7 @@ export default function HomeScreen() {
 
   const askLogout = useCallback(() => {
     ports.dialogs.alert(t('common.warning'), t('home.logoutMsg'), [
-      { text: t('common.cancel') },
+      { text: t('common.cancel'), cancel: true },
       { text: t('common.ok'), onPress: () => ports.appLife.exitApp() },
     ]);
   }, [ports]);

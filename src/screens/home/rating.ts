@@ -48,7 +48,8 @@ export async function checkRate(c: RatingCheck): Promise<void> {
   if (shouldAskRating(rated, appearanceCount(rate))) {
     c.alert(c.t('home.ratingTitle'), c.t('home.ratingDec'), [
       { text: c.t('home.ratingNo'), onPress: () => void c.prefs.set('rated', '1').catch(noop) },
-      { text: c.t('home.ratingLater') },
+      // Asking again later is what leaving the question unanswered means.
+      { text: c.t('home.ratingLater'), cancel: true },
       { text: c.t('home.ratingoOk'), onPress: c.rateApp },
     ]);
   }

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LEVEL_ONE } from '@/components/headingLevel';
 import { colors, helpers } from '@/theme/Base';
+import { useFontSize } from '@/theme/useFontSize';
 import { t } from '@/i18n/lookup';
 import { useRoots } from '@/navigation/roots';
 import { debugLog } from '@/platform/log';
@@ -22,6 +24,7 @@ const BUTTONS = { skip: true, next: true, prev: false, done: true } as const;
  */
 export default function IntroScreen() {
   const dispatch = useAppDispatch();
+  const fontSize = useFontSize();
   const { prefs } = useServices();
   const roots = useRoots();
   // The slide texts keep the language of the moment the intro was built.
@@ -60,7 +63,11 @@ export default function IntroScreen() {
                 style={[styles.picture, coverBox(size.width, size.height)]}
               />
             )}
-            <Text style={styles.text} accessibilityRole="header">
+            <Text
+              style={[styles.text, { fontSize: fontSize(33) }]}
+              accessibilityRole="header"
+              {...LEVEL_ONE}
+            >
               {slide.text}
             </Text>
           </View>
@@ -77,7 +84,6 @@ const styles = StyleSheet.create({
   text: {
     color: colors.white,
     fontFamily: helpers.font.black,
-    fontSize: helpers.fontSize(33),
     textAlign: 'center',
     marginHorizontal: 28,
     // Clear of the button row at the bottom edge.

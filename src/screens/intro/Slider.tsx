@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { helpers } from '@/theme/Base';
+import { useFrame } from '@/theme/frame';
 
 export type SliderLabels = { skip: string; next: string; prev: string; done: string };
 export type SliderButtons = { skip: boolean; next: boolean; prev: boolean; done: boolean };
@@ -53,7 +53,7 @@ export function Slider<T extends { key: string }>({
   dotColor,
   onDone,
 }: Props<T>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrame();
   const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   // The page a button asked for, while its animated scroll is still on the way there.
@@ -80,6 +80,14 @@ export function Slider<T extends { key: string }>({
     },
     [last, width, comeNear],
   );
+
+  // A resized browser window changes the pages' width: the page shown stays in view.
+  const keepPage = useEffectEvent(() => {
+    list.current?.scrollTo({ x: index * width, y: 0, animated: false });
+  });
+  useEffect(() => {
+    if (width > 0) keepPage();
+  }, [width]);
 
   // Follows the page under the finger as it scrolls: browsers send no momentum events, so the
   // end-of-scroll events alone would leave the dots and buttons behind after a swipe there.

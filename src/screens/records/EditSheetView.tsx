@@ -48,6 +48,7 @@ export default function EditSheetView({
         placeholder={t('addNumber.namePlaceholder')}
         value={name}
         onChangeText={onChangeName}
+        onEnter={onSave}
       />
       <TextField
         label={t('addNumber.phone')}
@@ -56,6 +57,7 @@ export default function EditSheetView({
         onChangeText={onChangePhone}
         maxLength={EDIT_PHONE_MAX_LENGTH}
         digits
+        onEnter={onSave}
       />
       <NumberPreviewLine testID="RecordsEditSheet.preview" {...preview} />
       <View style={styles.save}>

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 
+import { pressKeyProps } from '@/components/enterKey';
 import HeaderBar from '@/components/HeaderBar';
 import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
@@ -54,6 +55,7 @@ export default function RecordsView({
               accessibilityRole="link"
               accessibilityLabel={edit}
               onPress={onEdit}
+              {...pressKeyProps(onEdit)}
               style={styles.edit}
               suppressHighlighting
             >

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import BottomSheet from '@/components/BottomSheet';
 import { t, lookup } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
+import { useFontSize } from '@/theme/useFontSize';
 
 import { SHEET_LANGUAGES } from './settingsLogic';
 
@@ -18,6 +19,7 @@ type LanguageSheetProps = {
 
 /** The ten languages, each named in the active language; a tap picks one. */
 export default function LanguageSheet({ visible, current, onChoose, onClose }: LanguageSheetProps) {
+  const fontSize = useFontSize();
   return (
     <BottomSheet
       testID="LanguageSheet"
@@ -38,7 +40,9 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
               onPress={() => onChoose(code)}
               style={styles.row}
             >
-              <Text style={styles.name}>{lookup(`settings.langs.${code}`)}</Text>
+              <Text style={[styles.name, { fontSize: fontSize(15) }]}>
+                {lookup(`settings.langs.${code}`)}
+              </Text>
               {chosen ? <Image testID="language.check" source={check} /> : null}
             </Pressable>
           );
@@ -60,6 +64,5 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.blackText,
     fontFamily: helpers.font.medium,
-    fontSize: helpers.fontSize(15),
   },
 });

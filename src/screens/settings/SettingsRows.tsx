@@ -12,12 +12,14 @@ import {
 } from 'react-native';
 
 import { colors, helpers } from '@/theme/Base';
+import { useFontSize } from '@/theme/useFontSize';
 
 const rightArrow = require('@/assets/img/icons/right-arrow.png');
 
 export function SectionTitle({ children }: { children: string }) {
+  const fontSize = useFontSize();
   return (
-    <Text accessibilityRole="header" style={styles.sectionTitle}>
+    <Text accessibilityRole="header" style={[styles.sectionTitle, { fontSize: fontSize(13) }]}>
       {children}
     </Text>
   );
@@ -33,6 +35,7 @@ type RowProps = {
 
 /** A tappable row that opens something: icon, text, and an arrow at its end. */
 export function LinkRow({ icon, label, onPress, mirror }: RowProps) {
+  const texts = useRowTexts();
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +44,7 @@ export function LinkRow({ icon, label, onPress, mirror }: RowProps) {
       style={styles.row}
     >
       <Image source={icon} style={styles.icon} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={texts.label}>{label}</Text>
       <Image source={rightArrow} style={mirror} />
     </Pressable>
   );
@@ -57,10 +60,11 @@ type SwitchRowProps = {
 
 /** A row with a switch at its end; `children` replaces the plain label (name above number). */
 export function SwitchRow({ icon, label, value, onToggle, children }: SwitchRowProps) {
+  const texts = useRowTexts();
   return (
     <View style={styles.row}>
       <Image source={icon} style={styles.icon} />
-      {children ?? <Text style={styles.label}>{label}</Text>}
+      {children ?? <Text style={texts.label}>{label}</Text>}
       <Switch
         accessibilityLabel={label}
         value={value}
@@ -82,6 +86,7 @@ type SelectorProps<K extends string> = {
 
 /** Two (or more) parts side by side; the chosen one is filled, the others plain. */
 export function Selector<K extends string>({ options, chosen, onChoose }: SelectorProps<K>) {
+  const fontSize = useFontSize();
   return (
     <View accessibilityRole="tablist" style={styles.selector}>
       {options.map(({ key, label }) => {
@@ -95,7 +100,15 @@ export function Selector<K extends string>({ options, chosen, onChoose }: Select
             onPress={() => onChoose(key)}
             style={[styles.part, selected && styles.partChosen]}
           >
-            <Text style={[styles.partText, selected && styles.partTextChosen]}>{label}</Text>
+            <Text
+              style={[
+                styles.partText,
+                { fontSize: fontSize(14) },
+                selected && styles.partTextChosen,
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -103,25 +116,24 @@ export function Selector<K extends string>({ options, chosen, onChoose }: Select
   );
 }
 
-export const rowStyles = StyleSheet.create({
-  label: {
-    flex: 1,
-    color: colors.blackText,
-    fontFamily: helpers.font.medium,
-    fontSize: helpers.fontSize(15),
-  },
-  small: {
-    color: colors.gray,
-    fontFamily: helpers.font.regular,
-    fontSize: helpers.fontSize(13),
-  },
+const rowStyles = StyleSheet.create({
+  label: { flex: 1, color: colors.blackText, fontFamily: helpers.font.medium },
+  small: { color: colors.gray, fontFamily: helpers.font.regular },
 });
+
+/** The rows' texts: a label, and the smaller line under it. */
+export function useRowTexts() {
+  const fontSize = useFontSize();
+  return {
+    label: [rowStyles.label, { fontSize: fontSize(15) }],
+    small: [rowStyles.small, { fontSize: fontSize(13) }],
+  };
+}
 
 const styles = StyleSheet.create({
   sectionTitle: {
     color: colors.gray,
     fontFamily: helpers.font.bold,
-    fontSize: helpers.fontSize(13),
     textTransform: 'uppercase',
     marginTop: 24,
     marginBottom: 8,
@@ -136,7 +148,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   icon: { marginEnd: 14 },
-  label: rowStyles.label,
   selector: {
     flexDirection: 'row',
     marginHorizontal: 20,
@@ -148,6 +159,6 @@ const styles = StyleSheet.create({
   },
   part: { flex: 1, alignItems: 'center', paddingVertical: 9 },
   partChosen: { backgroundColor: colors.red },
-  partText: { color: colors.red, fontFamily: helpers.font.medium, fontSize: helpers.fontSize(14) },
+  partText: { color: colors.red, fontFamily: helpers.font.medium },
   partTextChosen: { color: colors.white },
 });

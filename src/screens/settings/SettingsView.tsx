@@ -5,9 +5,10 @@ import type { TrackedNumber } from '@/api/records';
 import HeaderBar from '@/components/HeaderBar';
 import { lookup, t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
+import { useFontSize } from '@/theme/useFontSize';
 
 import LanguageSheet from './LanguageSheet';
-import { LinkRow, rowStyles, SectionTitle, Selector, SwitchRow } from './SettingsRows';
+import { LinkRow, SectionTitle, Selector, SwitchRow, useRowTexts } from './SettingsRows';
 import { shownFlag, type NoticeKind } from './settingsLogic';
 
 const icons = {
@@ -53,6 +54,8 @@ export type SettingsViewProps = {
 
 export default function SettingsView(props: SettingsViewProps) {
   const { phones, noticeKind, rtl, mirror } = props;
+  const texts = useRowTexts();
+  const fontSize = useFontSize();
   return (
     <View style={styles.screen} testID="SettingsScreen">
       <HeaderBar hasTitle title={t('settings.title')} />
@@ -66,8 +69,8 @@ export default function SettingsView(props: SettingsViewProps) {
         >
           <Image source={icons.globe} style={styles.icon} />
           <View style={styles.languageTexts}>
-            <Text style={rowStyles.small}>{t('settings.language')}</Text>
-            <Text style={rowStyles.label}>{lookup(`settings.${props.lang ?? ''}`)}</Text>
+            <Text style={texts.small}>{t('settings.language')}</Text>
+            <Text style={texts.label}>{lookup(`settings.${props.lang ?? ''}`)}</Text>
           </View>
           <Image source={icons.downArrow} />
         </Pressable>
@@ -128,17 +131,17 @@ export default function SettingsView(props: SettingsViewProps) {
                 onToggle={() => props.onToggleNotice(phone)}
               >
                 <View style={styles.phoneTexts}>
-                  <Text style={rowStyles.label}>{phone.name}</Text>
-                  <Text style={rowStyles.small}>
-                    {rtl ? LTR_ISOLATE(phone.phone) : phone.phone}
-                  </Text>
+                  <Text style={texts.label}>{phone.name}</Text>
+                  <Text style={texts.small}>{rtl ? LTR_ISOLATE(phone.phone) : phone.phone}</Text>
                 </View>
               </SwitchRow>
             ))}
           </>
         ) : null}
 
-        <Text style={styles.deviceId}>{`device id: ${props.deviceId}`}</Text>
+        <Text
+          style={[styles.deviceId, { fontSize: fontSize(11) }]}
+        >{`device id: ${props.deviceId}`}</Text>
       </ScrollView>
       <LanguageSheet
         visible={props.langSheetVisible}
@@ -172,6 +175,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.placeholder,
     fontFamily: helpers.font.regular,
-    fontSize: helpers.fontSize(11),
   },
 });

@@ -28,3 +28,39 @@ describe('fontSize', () => {
     Dimensions.set({ window });
   });
 });
+
+describe('fontSize in the browser', () => {
+  type Frame = typeof import('../frame.web');
+  const web = jest.requireActual<Frame>('../frame.web');
+
+  /** The theme as the browser build loads it: its frame is the column. */
+  function webTheme(): Theme {
+    let theme: Theme | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../frame', () => web);
+      theme = jest.requireActual<Theme>('../Base');
+    });
+    return theme!;
+  }
+
+  it.each([
+    ['a phone-sized window: the whole window', 390, 844, 390],
+    ['a desktop window: the column, not the monitor', 1280, 800, 480],
+  ])('%s', (_, width, height, column) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width, height } });
+    expect(web.fontFrame()).toEqual({ width: column, height });
+    expect(webTheme().helpers.fontSize(15)).toBeCloseTo(((column + height) / 1.1 / 1000) * 15, 6);
+    Dimensions.set({ window });
+  });
+
+  it('follows the window as it is resized', () => {
+    const { helpers: webHelpers } = webTheme();
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: 1280, height: 800 } });
+    const tall = webHelpers.fontSize(15);
+    Dimensions.set({ window: { ...window, width: 1280, height: 500 } });
+    expect(webHelpers.fontSize(15)).toBeLessThan(tall);
+    Dimensions.set({ window });
+  });
+});

@@ -39,3 +39,31 @@ describe('the browser’s dialog', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 });
+
+describe('Escape in the browser’s dialog', () => {
+  const page = new EventTarget();
+  beforeAll(() => Object.assign(globalThis, { document: page }));
+  afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+  const escape = () => act(() => void page.dispatchEvent(keyEvent('Escape')));
+  const keyEvent = (key: string) => Object.assign(new Event('keydown'), { key });
+
+  it.each([
+    ['takes the cancel choice and runs its action', [{ text: 'Later', cancel: true }], null],
+    ['leaves a dialog without a cancel choice up', [{ text: 'OK' }], 'Question'],
+  ])('%s', async (_, buttons, left) => {
+    const pressed: string[] = [];
+    await render(<DialogHost />);
+    await act(async () =>
+      dialogs.alert('Question', '', [
+        { text: 'Rate', onPress: () => pressed.push('rate') },
+        ...buttons.map((b) => ({ ...b, onPress: () => pressed.push(b.text) })),
+      ]),
+    );
+    await act(() => void page.dispatchEvent(keyEvent('Enter')));
+    expect(screen.getByText('Question')).toBeOnTheScreen();
+    await escape();
+    if (left) expect(screen.getByText(left)).toBeOnTheScreen();
+    else expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(pressed).toEqual(left ? [] : ['Later']);
+  });
+});

@@ -1,0 +1,54 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import type { TrackedNumber } from '@/api/records';
+
+import { pathFromState, stateFromPath } from '../linking.web';
+
+const ayla: TrackedNumber = { _id: '7', name: 'Ayla', phone: '+905551112233' };
+const find = (id: string) => (id === ayla._id ? ayla : undefined);
+
+/** The stack of the home tab, or of whichever navigator holds the focused screen. */
+function focusedStack(path: string) {
+  let state = stateFromPath(path, find);
+  const names: string[] = [];
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1]!;
+    if (!route.state) return { names: state.routes.map((r) => r.name), params: route.params };
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return { names, params: undefined };
+}
+
+describe('browser addresses', () => {
+  it.each([
+    ['/', ['Home.Index']],
+    ['/add', ['Home.Index', 'Home.AddNumber']],
+    ['/records/7', ['Home.Index', 'Home.Records']],
+    ['/records/7/statistics', ['Home.Index', 'Home.Records', 'Home.Statistics']],
+    ['/settings', ['Home.Settings']],
+    ['/welcome', ['Intro']],
+    // A number that is not watched (any more) cannot be shown: home instead.
+    ['/records/8', ['Home.Index']],
+    ['/records/', ['Home.Index']],
+  ])('%s opens %j', (path, stack) => {
+    expect(focusedStack(path).names).toEqual(stack);
+  });
+
+  it('rebuilds a records screen from the user record, and addresses it by the id alone', () => {
+    const { params } = focusedStack('/records/7');
+    expect(params).toEqual({ phoneItem: ayla });
+    const state = stateFromPath('/records/7', find)!;
+    const path = pathFromState(state);
+    expect(path).toBe('/records/7');
+    expect(path).not.toContain(ayla.phone.slice(1));
+    expect(findFocusedRoute(stateFromPath(path, find)!)?.params).toEqual({ phoneItem: ayla });
+  });
+
+  it.each(['/', '/add', '/settings', '/welcome', '/records/7/statistics'])(
+    '%s round-trips',
+    (path) => {
+      expect(pathFromState(stateFromPath(path, find)!)).toBe(path);
+    },
+  );
+});

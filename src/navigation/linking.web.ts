@@ -1,0 +1,131 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import type { FindNumber } from './linking';
+import type { RootParamList } from './params';
+import { installBackGuard } from './backGuard.web';
+
+type PathState = Parameters<typeof getPathFromState>[0];
+type Route = PathState['routes'][number];
+
+const RECORDS = 'Home.Records';
+const STATISTICS = 'Home.Statistics';
+// The screens of one number: addressed by the number's id, handed the number's record.
+const OF_A_NUMBER = new Set<string>([RECORDS, STATISTICS]);
+
+/**
+ * Each screen of the home tab's stack and the settings tab has an address; the browser's Back
+ * and Forward then follow the app's own pushes, pops and tab changes. The intro has one too,
+ * but signing in replaces it: Back never leads there. A number's records and statistics are
+ * addressed by the number's id only (no phone number in the address or the browser's history).
+ */
+export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParamList>['config']> = {
+  screens: {
+    intro: { path: 'welcome', screens: { Intro: '' } },
+    sideMenu: {
+      path: '',
+      screens: {
+        Home: {
+          path: '',
+          screens: {
+            'tab:Home.Index': {
+              path: '',
+              // An address deeper in the stack opens with home below it, so Back leads home.
+              initialRouteName: 'Home.Index',
+              screens: {
+                'Home.Index': '',
+                'Home.AddNumber': 'add',
+                [RECORDS]: 'records/:phoneId',
+                [STATISTICS]: 'records/:phoneId/statistics',
+              },
+            },
+            'tab:Home.Settings': { path: 'settings', screens: { 'Home.Settings': '' } },
+          },
+        },
+      },
+    },
+  },
+};
+
+/** Every route the addresses name, the navigators' own included. */
+const ROUTE_NAMES = new Set<string>();
+(function collect(screens: Record<string, unknown>) {
+  for (const [name, entry] of Object.entries(screens)) {
+    ROUTE_NAMES.add(name);
+    const nested = (entry as { screens?: Record<string, unknown> }).screens;
+    if (nested) collect(nested);
+  }
+})(LINKING_CONFIG.screens);
+
+/** `state` with every route's params (and its children's) passed through `map`. */
+function mapRoutes(state: PathState, map: (route: Route) => Route | null): PathState | null {
+  const routes: Route[] = [];
+  for (const route of state.routes) {
+    const mapped = map(route);
+    if (!mapped) return null;
+    if (!mapped.state) {
+      routes.push(mapped);
+      continue;
+    }
+    const child = mapRoutes(mapped.state as PathState, map);
+    if (!child) return null;
+    routes.push({ ...mapped, state: child } as Route);
+  }
+  return { ...state, routes } as PathState;
+}
+
+/** The address of a state: a records screen by its number's id. */
+export function pathFromState(state: PathState): string {
+  const addressed = mapRoutes(state, (route) => {
+    if (!OF_A_NUMBER.has(route.name)) return route;
+    const item = (route.params as { phoneItem?: { _id?: unknown } } | undefined)?.phoneItem;
+    return { ...route, params: { phoneId: String(item?._id ?? '') } } as Route;
+  });
+  return getPathFromState(addressed ?? state, LINKING_CONFIG);
+}
+
+/**
+ * The state of an address, its parameters rebuilt from the user record that stands now. An
+ * address whose number is not (or no longer) watched opens on home.
+ */
+export function stateFromPath(path: string, find: FindNumber): PathState | undefined {
+  const home = () => getStateFromPath('/', LINKING_CONFIG) as PathState | undefined;
+  const parsed = getStateFromPath(path, LINKING_CONFIG) as PathState | undefined;
+  if (!parsed) return home();
+  const rebuilt = mapRoutes(parsed, (route) => {
+    // An address of none of the screens (a mistyped one, say) opens home too.
+    if (!ROUTE_NAMES.has(route.name)) return null;
+    if (!OF_A_NUMBER.has(route.name)) return route;
+    const id = (route.params as { phoneId?: unknown } | undefined)?.phoneId;
+    const phoneItem = typeof id === 'string' ? find(id) : undefined;
+    return phoneItem ? ({ ...route, params: { phoneItem } } as Route) : null;
+  });
+  return rebuilt ? withRecordsBelow(rebuilt) : home();
+}
+
+/** A number's statistics open over its records, as the app pushes them: Back leads there. */
+function withRecordsBelow(state: PathState): PathState {
+  const routes = state.routes.flatMap((route, i): Route[] => {
+    const inner = route.state
+      ? { ...route, state: withRecordsBelow(route.state as PathState) }
+      : route;
+    const below = state.routes[i - 1];
+    if (route.name !== STATISTICS || below?.name === RECORDS) return [inner as Route];
+    return [{ name: RECORDS, params: route.params } as Route, inner as Route];
+  });
+  if (routes.length === state.routes.length) return { ...state, routes } as PathState;
+  const index = state.index === undefined ? undefined : state.index + 1;
+  return { ...state, routes, ...(index === undefined ? {} : { index }) } as PathState;
+}
+
+export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {
+  installBackGuard();
+  return {
+    prefixes: [],
+    config: LINKING_CONFIG,
+    getPathFromState: (state) => pathFromState(state as PathState),
+    getStateFromPath: (path) => stateFromPath(path, find) as never,
+  };
+}
+
+/** Every page of the app carries the app's name, whichever screen is up. */
+export const DOCUMENT_TITLE = { formatter: () => 'Velmora' };
