@@ -19,7 +19,12 @@ type Asset = { httpServerLocation: string; name: string; type: string; scales: n
 const createElement = require('react-native-web/dist/exports/createElement').default as (
   type: string,
   props: object,
+  options: { writingDirection: 'ltr' | 'rtl' },
 ) => ReactElement;
+// The nearest view's direction: start/end margins become left/right by it.
+const { useLocaleContext } = require('react-native-web/dist/modules/useLocale') as {
+  useLocaleContext(): { direction: 'ltr' | 'rtl' };
+};
 const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
   getAssetByID(id: number): Asset | undefined;
 };
@@ -53,12 +58,12 @@ export default function RowIcon({ source, style }: RowIconProps) {
     typeof source === 'number'
       ? uriOf(source)
       : (((source as { uri?: unknown } | null)?.uri as string | undefined) ?? '');
-  return createElement('img', {
-    src,
-    alt: '',
-    draggable: false,
-    style: [baseStyle, style],
-  });
+  const { direction } = useLocaleContext();
+  return createElement(
+    'img',
+    { src, alt: '', draggable: false, style: [baseStyle, style] },
+    { writingDirection: direction },
+  );
 }
 
 // A view's defaults that matter beside text in a row: it keeps its size.
