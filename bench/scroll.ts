@@ -42,10 +42,12 @@ type Case = {
   heapGoalMb: number | null;
   budgetMs: number;
 };
+// SCROLL_HISTORIES=3000 runs only the histories named (comma-separated record counts).
+const ONLY = process.env.SCROLL_HISTORIES?.split(',').map(Number);
 const CASES: Case[] = [
   { history: 3_000, longTaskGoalMs: 50, heapGoalMb: null, budgetMs: 80_000 },
   { history: 100_000, longTaskGoalMs: 200, heapGoalMb: 200, budgetMs: 110_000 },
-];
+].filter((c) => ONLY === undefined || ONLY.includes(c.history));
 
 /** Installed before any page script: long tasks and frame gaps from the moment it is armed. */
 function probe(): void {

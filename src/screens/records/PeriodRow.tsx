@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { rowTime, type HourType } from '@/records/dates';
 import { periodLength, periodLengthText } from '@/records/durations';
@@ -7,6 +7,7 @@ import type { OnlinePeriod } from '@/records/fold';
 import { colors, helpers } from '@/theme/Base';
 
 import { ROW_HEIGHT } from './listLayout';
+import RowIcon from './RowIcon';
 
 const clockIcon = require('@/assets/img/icons/clock.png');
 const onlineIcon = require('@/assets/img/icons/online.png');
@@ -34,19 +35,19 @@ function PeriodRow({ period, hourType, now }: PeriodRowProps) {
       style={styles.row}
     >
       <View style={styles.line}>
-        <Image source={clockIcon} style={styles.icon} />
+        <RowIcon source={clockIcon} style={styles.icon} />
         <Text allowFontScaling={false} style={styles.length}>
           {length}
         </Text>
       </View>
       <View style={styles.line}>
-        <Image source={onlineIcon} style={styles.icon} />
+        <RowIcon source={onlineIcon} style={styles.icon} />
         <Text allowFontScaling={false} style={styles.time}>
           {start}
         </Text>
         {end === null ? null : (
           <>
-            <Image source={offlineIcon} style={[styles.icon, styles.gap]} />
+            <RowIcon source={offlineIcon} style={[styles.icon, styles.gap]} />
             <Text allowFontScaling={false} style={styles.time}>
               {end}
             </Text>
