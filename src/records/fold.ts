@@ -55,6 +55,22 @@ type Draft = {
 const PENDING: DaySection = { date: '', day: '', data: [], duration: 0 };
 
 /**
+ * What record `i` of a page (newest first) forms: `'ends'` for an "offline" record followed by
+ * the "online" record that began its period, `'running'` for page 0's first record when it is
+ * "online", else nothing. Records of any other status form nothing and still stand between
+ * their neighbours. The records screen and the statistics pair periods by this one rule.
+ */
+export function periodEdge(
+  page: readonly StatusRecord[],
+  i: number,
+  pageNumber: number,
+): 'ends' | 'running' | null {
+  const { status } = page[i]!;
+  if (status === 'offline') return page[i + 1]?.status === 'online' ? 'ends' : null;
+  return status === 'online' && i === 0 && pageNumber === 0 ? 'running' : null;
+}
+
+/**
  * Folds one page (newest record first) into the days folded so far and returns the new state;
  * `fold` itself is left as it was, so folding the same state twice gives the same result.
  *
@@ -75,14 +91,13 @@ export function foldPage(
   const drafts = new Map<string, Draft>();
   const dayOf = createDayKeys();
 
-  const last = page.length - 1;
-  for (let i = 0; i <= last; i++) {
-    const record = page[i]!;
-    const next = i < last ? page[i + 1]! : undefined;
-    const closes = record.status === 'offline' && next?.status === 'online';
-    const opensRunning = record.status === 'online' && i === 0 && pageNumber === 0;
+  for (let i = 0; i < page.length; i++) {
+    const edge = periodEdge(page, i, pageNumber);
     // Any other record forms no row whether or not its day has a section: skip the lookup.
-    if (!closes && !opensRunning) continue;
+    if (edge === null) continue;
+    const record = page[i]!;
+    const closes = edge === 'ends';
+    const next = page[i + 1];
 
     const at = instantOf(record.updated_at);
     const day = dayOf(at);

@@ -1,6 +1,7 @@
 import type { StatusRecord } from '@/api/records';
 import { dayText } from '@/records/dates';
 import { instantOf } from '@/records/instant';
+import { periodEdge } from '@/records/fold';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -73,11 +74,11 @@ export function addStatsPage(
   const { days } = fold;
 
   for (let i = 0; i <= last; i++) {
+    const edge = periodEdge(page, i, pageNumber);
+    if (edge === null) continue;
     const record = page[i]!;
-    const next = i < last ? page[i + 1]! : undefined;
-    const closes = record.status === 'offline' && next?.status === 'online';
-    const opensRunning = record.status === 'online' && i === 0 && pageNumber === 0;
-    if (!closes && !opensRunning) continue;
+    const closes = edge === 'ends';
+    const next = page[i + 1];
 
     const at = instantOf(record.updated_at);
     const key = dayOf(at);
