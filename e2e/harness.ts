@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,7 +9,14 @@ import { buildServer } from '../server/app';
 
 import { launchChromium } from '../scripts/launchChromium';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
-import { E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL, RESULTS_DIR } from './config';
+import {
+  E2E_API_PORT,
+  E2E_API_URL,
+  E2E_DIST,
+  E2E_WEB_PORT,
+  E2E_WEB_URL,
+  RESULTS_DIR,
+} from './config';
 
 export type Journey = {
   browser: Browser;
@@ -204,4 +212,27 @@ export async function openApp(
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   };
+}
+
+export type TrackedNumber = { _id: string; name: string; phone: string };
+
+/**
+ * Adds a number to the signed-in page's account straight through the API, behind the app's
+ * back (new numbers get the server's simulated history); resolves to the number as stored.
+ */
+export async function addNumberThroughApi(
+  page: Page,
+  name: string,
+  phone: string,
+): Promise<TrackedNumber> {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  assert.ok(token, 'the app has signed in');
+  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ phone, name }),
+  });
+  assert.equal(res.status, 200, await res.clone().text());
+  const { data } = (await res.json()) as { data: { phones: { data: TrackedNumber[] } } };
+  return data.phones.data.find((p) => p.phone === phone)!;
 }

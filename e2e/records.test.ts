@@ -6,8 +6,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
-import { E2E_API_URL, RESULTS_DIR } from './config';
+import { RESULTS_DIR } from './config';
 import {
+  addNumberThroughApi,
   control,
   homeRow,
   openApp,
@@ -16,26 +17,11 @@ import {
   seenRequests,
   startWeb,
   stopWeb,
+  type TrackedNumber,
 } from './harness';
 
 before(startWeb);
 after(stopWeb);
-
-type TrackedNumber = { _id: string; name: string; phone: string };
-
-/** Adds a number the way the add screen would; the simulator gives it two weeks of history. */
-async function addNumber(page: Page, name: string, phone: string): Promise<TrackedNumber> {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  assert.ok(token, 'signed in');
-  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ phone, name }),
-  });
-  assert.equal(res.status, 200);
-  const { data } = (await res.json()) as { data: { phones: { data: TrackedNumber[] } } };
-  return data.phones.data.find((p) => p.phone === phone)!;
-}
 
 /** Opens the records screen the way the user does: a tap on the number's row on home. */
 async function openRecords(page: Page, phoneItem: TrackedNumber): Promise<void> {
@@ -58,7 +44,7 @@ test('a simulated history shows day sections with totals and loads older pages o
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 
-  const phoneItem = await addNumber(page, 'Ayla', '+905551112233');
+  const phoneItem = await addNumberThroughApi(page, 'Ayla', '+905551112233');
   // The next start fetches the record that holds the number added behind the app's back.
   await page.reload();
   await presenceShown(page, 1);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { E2E_API_URL } from './config';
 import {
+  addNumberThroughApi,
   control,
   homeRow,
   openApp,
@@ -26,17 +26,7 @@ test('a history of one period on one page: page 1 is asked for at once, and the 
   const { page } = app;
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ phone: '+905551112233', name: 'Ayla' }),
-  });
-  assert.equal(res.status, 200);
-  const { data } = (await res.json()) as {
-    data: { phones: { data: { _id: string; phone: string }[] } };
-  };
-  const phoneId = data.phones.data[0]!._id;
+  const { _id: phoneId } = await addNumberThroughApi(page, 'Ayla', '+905551112233');
   const now = Date.now();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
   await control('status', { phoneId, status: 'online', at: at(2) });

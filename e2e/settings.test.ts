@@ -7,26 +7,14 @@ import type { Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
-import { E2E_API_URL, RESULTS_DIR } from './config';
-import { homeRow, openApp, seenRequests, startWeb, stopWeb } from './harness';
+import { RESULTS_DIR } from './config';
+import { addNumberThroughApi, homeRow, openApp, seenRequests, startWeb, stopWeb } from './harness';
 
 before(startWeb);
 after(stopWeb);
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
-
-/** Adds a number to the signed-in browser's account straight through the API. */
-async function addPhoneThroughApi(page: Page, name: string, phone: string): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  assert.ok(token, 'the app has signed in');
-  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ name, phone }),
-  });
-  assert.equal(res.status, 200, await res.text());
-}
 
 /** The theme's faces are loaded before any picture is taken. */
 async function fontsReady(page: Page): Promise<void> {
@@ -69,7 +57,7 @@ test('German: the app reloads in German; an offline notice switch shows the bann
   const app = await openApp('settings-de', { intro: '1' });
   const { page } = app;
   await page.getByRole('tab', { name: en.tabs.home }).waitFor();
-  await addPhoneThroughApi(page, 'Ayla', '+905551112233');
+  await addNumberThroughApi(page, 'Ayla', '+905551112233');
   await page.reload();
 
   await openSettingsTab(page, en.tabs.settings, en.settings.title);
@@ -111,7 +99,7 @@ test('Arabic runs right to left; back in English it runs left to right', async (
   const app = await openApp('settings-ar', { intro: '1', lang: 'ar' });
   const { page } = app;
   await page.getByRole('tab', { name: ar.tabs.home }).waitFor();
-  await addPhoneThroughApi(page, 'Ayla', '+905551112244');
+  await addNumberThroughApi(page, 'Ayla', '+905551112244');
   await page.reload();
   await page.getByRole('tab', { name: ar.tabs.home }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');

@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
-import { E2E_API_URL, RESULTS_DIR } from './config';
+import { RESULTS_DIR } from './config';
 import {
+  addNumberThroughApi,
   control,
   homeRow,
   openApp,
@@ -23,22 +24,7 @@ import {
 before(startWeb);
 after(stopWeb);
 
-type TrackedNumber = { _id: string; name: string; phone: string };
 type Texts = typeof en | typeof ar;
-
-/** Adds a number behind the app's back; the simulator gives it two weeks of history. */
-async function addNumber(page: Page, name: string, phone: string): Promise<TrackedNumber> {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  assert.ok(token, 'signed in');
-  const res = await fetch(`${E2E_API_URL}api/v1/users/addPhone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ phone, name }),
-  });
-  assert.equal(res.status, 200);
-  const { data } = (await res.json()) as { data: { phones: { data: TrackedNumber[] } } };
-  return data.phones.data.find((p) => p.phone === phone)!;
-}
 
 const pagesAsked = () =>
   seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
@@ -69,7 +55,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   const { page } = app;
   await page.getByRole('tab', { name: texts.tabs.home }).waitFor();
   await page.waitForFunction(() => document.fonts.status === 'loaded');
-  const phoneItem = await addNumber(page, 'Ayla', '+905551112233');
+  const phoneItem = await addNumberThroughApi(page, 'Ayla', '+905551112233');
   await page.reload();
   // Home asks each row's page 0 as it comes into view; those answers come before the records'.
   await presenceShown(page, 1);
