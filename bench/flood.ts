@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
+import { build, call, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
 import { writeSummary } from './summary.mjs';
 import type { SseHub } from '../server/push/sse';
 
@@ -113,19 +113,6 @@ async function round(page: Page, { hub, userId }: Sink, rate: number): Promise<R
     timeout: STEP_TIMEOUT_MS,
   });
   return { rate, took, ...seen };
-}
-
-async function call(api: string, op: string, body: object, token?: string) {
-  const res = await fetch(`${api}api/v1/users/${op}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${op}: ${res.status}`);
-  return (await res.json()) as { data: { id: string; token?: { data: string[] } } };
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {

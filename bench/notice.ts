@@ -15,7 +15,17 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, deadline, freePort, median, OUT, runBenchmark, serveSites } from './site';
+import {
+  build,
+  call,
+  deadline,
+  frameInPage,
+  freePort,
+  median,
+  OUT,
+  runBenchmark,
+  serveSites,
+} from './site';
 import { writeSummary } from './summary.mjs';
 
 const FLIPS = 20;
@@ -128,35 +138,6 @@ function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Fl
       });
     }
   });
-}
-
-/** In the page: the median time between display frames. */
-function frameInPage(): Promise<number> {
-  return new Promise((resolve) => {
-    const stamps: number[] = [];
-    const tick = (now: number) => {
-      stamps.push(now);
-      if (stamps.length < 31) return void requestAnimationFrame(tick);
-      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
-      resolve(gaps.sort((a, b) => a - b)[gaps.length >> 1]!);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-async function call(api: string, op: string, body: object, token?: string) {
-  const res = await fetch(`${api}api/v1/users/${op}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${op}: ${res.status}`);
-  return (await res.json()) as {
-    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-  };
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {

@@ -17,7 +17,16 @@ import { en } from '../src/i18n/en';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { launchChromium } from '../scripts/launchChromium';
-import { deadline, freePort, median, OUT, runBenchmark, serveSites } from './site';
+import {
+  call,
+  deadline,
+  frameInPage,
+  freePort,
+  median,
+  OUT,
+  runBenchmark,
+  serveSites,
+} from './site';
 import { writeSummary } from './summary.mjs';
 
 const RUNS = 8;
@@ -94,35 +103,6 @@ async function tripInPage({ api, token, phoneId }: Record<string, string>): Prom
   });
   await res.json();
   return performance.now() - started;
-}
-
-/** In the page: the median time between display frames. */
-function frameInPage(): Promise<number> {
-  return new Promise((resolve) => {
-    const stamps: number[] = [];
-    const tick = (now: number) => {
-      stamps.push(now);
-      if (stamps.length < 31) return void requestAnimationFrame(tick);
-      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
-      resolve(gaps.sort((a, b) => a - b)[gaps.length >> 1]!);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-async function call(api: string, op: string, body: object, token?: string) {
-  const res = await fetch(`${api}api/v1/users/${op}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${op}: ${res.status}`);
-  return (await res.json()) as {
-    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-  };
 }
 
 /** A device with one watched number; gives its token and the number's id. */

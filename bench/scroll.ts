@@ -18,7 +18,7 @@ import type { Page } from 'playwright-core';
 import { catalogue } from '../src/i18n/catalogue';
 import { isLanguageCode } from '../src/i18n/languages';
 import { launchChromium } from '../scripts/launchChromium';
-import { build, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
+import { build, call, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
 import { writeSummary } from './summary.mjs';
 
 const PAGES = 20;
@@ -137,22 +137,9 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-async function call(api: string, op: string, body: object, token?: string) {
-  const res = await fetch(`${api}api/v1/users/${op}`, {
-    method: 'POST',
-    headers: {
-      // Each case has a server of its own on the same port: no connection kept for the next.
-      connection: 'close',
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${op}: ${res.status}`);
-  return (await res.json()) as {
-    data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-  };
-}
+// Each case has a server of its own on the same port: no connection kept for the next.
+const callOnce = (api: string, op: string, body: object, token?: string) =>
+  call(api, op, body, token, { connection: 'close' });
 
 type Outcome = {
   history: number;
@@ -185,8 +172,8 @@ async function run(
   });
   try {
     const device = `bench-scroll-${c.history}`;
-    const login = await call(api, 'login', { device_id: device, lang: LANG });
-    const added = await call(
+    const login = await callOnce(api, 'login', { device_id: device, lang: LANG });
+    const added = await callOnce(
       api,
       'addPhone',
       { phone: '+905551112233', name: NAME },

@@ -109,3 +109,47 @@ export function runBenchmark(main: () => Promise<unknown>): void {
     },
   );
 }
+
+/** What the reference server's user routes answer, as far as the benchmarks read it. */
+export type UserAnswer = {
+  data: {
+    id?: string;
+    token?: { data: string[] };
+    phones: { data: { _id: string; name: string }[] };
+  };
+};
+
+/** A POST to one of the reference server's user routes, with the bearer token when given. */
+export async function call(
+  api: string,
+  op: string,
+  body: object,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<UserAnswer> {
+  const res = await fetch(`${api}api/v1/users/${op}`, {
+    method: 'POST',
+    headers: {
+      ...headers,
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${op}: ${res.status}`);
+  return (await res.json()) as UserAnswer;
+}
+
+/** In the page (hand it to `page.evaluate`): the median time between display frames. */
+export function frameInPage(): Promise<number> {
+  return new Promise((resolve) => {
+    const stamps: number[] = [];
+    const tick = (now: number) => {
+      stamps.push(now);
+      if (stamps.length < 31) return void requestAnimationFrame(tick);
+      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
+      resolve(gaps.sort((a, b) => a - b)[gaps.length >> 1]!);
+    };
+    requestAnimationFrame(tick);
+  });
+}
