@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 
 import { exportWeb } from '../scripts/export-web.mjs';
+import { homeRow } from '../e2e/harness';
 import { launchChromium } from '../scripts/launchChromium';
 import {
   call,
@@ -55,7 +56,7 @@ type Target = {
 const TARGETS: Target[] = [
   {
     name: 'records',
-    tap: (page) => page.getByRole('button', { name: NAME, exact: true }),
+    tap: (page) => homeRow(page, NAME),
     shown: '[data-testid="RecordsList"] [role="heading"]',
     back: (page) => page.getByRole('button', { name: 'Back' }),
   },
@@ -115,7 +116,7 @@ async function device(api: string, id: string): Promise<{ token: string; phoneId
 
 /** The home list is up; on the shipped build, the later screens' file is in too. */
 async function homeReady(page: Page, deferred: boolean): Promise<void> {
-  await page.getByRole('button', { name: NAME, exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await homeRow(page, NAME).waitFor({ timeout: STEP_TIMEOUT_MS });
   if (!deferred) return;
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((r) => r.name.includes('laterScreens')),
@@ -139,7 +140,7 @@ async function open(page: Page, target: Target, deferred: boolean): Promise<numb
   if (!target.fresh) {
     await page.waitForSelector(target.shown, { state: 'detached', timeout: STEP_TIMEOUT_MS });
   }
-  await page.getByRole('button', { name: NAME, exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await homeRow(page, NAME).waitFor({ timeout: STEP_TIMEOUT_MS });
   return took;
 }
 

@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogue } from '../src/i18n/catalogue';
 import { isLanguageCode } from '../src/i18n/languages';
+import { homeRow } from '../e2e/harness';
 import { launchChromium } from '../scripts/launchChromium';
 import { build, call, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
 import { writeSummary } from './summary.mjs';
@@ -203,7 +204,7 @@ async function run(
     await context.addInitScript(probe);
     const page = await context.newPage();
     await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
-    const row = page.getByRole('button', { name: NAME, exact: true });
+    const row = homeRow(page, NAME);
     await row.click({ timeout: STEP_TIMEOUT_MS });
     await page.waitForSelector(`${LIST} [role="heading"]`, { timeout: STEP_TIMEOUT_MS });
     await page.waitForSelector(LOADING, { state: 'detached', timeout: STEP_TIMEOUT_MS });
