@@ -1,3 +1,15 @@
-// Phones load the later screens with the rest; the web build fetches them in a file of their
-// own (deferredScreens.web.ts).
-export { AddNumberScreen, RecordsScreen, SettingsScreen, StatisticsScreen } from './laterScreens';
+import type { PreferenceStore } from '@/platform/preferences';
+
+// Phones load the home root and the later screens with the rest; the web build fetches them in
+// a file of their own (deferredScreens.web.ts).
+export {
+  AddNumberScreen,
+  HomeRoot,
+  HomeScreen,
+  RecordsScreen,
+  SettingsScreen,
+  StatisticsScreen,
+} from './laterScreens';
+
+/** Nothing to fetch on the phones. */
+export function preloadLaterScreens(_prefs: PreferenceStore): void {}
