@@ -1,5 +1,3 @@
-import type { PreferenceStore } from '@/platform/preferences';
-
 // Phones load the home root and the later screens with the rest; the web build fetches them in
 // a file of their own (deferredScreens.web.ts).
 export {
@@ -12,4 +10,4 @@ export {
 } from './laterScreens';
 
 /** Nothing to fetch on the phones. */
-export function preloadLaterScreens(_prefs: PreferenceStore): void {}
+export function preloadLaterScreens(_homeNext: boolean): void {}

@@ -1,5 +1,4 @@
 import { deferFile, PRELOAD_AFTER_MS } from '@/navigation/deferScreen';
-import type { PreferenceStore } from '@/platform/preferences';
 
 // The home root and the screens opened from it come in one file: the page's first load carries
 // only what start-up and the intro draw. One file rather than several, because code two deferred
@@ -19,9 +18,7 @@ export const StatisticsScreen = later.screen((m) => m.StatisticsScreen);
  * sign-in, so that home need not wait for it. A new user's intro gets the connection to itself
  * first: the file follows a little later, well before Done.
  */
-export function preloadLaterScreens(prefs: PreferenceStore): void {
-  prefs.get('intro').then(
-    (intro) => (intro === '1' ? later.preload() : setTimeout(later.preload, PRELOAD_AFTER_MS)),
-    () => setTimeout(later.preload, PRELOAD_AFTER_MS),
-  );
+export function preloadLaterScreens(homeNext: boolean): void {
+  if (homeNext) later.preload();
+  else setTimeout(later.preload, PRELOAD_AFTER_MS);
 }

@@ -5,7 +5,7 @@ import { WEB_FACES } from './webFaces';
 let installed = false;
 
 /** Declares every face of every script once; the browser then loads each file by need. */
-function installFaces(): void {
+export function installFaces(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   for (const face of WEB_FACES) {
