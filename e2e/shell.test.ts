@@ -17,11 +17,13 @@ test('first start: the start-up root gives way to the intro root', async () => {
   await app.close();
 });
 
-test('the add, records and settings screens arrive a little after start, none opened', async () => {
+test('home and the later screens arrive a little after the intro, none opened', async () => {
   const app = await openApp('shell-preload');
   const { page } = app;
-  // The three come in one file.
+  // The home root and the add, records, settings and statistics screens come in one file.
   const files = ['laterScreens'];
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
   await page.getByText(en.initial.intro1).waitFor();
   await page.waitForFunction(
     (names) =>
@@ -32,6 +34,28 @@ test('the add, records and settings screens arrive a little after start, none op
     { timeout: 10_000 },
   );
   assert.equal(await page.getByText(en.initial.intro1).isVisible(), true, 'still on the intro');
+  // The intro's first slide: its picture and the face of its text, asked for during the sign-in.
+  const early = (await fetched()).filter((name) => /intro_1\.|latin-900-normal/.test(name));
+  assert.equal(early.length, 2, `the first slide's picture and face: ${early.join(', ')}`);
+  await app.close();
+});
+
+test('a returning start asks for the home file before the sign-in goes out', async () => {
+  const app = await openApp('shell-returning', { intro: '1' });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const started = await page.evaluate(() => {
+    const at = (part: string) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime;
+    return { file: at('/laterScreens-'), login: at('/users/login') };
+  });
+  assert.ok(started.file !== undefined && started.login !== undefined, JSON.stringify(started));
+  assert.ok(started.file < started.login, `file at ${started.file}, sign-in at ${started.login}`);
+  // Nothing of the intro is fetched for a start that goes home.
+  const intro = (await page.evaluate(() => performance.getEntriesByType('resource'))).filter((e) =>
+    e.name.includes('intro_1.'),
+  );
+  assert.equal(intro.length, 0, 'the intro picture was fetched');
   await app.close();
 });
 
