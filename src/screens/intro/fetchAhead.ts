@@ -11,8 +11,12 @@ import { prefetchFirstPicture } from './pictures';
  */
 export function fetchIntroAhead(): void {
   prefetchFirstPicture();
-  void languageChosen().then(() => {
-    fetchFaces(helpers.font.black, t('initial.intro1'));
-    fetchFaces(helpers.font.bold, `${t('initial.skip')}${t('initial.next')}`);
-  });
+  // In a task of its own: start-up goes from the language to the sign-in without waiting for
+  // anything else, and the sign-in goes first.
+  void languageChosen().then(() =>
+    setTimeout(() => {
+      fetchFaces(helpers.font.black, t('initial.intro1'));
+      fetchFaces(helpers.font.bold, `${t('initial.skip')}${t('initial.next')}`);
+    }, 0),
+  );
 }

@@ -19,11 +19,18 @@ export function installFaces(): void {
   }
 }
 
+let asked = false;
+
 /**
  * The web's faces need no waiting: once declared, texts draw in the fallback face until the
- * browser has fetched the file for their script. True at once.
+ * browser has fetched the file for their script. True at once. They are declared in the task
+ * after the first draw: the first screen (the start-up screen) has no text, and its sign-in
+ * goes out sooner without the few milliseconds this takes.
  */
 export function useAppFonts(): boolean {
-  installFaces();
+  if (!asked) {
+    asked = true;
+    setTimeout(installFaces, 0);
+  }
   return true;
 }
