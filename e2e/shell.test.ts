@@ -44,11 +44,12 @@ test('a returning start asks for the home file before the sign-in goes out', asy
   const app = await openApp('shell-returning', { intro: '1' });
   const { page } = app;
   await page.getByRole('tab', { name: 'Home' }).waitFor();
-  const started = await page.evaluate(() => {
-    const at = (part: string) =>
-      performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime;
-    return { file: at('/laterScreens-'), login: at('/users/login') };
-  });
+  // The page's resource timings, read here: a helper named inside the page would not run there.
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
+  );
+  const at = (part: string) => entries.find((e) => e.name.includes(part))?.at;
+  const started = { file: at('/laterScreens-'), login: at('/users/login') };
   assert.ok(started.file !== undefined && started.login !== undefined, JSON.stringify(started));
   assert.ok(started.file < started.login, `file at ${started.file}, sign-in at ${started.login}`);
   // Nothing of the intro is fetched for a start that goes home.
