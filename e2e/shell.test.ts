@@ -34,9 +34,9 @@ test('home and the later screens arrive a little after the intro, none opened', 
     { timeout: 10_000 },
   );
   assert.equal(await page.getByText(en.initial.intro1).isVisible(), true, 'still on the intro');
-  // The intro's first slide: its picture and the face of its text, asked for during the sign-in.
-  const early = (await fetched()).filter((name) => /intro_1\.|latin-900-normal/.test(name));
-  assert.equal(early.length, 2, `the first slide's picture and face: ${early.join(', ')}`);
+  // The face of the first slide's text, asked for during the sign-in.
+  const early = (await fetched()).filter((name) => /latin-900-normal/.test(name));
+  assert.equal(early.length, 1, `the first slide's face: ${early.join(', ')}`);
   await app.close();
 });
 

@@ -10,6 +10,3 @@ export const INTRO_PICTURES: readonly [
   require('@/assets/img/intro/intro_2.jpg'),
   require('@/assets/img/intro/intro_3.jpg'),
 ];
-
-/** The pictures are on the device. */
-export function prefetchFirstPicture(): void {}
