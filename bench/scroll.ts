@@ -35,6 +35,15 @@ const GAP_MS = 11 * 60_000;
 const HALF = PAGES / 2;
 const DOM_GROWTH = 1.25;
 deadline(290_000, 'the scroll benchmark');
+const TRACE = process.env.SCROLL_TRACE === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 
 /** `budgetMs`: paging stops there, and the figures so far are shown, marked as cut short. */
 type Case = {
@@ -72,13 +81,21 @@ function probe(): void {
 const LIST = '[data-testid="RecordsList"]';
 const LOADING = '[data-testid="RecordsList.loading"]';
 
-/** In the page: scrolls the list down by a screen a frame until it is at its end. */
-function flickToEnd(list: string): Promise<void> {
+/**
+ * In the page: scrolls the list down by a screen a frame until it is at its end, or, given the
+ * number of pages in so far, until one more page has come: a list that asks for the next page
+ * before its end is reached gets one flick per page all the same.
+ */
+function flickToEnd([list, pagesIn]: [string, number?]): Promise<void> {
   const el = document.querySelector(list) as HTMLElement;
+  const arrived = () =>
+    pagesIn !== undefined &&
+    performance.getEntriesByType('resource').filter((r) => r.name.includes('phoneRecords')).length >
+      pagesIn;
   return new Promise((resolve) => {
     const step = () => {
       const end = el.scrollHeight - el.clientHeight;
-      if (el.scrollTop >= end - 1) return resolve();
+      if (el.scrollTop >= end - 1 || arrived()) return resolve();
       el.scrollTop = Math.min(end, el.scrollTop + el.clientHeight);
       requestAnimationFrame(step);
     };
@@ -203,6 +220,8 @@ async function run(
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(probe);
     const page = await context.newPage();
+    const shot = (what: string) =>
+      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}.png`);
     await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
     const row = homeRow(page, NAME);
     await row.click({ timeout: STEP_TIMEOUT_MS });
@@ -223,6 +242,15 @@ async function run(
         }),
     );
     await page.evaluate(() => ((window as unknown as Record<string, unknown>).__armed = true));
+    // SCROLL_TRACE=1: a Chromium performance trace of the measured part, for DevTools.
+    const tracing = TRACE ? shot('trace').replace(/\.png$/, '.json') : null;
+    if (tracing !== null) {
+      await browser.startTracing(page, {
+        path: tracing,
+        screenshots: false,
+        categories: TRACE_CATEGORIES,
+      });
+    }
 
     const domByPage: number[] = [domFirst];
     const pageMs: number[] = [];
@@ -237,7 +265,7 @@ async function run(
         break;
       }
       const started = Date.now();
-      await page.evaluate(flickToEnd, LIST);
+      await page.evaluate(flickToEnd, [LIST, asked] as [string, number]);
       // Reaching the end asks for the next page (or it is already on its way).
       await page.waitForFunction(
         (n) =>
@@ -253,9 +281,7 @@ async function run(
       asked = await pageRequests(page);
       domByPage.push(await domCount(page));
     }
-    await page.evaluate(flickToEnd, LIST);
-    const shot = (what: string) =>
-      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}.png`);
+    await page.evaluate(flickToEnd, [LIST] as [string, number?]);
     await page.screenshot({ path: shot('end') });
     await page.evaluate(dragTopThenEnd, LIST);
     const domMax = Math.max(...domByPage, await domCount(page));
@@ -267,6 +293,7 @@ async function run(
       const w = window as unknown as { __longTasks: number[]; __worstFrame: number };
       return { longTasks: w.__longTasks, worstFrame: w.__worstFrame };
     });
+    if (tracing !== null) await browser.stopTracing();
     const heap = await heapMb(page);
     const pagesAsked = await pageRequests(page);
     const backStarted = Date.now();
