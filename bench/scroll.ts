@@ -34,7 +34,10 @@ const GAP_MS = 11 * 60_000;
 // DOM elements at the end against half-way, at most.
 const HALF = PAGES / 2;
 const DOM_GROWTH = 1.25;
-deadline(290_000, 'the scroll benchmark');
+// SCROLL_AGAINST=<a checkout with node_modules>: the same cases on that build too, each right
+// before this one's, and this one's figures as multiples of its.
+const AGAINST = process.env.SCROLL_AGAINST;
+deadline(AGAINST ? 580_000 : 290_000, 'the scroll benchmark');
 const TRACE = process.env.SCROLL_TRACE === '1';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -183,6 +186,7 @@ async function run(
   apiPort: number,
   c: Case,
   browser: Awaited<ReturnType<typeof launchChromium>>,
+  tag = '',
 ): Promise<Outcome> {
   const api = `http://127.0.0.1:${apiPort}/`;
   const served = await serveSites([dir], apiPort, {
@@ -221,7 +225,7 @@ async function run(
     await context.addInitScript(probe);
     const page = await context.newPage();
     const shot = (what: string) =>
-      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}.png`);
+      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}${tag}.png`);
     await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
     const row = homeRow(page, NAME);
     await row.click({ timeout: STEP_TIMEOUT_MS });
@@ -325,44 +329,81 @@ async function run(
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
+function show(o: Outcome, c: Case): void {
+  const sorted = [...o.pageMs].sort((a, b) => a - b);
+  console.log(
+    `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
+      `headless Chromium, loopback`,
+  );
+  console.log(
+    `  pages asked for            ${o.pagesAsked}` +
+      (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
+  );
+  console.log(`  tasks over 50 ms           ${o.longTasks}, the longest ${ms(o.longest)}`);
+  console.log(
+    `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  DOM elements               first page ${o.domFirst}, most ${o.domMax}, at the end ${o.domEnd}`,
+  );
+  console.log(`  DOM elements by page       ${o.domByPage.join(' ')}`);
+  console.log(`  JS heap after collection   ${o.heap.toFixed(1)} MB`);
+  console.log(
+    `  a page, flick to drawn     median ${ms(sorted[sorted.length >> 1] ?? NaN)}, ` +
+      `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
+  );
+  const draws = [...o.drawMs].sort((a, b) => a - b);
+  console.log(
+    `  a page, asked to drawn     median ${ms(draws[draws.length >> 1] ?? NaN)}, ` +
+      `worst ${ms(draws[draws.length - 1] ?? NaN)}`,
+  );
+  console.log(`  Back to the home list      ${ms(o.back)}`);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? NaN;
+const times = (a: number, b: number) =>
+  b === 0 ? (a === 0 ? '1.00×' : '∞') : `${(a / b).toFixed(2)}×`;
+
+/** This build's figures as multiples of the other build's, same run, same machine. */
+function compare(o: Outcome, before: Outcome): void {
+  console.log(`  against ${AGAINST}, same run:`);
+  console.log(`    tasks over 50 ms         ${o.longTasks} against ${before.longTasks}`);
+  console.log(`    the longest task         ${times(o.longest, before.longest)}`);
+  console.log(`    worst frame              ${times(o.worstFrame, before.worstFrame)}`);
+  console.log(`    most DOM elements        ${times(o.domMax, before.domMax)}`);
+  console.log(
+    `    a page, flick to drawn   ${times(median(o.pageMs), median(before.pageMs))} (medians)`,
+  );
+  console.log(
+    `    a page, asked to drawn   ${times(median(o.drawMs), median(before.drawMs))} (medians)`,
+  );
+  console.log(`    Back to the home list    ${times(o.back, before.back)}`);
+}
+
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const dir = join(OUT, 'scroll');
   console.log('Exporting the app…');
   await build(dir, apiPort);
+  const againstDir = join(OUT, 'scroll-against');
+  if (AGAINST !== undefined) {
+    console.log(`Exporting ${AGAINST}…`);
+    await build(againstDir, apiPort, AGAINST);
+  }
   const browser = await launchChromium();
   const rows = [];
   try {
     for (const c of CASES) {
+      const before =
+        AGAINST === undefined ? null : await run(againstDir, apiPort, c, browser, '-against');
+      if (before !== null) {
+        console.log(`\n${AGAINST}:`);
+        show(before, c);
+      }
       const o = await run(dir, apiPort, c, browser);
-      const sorted = [...o.pageMs].sort((a, b) => a - b);
-      console.log(
-        `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
-          `headless Chromium, loopback`,
-      );
-      console.log(
-        `  pages asked for            ${o.pagesAsked}` +
-          (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
-      );
-      console.log(`  tasks over 50 ms           ${o.longTasks}, the longest ${ms(o.longest)}`);
-      console.log(
-        `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
-      );
-      console.log(
-        `  DOM elements               first page ${o.domFirst}, most ${o.domMax}, at the end ${o.domEnd}`,
-      );
-      console.log(`  DOM elements by page       ${o.domByPage.join(' ')}`);
-      console.log(`  JS heap after collection   ${o.heap.toFixed(1)} MB`);
-      console.log(
-        `  a page, flick to drawn     median ${ms(sorted[sorted.length >> 1] ?? NaN)}, ` +
-          `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
-      );
-      const draws = [...o.drawMs].sort((a, b) => a - b);
-      console.log(
-        `  a page, asked to drawn     median ${ms(draws[draws.length >> 1] ?? NaN)}, ` +
-          `worst ${ms(draws[draws.length - 1] ?? NaN)}`,
-      );
-      console.log(`  Back to the home list      ${ms(o.back)}`);
+      if (before !== null) console.log('\nThis build:');
+      show(o, c);
+      if (before !== null) compare(o, before);
       const label = `${o.history.toLocaleString('en')} records${o.cutShort ? ` (${o.pagesAsked} pages)` : ''}`;
       rows.push(
         {

@@ -109,21 +109,21 @@ export function windowStep(layout: ListLayout, prev: RowRange, view: View): RowR
   let last = rowAt(layout, bottom) ?? Math.min(overscanLast, first + ROWS_PER_STEP - 1);
   let added = newRows(prev, first, last);
   while (first > overscanFirst || last < overscanLast) {
-    const full = added >= ROWS_PER_STEP;
-    // Moving an edge out adds a row unless that row is drawn already.
+    // Moving an edge out adds a row unless that row is drawn already; once 30 rows are new,
+    // an edge moves only over rows drawn before.
     const firstAdds = first <= prev.first || first > prev.last;
-    const lastAdds = last >= prev.last || last < prev.first;
-    const moveFirst = first > overscanFirst && (!full || !firstAdds);
-    const moveLast = last < overscanLast && (!full || !lastAdds);
-    if (!moveFirst && !moveLast) break;
+    const moveFirst = first > overscanFirst && (added < ROWS_PER_STEP || !firstAdds);
     if (moveFirst) {
       if (firstAdds) added++;
       first--;
     }
+    const lastAdds = last >= prev.last || last < prev.first;
+    const moveLast = last < overscanLast && (added < ROWS_PER_STEP || !lastAdds);
     if (moveLast) {
       if (lastAdds) added++;
       last++;
     }
+    if (!moveFirst && !moveLast) break;
   }
   return { first, last };
 }
