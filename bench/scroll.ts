@@ -37,6 +37,8 @@ const DOM_GROWTH = 1.25;
 // SCROLL_AGAINST=<a checkout with node_modules>: the same cases on that build too, each right
 // before this one's, and this one's figures as multiples of its.
 const AGAINST = process.env.SCROLL_AGAINST;
+// SCROLL_CPU=4: the page's processor slowed four times, as on a modest phone.
+const CPU_SLOWDOWN = Number(process.env.SCROLL_CPU ?? 1);
 deadline(AGAINST ? 580_000 : 290_000, 'the scroll benchmark');
 const TRACE = process.env.SCROLL_TRACE === '1';
 const TRACE_CATEGORIES = [
@@ -224,6 +226,10 @@ async function run(
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(probe);
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const shot = (what: string) =>
       join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}${tag}.png`);
     await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
@@ -333,7 +339,7 @@ function show(o: Outcome, c: Case): void {
   const sorted = [...o.pageMs].sort((a, b) => a - b);
   console.log(
     `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
-      `headless Chromium, loopback`,
+      `headless Chromium${CPU_SLOWDOWN > 1 ? `, processor slowed ${CPU_SLOWDOWN}×` : ''}, loopback`,
   );
   console.log(
     `  pages asked for            ${o.pagesAsked}` +
