@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -19,6 +28,7 @@ import DayHeader from './DayHeader';
 import { isEndNear } from './endNear';
 import { HEADER_HEIGHT, listLayout, ROW_HEIGHT } from './listLayout';
 import {
+  coversView,
   dayOfRow,
   dayRowsIn,
   firstRows,
@@ -81,7 +91,12 @@ function RecordsList({
       frame.current = null;
       const now = latest.current;
       const next = windowStep(now.layout, now.range, view.current);
-      if (!sameRange(next, now.range)) setRange(next);
+      if (!sameRange(next, now.range)) {
+        // Rows in view come at once; rows beyond it are drawn in slices that a page, a tap or
+        // Back can interrupt.
+        if (coversView(now.layout, now.range, view.current)) startTransition(() => setRange(next));
+        else setRange(next);
+      }
       const content = now.layout.length + (now.loading ? FOOTER_HEIGHT : 0);
       if (isEndNear({ content, ...view.current })) now.onEndReached();
     });

@@ -142,4 +142,14 @@ export function dayRowsIn(
   return to < from ? null : { from: from - start, to: to - start };
 }
 
+/** Whether every row in view is drawn: the window can then grow without hurry. */
+export function coversView(layout: ListLayout, range: RowRange, view: View): boolean {
+  if (rowCount(layout) === 0 || !(view.visible > 0)) return true;
+  const top = Math.max(0, view.offset);
+  const first = rowAt(layout, top);
+  if (first === null) return true;
+  const last = rowAt(layout, top + view.visible) ?? rowCount(layout) - 1;
+  return range.first <= first && range.last >= last;
+}
+
 export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;

@@ -1,5 +1,6 @@
 import { HEADER_HEIGHT, listLayout, ROW_HEIGHT } from '../listLayout';
 import {
+  coversView,
   dayOfRow,
   dayRowsIn,
   firstRows,
@@ -158,5 +159,20 @@ describe('the rows the browser list draws', () => {
     ['no rows', NO_ROWS, 0, null],
   ])('gives the rows of %s', (_name, range, day, rows) => {
     expect(dayRowsIn(long, day, range)).toEqual(rows);
+  });
+
+  it.each<[string, RowRange, View, boolean]>([
+    ['every row in view drawn', { first: 0, last: 40 }, { offset: 0, visible: SCREEN }, true],
+    ['the last row in view missing', { first: 0, last: 8 }, { offset: 0, visible: SCREEN }, false],
+    [
+      'the first row in view missing',
+      { first: 20, last: 60 },
+      { offset: 1_400, visible: SCREEN },
+      false,
+    ],
+    ['nothing drawn far down', NO_ROWS, { offset: 90_000, visible: SCREEN }, false],
+    ['a list not laid out yet', NO_ROWS, { offset: 0, visible: 0 }, true],
+  ])('tells whether the rows in view are drawn: %s', (_name, range, view, covered) => {
+    expect(coversView(long, range, view)).toBe(covered);
   });
 });
