@@ -166,7 +166,7 @@ describe('the rows the browser list draws', () => {
     ['the last row in view missing', { first: 0, last: 8 }, { offset: 0, visible: SCREEN }, false],
     [
       'the first row in view missing',
-      { first: 20, last: 60 },
+      { first: 25, last: 60 },
       { offset: 1_400, visible: SCREEN },
       false,
     ],
