@@ -90,15 +90,19 @@ function RecordsList({
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       const now = latest.current;
-      const next = windowStep(now.layout, now.range, view.current);
-      if (!sameRange(next, now.range)) {
-        // Rows in view come at once; rows beyond it are drawn in slices that a page, a tap or
-        // Back can interrupt.
-        if (coversView(now.layout, now.range, view.current)) startTransition(() => setRange(next));
-        else setRange(next);
+      // Rows in view come at once, and only they; rows beyond the view are drawn in slices
+      // that a page, a tap, Back or the next scroll can interrupt.
+      if (!coversView(now.layout, now.range, view.current)) {
+        setRange(windowStep(now.layout, now.range, view.current, 0));
+      } else {
+        const next = windowStep(now.layout, now.range, view.current);
+        if (!sameRange(next, now.range)) startTransition(() => setRange(next));
       }
-      const content = now.layout.length + (now.loading ? FOOTER_HEIGHT : 0);
-      if (isEndNear({ content, ...view.current })) now.onEndReached();
+      // Not while the list drawn still waits for a page: its answer may be in already and
+      // about to lengthen the list, and the end it would judge by is the old one.
+      if (!now.loading && isEndNear({ content: now.layout.length, ...view.current })) {
+        now.onEndReached();
+      }
     });
   }, []);
   useEffect(

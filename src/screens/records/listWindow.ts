@@ -76,7 +76,7 @@ export function firstRows(layout: ListLayout): RowRange {
   return { first: 0, last: Math.min(rowCount(layout), ROWS_PER_STEP) - 1 };
 }
 
-const newRows = (prev: RowRange, first: number, last: number) => {
+const fresh = (prev: RowRange, first: number, last: number) => {
   // Rows of first..last that prev does not hold.
   const overlap = Math.max(0, Math.min(last, prev.last) - Math.max(first, prev.first) + 1);
   return last - first + 1 - overlap;
@@ -84,10 +84,16 @@ const newRows = (prev: RowRange, first: number, last: number) => {
 
 /**
  * One step from the rows drawn now towards the window around the visible part: the visible
- * rows always, then outwards on both sides, at most 30 rows not drawn before, while rows
- * already drawn inside the window are kept. Rows outside the window are dropped at once.
+ * rows always, then outwards on both sides, at most `newRows` (30) rows not drawn before,
+ * while rows already drawn inside the window are kept. Rows outside the window are dropped at
+ * once. With `newRows` 0, the step brings in only the rows in view.
  */
-export function windowStep(layout: ListLayout, prev: RowRange, view: View): RowRange {
+export function windowStep(
+  layout: ListLayout,
+  prev: RowRange,
+  view: View,
+  newRows: number = ROWS_PER_STEP,
+): RowRange {
   const rows = rowCount(layout);
   if (rows === 0) return NO_ROWS;
   if (!(view.visible > 0)) {
@@ -107,18 +113,19 @@ export function windowStep(layout: ListLayout, prev: RowRange, view: View): RowR
   const overscanLast = rowAt(layout, bottom + overscan) ?? lastRow;
   let first = rowAt(layout, top) ?? Math.max(0, overscanFirst);
   let last = rowAt(layout, bottom) ?? Math.min(overscanLast, first + ROWS_PER_STEP - 1);
-  let added = newRows(prev, first, last);
+  let added = fresh(prev, first, last);
+  const limit = Math.max(newRows, added);
   while (first > overscanFirst || last < overscanLast) {
     // Moving an edge out adds a row unless that row is drawn already; once 30 rows are new,
     // an edge moves only over rows drawn before.
     const firstAdds = first <= prev.first || first > prev.last;
-    const moveFirst = first > overscanFirst && (added < ROWS_PER_STEP || !firstAdds);
+    const moveFirst = first > overscanFirst && (added < limit || !firstAdds);
     if (moveFirst) {
       if (firstAdds) added++;
       first--;
     }
     const lastAdds = last >= prev.last || last < prev.first;
-    const moveLast = last < overscanLast && (added < ROWS_PER_STEP || !lastAdds);
+    const moveLast = last < overscanLast && (added < limit || !lastAdds);
     if (moveLast) {
       if (lastAdds) added++;
       last++;

@@ -122,6 +122,18 @@ describe('the rows the browser list draws', () => {
     expect(jump.last).toBeGreaterThanOrEqual(visibleRows(far).last);
   });
 
+  it('brings in only the rows in view when told to add none beyond them', () => {
+    const top = { offset: 0, visible: SCREEN };
+    const full = settle(firstRows(long), top).at(-1)!;
+    const far = { offset: 90_000, visible: SCREEN };
+    expect(windowStep(long, full, far, 0)).toEqual(visibleRows(far));
+    // Just past the drawn rows: the rows in view join those drawn, nothing more.
+    const past = { offset: rowTop(long, full.last) + 10, visible: SCREEN };
+    const next = windowStep(long, full, past, 0);
+    expect(next.last).toBe(visibleRows(past).last);
+    expect(next.first).toBe(windowOf(past).first);
+  });
+
   it.each<[string, RowRange, View, RowRange]>([
     [
       'keeps what is drawn before the list is laid out',
