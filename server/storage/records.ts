@@ -16,19 +16,28 @@ export type NewStatus = { phoneId: number; status: Status; at: number };
 export function createRecordStore(db: Db) {
   // Rows as arrays: better-sqlite3 builds named-key objects at about twice the cost, and a
   // page is the hottest read the server has. The status comes as 1 (online) or 0: a number
-  // costs less to hand over than a string.
-  const newestFirst = db
-    .prepare<[number, number, number], PageRow>(
-      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
-       ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .raw();
-  const oldestFirst = db
-    .prepare<[number, number, number], PageRow>(
-      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
-       ORDER BY at ASC, id ASC LIMIT ? OFFSET ?`,
-    )
-    .raw();
+  // costs less to hand over than a string. The row count is written into the statement, not
+  // bound: SQLite plans a query around its bound LIMIT, so a statement with a bound LIMIT is
+  // planned again at every run (each run binds it anew), a fifth of a page's cost. One pair
+  // of statements per page length, and a server has one page length.
+  type PageRead = Statement<[number, number], PageRow>;
+  const pageReads = new Map<number, { newest: PageRead; oldest: PageRead }>();
+  const pageRead = (limit: number) => {
+    let read = pageReads.get(limit);
+    if (!read) {
+      if (!Number.isSafeInteger(limit) || limit < 2) throw new RangeError('bad page length');
+      const select = (order: string) =>
+        db
+          .prepare<[number, number], PageRow>(
+            `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
+             ORDER BY at ${order}, id ${order} LIMIT ${limit} OFFSET ?`,
+          )
+          .raw();
+      read = { newest: select('DESC'), oldest: select('ASC') };
+      pageReads.set(limit, read);
+    }
+    return read;
+  };
   const counted = db
     .prepare<[number], [number, number]>('SELECT n, v FROM record_counts WHERE phone_id = ?')
     .raw();
@@ -46,8 +55,13 @@ export function createRecordStore(db: Db) {
     if (first >= count) return [];
     const last = Math.min(first + pageSize, count - 1);
     const length = last - first + 1;
-    if (first <= count - 1 - last) return newestFirst.all(phoneId, length, first);
-    return oldestFirst.all(phoneId, length, count - 1 - last).reverse();
+    const read = pageRead(pageSize + 1);
+    // From the newest end the history itself ends a short last page.
+    if (first <= count - 1 - last) return read.newest.all(phoneId, first);
+    // From the oldest end a short page starts at the oldest record: its first `length` rows.
+    const rows = read.oldest.all(phoneId, count - 1 - last);
+    if (rows.length > length) rows.length = length;
+    return rows.reverse();
   };
   /** `[records, change counter]`; the counter moves on every insert and delete. */
   const countOf = (phoneId: number): [number, number] => counted.get(phoneId) ?? [0, 0];
