@@ -22,25 +22,30 @@ export function createPageAnswers(
 ) {
   const kept = new Map<string, { version: number; json: string }>();
 
+  // The count and the rows in one read transaction: SQLite takes and lets go of its read
+  // locks once for both, not once per statement.
+  const read = db.transaction((phoneId: number, pageNo: number, keep: boolean): string => {
+    const [count, version] = records.countOf(phoneId);
+    if (pageNo * pageSize >= count) return EMPTY;
+    const key = `${phoneId}:${pageNo}`;
+    const hit = kept.get(key);
+    kept.delete(key);
+    if (hit?.version === version) {
+      kept.set(key, hit);
+      return hit.json;
+    }
+    const json = pageJson(records.rowsOf(phoneId, pageSize, pageNo, count));
+    if (keep) {
+      kept.set(key, { version, json });
+      if (kept.size > max) kept.delete(kept.keys().next().value ?? '');
+    }
+    return json;
+  });
+
   return {
-    answer(phoneId: number, pageNo: number): string {
-      const [count, version] = records.countOf(phoneId);
-      if (pageNo * pageSize >= count) return EMPTY;
-      const key = `${phoneId}:${pageNo}`;
-      const hit = kept.get(key);
-      kept.delete(key);
-      if (hit?.version === version) {
-        kept.set(key, hit);
-        return hit.json;
-      }
-      const json = pageJson(records.rowsOf(phoneId, pageSize, pageNo, count));
-      // What a transaction reads may still be rolled back.
-      if (max > 0 && !db.inTransaction) {
-        kept.set(key, { version, json });
-        if (kept.size > max) kept.delete(kept.keys().next().value ?? '');
-      }
-      return json;
-    },
+    // What a transaction reads may still be rolled back, so a read inside one keeps nothing.
+    answer: (phoneId: number, pageNo: number): string =>
+      read(phoneId, pageNo, max > 0 && !db.inTransaction),
     /** Needed when counters can start again from the beginning: after emptying the tables. */
     clear: () => kept.clear(),
     size: () => kept.size,
