@@ -5,7 +5,7 @@ import { pageJson } from './views';
 /** Page answers kept in memory; least recently used ones go first beyond this. */
 export const PAGE_CACHE_SIZE = 4096;
 
-const EMPTY = pageJson([]);
+const EMPTY = pageJson({ ids: [], stamps: [] });
 
 /**
  * `phoneRecords` answers as JSON text. A number's pages are asked for again and again (each
@@ -34,7 +34,7 @@ export function createPageAnswers(
       kept.set(key, hit);
       return hit.json;
     }
-    const json = pageJson(records.rowsOf(phoneId, pageSize, pageNo, count));
+    const json = pageJson(records.columnsOf(phoneId, pageSize, pageNo, count));
     if (keep) {
       kept.set(key, { version, json });
       if (kept.size > max) kept.delete(kept.keys().next().value ?? '');

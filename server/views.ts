@@ -1,5 +1,5 @@
 import type { PhoneRow } from './storage/phones';
-import type { PageRow, StatusRow } from './storage/records';
+import type { PageColumns, StatusRow } from './storage/records';
 import type { UserRow } from './storage/users';
 
 /** The shapes the app reads. Built field by field so no stored column leaks by accident. */
@@ -80,15 +80,17 @@ export function isoTime(at: number): string {
 const STATUS_JSON = ['","status":"offline","updated_at":"', '","status":"online","updated_at":"'];
 
 /**
- * A page's `{ data: [StatusRecord] }` answer written straight from its rows: the same text
+ * A page's `{ data: [StatusRecord] }` answer written straight from its columns: the same text
  * `JSON.stringify` gives (ids are digits, times are ISO texts, so nothing needs escaping),
  * without an object per record.
  */
-export function pageJson(rows: readonly PageRow[]): string {
+export function pageJson({ ids, stamps }: PageColumns): string {
   let out = '{"data":[';
-  for (let i = 0; i < rows.length; i++) {
-    const [id, online, at] = rows[i] as PageRow;
-    out += `${i === 0 ? '' : ','}{"_id":"${id}${STATUS_JSON[online]}${isoTime(at)}"}`;
+  for (let i = 0; i < ids.length; i++) {
+    const stamp = stamps[i] as number;
+    // The low bit survives ToInt32 for any integer this size, negative ones too.
+    const online = stamp & 1;
+    out += `${i === 0 ? '' : ','}{"_id":"${ids[i]}${STATUS_JSON[online]}${isoTime((stamp - online) / 2)}"}`;
   }
   return `${out}]}`;
 }

@@ -204,6 +204,40 @@ test('every page is byte for byte the OFFSET answer, in order, by jumps, after c
   }
 });
 
+test('a page reads every time and status back exactly, before 1970 and up to year 9999', async () => {
+  const app = testServer({ pageSize: 3 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const phone = Number(ids[0]);
+  // Times packed with their status must come back whole at both ends of the range and at
+  // day and second edges; the page is read from the newest end and from the oldest.
+  const instants = [
+    Date.UTC(9999, 11, 31, 23, 59, 59, 999),
+    Date.UTC(2038, 0, 19, 3, 14, 7, 5),
+    T0,
+    86_400_000,
+    1,
+    0,
+    -1,
+    -86_400_001,
+    Date.parse('0000-01-01T23:59:59.999Z'),
+    Date.parse('0000-01-01T00:00:00.000Z'),
+  ];
+  const statuses = ['online', 'offline', 'offline', 'online'] as const;
+  app.velmora.records.insertMany(
+    instants.map((at, i) => ({ phoneId: phone, status: statuses[i % 4]!, at })).reverse(),
+  );
+  for (let page = 0; page <= 4; page++) {
+    const res = await post(app, 'phoneRecords', { user_phone_id: String(phone), page }, token);
+    assert.equal(res.body, offsetPage(app, phone, 3, page), `page ${page}`);
+  }
+  const back = app.velmora.records.page(phone, 3, 1);
+  assert.deepEqual(
+    back.map((r) => [r.status, r.at]),
+    [3, 4, 5, 6].map((i) => [statuses[i % 4], instants[i]]),
+  );
+  await app.close();
+});
+
 test('the kept record counts follow every insert and delete, a rolled-back one and an upgrade', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-counts-'));
   const file = join(dir, 'v.db');
