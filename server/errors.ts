@@ -1,4 +1,10 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -125,11 +131,26 @@ export function installErrorHandlers(app: FastifyInstance): void {
 }
 
 /**
- * HTTP/1.1 requires a Host header. Node's own check answers an empty 400, so it is switched
- * off (see connections.ts) and made here, where the refusal gets the error body.
+ * What every request must be before anything else looks at it, refused here rather than by
+ * Node or the CORS plugin, whose answers are an empty body and a plain-text one: every refusal
+ * has the JSON error body. HTTP/1.1 requires a Host header (Node's own check is switched off,
+ * see connections.ts), and an OPTIONS request must be a CORS preflight. One callback hook for
+ * both: an async hook costs every request a promise and a turn of the microtask queue.
  */
-export async function requireHost(request: FastifyRequest): Promise<void> {
-  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
-    throw badRequest('the request has no Host header');
+export function checkRequest(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  const { headers } = request;
+  if (request.raw.httpVersion === '1.1' && headers.host === undefined) {
+    return done(badRequest('the request has no Host header'));
   }
+  if (
+    request.method === 'OPTIONS' &&
+    (!headers.origin || !headers['access-control-request-method'])
+  ) {
+    return done(badRequest('an OPTIONS request must be a CORS preflight'));
+  }
+  done();
 }
