@@ -1,14 +1,13 @@
 import type { Db } from './storage/db';
 import type { RecordStore } from './storage/records';
-import { pageJson } from './views';
+import { pageBytes } from './views';
 
 /** Page answers kept in memory; least recently used ones go first beyond this. */
 export const PAGE_CACHE_SIZE = 4096;
 
-// Kept and sent as bytes: the text is ASCII, and a Buffer goes to the socket as it is, where a
-// string is first joined to the answer's head and then encoded again.
-const bytesOf = (json: string) => Buffer.from(json, 'latin1');
-const EMPTY = bytesOf(pageJson({ ids: [], stamps: [] }));
+// Kept and sent as bytes: a Buffer goes to the socket as it is, where a string is first joined
+// to the answer's head and then encoded.
+const EMPTY = pageBytes({ ids: [], stamps: [] });
 
 /**
  * `phoneRecords` answers as JSON bytes. A number's pages are asked for again and again (each
@@ -37,7 +36,7 @@ export function createPageAnswers(
       kept.set(key, hit);
       return hit.bytes;
     }
-    const bytes = bytesOf(pageJson(records.columnsOf(phoneId, pageSize, pageNo, count)));
+    const bytes = pageBytes(records.columnsOf(phoneId, pageSize, pageNo, count));
     if (keep) {
       kept.set(key, { version, bytes });
       if (kept.size > max) kept.delete(kept.keys().next().value ?? '');

@@ -79,20 +79,94 @@ export function isoTime(at: number): string {
 // What separates a record's id from its time; statuses are the two fixed words.
 const STATUS_JSON = ['","status":"offline","updated_at":"', '","status":"online","updated_at":"'];
 
+const ascii = (text: string) => Buffer.from(text, 'latin1');
+const PAGE_START = ascii('{"data":[');
+const RECORD_START = ascii('{"_id":"');
+const STATUS_BYTES = STATUS_JSON.map(ascii) as [Buffer, Buffer];
+const PAGE_END = ascii(']}');
+const [ZERO, COMMA, QUOTE, BRACE] = [48, 44, 34, 125];
+// The longest record: a 20-digit id, the longer status, the 24-character time, `"}` and `,`.
+const RECORD_MAX = RECORD_START.length + 20 + STATUS_BYTES[0].length + 24 + 3;
+let scratch = Buffer.alloc(0);
+let prefixDay = NaN;
+const prefix = Buffer.alloc(11);
+
+/** Writes the digits of a non-negative integer id at `o`; gives the offset after them. */
+function writeId(out: Buffer, o: number, id: number): number {
+  if (!Number.isSafeInteger(id) || id < 0) {
+    // Not an id SQLite hands out as an exact number; written as String writes it.
+    const text = String(id);
+    for (let k = 0; k < text.length; k++) out[o++] = text.charCodeAt(k);
+    return o;
+  }
+  let digits = 1;
+  for (let rest = id; rest >= 10; rest = Math.floor(rest / 10)) digits++;
+  for (let k = o + digits - 1, rest = id; k >= o; k--, rest = Math.floor(rest / 10)) {
+    out[k] = ZERO + (rest % 10);
+  }
+  return o + digits;
+}
+
+const writeTwo = (out: Buffer, o: number, n: number) => {
+  out[o] = ZERO + Math.floor(n / 10);
+  out[o + 1] = ZERO + (n % 10);
+};
+
+/** `isoTime(at)`'s 24 characters written at `o`, the date part made once per day. */
+function writeIsoTime(out: Buffer, o: number, at: number): number {
+  const day = Math.floor(at / DAY);
+  if (day !== prefixDay) {
+    prefixDay = day;
+    prefix.write(new Date(day * DAY).toISOString().slice(0, 11), 'latin1');
+  }
+  out.set(prefix, o);
+  let ms = at - day * DAY;
+  const h = Math.floor(ms / 3_600_000);
+  ms -= h * 3_600_000;
+  const m = Math.floor(ms / 60_000);
+  ms -= m * 60_000;
+  const s = Math.floor(ms / 1000);
+  ms -= s * 1000;
+  writeTwo(out, o + 11, h);
+  out[o + 13] = 58; // :
+  writeTwo(out, o + 14, m);
+  out[o + 16] = 58;
+  writeTwo(out, o + 17, s);
+  out[o + 19] = 46; // .
+  out[o + 20] = ZERO + Math.floor(ms / 100);
+  writeTwo(out, o + 21, ms % 100);
+  out[o + 23] = 90; // Z
+  return o + 24;
+}
+
 /**
- * A page's `{ data: [StatusRecord] }` answer written straight from its columns: the same text
- * `JSON.stringify` gives (ids are digits, times are ISO texts, so nothing needs escaping),
- * without an object per record.
+ * A page's `{ data: [StatusRecord] }` answer written straight from its columns as bytes: the
+ * same text `JSON.stringify` gives (ids are digits, times are ISO texts, so nothing needs
+ * escaping), without an object per record, and without a string made of a hundred pieces
+ * that would have to be joined and then copied into bytes for the socket.
  */
-export function pageJson({ ids, stamps }: PageColumns): string {
-  let out = '{"data":[';
+export function pageBytes({ ids, stamps }: PageColumns): Buffer {
+  const size = PAGE_START.length + PAGE_END.length + ids.length * RECORD_MAX;
+  if (scratch.length < size) scratch = Buffer.allocUnsafeSlow(size);
+  const out = scratch;
+  out.set(PAGE_START, 0);
+  let o = PAGE_START.length;
   for (let i = 0; i < ids.length; i++) {
+    if (i > 0) out[o++] = COMMA;
+    out.set(RECORD_START, o);
+    o = writeId(out, o + RECORD_START.length, ids[i] as number);
     const stamp = stamps[i] as number;
     // The low bit survives ToInt32 for any integer this size, negative ones too.
     const online = stamp & 1;
-    out += `${i === 0 ? '' : ','}{"_id":"${ids[i]}${STATUS_JSON[online]}${isoTime((stamp - online) / 2)}"}`;
+    const status = STATUS_BYTES[online as 0 | 1];
+    out.set(status, o);
+    o = writeIsoTime(out, o + status.length, (stamp - online) / 2);
+    out[o++] = QUOTE;
+    out[o++] = BRACE;
   }
-  return `${out}]}`;
+  out.set(PAGE_END, o);
+  // A copy the answer's size: the scratch space is written over by the next page.
+  return Buffer.from(out.subarray(0, o + PAGE_END.length));
 }
 
 /** The decimal id texts handed out above, back to row ids; anything else names nothing. */

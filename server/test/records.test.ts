@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
 import type { FastifyInstance } from 'fastify';
-import { isoTime } from '../views';
+import { isoTime, pageBytes } from '../views';
 
 test('status records come newest first in pages numbered from 0, then an empty page', async () => {
   const app = testServer({ pageSize: 50 });
@@ -133,7 +133,7 @@ test('paging loses no online period: each page repeats the first record of the n
   }
 });
 
-test('record times read exactly as Date#toISOString writes them', () => {
+test('record times and pages read exactly as Date#toISOString and JSON.stringify write them', () => {
   const instants = [
     0,
     1,
@@ -147,6 +147,22 @@ test('record times read exactly as Date#toISOString writes them', () => {
   instants.push(Date.UTC(9999, 11, 31, 23, 59, 59, 999), -1, -86_400_001);
   for (let i = 0; i < 200; i++) instants.push(T0 - i * 7_654_321);
   for (const at of instants) assert.equal(isoTime(at), new Date(at).toISOString(), String(at));
+  // A page's bytes, written without strings, are JSON.stringify of its records.
+  const ids = [1, 9, 10, 99, 100, 123_456_789_012_345, Number.MAX_SAFE_INTEGER];
+  const rows = instants.map((at, i) => ({ id: ids[i % ids.length]!, online: i % 3 === 0, at }));
+  const expected = JSON.stringify({
+    data: rows.map((r) => ({
+      _id: String(r.id),
+      status: r.online ? 'online' : 'offline',
+      updated_at: new Date(r.at).toISOString(),
+    })),
+  });
+  const columns = {
+    ids: rows.map((r) => r.id),
+    stamps: rows.map((r) => r.at * 2 + (r.online ? 1 : 0)),
+  };
+  assert.equal(pageBytes(columns).toString('latin1'), expected);
+  assert.equal(pageBytes({ ids: [], stamps: [] }).toString('latin1'), '{"data":[]}');
 });
 
 /** The page as the plain OFFSET query and JSON.stringify give it: the answer to match. */
