@@ -93,23 +93,28 @@ const prefix = Buffer.alloc(11);
 
 /** Writes the digits of a non-negative integer id at `o`; gives the offset after them. */
 function writeId(out: Buffer, o: number, id: number): number {
-  if (!Number.isSafeInteger(id) || id < 0) {
-    // Not an id SQLite hands out as an exact number; written as String writes it.
+  if (!(id >= 0 && id <= 0x7fffffff && id === (id | 0))) {
+    // Wider than 31 bits (or not an id at all): written as String writes it.
     const text = String(id);
     for (let k = 0; k < text.length; k++) out[o++] = text.charCodeAt(k);
     return o;
   }
   let digits = 1;
-  for (let rest = id; rest >= 10; rest = Math.floor(rest / 10)) digits++;
-  for (let k = o + digits - 1, rest = id; k >= o; k--, rest = Math.floor(rest / 10)) {
+  for (let rest = id; rest >= 10; rest = (rest / 10) | 0) digits++;
+  for (let k = o + digits - 1, rest = id; k >= o; k--, rest = (rest / 10) | 0) {
     out[k] = ZERO + (rest % 10);
   }
   return o + digits;
 }
 
+// "00" to "99" as bytes, two to a number.
+const PAIRS = Buffer.from(
+  Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0')).join(''),
+  'latin1',
+);
 const writeTwo = (out: Buffer, o: number, n: number) => {
-  out[o] = ZERO + Math.floor(n / 10);
-  out[o + 1] = ZERO + (n % 10);
+  out[o] = PAIRS[2 * n] as number;
+  out[o + 1] = PAIRS[2 * n + 1] as number;
 };
 
 /** `isoTime(at)`'s 24 characters written at `o`, the date part made once per day. */
@@ -120,12 +125,13 @@ function writeIsoTime(out: Buffer, o: number, at: number): number {
     prefix.write(new Date(day * DAY).toISOString().slice(0, 11), 'latin1');
   }
   out.set(prefix, o);
+  // Milliseconds into the day: below 2^31, so whole-number arithmetic holds.
   let ms = at - day * DAY;
-  const h = Math.floor(ms / 3_600_000);
+  const h = (ms / 3_600_000) | 0;
   ms -= h * 3_600_000;
-  const m = Math.floor(ms / 60_000);
+  const m = (ms / 60_000) | 0;
   ms -= m * 60_000;
-  const s = Math.floor(ms / 1000);
+  const s = (ms / 1000) | 0;
   ms -= s * 1000;
   writeTwo(out, o + 11, h);
   out[o + 13] = 58; // :
@@ -133,8 +139,9 @@ function writeIsoTime(out: Buffer, o: number, at: number): number {
   out[o + 16] = 58;
   writeTwo(out, o + 17, s);
   out[o + 19] = 46; // .
-  out[o + 20] = ZERO + Math.floor(ms / 100);
-  writeTwo(out, o + 21, ms % 100);
+  const centis = (ms / 10) | 0;
+  writeTwo(out, o + 20, centis);
+  out[o + 22] = ZERO + (ms - centis * 10);
   out[o + 23] = 90; // Z
   return o + 24;
 }
