@@ -80,16 +80,24 @@ export function isoTime(at: number): string {
 const STATUS_JSON = ['","status":"offline","updated_at":"', '","status":"online","updated_at":"'];
 
 const ascii = (text: string) => Buffer.from(text, 'latin1');
-const PAGE_START = ascii('{"data":[');
-const RECORD_START = ascii('{"_id":"');
+// A page is `{"data":[` … `]}`; each record is an id, its status and day (`middles`, made once
+// per day), its time of day, and the record's close; between records, one piece of
+// separation. So a record costs two copies of ready bytes and a few digits.
+const FIRST = ascii('{"data":[{"_id":"');
+const BETWEEN = ascii('"},{"_id":"');
+const LAST = ascii('"}]}');
+const EMPTY_PAGE = ascii('{"data":[]}');
 const STATUS_BYTES = STATUS_JSON.map(ascii) as [Buffer, Buffer];
-const PAGE_END = ascii(']}');
-const [ZERO, COMMA, QUOTE, BRACE] = [48, 44, 34, 125];
-// The longest record: a 20-digit id, the longer status, the 24-character time, `"}` and `,`.
-const RECORD_MAX = RECORD_START.length + 20 + STATUS_BYTES[0].length + 24 + 3;
+const DATE_LENGTH = 11; // 2026-12-20T
+const ZERO = 48;
+// The longest record: a 20-digit id, the longer status and the date, 13 of time, a separation.
+const RECORD_MAX = 20 + STATUS_BYTES[0].length + DATE_LENGTH + 13 + BETWEEN.length;
 let scratch = Buffer.alloc(0);
-let prefixDay = NaN;
-const prefix = Buffer.alloc(11);
+let middleDay = NaN;
+const middles = STATUS_BYTES.map((status) => Buffer.alloc(status.length + DATE_LENGTH)) as [
+  Buffer,
+  Buffer,
+];
 
 /** Writes the digits of a non-negative integer id at `o`; gives the offset after them. */
 function writeId(out: Buffer, o: number, id: number): number {
@@ -99,12 +107,12 @@ function writeId(out: Buffer, o: number, id: number): number {
     for (let k = 0; k < text.length; k++) out[o++] = text.charCodeAt(k);
     return o;
   }
-  let digits = 1;
-  for (let rest = id; rest >= 10; rest = (rest / 10) | 0) digits++;
-  for (let k = o + digits - 1, rest = id; k >= o; k--, rest = (rest / 10) | 0) {
+  let end = o + 1;
+  for (let rest = id; rest >= 10; rest = (rest / 10) | 0) end++;
+  for (let k = end - 1, rest = id; k >= o; k--, rest = (rest / 10) | 0) {
     out[k] = ZERO + (rest % 10);
   }
-  return o + digits;
+  return end;
 }
 
 // "00" to "99" as bytes, two to a number.
@@ -117,33 +125,41 @@ const writeTwo = (out: Buffer, o: number, n: number) => {
   out[o + 1] = PAIRS[2 * n + 1] as number;
 };
 
-/** `isoTime(at)`'s 24 characters written at `o`, the date part made once per day. */
-function writeIsoTime(out: Buffer, o: number, at: number): number {
-  const day = Math.floor(at / DAY);
-  if (day !== prefixDay) {
-    prefixDay = day;
-    prefix.write(new Date(day * DAY).toISOString().slice(0, 11), 'latin1');
+/** The status text and `isoTime(at)`'s date part, as bytes; both statuses remade per day. */
+function middleOf(online: 0 | 1, day: number): Buffer {
+  if (day !== middleDay) {
+    middleDay = day;
+    const date = new Date(day * DAY).toISOString().slice(0, DATE_LENGTH);
+    middles.forEach((middle, i) => {
+      const status = STATUS_BYTES[i as 0 | 1];
+      middle.set(status, 0);
+      middle.write(date, status.length, 'latin1');
+    });
   }
-  out.set(prefix, o);
-  // Milliseconds into the day: below 2^31, so whole-number arithmetic holds.
-  let ms = at - day * DAY;
+  return middles[online];
+}
+
+/** The rest of `isoTime(at)` after its date, `HH:MM:SS.mmmZ`, written at `o`. */
+function writeTimeOfDay(out: Buffer, o: number, msOfDay: number): number {
+  // Below 2^31, so whole-number arithmetic holds.
+  let ms = msOfDay;
   const h = (ms / 3_600_000) | 0;
   ms -= h * 3_600_000;
   const m = (ms / 60_000) | 0;
   ms -= m * 60_000;
   const s = (ms / 1000) | 0;
   ms -= s * 1000;
-  writeTwo(out, o + 11, h);
-  out[o + 13] = 58; // :
-  writeTwo(out, o + 14, m);
-  out[o + 16] = 58;
-  writeTwo(out, o + 17, s);
-  out[o + 19] = 46; // .
+  writeTwo(out, o, h);
+  out[o + 2] = 58; // :
+  writeTwo(out, o + 3, m);
+  out[o + 5] = 58;
+  writeTwo(out, o + 6, s);
+  out[o + 8] = 46; // .
   const centis = (ms / 10) | 0;
-  writeTwo(out, o + 20, centis);
-  out[o + 22] = ZERO + (ms - centis * 10);
-  out[o + 23] = 90; // Z
-  return o + 24;
+  writeTwo(out, o + 9, centis);
+  out[o + 11] = ZERO + (ms - centis * 10);
+  out[o + 12] = 90; // Z
+  return o + 13;
 }
 
 /**
@@ -153,27 +169,32 @@ function writeIsoTime(out: Buffer, o: number, at: number): number {
  * that would have to be joined and then copied into bytes for the socket.
  */
 export function pageBytes({ ids, stamps }: PageColumns): Buffer {
-  const size = PAGE_START.length + PAGE_END.length + ids.length * RECORD_MAX;
+  if (ids.length === 0) return Buffer.from(EMPTY_PAGE);
+  const size = FIRST.length + LAST.length + ids.length * RECORD_MAX;
   if (scratch.length < size) scratch = Buffer.allocUnsafeSlow(size);
   const out = scratch;
-  out.set(PAGE_START, 0);
-  let o = PAGE_START.length;
+  out.set(FIRST, 0);
+  let o = FIRST.length;
   for (let i = 0; i < ids.length; i++) {
-    if (i > 0) out[o++] = COMMA;
-    out.set(RECORD_START, o);
-    o = writeId(out, o + RECORD_START.length, ids[i] as number);
+    if (i > 0) {
+      out.set(BETWEEN, o);
+      o += BETWEEN.length;
+    }
+    o = writeId(out, o, ids[i] as number);
     const stamp = stamps[i] as number;
     // The low bit survives ToInt32 for any integer this size, negative ones too.
-    const online = stamp & 1;
-    const status = STATUS_BYTES[online as 0 | 1];
-    out.set(status, o);
-    o = writeIsoTime(out, o + status.length, (stamp - online) / 2);
-    out[o++] = QUOTE;
-    out[o++] = BRACE;
+    const online = (stamp & 1) as 0 | 1;
+    const at = (stamp - online) / 2;
+    const day = Math.floor(at / DAY);
+    const middle = middleOf(online, day);
+    out.set(middle, o);
+    o += middle.length;
+    o = writeTimeOfDay(out, o, at - day * DAY);
   }
-  out.set(PAGE_END, o);
+  out.set(LAST, o);
+  o += LAST.length;
   // A copy the answer's size: the scratch space is written over by the next page.
-  return Buffer.from(out.subarray(0, o + PAGE_END.length));
+  return Buffer.from(out.subarray(0, o));
 }
 
 /** The decimal id texts handed out above, back to row ids; anything else names nothing. */
