@@ -16,7 +16,7 @@ export type ConnectionLimits = {
  * answer: event streams are unaffected). Node checks these deadlines only every
  * `connectionsCheckingInterval` (30 s by default) and gives the head 60 s of its own, so both
  * are brought in line. Node's own answer to a request without a Host header is an empty 400;
- * the check is left to the server (`checkRequest`), which answers it like every other refusal.
+ * the check is left to the server (`requireHost`), which answers it like every other refusal.
  */
 export function timeoutOptions(timeoutMs: number) {
   return {
