@@ -109,20 +109,29 @@ function flickToEnd([list, pagesIn]: [string, number?]): Promise<void> {
 }
 
 /**
- * In the page: the next day's title not yet reached, brought to a third of the way down, so a
- * screenshot shows a day's last rows, the pinned title above them and the next day's title.
+ * In the page: the nearest day title not pinned at the top, below the view or (at the end of
+ * the history) above it, brought to a third of the way down, so a screenshot shows a day's last
+ * rows, the pinned title above them and the next day's title.
  */
-function toDayBoundary(list: string): Promise<void> {
+async function toDayBoundary(list: string): Promise<void> {
   const el = document.querySelector(list) as HTMLElement;
+  const frames = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+    );
   const box = el.getBoundingClientRect();
-  const next = [...el.querySelectorAll('[role="heading"]')]
-    .map((h) => h.getBoundingClientRect().top)
-    .filter((top) => top > box.bottom)
-    .sort((a, b) => a - b)[0];
+  const unpinned = () =>
+    [...el.querySelectorAll('[role="heading"]')]
+      .map((h) => h.getBoundingClientRect().top)
+      .filter((top) => top > box.top + 1);
+  // Up a visible length at a time until a title that is not the pinned one is drawn in view.
+  for (let i = 0; i < 50 && unpinned().length === 0; i++) {
+    el.scrollTop -= box.height;
+    await frames();
+  }
+  const next = unpinned().sort((a, b) => a - b)[0];
   if (next !== undefined) el.scrollTop += next - box.top - box.height / 3;
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
+  await frames();
 }
 
 /** In the page: the scroll bar dragged to the top, then to the end, a few frames apart. */
@@ -345,7 +354,9 @@ function show(o: Outcome, c: Case): void {
     `  pages asked for            ${o.pagesAsked}` +
       (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
   );
-  console.log(`  tasks over 50 ms           ${o.longTasks}, the longest ${ms(o.longest)}`);
+  console.log(
+    `  tasks over 50 ms           ${o.longTasks}${o.longTasks > 0 ? `, the longest ${ms(o.longest)}` : ''}`,
+  );
   console.log(
     `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
   );
