@@ -34,7 +34,21 @@ const GAP_MS = 11 * 60_000;
 // DOM elements at the end against half-way, at most.
 const HALF = PAGES / 2;
 const DOM_GROWTH = 1.25;
-deadline(290_000, 'the scroll benchmark');
+// SCROLL_AGAINST=<a checkout with node_modules>: the same cases on that build too, each right
+// before this one's, and this one's figures as multiples of its.
+const AGAINST = process.env.SCROLL_AGAINST;
+// SCROLL_CPU=4: the page's processor slowed four times, as on a modest phone.
+const CPU_SLOWDOWN = Number(process.env.SCROLL_CPU ?? 1);
+deadline(AGAINST ? 580_000 : 290_000, 'the scroll benchmark');
+const TRACE = process.env.SCROLL_TRACE === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 
 /** `budgetMs`: paging stops there, and the figures so far are shown, marked as cut short. */
 type Case = {
@@ -72,13 +86,21 @@ function probe(): void {
 const LIST = '[data-testid="RecordsList"]';
 const LOADING = '[data-testid="RecordsList.loading"]';
 
-/** In the page: scrolls the list down by a screen a frame until it is at its end. */
-function flickToEnd(list: string): Promise<void> {
+/**
+ * In the page: scrolls the list down by a screen a frame until it is at its end, or, given the
+ * number of pages in so far, until one more page has come: a list that asks for the next page
+ * before its end is reached gets one flick per page all the same.
+ */
+function flickToEnd([list, pagesIn]: [string, number?]): Promise<void> {
   const el = document.querySelector(list) as HTMLElement;
+  const arrived = () =>
+    pagesIn !== undefined &&
+    performance.getEntriesByType('resource').filter((r) => r.name.includes('phoneRecords')).length >
+      pagesIn;
   return new Promise((resolve) => {
     const step = () => {
       const end = el.scrollHeight - el.clientHeight;
-      if (el.scrollTop >= end - 1) return resolve();
+      if (el.scrollTop >= end - 1 || arrived()) return resolve();
       el.scrollTop = Math.min(end, el.scrollTop + el.clientHeight);
       requestAnimationFrame(step);
     };
@@ -87,20 +109,29 @@ function flickToEnd(list: string): Promise<void> {
 }
 
 /**
- * In the page: the next day's title not yet reached, brought to a third of the way down, so a
- * screenshot shows a day's last rows, the pinned title above them and the next day's title.
+ * In the page: the nearest day title not pinned at the top, below the view or (at the end of
+ * the history) above it, brought to a third of the way down, so a screenshot shows a day's last
+ * rows, the pinned title above them and the next day's title.
  */
-function toDayBoundary(list: string): Promise<void> {
+async function toDayBoundary(list: string): Promise<void> {
   const el = document.querySelector(list) as HTMLElement;
+  const frames = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+    );
   const box = el.getBoundingClientRect();
-  const next = [...el.querySelectorAll('[role="heading"]')]
-    .map((h) => h.getBoundingClientRect().top)
-    .filter((top) => top > box.bottom)
-    .sort((a, b) => a - b)[0];
+  const unpinned = () =>
+    [...el.querySelectorAll('[role="heading"]')]
+      .map((h) => h.getBoundingClientRect().top)
+      .filter((top) => top > box.top + 1);
+  // Up a visible length at a time until a title that is not the pinned one is drawn in view.
+  for (let i = 0; i < 50 && unpinned().length === 0; i++) {
+    el.scrollTop -= box.height;
+    await frames();
+  }
+  const next = unpinned().sort((a, b) => a - b)[0];
   if (next !== undefined) el.scrollTop += next - box.top - box.height / 3;
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
+  await frames();
 }
 
 /** In the page: the scroll bar dragged to the top, then to the end, a few frames apart. */
@@ -166,6 +197,7 @@ async function run(
   apiPort: number,
   c: Case,
   browser: Awaited<ReturnType<typeof launchChromium>>,
+  tag = '',
 ): Promise<Outcome> {
   const api = `http://127.0.0.1:${apiPort}/`;
   const served = await serveSites([dir], apiPort, {
@@ -203,6 +235,12 @@ async function run(
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(probe);
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    const shot = (what: string) =>
+      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}${tag}.png`);
     await page.goto(served.sites[0]!.origin, { timeout: STEP_TIMEOUT_MS });
     const row = homeRow(page, NAME);
     await row.click({ timeout: STEP_TIMEOUT_MS });
@@ -223,6 +261,15 @@ async function run(
         }),
     );
     await page.evaluate(() => ((window as unknown as Record<string, unknown>).__armed = true));
+    // SCROLL_TRACE=1: a Chromium performance trace of the measured part, for DevTools.
+    const tracing = TRACE ? shot('trace').replace(/\.png$/, '.json') : null;
+    if (tracing !== null) {
+      await browser.startTracing(page, {
+        path: tracing,
+        screenshots: false,
+        categories: TRACE_CATEGORIES,
+      });
+    }
 
     const domByPage: number[] = [domFirst];
     const pageMs: number[] = [];
@@ -237,7 +284,7 @@ async function run(
         break;
       }
       const started = Date.now();
-      await page.evaluate(flickToEnd, LIST);
+      await page.evaluate(flickToEnd, [LIST, asked] as [string, number]);
       // Reaching the end asks for the next page (or it is already on its way).
       await page.waitForFunction(
         (n) =>
@@ -253,9 +300,7 @@ async function run(
       asked = await pageRequests(page);
       domByPage.push(await domCount(page));
     }
-    await page.evaluate(flickToEnd, LIST);
-    const shot = (what: string) =>
-      join(OUT, `scroll-${c.history}-${what}${LANG === 'en' ? '' : `-${LANG}`}.png`);
+    await page.evaluate(flickToEnd, [LIST] as [string, number?]);
     await page.screenshot({ path: shot('end') });
     await page.evaluate(dragTopThenEnd, LIST);
     const domMax = Math.max(...domByPage, await domCount(page));
@@ -267,6 +312,7 @@ async function run(
       const w = window as unknown as { __longTasks: number[]; __worstFrame: number };
       return { longTasks: w.__longTasks, worstFrame: w.__worstFrame };
     });
+    if (tracing !== null) await browser.stopTracing();
     const heap = await heapMb(page);
     const pagesAsked = await pageRequests(page);
     const backStarted = Date.now();
@@ -298,44 +344,83 @@ async function run(
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
+function show(o: Outcome, c: Case): void {
+  const sorted = [...o.pageMs].sort((a, b) => a - b);
+  console.log(
+    `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
+      `headless Chromium${CPU_SLOWDOWN > 1 ? `, processor slowed ${CPU_SLOWDOWN}×` : ''}, loopback`,
+  );
+  console.log(
+    `  pages asked for            ${o.pagesAsked}` +
+      (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
+  );
+  console.log(
+    `  tasks over 50 ms           ${o.longTasks}${o.longTasks > 0 ? `, the longest ${ms(o.longest)}` : ''}`,
+  );
+  console.log(
+    `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  DOM elements               first page ${o.domFirst}, most ${o.domMax}, at the end ${o.domEnd}`,
+  );
+  console.log(`  DOM elements by page       ${o.domByPage.join(' ')}`);
+  console.log(`  JS heap after collection   ${o.heap.toFixed(1)} MB`);
+  console.log(
+    `  a page, flick to drawn     median ${ms(sorted[sorted.length >> 1] ?? NaN)}, ` +
+      `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
+  );
+  const draws = [...o.drawMs].sort((a, b) => a - b);
+  console.log(
+    `  a page, asked to drawn     median ${ms(draws[draws.length >> 1] ?? NaN)}, ` +
+      `worst ${ms(draws[draws.length - 1] ?? NaN)}`,
+  );
+  console.log(`  Back to the home list      ${ms(o.back)}`);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? NaN;
+const times = (a: number, b: number) =>
+  b === 0 ? (a === 0 ? '1.00×' : '∞') : `${(a / b).toFixed(2)}×`;
+
+/** This build's figures as multiples of the other build's, same run, same machine. */
+function compare(o: Outcome, before: Outcome): void {
+  console.log(`  against ${AGAINST}, same run:`);
+  console.log(`    tasks over 50 ms         ${o.longTasks} against ${before.longTasks}`);
+  console.log(`    the longest task         ${times(o.longest, before.longest)}`);
+  console.log(`    worst frame              ${times(o.worstFrame, before.worstFrame)}`);
+  console.log(`    most DOM elements        ${times(o.domMax, before.domMax)}`);
+  console.log(
+    `    a page, flick to drawn   ${times(median(o.pageMs), median(before.pageMs))} (medians)`,
+  );
+  console.log(
+    `    a page, asked to drawn   ${times(median(o.drawMs), median(before.drawMs))} (medians)`,
+  );
+  console.log(`    Back to the home list    ${times(o.back, before.back)}`);
+}
+
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const dir = join(OUT, 'scroll');
   console.log('Exporting the app…');
   await build(dir, apiPort);
+  const againstDir = join(OUT, 'scroll-against');
+  if (AGAINST !== undefined) {
+    console.log(`Exporting ${AGAINST}…`);
+    await build(againstDir, apiPort, AGAINST);
+  }
   const browser = await launchChromium();
   const rows = [];
   try {
     for (const c of CASES) {
+      const before =
+        AGAINST === undefined ? null : await run(againstDir, apiPort, c, browser, '-against');
+      if (before !== null) {
+        console.log(`\n${AGAINST}:`);
+        show(before, c);
+      }
       const o = await run(dir, apiPort, c, browser);
-      const sorted = [...o.pageMs].sort((a, b) => a - b);
-      console.log(
-        `\nScrolling ${o.history} records in ${PAGES} pages of ${Math.ceil(o.history / PAGES)}, ` +
-          `headless Chromium, loopback`,
-      );
-      console.log(
-        `  pages asked for            ${o.pagesAsked}` +
-          (o.cutShort ? ` (stopped after its budget of ${c.budgetMs / 1000} s)` : ''),
-      );
-      console.log(`  tasks over 50 ms           ${o.longTasks}, the longest ${ms(o.longest)}`);
-      console.log(
-        `  worst frame                ${ms(o.worstFrame)} (one frame ${o.frame.toFixed(1)} ms)`,
-      );
-      console.log(
-        `  DOM elements               first page ${o.domFirst}, most ${o.domMax}, at the end ${o.domEnd}`,
-      );
-      console.log(`  DOM elements by page       ${o.domByPage.join(' ')}`);
-      console.log(`  JS heap after collection   ${o.heap.toFixed(1)} MB`);
-      console.log(
-        `  a page, flick to drawn     median ${ms(sorted[sorted.length >> 1] ?? NaN)}, ` +
-          `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
-      );
-      const draws = [...o.drawMs].sort((a, b) => a - b);
-      console.log(
-        `  a page, asked to drawn     median ${ms(draws[draws.length >> 1] ?? NaN)}, ` +
-          `worst ${ms(draws[draws.length - 1] ?? NaN)}`,
-      );
-      console.log(`  Back to the home list      ${ms(o.back)}`);
+      if (before !== null) console.log('\nThis build:');
+      show(o, c);
+      if (before !== null) compare(o, before);
       const label = `${o.history.toLocaleString('en')} records${o.cutShort ? ` (${o.pagesAsked} pages)` : ''}`;
       rows.push(
         {

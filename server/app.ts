@@ -5,11 +5,10 @@ import type { VelmoraContext } from './context';
 import { createBackfill } from './backfill';
 import { capConnections, timeoutOptions } from './connections';
 import {
-  badRequest,
+  checkRequest,
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandlers,
-  requireHost,
 } from './errors';
 import {
   DEFAULT_LIMITS,
@@ -173,18 +172,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('account', null);
 
   installErrorHandlers(app);
-  // Refused here rather than by Node or the CORS plugin, whose answers are an empty body and a
-  // plain-text one: every refusal has the JSON error body.
-  app.addHook('onRequest', requireHost);
-  app.addHook('onRequest', async (request) => {
-    const { origin } = request.headers;
-    if (
-      request.method === 'OPTIONS' &&
-      (!origin || !request.headers['access-control-request-method'])
-    ) {
-      throw badRequest('an OPTIONS request must be a CORS preflight');
-    }
-  });
+  app.addHook('onRequest', checkRequest);
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body
   // that then fails the schema as a 400 instead of the 415 a wrong media type is.
   app.removeContentTypeParser('text/plain');

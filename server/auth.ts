@@ -1,5 +1,5 @@
 import { createHash, hash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { unauthorized } from './errors';
 import type { AccountCache } from './storage/accounts';
 
@@ -25,15 +25,17 @@ function bearer(request: FastifyRequest): string | undefined {
 /**
  * Sets `request.userId` from the bearer token or answers 401. The token is taken from the
  * Authorization header only, on every route: in an address, proxies, browser history and
- * access logs would keep it.
+ * access logs would keep it. A callback hook, not an async one: it never waits, and an async
+ * hook costs every request a promise and a turn of the microtask queue.
  */
 export function authenticate(accounts: AccountCache) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = bearer(request);
     const account = token === undefined ? undefined : accounts.byTokenHash(hashToken(token));
-    if (!account) throw unauthorized();
+    if (!account) return done(unauthorized());
     request.userId = account.user.id;
     // Kept for the handler: reading the rows again would be another SQLite round per request.
     request.account = account;
+    done();
   };
 }

@@ -1,4 +1,10 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -124,12 +130,42 @@ export function installErrorHandlers(app: FastifyInstance): void {
   );
 }
 
+// Callback hooks, not async ones: they never wait, and an async hook costs every request a
+// promise and a turn of the microtask queue.
+
 /**
  * HTTP/1.1 requires a Host header. Node's own check answers an empty 400, so it is switched
  * off (see connections.ts) and made here, where the refusal gets the error body.
  */
-export async function requireHost(request: FastifyRequest): Promise<void> {
-  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
-    throw badRequest('the request has no Host header');
+const noHost = (request: FastifyRequest) =>
+  request.raw.httpVersion === '1.1' && request.headers.host === undefined;
+
+export function requireHost(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  if (noHost(request)) return done(badRequest('the request has no Host header'));
+  done();
+}
+
+/**
+ * The API's first look at a request, refused here rather than by Node or the CORS plugin,
+ * whose answers are an empty body and a plain-text one: every refusal has the JSON error body.
+ * The Host header as `requireHost`, then an OPTIONS request must be a CORS preflight.
+ */
+export function checkRequest(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  if (noHost(request)) return done(badRequest('the request has no Host header'));
+  const { headers } = request;
+  if (
+    request.method === 'OPTIONS' &&
+    (!headers.origin || !headers['access-control-request-method'])
+  ) {
+    return done(badRequest('an OPTIONS request must be a CORS preflight'));
   }
+  done();
 }

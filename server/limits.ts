@@ -1,5 +1,9 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import { tooMany } from './errors';
 
 /** What one server lets its clients use; every figure can be changed, see config.ts. */
@@ -44,13 +48,43 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 };
 
 const WINDOW_MS = 60_000;
+/** Keys each limit keeps counting; beyond it the least recently seen key is forgotten. */
+export const KEYS_KEPT = 5000;
 
 const rateLimited = (seconds: number) => {
   const wait = Math.max(1, seconds);
   return tooMany('rate_limited', `too many requests; try again in ${wait} s`, wait);
 };
 
-type Hook = (request: FastifyRequest) => Promise<void>;
+/**
+ * Counts requests by key in fixed windows, each starting at its key's first request after the
+ * last window ended. Gives back a function that counts one request and answers 0 while the key
+ * is within `max` in its window, else the whole seconds until that window ends (at least 1).
+ * Plain synchronous bookkeeping in a Map kept in least-recently-seen order, so memory stays
+ * bounded however many addresses turn up.
+ */
+export function windowCounter(
+  max: number,
+  windowMs: number = WINDOW_MS,
+  keysKept: number = KEYS_KEPT,
+  now: () => number = Date.now,
+): (key: string) => number {
+  const windows = new Map<string, { start: number; count: number }>();
+  return (key) => {
+    const at = now();
+    let window = windows.get(key);
+    if (window === undefined || window.start + windowMs <= at) window = { start: at, count: 0 };
+    windows.delete(key);
+    windows.set(key, window);
+    if (windows.size > keysKept) windows.delete(windows.keys().next().value ?? key);
+    window.count++;
+    return window.count <= max ? 0 : Math.max(1, Math.ceil((window.start + windowMs - at) / 1000));
+  };
+}
+
+// Callback hooks, not async ones: the count never waits, and an async hook costs every request
+// a promise and a turn of the microtask queue.
+type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 type LimiterFactory = (max: number, key: (request: FastifyRequest) => string) => Hook;
 
 declare module 'fastify' {
@@ -65,11 +99,23 @@ declare module 'fastify' {
   }
 }
 
-const noLimit: Hook = async () => {};
+const noLimit: Hook = (_request, _reply, done) => done();
+
+const limiter: LimiterFactory = (max, key) => {
+  if (max <= 0) return noLimit;
+  const count = windowCounter(max);
+  return (request, _reply, done) => {
+    const wait = count(key(request));
+    if (wait > 0) return done(rateLimited(wait));
+    done();
+  };
+};
 
 /**
  * The per-address limit on every route, and `app.limiter` for the narrower ones (sign-in per
- * address, writes per user), all counted in one in-memory store.
+ * address, writes per user). Each runs where it is installed: the per-address one before
+ * anything else looks at a request, so requests without a valid token are counted too; the
+ * per-user one after the route's token check has found the user.
  */
 export function installRateLimits(app: FastifyInstance, limits: RateLimits | false): void {
   if (limits === false) {
@@ -77,32 +123,15 @@ export function installRateLimits(app: FastifyInstance, limits: RateLimits | fal
     app.decorate('writeLimit', noLimit);
     return;
   }
-  // Only its store and createRateLimit are used: its own route hooks would run after a route's
-  // token check, so requests without a valid token would never be counted.
-  app.register(rateLimit, { global: false, timeWindow: WINDOW_MS });
-  // Called by the route plugins, which load after the one above has added createRateLimit.
-  const factory: LimiterFactory = (max, key) => {
-    if (max <= 0) return noLimit;
-    const check = app.createRateLimit({ max, timeWindow: WINDOW_MS, keyGenerator: key });
-    return async (request) => {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) {
-        throw rateLimited(result.ttlInSeconds);
-      }
-    };
-  };
-  app.decorate('limiter', factory);
-  let writes: Hook | null = null;
-  app.decorate('writeLimit', async (request: FastifyRequest) => {
-    // Counted per user, after the route's token check has found the user.
-    writes ??= factory(limits.writesPerUser, (r) => `write:${r.userId}`);
-    await writes(request);
-  });
+  app.decorate('limiter', limiter);
+  app.decorate(
+    'writeLimit',
+    limiter(limits.writesPerUser, (r) => `write:${r.userId}`),
+  );
   if (limits.perAddress > 0) {
-    let perAddress: Hook | null = null;
-    app.addHook('onRequest', async (request) => {
-      perAddress ??= factory(limits.perAddress, (r) => `address:${r.ip}`);
-      await perAddress(request);
-    });
+    app.addHook(
+      'onRequest',
+      limiter(limits.perAddress, (r) => `address:${r.ip}`),
+    );
   }
 }

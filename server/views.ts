@@ -1,5 +1,5 @@
 import type { PhoneRow } from './storage/phones';
-import type { PageRow, StatusRow } from './storage/records';
+import type { PageColumns, StatusRow } from './storage/records';
 import type { UserRow } from './storage/users';
 
 /** The shapes the app reads. Built field by field so no stored column leaks by accident. */
@@ -79,18 +79,122 @@ export function isoTime(at: number): string {
 // What separates a record's id from its time; statuses are the two fixed words.
 const STATUS_JSON = ['","status":"offline","updated_at":"', '","status":"online","updated_at":"'];
 
-/**
- * A page's `{ data: [StatusRecord] }` answer written straight from its rows: the same text
- * `JSON.stringify` gives (ids are digits, times are ISO texts, so nothing needs escaping),
- * without an object per record.
- */
-export function pageJson(rows: readonly PageRow[]): string {
-  let out = '{"data":[';
-  for (let i = 0; i < rows.length; i++) {
-    const [id, online, at] = rows[i] as PageRow;
-    out += `${i === 0 ? '' : ','}{"_id":"${id}${STATUS_JSON[online]}${isoTime(at)}"}`;
+const ascii = (text: string) => Buffer.from(text, 'latin1');
+// A page is `{"data":[` … `]}`; each record is an id, its status and day (`middles`, made once
+// per day), its time of day, and the record's close; between records, one piece of
+// separation. So a record costs two copies of ready bytes and a few digits.
+const FIRST = ascii('{"data":[{"_id":"');
+const BETWEEN = ascii('"},{"_id":"');
+const LAST = ascii('"}]}');
+const EMPTY_PAGE = ascii('{"data":[]}');
+const STATUS_BYTES = STATUS_JSON.map(ascii) as [Buffer, Buffer];
+const DATE_LENGTH = 11; // 2026-12-20T
+const ZERO = 48;
+// The longest record: a 20-digit id, the longer status and the date, 13 of time, a separation.
+const RECORD_MAX = 20 + STATUS_BYTES[0].length + DATE_LENGTH + 13 + BETWEEN.length;
+let scratch = Buffer.alloc(0);
+let middleDay = NaN;
+const middles = STATUS_BYTES.map((status) => Buffer.alloc(status.length + DATE_LENGTH)) as [
+  Buffer,
+  Buffer,
+];
+
+/** Writes the digits of a non-negative integer id at `o`; gives the offset after them. */
+function writeId(out: Buffer, o: number, id: number): number {
+  if (!(id >= 0 && id <= 0x7fffffff && id === (id | 0))) {
+    // Wider than 31 bits (or not an id at all): written as String writes it.
+    const text = String(id);
+    for (let k = 0; k < text.length; k++) out[o++] = text.charCodeAt(k);
+    return o;
   }
-  return `${out}]}`;
+  let end = o + 1;
+  for (let rest = id; rest >= 10; rest = (rest / 10) | 0) end++;
+  for (let k = end - 1, rest = id; k >= o; k--, rest = (rest / 10) | 0) {
+    out[k] = ZERO + (rest % 10);
+  }
+  return end;
+}
+
+// "00" to "99" as bytes, two to a number.
+const PAIRS = Buffer.from(
+  Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0')).join(''),
+  'latin1',
+);
+const writeTwo = (out: Buffer, o: number, n: number) => {
+  out[o] = PAIRS[2 * n] as number;
+  out[o + 1] = PAIRS[2 * n + 1] as number;
+};
+
+/** The status text and `isoTime(at)`'s date part, as bytes; both statuses remade per day. */
+function middleOf(online: 0 | 1, day: number): Buffer {
+  if (day !== middleDay) {
+    middleDay = day;
+    const date = new Date(day * DAY).toISOString().slice(0, DATE_LENGTH);
+    middles.forEach((middle, i) => {
+      const status = STATUS_BYTES[i as 0 | 1];
+      middle.set(status, 0);
+      middle.write(date, status.length, 'latin1');
+    });
+  }
+  return middles[online];
+}
+
+/** The rest of `isoTime(at)` after its date, `HH:MM:SS.mmmZ`, written at `o`. */
+function writeTimeOfDay(out: Buffer, o: number, msOfDay: number): number {
+  // Below 2^31, so whole-number arithmetic holds.
+  let ms = msOfDay;
+  const h = (ms / 3_600_000) | 0;
+  ms -= h * 3_600_000;
+  const m = (ms / 60_000) | 0;
+  ms -= m * 60_000;
+  const s = (ms / 1000) | 0;
+  ms -= s * 1000;
+  writeTwo(out, o, h);
+  out[o + 2] = 58; // :
+  writeTwo(out, o + 3, m);
+  out[o + 5] = 58;
+  writeTwo(out, o + 6, s);
+  out[o + 8] = 46; // .
+  const centis = (ms / 10) | 0;
+  writeTwo(out, o + 9, centis);
+  out[o + 11] = ZERO + (ms - centis * 10);
+  out[o + 12] = 90; // Z
+  return o + 13;
+}
+
+/**
+ * A page's `{ data: [StatusRecord] }` answer written straight from its columns as bytes: the
+ * same text `JSON.stringify` gives (ids are digits, times are ISO texts, so nothing needs
+ * escaping), without an object per record, and without a string made of a hundred pieces
+ * that would have to be joined and then copied into bytes for the socket.
+ */
+export function pageBytes({ ids, stamps }: PageColumns): Buffer {
+  if (ids.length === 0) return Buffer.from(EMPTY_PAGE);
+  const size = FIRST.length + LAST.length + ids.length * RECORD_MAX;
+  if (scratch.length < size) scratch = Buffer.allocUnsafeSlow(size);
+  const out = scratch;
+  out.set(FIRST, 0);
+  let o = FIRST.length;
+  for (let i = 0; i < ids.length; i++) {
+    if (i > 0) {
+      out.set(BETWEEN, o);
+      o += BETWEEN.length;
+    }
+    o = writeId(out, o, ids[i] as number);
+    const stamp = stamps[i] as number;
+    // The low bit survives ToInt32 for any integer this size, negative ones too.
+    const online = (stamp & 1) as 0 | 1;
+    const at = (stamp - online) / 2;
+    const day = Math.floor(at / DAY);
+    const middle = middleOf(online, day);
+    out.set(middle, o);
+    o += middle.length;
+    o = writeTimeOfDay(out, o, at - day * DAY);
+  }
+  out.set(LAST, o);
+  o += LAST.length;
+  // A copy the answer's size: the scratch space is written over by the next page.
+  return Buffer.from(out.subarray(0, o));
 }
 
 /** The decimal id texts handed out above, back to row ids; anything else names nothing. */

@@ -52,7 +52,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { data: { ...userRecord(user, phones), token: { data: [token] } } };
   });
 
-  app.get('/me', { onRequest: auth }, async (request, reply) => sendMe(ctx, request.userId, reply));
+  // The hot reads answer synchronously and give back nothing: an async handler's promise costs
+  // each request another turn of the microtask queue, and Fastify treats a returned reply as
+  // a promise too (it has a then).
+  app.get('/me', { onRequest: auth }, (request, reply) => {
+    sendMe(ctx, request.userId, reply);
+  });
 
   app.post<{ Body: ChangeLangBody }>(
     '/changeLang',

@@ -101,11 +101,12 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PhoneRecordsBody }>(
     '/phoneRecords',
     { schema: { body: phoneRecordsBody } },
-    async (request, reply) => {
+    // Synchronous and giving back nothing, like `GET me`: see there.
+    (request, reply) => {
       const { user_phone_id, page } = request.body;
       const { id } = accountPhone(request, user_phone_id, 'user_phone_id');
       ctx.backfill.flush(id);
-      return sendJson(reply, ctx.pages.answer(id, page));
+      sendJson(reply, ctx.pages.answer(id, page));
     },
   );
 }

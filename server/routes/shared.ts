@@ -20,8 +20,8 @@ export function meAnswer(ctx: VelmoraContext, userId: number): string {
   return account.answer;
 }
 
-/** Sends JSON text as it is, with the header Fastify gives the answers it serializes. */
-export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+/** Sends JSON text or bytes as they are, with the header Fastify gives the answers it serializes. */
+export function sendJson(reply: FastifyReply, json: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 

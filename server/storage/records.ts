@@ -8,27 +8,46 @@ export type Status = 'online' | 'offline';
 
 export type StatusRow = { id: number; status: Status; at: number };
 
-/** `[id, 1 when online else 0, at]`. */
-export type PageRow = [number, 0 | 1, number];
+/**
+ * A page's records as two columns, in page order: the ids, and each record's time and status
+ * in one number, `at * 2 + 1` when online and `at * 2` when offline (exact: times stay far
+ * below 2^52 ms).
+ */
+export type PageColumns = { ids: number[]; stamps: number[] };
 
 export type NewStatus = { phoneId: number; status: Status; at: number };
 
 export function createRecordStore(db: Db) {
-  // Rows as arrays: better-sqlite3 builds named-key objects at about twice the cost, and a
-  // page is the hottest read the server has. The status comes as 1 (online) or 0: a number
-  // costs less to hand over than a string.
-  const newestFirst = db
-    .prepare<[number, number, number], PageRow>(
-      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
-       ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .raw();
-  const oldestFirst = db
-    .prepare<[number, number, number], PageRow>(
-      `SELECT id, status = 'online', at FROM status_records WHERE phone_id = ?
-       ORDER BY at ASC, id ASC LIMIT ? OFFSET ?`,
-    )
-    .raw();
+  // A page as two single-column reads rather than rows: better-sqlite3 makes an array per row
+  // and sets each of its values through a slow call, which cost three times what the two
+  // index scans do. Both read the same rows in the same total order (ids are unique), in one
+  // transaction. The row count is written into the statement, not bound: SQLite plans a
+  // query around its bound LIMIT, so a statement with a bound LIMIT is planned again at every
+  // run (each run binds it anew), a fifth of a page's cost. One set of statements per page
+  // length, and a server has one page length.
+  type Column = Statement<[number, number], number>;
+  type Reads = { ids: Column; stamps: Column };
+  const pageReads = new Map<number, { newest: Reads; oldest: Reads }>();
+  const pageRead = (limit: number) => {
+    let read = pageReads.get(limit);
+    if (!read) {
+      if (!Number.isSafeInteger(limit) || limit < 2) throw new RangeError('bad page length');
+      const column = (value: string, order: string) =>
+        db
+          .prepare<[number, number], number>(
+            `SELECT ${value} FROM status_records WHERE phone_id = ?
+             ORDER BY at ${order}, id ${order} LIMIT ${limit} OFFSET ?`,
+          )
+          .pluck();
+      const reads = (order: string) => ({
+        ids: column('id', order),
+        stamps: column(`at * 2 + (status = 'online')`, order),
+      });
+      read = { newest: reads('DESC'), oldest: reads('ASC') };
+      pageReads.set(limit, read);
+    }
+    return read;
+  };
   const counted = db
     .prepare<[number], [number, number]>('SELECT n, v FROM record_counts WHERE phone_id = ?')
     .raw();
@@ -41,13 +60,30 @@ export function createRecordStore(db: Db) {
    * nearer end of the history, so none skips more than half of it. Ties in time go by id both
    * ways, so reading from the oldest end and turning round gives the same order.
    */
-  const rowsOf = (phoneId: number, pageSize: number, pageNo: number, count: number) => {
+  const columnsOf = (
+    phoneId: number,
+    pageSize: number,
+    pageNo: number,
+    count: number,
+  ): PageColumns => {
     const first = pageNo * pageSize;
-    if (first >= count) return [];
+    if (first >= count) return { ids: [], stamps: [] };
     const last = Math.min(first + pageSize, count - 1);
     const length = last - first + 1;
-    if (first <= count - 1 - last) return newestFirst.all(phoneId, length, first);
-    return oldestFirst.all(phoneId, length, count - 1 - last).reverse();
+    const read = pageRead(pageSize + 1);
+    // From the newest end the history itself ends a short last page.
+    if (first <= count - 1 - last) {
+      return {
+        ids: read.newest.ids.all(phoneId, first),
+        stamps: read.newest.stamps.all(phoneId, first),
+      };
+    }
+    // From the oldest end a short page starts at the oldest record: its first `length` rows.
+    const skip = count - 1 - last;
+    const ids = read.oldest.ids.all(phoneId, skip);
+    const stamps = read.oldest.stamps.all(phoneId, skip);
+    if (ids.length > length) ids.length = stamps.length = length;
+    return { ids: ids.reverse(), stamps: stamps.reverse() };
   };
   /** `[records, change counter]`; the counter moves on every insert and delete. */
   const countOf = (phoneId: number): [number, number] => counted.get(phoneId) ?? [0, 0];
@@ -88,16 +124,21 @@ export function createRecordStore(db: Db) {
   };
 
   return {
-    /** A page (see `rowsOf`) as records. */
-    page: (phoneId: number, pageSize: number, pageNo: number): StatusRow[] =>
-      rowsOf(phoneId, pageSize, pageNo, countOf(phoneId)[0]).map(([id, online, at]) => ({
-        id,
-        status: online ? 'online' : 'offline',
-        at,
-      })),
+    /** A page (see `columnsOf`) as records. */
+    page: db.transaction((phoneId: number, pageSize: number, pageNo: number): StatusRow[] => {
+      const { ids, stamps } = columnsOf(phoneId, pageSize, pageNo, countOf(phoneId)[0]);
+      return ids.map((id, i) => {
+        const stamp = stamps[i] ?? 0;
+        const online = stamp & 1;
+        return { id, status: online ? 'online' : 'offline', at: (stamp - online) / 2 };
+      });
+    }),
     countOf,
-    /** A page as `[id, online, at]` rows, for answers built straight from them. */
-    rowsOf,
+    /**
+     * A page as columns, for answers built straight from them. Read it inside a transaction
+     * with the count it is given, so that both come from one state of the history.
+     */
+    columnsOf,
     latest: (phoneId: number) => latest.get(phoneId),
     /** Deletes up to `limit` of the number's records older than `before`; gives the count. */
     prune: (phoneId: number, before: number, limit: number) =>

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
 import type { FastifyInstance } from 'fastify';
-import { isoTime } from '../views';
+import { isoTime, pageBytes } from '../views';
 
 test('status records come newest first in pages numbered from 0, then an empty page', async () => {
   const app = testServer({ pageSize: 50 });
@@ -133,7 +133,7 @@ test('paging loses no online period: each page repeats the first record of the n
   }
 });
 
-test('record times read exactly as Date#toISOString writes them', () => {
+test('record times and pages read exactly as Date#toISOString and JSON.stringify write them', () => {
   const instants = [
     0,
     1,
@@ -147,6 +147,22 @@ test('record times read exactly as Date#toISOString writes them', () => {
   instants.push(Date.UTC(9999, 11, 31, 23, 59, 59, 999), -1, -86_400_001);
   for (let i = 0; i < 200; i++) instants.push(T0 - i * 7_654_321);
   for (const at of instants) assert.equal(isoTime(at), new Date(at).toISOString(), String(at));
+  // A page's bytes, written without strings, are JSON.stringify of its records.
+  const ids = [1, 9, 10, 99, 100, 123_456_789_012_345, Number.MAX_SAFE_INTEGER];
+  const rows = instants.map((at, i) => ({ id: ids[i % ids.length]!, online: i % 3 === 0, at }));
+  const expected = JSON.stringify({
+    data: rows.map((r) => ({
+      _id: String(r.id),
+      status: r.online ? 'online' : 'offline',
+      updated_at: new Date(r.at).toISOString(),
+    })),
+  });
+  const columns = {
+    ids: rows.map((r) => r.id),
+    stamps: rows.map((r) => r.at * 2 + (r.online ? 1 : 0)),
+  };
+  assert.equal(pageBytes(columns).toString('latin1'), expected);
+  assert.equal(pageBytes({ ids: [], stamps: [] }).toString('latin1'), '{"data":[]}');
 });
 
 /** The page as the plain OFFSET query and JSON.stringify give it: the answer to match. */
@@ -202,6 +218,40 @@ test('every page is byte for byte the OFFSET answer, in order, by jumps, after c
     for (let page = 0; page <= last + 1; page++) await check(page, 'after pruning');
     await app.close();
   }
+});
+
+test('a page reads every time and status back exactly, before 1970 and up to year 9999', async () => {
+  const app = testServer({ pageSize: 3 });
+  const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001']);
+  const phone = Number(ids[0]);
+  // Times packed with their status must come back whole at both ends of the range and at
+  // day and second edges; the page is read from the newest end and from the oldest.
+  const instants = [
+    Date.UTC(9999, 11, 31, 23, 59, 59, 999),
+    Date.UTC(2038, 0, 19, 3, 14, 7, 5),
+    T0,
+    86_400_000,
+    1,
+    0,
+    -1,
+    -86_400_001,
+    Date.parse('0000-01-01T23:59:59.999Z'),
+    Date.parse('0000-01-01T00:00:00.000Z'),
+  ];
+  const statuses = ['online', 'offline', 'offline', 'online'] as const;
+  app.velmora.records.insertMany(
+    instants.map((at, i) => ({ phoneId: phone, status: statuses[i % 4]!, at })).reverse(),
+  );
+  for (let page = 0; page <= 4; page++) {
+    const res = await post(app, 'phoneRecords', { user_phone_id: String(phone), page }, token);
+    assert.equal(res.body, offsetPage(app, phone, 3, page), `page ${page}`);
+  }
+  const back = app.velmora.records.page(phone, 3, 1);
+  assert.deepEqual(
+    back.map((r) => [r.status, r.at]),
+    [3, 4, 5, 6].map((i) => [statuses[i % 4], instants[i]]),
+  );
+  await app.close();
 });
 
 test('the kept record counts follow every insert and delete, a rolled-back one and an upgrade', async () => {

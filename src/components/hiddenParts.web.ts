@@ -2,6 +2,31 @@ import { useEffect, type RefObject } from 'react';
 
 // What a keyboard can reach: links, buttons, fields, anything given a place in the tab order.
 const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+const HIDDEN = '[aria-hidden="true"]';
+
+/**
+ * Whether a batch of changes may have changed which hidden parts hold controls: a part hidden or
+ * shown, content added or removed inside a hidden part, a hidden part added, a marked one
+ * removed. Rows coming and going in a shown list are none of these, so scrolling a long list
+ * costs no search of the whole column.
+ */
+function touchesHiddenParts(records: readonly MutationRecord[], marked: Set<HTMLElement>) {
+  for (const record of records) {
+    if (record.type === 'attributes') return true;
+    const target = record.target instanceof Element ? record.target : record.target.parentElement;
+    if (target?.closest(HIDDEN)) return true;
+    for (const node of record.addedNodes) {
+      if (node instanceof Element && (node.matches(HIDDEN) || node.querySelector(HIDDEN))) {
+        return true;
+      }
+    }
+    if (marked.size === 0) continue;
+    for (const node of record.removedNodes) {
+      for (const el of marked) if (node === el || node.contains(el)) return true;
+    }
+  }
+  return false;
+}
 
 /**
  * Parts of the app hidden from screen readers (a tab's scene while another tab is shown, a
@@ -29,7 +54,9 @@ export function useHiddenPartsInert(root: RefObject<HTMLElement | null>): void {
       }
     };
     // Runs once per batch of changes, before the browser draws or takes the next key.
-    const observer = new MutationObserver(update);
+    const observer = new MutationObserver((records) => {
+      if (touchesHiddenParts(records, marked)) update();
+    });
     observer.observe(node, {
       subtree: true,
       childList: true,

@@ -33,9 +33,20 @@ export function dayKey(at: number | string): string {
   return dayText(new Date(typeof at === 'string' ? Date.parse(at) : at));
 }
 
-/** A start or end time in a period row; 24-hour rows put a full stop before the seconds. */
+/**
+ * A start or end time in a period row; 24-hour rows put a full stop before the seconds. A
+ * scrolling history draws two a row, 30 rows a step, so the local time fields are read
+ * directly, as `dayKey` does; a text the platform cannot read goes to dayjs, as the rest do.
+ */
 export function rowTime(updatedAt: string, hourType: HourType): string {
-  return format(updatedAt, twelveHour(hourType) ? 'hh:mm:ss A' : 'HH:mm.ss');
+  const d = new Date(Date.parse(updatedAt));
+  const hours = d.getHours();
+  if (Number.isNaN(hours))
+    return format(updatedAt, twelveHour(hourType) ? 'hh:mm:ss A' : 'HH:mm.ss');
+  const m = two(d.getMinutes());
+  const s = two(d.getSeconds());
+  if (!twelveHour(hourType)) return `${two(hours)}:${m}.${s}`;
+  return `${two(hours % 12 || 12)}:${m}:${s} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The value of the last-seen line. */

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rowTime, type HourType } from '@/records/dates';
-import { periodLength, periodLengthText } from '@/records/durations';
+import type { HourType } from '@/records/dates';
 import type { OnlinePeriod } from '@/records/fold';
 import { colors, helpers } from '@/theme/Base';
 
 import { ROW_HEIGHT } from './listLayout';
+import { periodRowTexts } from './periodRowTexts';
 import RowIcon from './RowIcon';
 
 const clockIcon = require('@/assets/img/icons/clock.png');
@@ -25,15 +25,9 @@ export type PeriodRowProps = {
 
 /** One online period: its length, then its start and, once it has ended, its end. */
 function PeriodRow({ period, hourType, now }: PeriodRowProps) {
-  const length = periodLengthText(periodLength(period, now));
-  const start = rowTime(period.online.updated_at, hourType);
-  const end = period.offline ? rowTime(period.offline.updated_at, hourType) : null;
+  const { length, start, end, label } = periodRowTexts(period, hourType, now);
   return (
-    <View
-      accessible
-      accessibilityLabel={end ? `${length}, ${start} – ${end}` : `${length}, ${start} –`}
-      style={styles.row}
-    >
+    <View accessible accessibilityLabel={label} style={styles.row}>
       <View style={styles.line}>
         <RowIcon source={clockIcon} style={styles.icon} />
         <Text allowFontScaling={false} style={styles.length}>

@@ -23,6 +23,9 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
 
+  // The sheet's number preview formats the phone: once per change of it, not once per page.
+  const preview = useMemo(() => numberPreviewProps(tools, sheet.phone), [tools, sheet.phone]);
+
   const list = useMemo(
     () => ({
       sections,
@@ -52,7 +55,7 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
         name: sheet.name,
         phone: sheet.phone,
         busy: sheet.busy,
-        preview: numberPreviewProps(tools, sheet.phone),
+        preview,
         onChangeName: sheet.changeName,
         onChangePhone: sheet.changePhone,
         onSave: sheet.save,

@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HourType } from '@/records/dates';
+import type { OnlinePeriod } from '@/records/fold';
+import { colors, helpers } from '@/theme/Base';
+
+import { iconUri } from './iconUri.web';
+import { ROW_HEIGHT } from './listLayout';
+import { periodRowTexts } from './periodRowTexts';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const clockIcon = iconUri(require('@/assets/img/icons/clock.png'));
+const onlineIcon = iconUri(require('@/assets/img/icons/online.png'));
+const offlineIcon = iconUri(require('@/assets/img/icons/offline.png'));
+// The nearest view's direction: the icons stand at the start of their texts.
+const { useLocaleContext } = require('react-native-web/dist/modules/useLocale') as {
+  useLocaleContext(): { direction: 'ltr' | 'rtl' };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type PeriodRowProps = {
+  period: OnlinePeriod;
+  hourType: HourType;
+  /**
+   * The moment a running period is measured up to: the time its list was last drawn. Ended
+   * periods get none, so their rows keep their props and are never drawn again for nothing.
+   */
+  now?: number;
+};
+
+/**
+ * One online period: its length, then its start and, once it has ended, its end. In the
+ * browser each icon is its text's background, so a row is five elements instead of nine: a
+ * long history mounts 30 rows a step while it scrolls, and each element costs.
+ */
+function PeriodRow({ period, hourType, now }: PeriodRowProps) {
+  const { length, start, end, label } = periodRowTexts(period, hourType, now);
+  const side = useLocaleContext().direction === 'rtl' ? rtl : ltr;
+  return (
+    <View accessible accessibilityLabel={label} style={styles.row}>
+      <Text allowFontScaling={false} style={[styles.length, styles.icon, side.clock]}>
+        {length}
+      </Text>
+      <View style={styles.line}>
+        <Text allowFontScaling={false} style={[styles.time, styles.icon, side.online]}>
+          {start}
+        </Text>
+        {end === null ? null : (
+          <Text
+            allowFontScaling={false}
+            style={[styles.time, styles.icon, styles.gap, side.offline]}
+          >
+            {end}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(PeriodRow);
+
+const ICON = 18;
+const ICON_GAP = 8;
+
+const styles = StyleSheet.create({
+  // A fixed height (border included): the list places rows without measuring them.
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', height: 22 },
+  icon: {
+    paddingStart: ICON + ICON_GAP,
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: `${ICON}px ${ICON}px`,
+  },
+  gap: { marginStart: 24 },
+  length: {
+    marginVertical: 1,
+    color: colors.blackText,
+    fontFamily: helpers.font.medium,
+    fontSize: 15,
+    lineHeight: 20,
+  },
+  time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14, lineHeight: 20 },
+});
+
+const iconsAt = (edge: 'left' | 'right') =>
+  StyleSheet.create({
+    clock: { backgroundImage: `url("${clockIcon}")`, backgroundPosition: `${edge} center` },
+    online: { backgroundImage: `url("${onlineIcon}")`, backgroundPosition: `${edge} center` },
+    offline: { backgroundImage: `url("${offlineIcon}")`, backgroundPosition: `${edge} center` },
+  });
+const ltr = iconsAt('left');
+const rtl = iconsAt('right');

@@ -1,0 +1,245 @@
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import RetryLine from '@/components/RetryLine';
+import { dayKey, type HourType } from '@/records/dates';
+import type { DaySection } from '@/records/fold';
+import { t } from '@/i18n/lookup';
+import { colors } from '@/theme/Base';
+
+import DayHeader from './DayHeader';
+import { isEndNear } from './endNear';
+import { HEADER_HEIGHT, listLayout, ROW_HEIGHT } from './listLayout';
+import {
+  coversView,
+  dayOfRow,
+  dayRowsIn,
+  firstRows,
+  sameRange,
+  windowStep,
+  type RowRange,
+  type View as ListView,
+} from './listWindow';
+import PeriodRow from './PeriodRow';
+
+export type RecordsListProps = {
+  sections: readonly DaySection[];
+  loading: boolean;
+  hourType: HourType;
+  /** When the list was last given new content: a running period is measured up to it, and
+   * today and yesterday are judged on its day. */
+  drawnAt: number;
+  onEndReached: () => void;
+  /** The last page asked for failed: the retry line stands where its rows would go. */
+  failed?: boolean;
+  onRetry?: () => void;
+  /** Pull-to-refresh: a browser has no pull gesture on a scrolling box, so it is not offered. */
+  onRefresh?: () => void;
+};
+
+const FOOTER_HEIGHT = 80;
+
+/**
+ * The days of the history with sticky titles, for the browser. react-native-web's virtualized
+ * list drew each page and each scroll step through some 600 cell wrappers, all drawn again
+ * every time (tasks of 50–100 ms); this one draws whole days, each a box of its fixed height
+ * whose title sticks to the top while the day is scrolled through, and in it only the rows of
+ * the window (`listWindow`): 30 rows first, at most 30 new ones a frame, kept within 50 visible
+ * lengths above and below. A new page or step draws the days it touches; the rest keep their
+ * props and are skipped. Nothing is measured: the content's length comes from the fixed heights.
+ */
+function RecordsList({
+  sections,
+  loading,
+  hourType,
+  drawnAt,
+  onEndReached,
+  failed = false,
+  onRetry,
+}: RecordsListProps) {
+  const layout = useMemo(() => listLayout(sections), [sections]);
+  const [range, setRange] = useState<RowRange>(() => firstRows(layout));
+  const view = useRef<ListView>({ offset: 0, visible: 0 });
+  const latest = useRef({ layout, range, loading, onEndReached });
+  // What the next frame works from: the last drawing's.
+  useLayoutEffect(() => {
+    latest.current = { layout, range, loading, onEndReached };
+  });
+  const frame = useRef<number | null>(null);
+
+  // Once a frame at most: the window follows the view, and the end is checked.
+  const schedule = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      const now = latest.current;
+      // Rows in view come at once, and only they; rows beyond the view are drawn in slices
+      // that a page, a tap, Back or the next scroll can interrupt.
+      if (!coversView(now.layout, now.range, view.current)) {
+        setRange(windowStep(now.layout, now.range, view.current, 0));
+      } else {
+        const next = windowStep(now.layout, now.range, view.current);
+        if (!sameRange(next, now.range)) startTransition(() => setRange(next));
+      }
+      // Not while the list drawn still waits for a page: its answer may be in already and
+      // about to lengthen the list, and the end it would judge by is the old one.
+      if (!now.loading && isEndNear({ content: now.layout.length, ...view.current })) {
+        now.onEndReached();
+      }
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  // After each drawing: a window not yet full takes its next step in the next frame, and once a
+  // page is folded and drawn the end is checked, so a short history still asks for more.
+  useEffect(() => schedule(), [range, layout, loading, schedule]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current = { ...view.current, visible: event.nativeEvent.layout.height };
+      schedule();
+    },
+    [schedule],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current = { ...view.current, offset: event.nativeEvent.contentOffset.y };
+      schedule();
+    },
+    [schedule],
+  );
+
+  // Changes only at midnight, so the titles are drawn again just when they may read otherwise.
+  const today = dayKey(drawnAt);
+  // Only a day with a running period is drawn again when the list is: its row moves on.
+  const running = useMemo(
+    () => sections.map((section) => section.data.some((period) => !period.offline)),
+    [sections],
+  );
+  // A page may have shrunk the rows under the range drawn; the next step mends it.
+  const shown = windowStep(layout, range, { offset: 0, visible: 0 });
+  const days = [];
+  let top = 0;
+  let bottom = layout.length;
+  if (shown.last >= shown.first) {
+    const firstDay = dayOfRow(layout, shown.first);
+    const lastDay = dayOfRow(layout, shown.last);
+    top = layout.offset[firstDay]!;
+    bottom = layout.length - layout.offset[lastDay]! - dayLength(sections[lastDay]!);
+    for (let day = firstDay; day <= lastDay; day++) {
+      const rows = dayRowsIn(layout, day, shown);
+      if (rows === null) continue;
+      days.push(
+        <Day
+          key={day}
+          section={sections[day]!}
+          from={rows.from}
+          to={rows.to}
+          today={today}
+          hourType={hourType}
+          now={running[day] ? drawnAt : undefined}
+        />,
+      );
+    }
+  }
+  return (
+    <ScrollView
+      testID="RecordsList"
+      // Focusable, so a keyboard can scroll the history; named after the screen it fills.
+      role="region"
+      accessibilityLabel={t('records.title')}
+      focusable
+      style={styles.list}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      {top > 0 ? <View style={{ height: top }} /> : null}
+      {days}
+      {bottom > 0 ? <View style={{ height: bottom }} /> : null}
+      {loading ? (
+        <Footer />
+      ) : failed && onRetry ? (
+        <RetryLine testID="RecordsList.failed" onRetry={onRetry} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export default memo(RecordsList);
+
+const dayLength = (section: DaySection) => HEADER_HEIGHT + section.data.length * ROW_HEIGHT;
+
+type DayProps = {
+  section: DaySection;
+  /** The rows drawn, as positions within the day. */
+  from: number;
+  to: number;
+  today: string;
+  hourType: HourType;
+  now?: number;
+};
+
+/** A day at its full height: the sticky title, room for the rows not drawn, the rows drawn. */
+const Day = memo(function Day({ section, from, to, today, hourType, now }: DayProps) {
+  const rows = [];
+  for (let i = from; i <= to; i++) {
+    const period = section.data[i]!;
+    rows.push(
+      // Rows never move within their day (new ones only go at its end): a position is a key.
+      <PeriodRow
+        key={i}
+        period={period}
+        hourType={hourType}
+        now={period.offline ? undefined : now}
+      />,
+    );
+  }
+  return (
+    <View style={[styles.day, { height: dayLength(section) }]}>
+      <View style={styles.title}>
+        <DayHeader date={section.date} today={today} duration={section.duration} />
+      </View>
+      {from > 0 ? <View style={{ height: from * ROW_HEIGHT }} /> : null}
+      {rows}
+    </View>
+  );
+});
+
+function Footer() {
+  return (
+    <View testID="RecordsList.loading" style={styles.footer}>
+      <ActivityIndicator size="large" color={colors.gray} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  day: { flexShrink: 0 },
+  // Pinned while its day is scrolled through, over the rows passing under it; the next day's
+  // title pushes it out.
+  title: { position: 'sticky', top: 0, zIndex: 10 },
+  footer: { height: FOOTER_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
+});
