@@ -12,6 +12,10 @@
  * the user fetch, as the app sends them), which the app cannot do without. And the main bundle
  * (the largest script that ran before the text) on the wire: from its request to its last byte,
  * and its size as sent, so what the static server does to it shows.
+ *
+ * Beside them, a returning user (the intro seen before, nothing else kept): the time to home's
+ * first text, against the same floors. The intro's start carries none of home's code, which
+ * then comes in a file of its own; this row says what that costs the user who goes home.
  */
 
 import type { Browser } from 'playwright-core';
@@ -40,8 +44,10 @@ type Sample = { text: number; evaluate: number; transfer: number; bytes: number 
  * `nativePerformanceNow` when it exists, so pointing that at performance.now puts the start on
  * the page's own clock; a script's load event fires as soon as it has run.
  */
-function probe(target: string): void {
+function probe([target, returning]: [string, boolean]): void {
   const w = window as unknown as Record<string, unknown>;
+  // What a start after the intro finds: the intro's mark, and nothing else.
+  if (returning) localStorage.setItem('intro', '1');
   w.nativePerformanceNow = () => performance.now();
   const ran: [string, number][] = [];
   w.__scriptsRan = ran;
@@ -61,10 +67,15 @@ function probe(target: string): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function measure(browser: Browser, url: string, target: string): Promise<Sample> {
+async function measure(
+  browser: Browser,
+  url: string,
+  target: string,
+  returning = false,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(probe, target);
+    await context.addInitScript(probe, [target, returning] as [string, boolean]);
     const page = await context.newPage();
     await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
     await page.waitForFunction(() => '__textShown' in window, null, { timeout: PAGE_TIMEOUT_MS });
@@ -140,18 +151,21 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const targets = [
-      { name: 'app', url: `${app.origin}/`, text: en.initial.intro1 },
-      { name: 'minimal', url: `${floor.origin}/`, text: 'Hello' },
-      { name: 'navigation', url: `${navFloor.origin}/`, text: 'Hello' },
+      { name: 'app', url: `${app.origin}/`, text: en.initial.intro1, returning: false },
+      { name: 'minimal', url: `${floor.origin}/`, text: 'Hello', returning: false },
+      { name: 'navigation', url: `${navFloor.origin}/`, text: 'Hello', returning: false },
+      { name: 'home', url: `${app.origin}/`, text: en.home.addPhoneMsg, returning: true },
     ] as const;
-    for (const t of targets) await measure(browser, t.url, t.text);
+    for (const t of targets) await measure(browser, t.url, t.text, t.returning);
     await roundTrips(browser, floor.origin, apiURL);
 
     type Name = (typeof targets)[number]['name'];
-    const samples: Record<Name, Sample[]> = { app: [], minimal: [], navigation: [] };
+    const samples: Record<Name, Sample[]> = { app: [], minimal: [], navigation: [], home: [] };
     const trips: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      for (const t of targets) samples[t.name].push(await measure(browser, t.url, t.text));
+      for (const t of targets) {
+        samples[t.name].push(await measure(browser, t.url, t.text, t.returning));
+      }
       trips.push(await roundTrips(browser, floor.origin, apiURL));
     }
 
@@ -170,6 +184,8 @@ async function main(): Promise<void> {
     console.log(`  minimal in the app's navigation (container and native stack)`);
     console.log(`           first text       ${summary(text('navigation'))}`);
     console.log(`           bundle evaluate  ${summary(evaluate('navigation'))}`);
+    console.log(`  app, returning user (intro seen before)`);
+    console.log(`           first home text  ${summary(text('home'))}`);
     console.log(`  two round trips to the server ${summary(trips)}`);
     const floorText = median(text('minimal')) + median(trips);
     const ratio = median(text('app')) / floorText;
@@ -179,6 +195,10 @@ async function main(): Promise<void> {
     console.log(`  first text, app / (navigation + two round trips)  ${navRatio.toFixed(2)}`);
     console.log(
       `  first text, (navigation + two round trips) / (minimal + two round trips)  ${(navFloorText / floorText).toFixed(2)}`,
+    );
+    const homeRatio = median(text('home')) / navFloorText;
+    console.log(
+      `  first home text, returning / (navigation + two round trips)  ${homeRatio.toFixed(2)}`,
     );
     console.log(
       `  first text, app / minimal                      ${(median(text('app')) / median(text('minimal'))).toFixed(2)}`,
@@ -217,6 +237,14 @@ async function main(): Promise<void> {
         ratio: navRatio,
         goal: `≤ ${NAV_GOAL.toFixed(2)}×`,
         met: navRatio <= NAV_GOAL,
+      },
+      {
+        figure: 'first home text, returning user',
+        value: ms(median(text('home'))),
+        floor: `minimal in navigation ${ms(median(text('navigation')))} + 2 trips ${ms(median(trips))}`,
+        ratio: homeRatio,
+        goal: '–',
+        met: null,
       },
       {
         figure: 'bundle evaluate',

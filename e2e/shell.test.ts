@@ -17,11 +17,13 @@ test('first start: the start-up root gives way to the intro root', async () => {
   await app.close();
 });
 
-test('the add, records and settings screens arrive a little after start, none opened', async () => {
+test('home and the later screens arrive a little after the intro, none opened', async () => {
   const app = await openApp('shell-preload');
   const { page } = app;
-  // The three come in one file.
+  // The home root and the add, records, settings and statistics screens come in one file.
   const files = ['laterScreens'];
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
   await page.getByText(en.initial.intro1).waitFor();
   await page.waitForFunction(
     (names) =>
@@ -32,6 +34,29 @@ test('the add, records and settings screens arrive a little after start, none op
     { timeout: 10_000 },
   );
   assert.equal(await page.getByText(en.initial.intro1).isVisible(), true, 'still on the intro');
+  // The face of the first slide's text, asked for during the sign-in.
+  const early = (await fetched()).filter((name) => /latin-900-normal/.test(name));
+  assert.equal(early.length, 1, `the first slide's face: ${early.join(', ')}`);
+  await app.close();
+});
+
+test('a returning start asks for the home file before the sign-in goes out', async () => {
+  const app = await openApp('shell-returning', { intro: '1' });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // The page's resource timings, read here: a helper named inside the page would not run there.
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
+  );
+  const at = (part: string) => entries.find((e) => e.name.includes(part))?.at;
+  const started = { file: at('/laterScreens-'), login: at('/users/login') };
+  assert.ok(started.file !== undefined && started.login !== undefined, JSON.stringify(started));
+  assert.ok(started.file < started.login, `file at ${started.file}, sign-in at ${started.login}`);
+  // Nothing of the intro is fetched for a start that goes home.
+  const intro = (await page.evaluate(() => performance.getEntriesByType('resource'))).filter((e) =>
+    e.name.includes('intro_1.'),
+  );
+  assert.equal(intro.length, 0, 'the intro picture was fetched');
   await app.close();
 });
 

@@ -30,12 +30,16 @@ const pagesAsked = () =>
   seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
 
 /**
- * The statistics screen's pages: from its page 0 on. The records screen below it may still ask
- * for a page of its own as the statistics screen covers it.
+ * The statistics screen's pages. The records screen below it may still ask for its next page
+ * (`recordsNext`) as the statistics screen covers it, before the statistics' page 0 or among
+ * their first pages, whichever screen's request goes out first: that one request is left out.
  */
-const statsPages = () => {
+const statsPages = (recordsNext: number) => {
   const asked = pagesAsked();
-  return asked.slice(asked.indexOf(0));
+  const stray = asked.indexOf(recordsNext);
+  const again = asked.indexOf(recordsNext, stray + 1);
+  if (stray !== -1 && (stray < asked.indexOf(0) || again !== -1)) asked.splice(stray, 1);
+  return asked;
 };
 
 /** The bars' spoken names, in the page's order: "Mon 23.12: 1 hour 27 min". */
@@ -67,6 +71,8 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
     before = pagesAsked().length;
     await page.waitForTimeout(400);
   }
+  // The records screen's last request was for its page 0 or a later one: the next is its stray.
+  const recordsNext = (pagesAsked().at(-1) ?? -1) + 1;
   seen.length = 0;
 
   await page.getByRole('link', { name: texts.stats.link }).click();
@@ -74,7 +80,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await loaded(page);
   const week = await bars(page);
   assert.equal(week.length, 7, week.join(' | '));
-  const asked = statsPages();
+  const asked = statsPages(recordsNext);
   assert.deepEqual(
     asked,
     asked.map((_, i) => i),
@@ -101,7 +107,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await loaded(page);
   const month = await bars(page);
   assert.equal(month.length, 30);
-  const more = statsPages();
+  const more = statsPages(recordsNext);
   assert.ok(more.length > asked.length, `older pages for thirty days: ${more.join(',')}`);
   assert.deepEqual(
     more,

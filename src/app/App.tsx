@@ -5,10 +5,10 @@ import { AppColumn } from '@/components/AppColumn';
 import { createLinking } from '@/navigation/linking';
 import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
-import { HomePushLayer } from '@/push/usePush';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
 
+import { HomeRoot } from './deferredScreens';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // The variable is inlined at export, and the bundler folds the condition before it gathers the
@@ -39,7 +39,7 @@ export function App({ services, store, roots }: AppProps) {
             crashReports={services.ports.crashReports}
             appLife={services.ports.appLife}
           >
-            <AppShell roots={roots} homeLayout={HomePushLayer} linking={linking}>
+            <AppShell roots={roots} homeRoot={HomeRoot} linking={linking}>
               <JourneyHook />
             </AppShell>
           </ErrorBoundary>

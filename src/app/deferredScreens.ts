@@ -1,3 +1,13 @@
-// Phones load the later screens with the rest; the web build fetches them in a file of their
-// own (deferredScreens.web.ts).
-export { AddNumberScreen, RecordsScreen, SettingsScreen, StatisticsScreen } from './laterScreens';
+// Phones load the home root and the later screens with the rest; the web build fetches them in
+// a file of their own (deferredScreens.web.ts).
+export {
+  AddNumberScreen,
+  HomeRoot,
+  HomeScreen,
+  RecordsScreen,
+  SettingsScreen,
+  StatisticsScreen,
+} from './laterScreens';
+
+/** Nothing to fetch on the phones. */
+export function preloadLaterScreens(_homeNext: boolean): void {}

@@ -1,18 +1,24 @@
-import { deferScreen } from '@/navigation/deferScreen';
+import { deferFile, PRELOAD_AFTER_MS } from '@/navigation/deferScreen';
 
-// The four come in one file, fetched when one is first opened (or a little after start): the
-// page's first load carries only the start-up, intro and home screens. One file rather than one
-// each, because code two deferred files share (the sheet, the fields, the list) would otherwise
-// go into a common file that the page loads at start.
-const later = () => import('./laterScreens');
+// The home root and the screens opened from it come in one file: the page's first load carries
+// only what start-up and the intro draw. One file rather than several, because code two deferred
+// files share (the header, the sheet, the fields, the list) would otherwise go into a common
+// file that the page loads at start.
+const later = deferFile(() => import('./laterScreens'));
 
-export const AddNumberScreen = deferScreen(() =>
-  later().then((m) => ({ default: m.AddNumberScreen })),
-);
-export const RecordsScreen = deferScreen(() => later().then((m) => ({ default: m.RecordsScreen })));
-export const SettingsScreen = deferScreen(() =>
-  later().then((m) => ({ default: m.SettingsScreen })),
-);
-export const StatisticsScreen = deferScreen(() =>
-  later().then((m) => ({ default: m.StatisticsScreen })),
-);
+export const HomeRoot = later.root((m) => m.HomeRoot);
+export const HomeScreen = later.screen((m) => m.HomeScreen);
+export const AddNumberScreen = later.screen((m) => m.AddNumberScreen);
+export const RecordsScreen = later.screen((m) => m.RecordsScreen);
+export const SettingsScreen = later.screen((m) => m.SettingsScreen);
+export const StatisticsScreen = later.screen((m) => m.StatisticsScreen);
+
+/**
+ * When home comes next (the intro was seen before), the file is fetched at once, beside the
+ * sign-in, so that home need not wait for it. A new user's intro gets the connection to itself
+ * first: the file follows a little later, well before Done.
+ */
+export function preloadLaterScreens(homeNext: boolean): void {
+  if (homeNext) later.preload();
+  else setTimeout(later.preload, PRELOAD_AFTER_MS);
+}

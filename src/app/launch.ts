@@ -2,6 +2,7 @@ import { buildConfig } from '@/config';
 import type { Roots } from '@/navigation/roots';
 import type { Services } from '@/store/services';
 
+import { fetchAhead } from './fetchAhead';
 import { registerScreens } from './registerScreens';
 
 export const APPMETRICA_SETTINGS = {
@@ -18,6 +19,7 @@ export function launch(services: Services, roots: Roots): void {
     ...APPMETRICA_SETTINGS,
   });
   registerScreens();
+  fetchAhead(services.prefs);
   // Each launch puts the start-up screen up again; it decides between intro and home.
   roots.onLaunched(roots.setStartupRoot);
 }

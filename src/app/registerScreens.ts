@@ -1,4 +1,3 @@
-import HomeScreen from '@/screens/home/HomeScreen';
 import IntroScreen from '@/screens/intro/IntroScreen';
 import AuthInitialScreen from '@/screens/placeholders/AuthInitialScreen';
 import AuthLoginScreen from '@/screens/placeholders/AuthLoginScreen';
@@ -11,6 +10,7 @@ import { bindScreen } from '@/navigation/registry';
 
 import {
   AddNumberScreen,
+  HomeScreen,
   RecordsScreen,
   SettingsScreen,
   StatisticsScreen,
@@ -18,9 +18,9 @@ import {
 
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
- * through the shell's store provider, which wraps all roots and overlays. On the web the add,
- * records, settings and statistics screens are small stand-ins that fetch their code a little after start
- * (`deferScreen`).
+ * through the shell's store provider, which wraps all roots and overlays. On the web the home,
+ * add, records, settings and statistics screens are small stand-ins for one file fetched after
+ * start (`deferredScreens.web.ts`).
  *
  * The imports are default imports, which the web build's inline requires do not defer: every
  * screen's module is evaluated with this one. Named imports (deferring them to first draw) were

@@ -6,6 +6,9 @@ import { loadTable, tableOf } from '@/i18n/tables';
 // as given (it may come from the server), and a code without a table simply reads English.
 let active: string = DEFAULT_LANGUAGE;
 
+let chosen: () => void = () => undefined;
+const firstChoice = new Promise<void>((resolve) => (chosen = resolve));
+
 /**
  * Makes `code` the language texts are looked up in, and starts bringing in its table where it
  * is not in yet (the web page fetches tables other than English when they are first chosen).
@@ -13,6 +16,16 @@ let active: string = DEFAULT_LANGUAGE;
 export function setActiveLanguage(code: string): void {
   active = code;
   if (isLanguageCode(code)) void loadTable(code);
+  chosen();
+}
+
+/**
+ * Settles once start-up has first chosen the language and its table is in: what is fetched
+ * ahead of the first screen (its fonts) can then follow that screen's texts.
+ */
+export async function languageChosen(): Promise<void> {
+  await firstChoice;
+  await activeLanguageReady();
 }
 
 /**

@@ -15,7 +15,7 @@ import { useAppFonts } from '@/theme/fonts/useAppFonts';
 import { GestureRoot } from './GestureRoot';
 import { OverlayProvider } from './overlays';
 import type { RootParamList } from './params';
-import { RootView, type HomeLayout } from './RootNavigator';
+import { RootView, type HomeRoot } from './RootNavigator';
 import { RootsContext, type Roots } from './roots';
 
 // The browser flips rows by the page's `dir`, but react-native-web turns start/end margins and
@@ -25,8 +25,8 @@ const dirProp = (rtl: boolean) => ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
 
 type ShellProps = {
   roots: Roots;
-  /** Wraps the home layout while it stands. */
-  homeLayout?: HomeLayout;
+  /** The whole home root (the app's push set-up around `HomeLayout`). */
+  homeRoot: HomeRoot;
   /** Drawn inside the shell's providers, beside the root (the journeys' hook, say). */
   children?: ReactNode;
   /** The browser's addresses for the screens (`createLinking`); phones have none. */
@@ -34,7 +34,7 @@ type ShellProps = {
 };
 
 /** The current root layout with the overlays floating above it. */
-export function AppShell({ roots, homeLayout, children, linking }: ShellProps) {
+export function AppShell({ roots, homeRoot, children, linking }: ShellProps) {
   const latest = useSyncExternalStore(roots.subscribe, roots.now, roots.now);
   // In the browser a new root is drawn as deferred work, which React splits into short slices:
   // the page keeps answering while a whole root (navigation, first screen) is built, and the old
@@ -67,7 +67,7 @@ export function AppShell({ roots, homeLayout, children, linking }: ShellProps) {
                 <RootView
                   root={root}
                   container={roots.container}
-                  homeLayout={homeLayout}
+                  homeRoot={homeRoot}
                   linking={linking}
                 />
               ) : null}

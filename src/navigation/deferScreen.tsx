@@ -7,6 +7,81 @@ type Module<P> = { default: ComponentType<P> };
 export const PRELOAD_AFTER_MS = 2000;
 
 /**
+ * One file of code fetched after start, and the components drawn from it. Every component of
+ * the file learns of its arrival at once, so none of them suspends once the file is in (one
+ * that did would be held back by React for a few hundred milliseconds before it shows).
+ */
+export function deferFile<M>(load: () => Promise<M>) {
+  let arrived: M | null = null;
+  let pending: Promise<M> | null = null;
+  const listeners = new Set<() => void>();
+  // A failed fetch (the network dropped) is not kept: the next draw of a component — after the
+  // error page's OK, say — asks for the file again instead of failing until a reload.
+  const once = (): Promise<M> =>
+    (pending ??= load().then(
+      (module) => {
+        arrived = module;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        for (const listener of listeners) listener();
+        throw error;
+      },
+    ));
+
+  /** `pick`'s component, fetched with the file when first drawn. */
+  function lazyOf<P>(pick: (module: M) => ComponentType<P>): () => ComponentType<P> {
+    const make = () =>
+      lazy(() =>
+        once().then((module) => ({ default: pick(module) })),
+      ) as unknown as ComponentType<P>;
+    let Lazy = make();
+    listeners.add(() => (Lazy = make()));
+    return () => Lazy;
+  }
+
+  return {
+    /** Starts the fetch (once); a failure is left for the next draw to meet. */
+    preload(): void {
+      void once().catch(() => undefined);
+    },
+    /**
+     * A screen from the file: until the file is in, a blank surface of its background. A
+     * screen that began as the stand-in stays that component when the file arrives (chosen
+     * once per mount), so it is never remounted and its state is kept.
+     */
+    screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
+      const lazyNow = lazyOf(pick);
+      function Deferred(props: P) {
+        const [Screen] = useState(() => (arrived ? pick(arrived) : null));
+        if (Screen) return <Screen {...props} />;
+        const Lazy = lazyNow();
+        return (
+          <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+            <Lazy {...props} />
+          </Suspense>
+        );
+      }
+      return Deferred;
+    },
+    /**
+     * A whole root from the file, with no stand-in of its own: drawn as the shell's deferred
+     * work, a root whose file is not in yet suspends that work, and the root before it stays
+     * up until the file is in.
+     */
+    root<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
+      const lazyNow = lazyOf(pick);
+      function DeferredRoot(props: P) {
+        const Root = arrived ? pick(arrived) : lazyNow();
+        return <Root {...props} />;
+      }
+      return DeferredRoot;
+    },
+  };
+}
+
+/**
  * A screen whose code comes in its own file, fetched when the screen is first shown: the web
  * page then loads and runs only what its first screen needs. The file is also fetched once the
  * page has been up a while (`preloadAfterMs`; null: never), so the screen is usually there
@@ -16,39 +91,7 @@ export function deferScreen<P extends object>(
   load: () => Promise<Module<P>>,
   preloadAfterMs: number | null = PRELOAD_AFTER_MS,
 ): ComponentType<P> {
-  // The screen once its file is in. From then on it is drawn directly: `lazy` would still
-  // suspend on its first draw (it only learns of the arrival through the promise), and React
-  // holds a suspended screen back for a few hundred milliseconds before it shows it.
-  let arrived: ComponentType<P> | null = null;
-  let pending: Promise<Module<P>> | null = null;
-  // A failed fetch (the network dropped) is not kept: the next draw of the screen — after the
-  // error page's OK, say — asks for the file again instead of failing until a reload.
-  const once = (): Promise<Module<P>> =>
-    (pending ??= load().then(
-      (module) => {
-        arrived = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        Lazy = lazy(once) as unknown as ComponentType<P>;
-        throw error;
-      },
-    ));
-  let Lazy = lazy(once) as unknown as ComponentType<P>;
-  if (preloadAfterMs !== null) {
-    setTimeout(() => void once().catch(() => undefined), preloadAfterMs);
-  }
-  function Deferred(props: P) {
-    // Chosen once per mount, so a screen that began as a stand-in is never remounted (and its
-    // state lost) when it draws again after the arrival.
-    const [Screen] = useState(() => arrived);
-    if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Deferred;
+  const file = deferFile(load);
+  if (preloadAfterMs !== null) setTimeout(file.preload, preloadAfterMs);
+  return file.screen((module) => module.default);
 }

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useBaseScreen } from '@/components/BaseScreen';
 import { t } from '@/i18n/lookup';
+import { PRELOAD_AFTER_MS } from '@/navigation/deferScreen';
 import { useBackPress } from '@/navigation/useBackPress';
 import { useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
@@ -18,8 +19,10 @@ import { useCountryPicker } from './useCountryPicker';
 import { useEditSheet } from './useEditSheet';
 import { loadPhoneTools, numberPreviewProps, usePhoneTools } from './usePhoneTools';
 
-// Asked for as soon as this screen's code runs (on the web, when its file is fetched ahead).
-void loadPhoneTools().catch(() => undefined);
+// Asked for a while after this screen's code runs (on the web, when its file is fetched ahead):
+// that file may come in while home is being drawn at start, and the formatter must not hold
+// home back. A screen drawn sooner asks for it itself.
+setTimeout(() => void loadPhoneTools().catch(() => undefined), PRELOAD_AFTER_MS);
 
 /**
  * `Home.AddNumber`: adds a number while the account has a free slot, and edits or deletes the

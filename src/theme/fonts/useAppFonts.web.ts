@@ -5,7 +5,7 @@ import { WEB_FACES } from './webFaces';
 let installed = false;
 
 /** Declares every face of every script once; the browser then loads each file by need. */
-function installFaces(): void {
+export function installFaces(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   for (const face of WEB_FACES) {
@@ -19,11 +19,18 @@ function installFaces(): void {
   }
 }
 
+let asked = false;
+
 /**
  * The web's faces need no waiting: once declared, texts draw in the fallback face until the
- * browser has fetched the file for their script. True at once.
+ * browser has fetched the file for their script. True at once. They are declared in the task
+ * after the first draw: the first screen (the start-up screen) has no text, and its sign-in
+ * goes out sooner without the few milliseconds this takes.
  */
 export function useAppFonts(): boolean {
-  installFaces();
+  if (!asked) {
+    asked = true;
+    setTimeout(installFaces, 0);
+  }
   return true;
 }

@@ -1,0 +1,108 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
+import { colors, helpers } from '@/theme/Base';
+
+import type { SideMenuParamList, TabParamList } from './params';
+import { renderScreen } from './registry';
+import { TAB_ROUTES, type TabTitles } from './roots';
+import { createSideMenuNavigator } from './sideMenu';
+import { stackOf } from './stacks';
+
+// The home root's own navigation: the side menu around two tabs of stacks. Nothing of it is
+// needed before the home root first stands, so the web build fetches it with the later screens.
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Drawer = createSideMenuNavigator<SideMenuParamList>();
+
+let sideMenuWidth: number | null = null;
+/** 0.8 of the window width, read the first time a home root is laid out and kept after that. */
+function menuWidth(): number {
+  sideMenuWidth ??= Dimensions.get('window').width * 0.8;
+  return sideMenuWidth;
+}
+
+// The two tabs in their order: the stack each holds and its pictures (inactive, then active).
+const TABS = [
+  {
+    id: 'Home.Index',
+    stack: stackOf('Home.Index'),
+    pictures: [
+      require('@/assets/img/icons/tab-home.png'),
+      require('@/assets/img/icons/tab-home-active.png'),
+    ],
+  },
+  {
+    id: 'Home.Settings',
+    stack: stackOf('Home.Settings'),
+    pictures: [
+      require('@/assets/img/icons/tab-settings.png'),
+      require('@/assets/img/icons/tab-settings-active.png'),
+    ],
+  },
+] as const;
+
+function HomeTabs({ titles }: { titles: TabTitles }) {
+  return (
+    <Tabs.Navigator
+      id={'Home' as never}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.red,
+        tabBarInactiveTintColor: colors.gray,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarStyle: styles.tabBar,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {TABS.map(({ id, stack, pictures }) => (
+        <Tabs.Screen
+          key={id}
+          name={TAB_ROUTES[id]}
+          component={stack}
+          options={{
+            title: titles[id],
+            tabBarAccessibilityLabel: titles[id],
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={pictures[focused ? 1 : 0]}
+                style={styles.tabIcon}
+                resizeMode="contain"
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const SideMenuContent = () => renderScreen('Home.Settings.SideMenu', {});
+
+/** The home root's layout: the side menu (shut, never opened) around the two tabs. */
+export function HomeLayout({ titles }: { titles: TabTitles }) {
+  return (
+    <Drawer.Navigator
+      id={'sideMenu' as never}
+      drawerContent={SideMenuContent}
+      screenOptions={{
+        headerShown: false,
+        // The side menu is part of the layout but never opened: no gesture, no button.
+        swipeEnabled: false,
+        drawerType: 'front',
+        drawerStyle: { width: menuWidth(), backgroundColor: colors.background },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Drawer.Screen name="Home">{() => <HomeTabs titles={titles} />}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: 'rgb(255,255,255)' },
+  tabIcon: { width: 24, height: 24 },
+  // Avenir ships with iOS only; elsewhere the theme's bundled stand-in takes its name.
+  tabLabel: { fontSize: 9, fontFamily: helpers.font.regular },
+});

@@ -1,0 +1,2 @@
+/** Phones have their faces on the device, or load them all at start (`useAppFonts`). */
+export function fetchFaces(_family: string, _text: string): void {}
