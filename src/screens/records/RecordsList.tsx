@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   SectionList,
   StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,7 +9,7 @@ import {
 } from 'react-native';
 
 import RetryLine from '@/components/RetryLine';
-import { dayKey, type HourType } from '@/records/dates';
+import { dayKey } from '@/records/dates';
 import type { DaySection, OnlinePeriod } from '@/records/fold';
 import { t } from '@/i18n/lookup';
 import { colors } from '@/theme/Base';
@@ -19,22 +17,9 @@ import { colors } from '@/theme/Base';
 import DayHeader from './DayHeader';
 import { END_NEAR_THRESHOLD, isEndNear, measureScrollBox, type ListMetrics } from './endNear';
 import { cellAt, listLayout } from './listLayout';
+import { LoadingFooter, type RecordsListProps } from './listParts';
+import { ROWS_PER_STEP, WINDOW_LENGTHS } from './listWindow';
 import PeriodRow from './PeriodRow';
-
-export type RecordsListProps = {
-  sections: readonly DaySection[];
-  loading: boolean;
-  hourType: HourType;
-  /** When the list was last given new content: a running period is measured up to it, and
-   * today and yesterday are judged on its day. */
-  drawnAt: number;
-  onEndReached: () => void;
-  /** The last page asked for failed: the retry line stands where its rows would go. */
-  failed?: boolean;
-  onRetry?: () => void;
-  /** Pull-to-refresh. */
-  onRefresh?: () => void;
-};
 
 // Rows never move within their day (new ones only go at its end), so a position is a stable key.
 const rowKey = (_period: OnlinePeriod, index: number) => String(index);
@@ -138,9 +123,9 @@ function RecordsList({
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
       stickySectionHeadersEnabled
-      initialNumToRender={30}
-      maxToRenderPerBatch={30}
-      windowSize={101}
+      initialNumToRender={ROWS_PER_STEP}
+      maxToRenderPerBatch={ROWS_PER_STEP}
+      windowSize={WINDOW_LENGTHS}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_NEAR_THRESHOLD}
       onLayout={onLayout}
@@ -149,7 +134,7 @@ function RecordsList({
       scrollEventThrottle={16}
       ListFooterComponent={
         loading ? (
-          <Footer />
+          <LoadingFooter />
         ) : failed && onRetry ? (
           <RetryLine testID="RecordsList.failed" onRetry={onRetry} />
         ) : null
@@ -163,15 +148,6 @@ function RecordsList({
 
 export default memo(RecordsList);
 
-function Footer() {
-  return (
-    <View testID="RecordsList.loading" style={styles.footer}>
-      <ActivityIndicator size="large" color={colors.gray} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  footer: { height: 80, width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   View,
@@ -37,24 +36,8 @@ import {
   type RowRange,
   type View as ListView,
 } from './listWindow';
+import { LoadingFooter, type RecordsListProps } from './listParts';
 import PeriodRow from './PeriodRow';
-
-export type RecordsListProps = {
-  sections: readonly DaySection[];
-  loading: boolean;
-  hourType: HourType;
-  /** When the list was last given new content: a running period is measured up to it, and
-   * today and yesterday are judged on its day. */
-  drawnAt: number;
-  onEndReached: () => void;
-  /** The last page asked for failed: the retry line stands where its rows would go. */
-  failed?: boolean;
-  onRetry?: () => void;
-  /** Pull-to-refresh: a browser has no pull gesture on a scrolling box, so it is not offered. */
-  onRefresh?: () => void;
-};
-
-const FOOTER_HEIGHT = 80;
 
 /**
  * The days of the history with sticky titles, for the browser. react-native-web's virtualized
@@ -179,7 +162,7 @@ function RecordsList({
       {days}
       {bottom > 0 ? <View style={{ height: bottom }} /> : null}
       {loading ? (
-        <Footer />
+        <LoadingFooter />
       ) : failed && onRetry ? (
         <RetryLine testID="RecordsList.failed" onRetry={onRetry} />
       ) : null}
@@ -227,19 +210,10 @@ const Day = memo(function Day({ section, from, to, today, hourType, now }: DayPr
   );
 });
 
-function Footer() {
-  return (
-    <View testID="RecordsList.loading" style={styles.footer}>
-      <ActivityIndicator size="large" color={colors.gray} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   day: { flexShrink: 0 },
   // Pinned while its day is scrolled through, over the rows passing under it; the next day's
   // title pushes it out.
   title: { position: 'sticky', top: 0, zIndex: 10 },
-  footer: { height: FOOTER_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

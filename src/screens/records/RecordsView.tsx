@@ -6,7 +6,8 @@ import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
 import EditSheetView, { type EditSheetViewProps } from './EditSheetView';
-import RecordsList, { type RecordsListProps } from './RecordsList';
+import { type RecordsListProps } from './listParts';
+import RecordsList from './RecordsList';
 
 const whatsappIcon = require('@/assets/img/icons/whatsapp.png');
 
