@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,14 +6,24 @@ import { useServices } from '@/store/services';
 import { colors } from '@/theme/Base';
 
 import { DOCUMENT_TITLE } from './linking';
+import { NO_HEADER } from './noHeader';
 import type { RootParamList } from './params';
-import { renderScreen } from './registry';
+import { renderScreen, routeComponent } from './registry';
+import { createRootNavigator } from './rootStack';
 import type { Root, Roots, TabTitles } from './roots';
-import { stackOf } from './stacks';
 
-const RootStack = createNativeStackNavigator<RootParamList>();
+const RootStack = createRootNavigator<RootParamList>();
 
-const IntroStack = stackOf('Intro');
+// The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
+// intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
+const Intro = routeComponent('Intro');
+
+const rootOptions = {
+  headerShown: false,
+  header: NO_HEADER,
+  animation: 'none',
+  orientation: 'portrait',
+} as const;
 
 /**
  * The whole home root, handed in by the app: the side menu around the two tabs
@@ -56,9 +65,9 @@ export function RootView({
       linking={linking}
       documentTitle={DOCUMENT_TITLE}
     >
-      <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <RootStack.Navigator screenOptions={rootOptions}>
         {root.kind === 'intro' ? (
-          <RootStack.Screen name="intro" navigationKey={key} component={IntroStack} />
+          <RootStack.Screen name="intro" navigationKey={key} component={Intro} />
         ) : (
           <RootStack.Screen name="sideMenu" navigationKey={key}>
             {() => <Home titles={root.tabTitles} />}

@@ -7,6 +7,7 @@ import type { SideMenuParamList, TabParamList } from './params';
 import { renderScreen } from './registry';
 import { TAB_ROUTES, type TabTitles } from './roots';
 import { createSideMenuNavigator } from './sideMenu';
+import { NO_HEADER } from './noHeader';
 import { stackOf } from './stacks';
 
 // The home root's own navigation: the side menu around two tabs of stacks. Nothing of it is
@@ -47,6 +48,7 @@ function HomeTabs({ titles }: { titles: TabTitles }) {
       id={'Home' as never}
       screenOptions={{
         headerShown: false,
+        header: NO_HEADER,
         tabBarActiveTintColor: colors.red,
         tabBarInactiveTintColor: colors.gray,
         tabBarShowLabel: true,

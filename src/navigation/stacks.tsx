@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { colors } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
+import { NO_HEADER } from './noHeader';
 import type { StackParamList } from './params';
 import { routeComponent } from './registry';
 
@@ -10,6 +11,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 const stackOptions = {
   headerShown: false,
+  header: NO_HEADER,
   orientation: 'portrait',
   contentStyle: { backgroundColor: colors.background },
 } as const;
