@@ -2,13 +2,17 @@ import { Asset } from 'expo-asset';
 
 import { WEB_FACES } from './webFaces';
 
-let installed = false;
+const declared = new Set<string>();
 
-/** Declares every face of every script once; the browser then loads each file by need. */
-export function installFaces(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+/**
+ * Declares every face of `families` (all of them when not told) for every script, once; the
+ * browser then loads each file by need.
+ */
+export function installFaces(families?: readonly string[]): void {
+  if (typeof document === 'undefined') return;
   for (const face of WEB_FACES) {
+    if (declared.has(face.family) || (families && !families.includes(face.family))) continue;
+    declared.add(face.family);
     for (const [subset, file] of Object.entries(face.files)) {
       const unicodeRange = face.ranges[subset];
       if (!unicodeRange) continue;
@@ -17,6 +21,20 @@ export function installFaces(): void {
       document.fonts.add(new FontFace(face.family, source, { unicodeRange, display: 'swap' }));
     }
   }
+}
+
+// How long the faces the first screen does not draw wait, when that screen has declared its own.
+export const OTHER_FACES_AFTER_MS = 2000;
+
+let othersLater = false;
+
+/**
+ * The first screen declares the faces it draws itself, ahead (`fetchFaces`): the others wait
+ * a while, out of the way of the start-up's round trips, instead of coming right after the
+ * first draw.
+ */
+export function declareOtherFacesLater(): void {
+  othersLater = true;
 }
 
 let asked = false;
@@ -30,7 +48,7 @@ let asked = false;
 export function useAppFonts(): boolean {
   if (!asked) {
     asked = true;
-    setTimeout(installFaces, 0);
+    setTimeout(() => installFaces(), othersLater ? OTHER_FACES_AFTER_MS : 0);
   }
   return true;
 }
