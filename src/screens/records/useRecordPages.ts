@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { StatusRecord } from '@/api/records';
 import { clockOf, type HourType } from '@/records/dates';
-import { emptyFold, foldPage, type DaySection } from '@/records/fold';
+import { emptyFold, foldPage, type DaySection, type RecordsFold } from '@/records/fold';
 import { lastLogin } from '@/records/lastLogin';
 import { useAppDispatch } from '@/store/hooks';
 import { getPhoneRecords } from '@/store/phones';
@@ -28,7 +29,13 @@ export type RecordPages = {
   restart: () => void;
 };
 
-type Shown = Omit<RecordPages, 'loadMore' | 'retry' | 'restart'>;
+type Shown = Omit<RecordPages, 'loadMore' | 'retry' | 'restart'> & {
+  /** The request whose answer this state holds; null before the first. */
+  answered: PageRequest | null;
+};
+
+/** One page request, from the moment it is sent until its answer has been drawn. */
+type PageRequest = { readonly page: number };
 
 const opening = (hourType: HourType): Shown => ({
   sections: emptyFold.sections,
@@ -37,15 +44,25 @@ const opening = (hourType: HourType): Shown => ({
   lastLogin: lastLogin(emptyFold.sections, hourType),
   hourType,
   drawnAt: Date.now(),
+  answered: null,
 });
+
+/** The fold after one page: an empty page, or an answer with no record list, ends the paging. */
+function withPage(fold: RecordsFold, records: readonly StatusRecord[] | undefined, page: number) {
+  // No list at all would fold nothing forever: treat it like the end of the history.
+  if (records === undefined || records.length === 0) return { fold, finished: true };
+  return { fold: foldPage(fold, records, page), finished: false };
+}
 
 /**
  * A number's history, one page at a time, newest first. Pages only ever go forward and are asked
- * for strictly one after another: the `loading` ref is set before the request leaves, so the
- * end-near events a fast scroll fires in a burst start a single request. An empty page or an
- * answer with no record list ends the paging for this showing. A failed request stops it too,
- * but says so: the retry line asks for the same page again. Pull-to-refresh starts a new
- * showing; answers to the old one's requests are dropped when they come.
+ * for strictly one after another: a request is noted (a ref) before it leaves and let go only
+ * once its answer has been drawn, so the end-near events a fast scroll fires in a burst start a
+ * single request, and one fired before the new rows are in judges nothing by the old list. An
+ * empty page or an answer with no record list ends the paging for this showing. A failed
+ * request stops it too, but says so: the retry line asks for the same page again.
+ * Pull-to-refresh starts a new showing; answers to the old one's requests are dropped when they
+ * come.
  */
 export function useRecordPages(phoneId: string): RecordPages {
   const dispatch = useAppDispatch();
@@ -53,7 +70,8 @@ export function useRecordPages(phoneId: string): RecordPages {
 
   const fold = useRef(emptyFold);
   const page = useRef(0);
-  const loading = useRef(true);
+  // The request out, or answered and not drawn yet: while one stands no other is sent.
+  const out = useRef<PageRequest | null>({ page: 0 });
   const finished = useRef(false);
   const failed = useRef(false);
   const hourType = useRef<HourType>('24');
@@ -63,22 +81,27 @@ export function useRecordPages(phoneId: string): RecordPages {
 
   const [state, setState] = useState<Shown>(() => opening('24'));
 
+  // The answer is on the screen now: the next end-near event judges a list that holds it.
+  useLayoutEffect(() => {
+    if (state.answered !== null && state.answered === out.current) out.current = null;
+  }, [state.answered]);
+
   const getRecords = useCallback(async () => {
     const pageNumber = page.current;
     const asked = showing.current;
+    const request = out.current;
     let failure = false;
     try {
       const records = await dispatch(getPhoneRecords({ user_phone_id: phoneId, page: pageNumber }));
       if (asked !== showing.current) return;
-      // No list at all would fold nothing forever: treat it like the end of the history.
-      if (records === undefined || records.length === 0) finished.current = true;
-      else fold.current = foldPage(fold.current, records, pageNumber);
+      const paged = withPage(fold.current, records, pageNumber);
+      fold.current = paged.fold;
+      if (paged.finished) finished.current = true;
     } catch (error) {
       if (asked !== showing.current) return;
       failure = true;
       ports.crashReports.recordError(error, 'getPhoneRecords');
     }
-    loading.current = false;
     failed.current = failure;
     const { sections } = fold.current;
     setState({
@@ -88,6 +111,7 @@ export function useRecordPages(phoneId: string): RecordPages {
       lastLogin: lastLogin(sections, hourType.current),
       hourType: hourType.current,
       drawnAt: Date.now(),
+      answered: request,
     });
   }, [dispatch, phoneId, ports]);
 
@@ -110,17 +134,17 @@ export function useRecordPages(phoneId: string): RecordPages {
   }, [show]);
 
   const loadMore = useCallback(() => {
-    if (finished.current || failed.current || loading.current) return;
-    loading.current = true;
+    if (finished.current || failed.current || out.current !== null) return;
     page.current += 1;
+    out.current = { page: page.current };
     setState((s) => ({ ...s, loading: true }));
     void getRecords();
   }, [getRecords]);
 
   const retry = useCallback(() => {
-    if (!failed.current || loading.current) return;
+    if (!failed.current || out.current !== null) return;
     failed.current = false;
-    loading.current = true;
+    out.current = { page: page.current };
     setState((s) => ({ ...s, loading: true, failed: false }));
     void getRecords();
   }, [getRecords]);
@@ -129,12 +153,13 @@ export function useRecordPages(phoneId: string): RecordPages {
     showing.current += 1;
     fold.current = emptyFold;
     page.current = 0;
-    loading.current = true;
+    out.current = { page: 0 };
     finished.current = false;
     failed.current = false;
     setState(opening(hourType.current));
     void show();
   }, [show]);
 
-  return { ...state, loadMore, retry, restart };
+  const { answered: _answered, ...shown } = state;
+  return { ...shown, loadMore, retry, restart };
 }
