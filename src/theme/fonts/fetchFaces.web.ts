@@ -12,4 +12,3 @@ export function fetchFaces(family: string, text: string): void {
   installFaces([family]);
   document.fonts.load(`16px ${JSON.stringify(family)}`, text).catch(() => undefined);
 }
-
