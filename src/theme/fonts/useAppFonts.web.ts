@@ -4,6 +4,11 @@ import { WEB_FACES } from './webFaces';
 
 const declared = new Set<string>();
 
+// The web export hands a font file's module in as its address already; only a registered asset
+// (a number) needs the asset system to find it.
+const fileUri = (file: number | string): string =>
+  typeof file === 'string' ? file : Asset.fromModule(file).uri;
+
 /**
  * Declares every face of `families` (all of them when not told) for every script, once; the
  * browser then loads each file by need.
@@ -16,7 +21,7 @@ export function installFaces(families?: readonly string[]): void {
     for (const [subset, file] of Object.entries(face.files)) {
       const unicodeRange = face.ranges[subset];
       if (!unicodeRange) continue;
-      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
+      const source = `url(${JSON.stringify(fileUri(file))}) format("woff2")`;
       // "swap": the fallback face draws until the file is in, never an invisible text.
       document.fonts.add(new FontFace(face.family, source, { unicodeRange, display: 'swap' }));
     }

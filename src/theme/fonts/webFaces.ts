@@ -12,7 +12,8 @@ import nunitoRanges from '@fontsource/nunito-sans/unicode.json';
 export type WebFace = {
   family: string;
   ranges: Record<string, string>;
-  files: Record<string, number>;
+  /** The web export gives each file's address; a registered asset's id elsewhere. */
+  files: Record<string, number | string>;
 };
 
 export const WEB_FACES: readonly WebFace[] = [
