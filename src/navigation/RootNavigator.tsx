@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,9 +9,10 @@ import { DOCUMENT_TITLE } from './linking';
 import type { RootParamList } from './params';
 import { renderScreen } from './registry';
 import type { Root, Roots, TabTitles } from './roots';
+import { createStackNavigator } from './stackNavigator';
 import { stackOf } from './stacks';
 
-const RootStack = createNativeStackNavigator<RootParamList>();
+const RootStack = createStackNavigator<RootParamList>();
 
 const IntroStack = stackOf('Intro');
 

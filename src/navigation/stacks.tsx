@@ -1,12 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { colors } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
 import type { StackParamList } from './params';
 import { routeComponent } from './registry';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createStackNavigator<StackParamList>();
 
 const stackOptions = {
   headerShown: false,

@@ -3,6 +3,26 @@ import { Asset } from 'expo-asset';
 import { WEB_FACES } from './webFaces';
 
 let installed = false;
+// Each file's face as declared now: a face fetched ahead replaces its file's declaration.
+const declared = new Map<number, FontFace>();
+
+/**
+ * Declares `file` as the face of `family` for `unicodeRange`, in place of its earlier
+ * declaration, if any. "swap": the fallback face draws until the file is in, never an invisible
+ * text.
+ */
+export function declareFace(family: string, file: number, unicodeRange: string): FontFace {
+  const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
+  const face = new FontFace(family, source, { unicodeRange, display: 'swap' });
+  const earlier = declared.get(file);
+  if (earlier) document.fonts.delete(earlier);
+  document.fonts.add(face);
+  declared.set(file, face);
+  return face;
+}
+
+/** The face declared for `file`, if any. */
+export const declaredFace = (file: number): FontFace | undefined => declared.get(file);
 
 /** Declares every face of every script once; the browser then loads each file by need. */
 export function installFaces(): void {
@@ -11,10 +31,7 @@ export function installFaces(): void {
   for (const face of WEB_FACES) {
     for (const [subset, file] of Object.entries(face.files)) {
       const unicodeRange = face.ranges[subset];
-      if (!unicodeRange) continue;
-      const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
-      // "swap": the fallback face draws until the file is in, never an invisible text.
-      document.fonts.add(new FontFace(face.family, source, { unicodeRange, display: 'swap' }));
+      if (unicodeRange && !declared.has(file)) declareFace(face.family, file, unicodeRange);
     }
   }
 }
