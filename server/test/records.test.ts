@@ -165,6 +165,37 @@ test('record times and pages read exactly as Date#toISOString and JSON.stringify
   assert.equal(pageBytes({ ids: [], stamps: [] }).toString('latin1'), '{"data":[]}');
 });
 
+test('page dates are the ones toISOString writes on every kind of calendar day', () => {
+  const DAY = 86_400_000;
+  const first = new Date('0000-01-01T00:00:00.000Z').getTime();
+  const last = new Date('9999-12-31T23:59:59.999Z').getTime();
+  const candidates: number[] = [];
+  // Every day of the years around the leap-year rules (0, 1600 and 2000 leap years, 1900 and
+  // 2100 not) and both ends, every 97th day from 0000-01-01 to 9999-12-31, and the first and
+  // last instants (toISOString writes four-digit years only within these).
+  for (const year of ['0000', '0004', '0100', '1600', '1900', '1970', '2000', '2100', '9999']) {
+    const start = new Date(`${year}-01-01T00:00:00.000Z`).getTime() - 2 * DAY;
+    for (let day = 0; day < 370; day++) {
+      candidates.push(start + day * DAY + ((day * 7_919) % DAY));
+    }
+  }
+  for (let at = first; at <= last; at += 97 * DAY + 12_345) candidates.push(at);
+  candidates.push(first, first + DAY - 1, last - DAY + 1, last);
+  const instants = candidates.filter((at) => at >= first && at <= last);
+  const columns = {
+    ids: instants.map((_, i) => i + 1),
+    stamps: instants.map((at, i) => at * 2 + (i % 2)),
+  };
+  const expected = JSON.stringify({
+    data: instants.map((at, i) => ({
+      _id: String(i + 1),
+      status: i % 2 ? 'online' : 'offline',
+      updated_at: new Date(at).toISOString(),
+    })),
+  });
+  assert.equal(pageBytes(columns).toString('latin1'), expected);
+});
+
 /** The page as the plain OFFSET query and JSON.stringify give it: the answer to match. */
 function offsetPage(app: FastifyInstance, phoneId: number, size: number, page: number): string {
   const rows = app.velmora.db
