@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
 import type { FastifyInstance } from 'fastify';
+import { columnsFromText } from '../storage/records';
 import { isoTime, pageBytes } from '../views';
 
 test('status records come newest first in pages numbered from 0, then an empty page', async () => {
@@ -194,6 +195,30 @@ test('page dates are the ones toISOString writes on every kind of calendar day',
     })),
   });
   assert.equal(pageBytes(columns).toString('latin1'), expected);
+});
+
+test('a page read as text comes out newest first whatever order the text has', () => {
+  // [id, at, online] newest first: ties in time go by id, whatever the status.
+  const page: [number, number, 0 | 1][] = [
+    [12, 5_000, 0],
+    [9, 5_000, 1],
+    [3, 5_000, 0],
+    [1_234_567_890_123_456, 4_000, 1],
+    [7, 0, 0],
+    [8, -1, 1],
+    [2, -62_167_219_200_000, 0],
+  ];
+  const text = (rows: typeof page) => rows.map(([id, at, on]) => `${id},${at * 2 + on}`).join(',');
+  const expected = { ids: page.map((r) => r[0]), stamps: page.map((r) => r[1] * 2 + r[2]) };
+  const orders: [string, typeof page][] = [
+    ['newest first', page],
+    ['oldest first', [...page].reverse()],
+    ['shuffled', [3, 0, 6, 1, 5, 2, 4].map((i) => page[i]!)],
+    ['two swapped', [page[1]!, page[0]!, ...page.slice(2)]],
+  ];
+  for (const [name, rows] of orders) assert.deepEqual(columnsFromText(text(rows)), expected, name);
+  assert.deepEqual(columnsFromText(null), { ids: [], stamps: [] });
+  assert.deepEqual(columnsFromText('5,11'), { ids: [5], stamps: [11] });
 });
 
 /** The page as the plain OFFSET query and JSON.stringify give it: the answer to match. */
