@@ -84,6 +84,7 @@ const ascii = (text: string) => Buffer.from(text, 'latin1');
 // per day), its time of day, and the record's close; between records, one piece of
 // separation. So a record costs two copies of ready bytes and a few digits.
 const FIRST = ascii('{"data":[{"_id":"');
+// What closes one record and opens the next: `"},{"_id":"`.
 const BETWEEN = ascii('"},{"_id":"');
 const LAST = ascii('"}]}');
 const EMPTY_PAGE = ascii('{"data":[]}');
@@ -179,10 +180,30 @@ function middleOf(online: 0 | 1, day: number): Buffer {
   return middles[online];
 }
 
+/**
+ * `BETWEEN` written at `o` byte by byte: for eleven bytes a copy call costs more than the
+ * stores, and a page has fifty of them.
+ */
+function writeBetween(out: Buffer, o: number): number {
+  out[o] = 34; // "
+  out[o + 1] = 125; // }
+  out[o + 2] = 44; // ,
+  out[o + 3] = 123; // {
+  out[o + 4] = 34; // "
+  out[o + 5] = 95; // _
+  out[o + 6] = 105; // i
+  out[o + 7] = 100; // d
+  out[o + 8] = 34; // "
+  out[o + 9] = 58; // :
+  out[o + 10] = 34; // "
+  return o + BETWEEN.length;
+}
+
 /** The rest of `isoTime(at)` after its date, `HH:MM:SS.mmmZ`, written at `o`. */
 function writeTimeOfDay(out: Buffer, o: number, msOfDay: number): number {
-  // Below 2^31, so whole-number arithmetic holds.
-  let ms = msOfDay;
+  // Below 2^31: said so with `| 0`, the divisions below become whole-number ones, which the
+  // compiler turns into multiplications (a third of the page's bytes' cost otherwise).
+  let ms = msOfDay | 0;
   const h = (ms / 3_600_000) | 0;
   ms -= h * 3_600_000;
   const m = (ms / 60_000) | 0;
@@ -217,8 +238,7 @@ export function pageBytes({ ids, stamps }: PageColumns): Buffer {
   let o = FIRST.length;
   for (let i = 0; i < ids.length; i++) {
     if (i > 0) {
-      out.set(BETWEEN, o);
-      o += BETWEEN.length;
+      o = writeBetween(out, o);
     }
     o = writeId(out, o, ids[i] as number);
     const stamp = stamps[i] as number;
