@@ -27,51 +27,58 @@ export function columnsFromText(text: string | null): PageColumns {
   const ids: number[] = [];
   const stamps: number[] = [];
   if (text === null) return { ids, stamps };
-  // One pass over the digits; a number of more than 15 digits is parsed again from its text,
-  // since summing its digits could round differently from a correctly rounded parse.
-  let value = 0;
-  let negative = false;
-  let start = 0;
-  let isId = true;
-  for (let i = 0; i <= text.length; i++) {
-    const c = i < text.length ? text.charCodeAt(i) : 44;
-    if (c !== 44) {
-      if (c === 45) negative = true;
-      else value = value * 10 + (c - 48);
-      continue;
-    }
-    const number = i - start > 15 ? Number(text.slice(start, i)) : negative ? -value : value;
-    if (isId) ids.push(number);
-    else stamps.push(number);
-    isId = !isId;
-    value = 0;
-    negative = false;
-    start = i + 1;
-  }
-  if (ids.length !== stamps.length) throw new Error('page read gave an id without its time');
-  return inOrder(ids, stamps);
-}
-
-/** Whether record `i` comes before record `j` on a page: newer, or as new with a higher id. */
-const before = (ids: number[], stamps: number[], i: number, j: number) => {
-  const a = Math.floor((stamps[i] as number) / 2);
-  const b = Math.floor((stamps[j] as number) / 2);
-  return a > b || (a === b && (ids[i] as number) > (ids[j] as number));
-};
-
-function inOrder(ids: number[], stamps: number[]): PageColumns {
-  const n = ids.length;
+  // One pass: each pair's digits summed as they come (a number of more than 15 digits is
+  // parsed again from its text, since the sum could round differently from a correctly
+  // rounded parse), and each record compared with the one before it.
+  const n = text.length;
   let newestFirst = true;
   let oldestFirst = true;
-  for (let i = 1; i < n && (newestFirst || oldestFirst); i++) {
-    if (!before(ids, stamps, i - 1, i)) newestFirst = false;
-    if (!before(ids, stamps, i, i - 1)) oldestFirst = false;
+  let lastAt = 0;
+  let lastId = 0;
+  for (let i = 0; i < n; i++) {
+    const idFrom = i;
+    let id = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 44) break;
+      id = id * 10 + (c - 48);
+    }
+    if (i - idFrom > 15) id = Number(text.slice(idFrom, i));
+    if (i++ === n) throw new Error('page read gave an id without its time');
+    const negative = text.charCodeAt(i) === 45;
+    if (negative) i++;
+    const stampFrom = i;
+    let stamp = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 44) break;
+      stamp = stamp * 10 + (c - 48);
+    }
+    if (i - stampFrom > 15) stamp = Number(text.slice(stampFrom, i));
+    if (negative) stamp = -stamp;
+    const at = Math.floor(stamp / 2);
+    if (ids.length > 0) {
+      if (at > lastAt || (at === lastAt && id > lastId)) newestFirst = false;
+      else oldestFirst = false;
+    }
+    ids.push(id);
+    stamps.push(stamp);
+    lastAt = at;
+    lastId = id;
   }
   if (newestFirst) return { ids, stamps };
   if (oldestFirst) return { ids: ids.reverse(), stamps: stamps.reverse() };
-  const order = Array.from({ length: n }, (_, i) => i).sort((i, j) =>
-    before(ids, stamps, i, j) ? -1 : 1,
-  );
+  return sorted(ids, stamps);
+}
+
+/** The records newest first: by time, then by id. */
+function sorted(ids: number[], stamps: number[]): PageColumns {
+  const at = stamps.map((stamp) => Math.floor(stamp / 2));
+  const order = ids
+    .map((_, i) => i)
+    .sort(
+      (i, j) => (at[j] as number) - (at[i] as number) || (ids[j] as number) - (ids[i] as number),
+    );
   return { ids: order.map((i) => ids[i] as number), stamps: order.map((i) => stamps[i] as number) };
 }
 
