@@ -12,6 +12,7 @@ import { buildRatingOptions } from '@/platform/links/rating';
 import type { PushMessage } from '@/platform/push/types';
 import { noticePhoneId } from '@/push/notice';
 import { useNotices, usePushFailed } from '@/push/usePush';
+import { dropFirstPage } from '@/screens/records/firstPage';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 import { getMe } from '@/store/session';
@@ -19,6 +20,7 @@ import { getMe } from '@/store/session';
 import { homeFace } from './face';
 import { HomeView } from './HomeView';
 import { checkRate } from './rating';
+import { useOpenRecords } from './useOpenRecords';
 import { usePresence } from './usePresence';
 
 const RATING_SETTINGS = {
@@ -49,6 +51,7 @@ export default function HomeScreen() {
   const ready = useRef(false);
   const inView = useRef(false);
   const { lineOf, refreshAll, notice } = usePresence();
+  const openRecords = useOpenRecords();
 
   const rateApp = useCallback(async () => {
     const outcome = await ports.links.requestRating(buildRatingOptions(RATING_SETTINGS, false));
@@ -109,6 +112,8 @@ export default function HomeScreen() {
   useAppearance({
     onAppear() {
       inView.current = true;
+      // Back on the list: a first page whose screen never came is not kept for another.
+      dropFirstPage();
       refreshAll();
       if (!ready.current) return;
       void checkRate({
@@ -135,7 +140,7 @@ export default function HomeScreen() {
         addPhoneMsg: t('home.addPhoneMsg'),
         addPhoneMsg2: t('home.addPhoneMsg2'),
       }}
-      onOpenNumber={(phoneItem) => push('Home.Records', { phoneItem })}
+      onOpenNumber={openRecords}
       onAddNumber={() => push('Home.AddNumber')}
       mirror={mirror}
     />

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { StatusRecord } from '@/api/records';
@@ -97,6 +98,13 @@ async function openRecords() {
 const pagesAsked = () => server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
 const spinner = () => screen.queryByTestId('RecordsList.loading');
 const endNear = () => fireEvent(screen.getByTestId('RecordsList'), 'onEndReached');
+/** A prop of the list as last drawn, found on the nearest element around its scrolling box. */
+function listProp(name: string): unknown {
+  for (let el: TestInstance | null = screen.getByTestId('RecordsList'); el; el = el.parent) {
+    if (el.props[name] !== undefined) return el.props[name];
+  }
+  throw new Error(`the list has no ${name}`);
+}
 const banner = (text: string) => screen.queryByRole('button', { name: text });
 const retryLine = () => screen.queryByTestId('RecordsList.failed');
 const dayHeaders = () =>
@@ -170,6 +178,28 @@ describe('the records screen', () => {
     await endNear();
     await settle();
     expect(pagesAsked()).toEqual([0, 1, 2]);
+  });
+
+  it('judges an end-near event by the list drawn: one between a page coming in and its draw asks nothing', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    server.answer(RECORDS, () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await openRecords();
+    const endReached = listProp('onEndReached') as () => void;
+    await act(async () => {
+      answer(ok(PAGE_0));
+      // The page comes in and is folded; React draws it only once this act is over.
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(dayHeaders()).toEqual([]);
+      endReached();
+    });
+    await settle();
+    expect(dayHeaders()).toHaveLength(2);
+    expect(pagesAsked()).toEqual([0]);
+    // Once drawn, the next end-near event asks for the next page.
+    server.answer(RECORDS, (request) => pages[(request.body as { page: number }).page] ?? ok([]));
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
   });
 
   it('starts one request for a burst of end-near events while a page is out', async () => {
