@@ -5,7 +5,32 @@
  */
 import net from 'node:net';
 
-export type Load = { concurrency: number; maxRequests: number; maxMs: number };
+export type Load = {
+  concurrency: number;
+  maxRequests: number;
+  maxMs: number;
+  /** Keep this process polling instead of asleep while it waits for answers (see `keepAwake`). */
+  awake?: boolean;
+};
+
+/**
+ * Keeps the event loop turning (a check-phase callback that queues itself again, so libuv
+ * polls without waiting) until the returned function is called. A client asleep in epoll must
+ * be woken for each answer, and on loopback that wake-up is paid by the server that writes the
+ * answer: under a hypervisor an interprocessor interrupt of ~10 µs. A fast route's client is
+ * mostly busy and a slow route's mostly asleep, so without this the slower route pays for wake-ups
+ * the faster does not, which a client on another machine would never cost the server.
+ */
+export function keepAwake(): () => void {
+  let on = true;
+  const turn = () => {
+    if (on) setImmediate(turn);
+  };
+  setImmediate(turn);
+  return () => {
+    on = false;
+  };
+}
 
 export type Target = {
   url: string;
@@ -33,6 +58,7 @@ export async function load(
   limits: Load,
 ): Promise<{ rate: number; count: number; latencies: number[] }> {
   const { port, bytes } = rawRequest(t);
+  const stopAwake = limits.awake ? keepAwake() : () => {};
   const latencies: number[] = [];
   const started = performance.now();
   const deadline = started + limits.maxMs;
@@ -72,7 +98,7 @@ export async function load(
         }
       });
     });
-  await Promise.all(Array.from({ length: limits.concurrency }, socketLoop));
+  await Promise.all(Array.from({ length: limits.concurrency }, socketLoop)).finally(stopAwake);
   const seconds = (performance.now() - started) / 1000;
   return { rate: latencies.length / seconds, count: latencies.length, latencies };
 }

@@ -2,34 +2,38 @@
  * Loopback benchmark of the reference server. The servers (a bare Fastify route as the floor,
  * and Velmora) run in one child process so the load generator does not share their event
  * loop; the child reports its CPU time, so each variant shows server CPU µs per request beside
- * requests/s (which is noisier). Variants run interleaved, round after round, and the medians
- * count. Then page times by history size and depth, and `GET me` p99 idle and under a write
- * flood. Every loop is bounded in count and time, and a watchdog ends the whole run.
+ * requests/s (which is noisier). For the throughput figures the child is pinned to the idlest
+ * processor and the load generator to the next, which keeps polling rather than sleeping (see
+ * `keepAwake` in load.ts); each variant runs in short slices, each right beside a slice of the
+ * bare route, and each ratio is the median of those pairs, so drift in the machine's speed
+ * between seconds cancels out. Then page times by history size and depth, and `GET me` p99
+ * idle and under a write flood. Every loop is bounded in count and time, and a watchdog ends
+ * the whole run.
+ *
+ * `SERVER_AGAINST=<a checkout with its node_modules>` also builds that checkout's server in the
+ * same child and runs its variants in the same cycles, printed below this one's.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Fastify from 'fastify';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/app';
+import { affinityOf, idlestCpus, pin } from './cpus';
 import { load, median, quantile, writeFlood, type Load, type Target } from './load';
 
-const ROUNDS = 5;
-const THROUGHPUT: Load = { concurrency: 16, maxRequests: 40_000, maxMs: 1200 };
+const CYCLES = 12;
+const SLICE: Load = { concurrency: 16, maxRequests: 40_000, maxMs: 300, awake: true };
+const WARM_MS = 1000;
 const LATENCY: Load = { concurrency: 1, maxRequests: 3000, maxMs: 2500 };
 const SIZES = [10_000, 1_000_000];
 const FLOOD_WRITERS = 4;
 const FLOOD_PAUSE_MS = 20;
 const WATCHDOG_MS = 170_000;
+const AGAINST = process.env.SERVER_AGAINST;
 
-type Ready = {
-  bare: string;
-  velmora: string;
-  uncached: string;
-  token: string;
-  small: string;
-  big: string;
-};
+type Velmora = { velmora: string; uncached: string; token: string; small: string };
+type Ready = Velmora & { bare: string; big: string; against: Velmora | null };
 type Flooders = { tokens: string[] };
 type ToChild = { seed: number } | { query: number } | { cpu: true };
 type FromChild =
@@ -44,38 +48,22 @@ async function serve(): Promise<void> {
 
   const bare = Fastify({ logger: false });
   bare.get('/bare', async () => ({ data: 'ok' }));
-  // Limits high enough never to answer 429, but counted, so their cost is in the figures.
-  const options: ServerOptions = {
-    db: join(dir, 'bench.db'),
-    simulator: { live: false, backfillDays: 14, seed: 1 },
-    phoneCount: 2,
-    rateLimits: { perAddress: 1e9, loginsPerAddress: 1e9, writesPerUser: 1e9 },
-  };
-  const app = buildServer(options);
   const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  // A second server on the same file that keeps no page answers: what a page costs to make.
-  const uncached = buildServer({ ...options, pageCacheSize: 0 });
-  const uncachedUrl = await uncached.listen({ port: 0, host: '127.0.0.1' });
-
-  const post = async (op: string, body: unknown, token?: string) =>
-    app.inject({
-      method: 'POST',
-      url: `/api/v1/users/${op}`,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      payload: body as object,
-    });
+  const main = await velmoraOn(buildServer, join(dir, 'bench.db'));
+  const { app, post, token } = main;
   const tokenOf = async (device: string): Promise<string> =>
     (await post('login', { device_id: device, lang: 'en' })).json().data.token.data[0];
-  const token = await tokenOf('bench');
-  await post('addPhone', { phone: '+905550000001', name: 'Small' }, token);
   const grown = await post('addPhone', { phone: '+905550000002', name: 'Big' }, token);
-  const [small, big] = grown.json().data.phones.data.map((p: { _id: string }) => p._id);
+  const big: string = grown.json().data.phones.data[1]._id;
   // Each page read first completes that number's history.
-  await post('phoneRecords', { user_phone_id: small, page: 0 }, token);
   await post('phoneRecords', { user_phone_id: big, page: 0 }, token);
   const tokens: string[] = [];
   for (let i = 0; i < FLOOD_WRITERS; i++) tokens.push(await tokenOf(`flood-${i}`));
+  let against: Velmora | null = null;
+  if (AGAINST) {
+    const other = (await import(resolve(AGAINST, 'server/app.ts'))) as { buildServer: Build };
+    against = figuresOf(await velmoraOn(other.buildServer, join(dir, 'against.db')));
+  }
 
   const { db, records } = app.velmora;
   const bigId = Number(big);
@@ -109,10 +97,53 @@ async function serve(): Promise<void> {
       reply({ queried: times });
     }
   });
-  reply({
-    ready: { bare: bareUrl, velmora: url, uncached: uncachedUrl, token, small, big, tokens },
-  });
+  reply({ ready: { ...figuresOf(main), bare: bareUrl, big, tokens, against } });
 }
+
+type Build = (options: ServerOptions) => FastifyInstance;
+type Answer = Awaited<ReturnType<FastifyInstance['inject']>>;
+type Post = (op: string, body: unknown, token?: string) => Promise<Answer>;
+
+/**
+ * A Velmora server on a new database file, with one account watching one number whose history
+ * is complete, and a second server on the same file that keeps no page answers: what a page
+ * costs to make. Limits high enough never to answer 429, but counted, so their cost is in the
+ * figures.
+ */
+async function velmoraOn(build: Build, file: string) {
+  const options: ServerOptions = {
+    db: file,
+    simulator: { live: false, backfillDays: 14, seed: 1 },
+    phoneCount: 2,
+    rateLimits: { perAddress: 1e9, loginsPerAddress: 1e9, writesPerUser: 1e9 },
+  };
+  const app = build(options);
+  const velmora = await app.listen({ port: 0, host: '127.0.0.1' });
+  const uncached = await build({ ...options, pageCacheSize: 0 }).listen({
+    port: 0,
+    host: '127.0.0.1',
+  });
+  const post: Post = async (op, body, token) =>
+    app.inject({
+      method: 'POST',
+      url: `/api/v1/users/${op}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: body as object,
+    });
+  const token: string = (await post('login', { device_id: 'bench', lang: 'en' })).json().data.token
+    .data[0];
+  const added = await post('addPhone', { phone: '+905550000001', name: 'Small' }, token);
+  const small: string = added.json().data.phones.data[0]._id;
+  await post('phoneRecords', { user_phone_id: small, page: 0 }, token);
+  return { app, post, velmora, uncached, token, small };
+}
+
+const figuresOf = ({ velmora, uncached, token, small }: Velmora): Velmora => ({
+  velmora,
+  uncached,
+  token,
+  small,
+});
 
 function reply(msg: FromChild): void {
   process.send?.(msg);
@@ -135,6 +166,99 @@ async function cpuOf(child: ChildProcess): Promise<number> {
   return m.cpuUs;
 }
 
+type Slice = { rate: number; cpu: number };
+
+/** One slice of load: requests/s and the server's CPU µs per request. */
+async function slice(child: ChildProcess, target: Target, limits: Load): Promise<Slice> {
+  const before = await cpuOf(child);
+  const { rate, count } = await load(target, limits);
+  return { rate, cpu: ((await cpuOf(child)) - before) / count };
+}
+
+/**
+ * Each variant against the bare route: `CYCLES` cycles in which every variant runs one slice
+ * right beside one of the bare route (before it in one cycle, after it in the next; the
+ * variants' order turning from cycle to cycle), pinned. Each ratio is the median over the
+ * pairs, and its spread is printed beside it.
+ */
+async function throughput(
+  child: ChildProcess,
+  [bareName, bare]: [string, Target],
+  variants: [string, Target][],
+): Promise<void> {
+  const [serverCpu, loadCpu] = (await idlestCpus(2)) ?? [];
+  const childMask = child.pid === undefined ? null : affinityOf(child.pid);
+  const ownMask = affinityOf(process.pid);
+  const pinned =
+    serverCpu !== undefined &&
+    loadCpu !== undefined &&
+    child.pid !== undefined &&
+    childMask !== null &&
+    ownMask !== null &&
+    pin(child.pid, { list: String(serverCpu) }) &&
+    pin(process.pid, { list: String(loadCpu) });
+  console.log(
+    `throughput, ${SLICE.concurrency} connections, ${CYCLES} cycles of ${SLICE.maxMs} ms slices, ` +
+      'each variant beside a slice of the bare route; ' +
+      (pinned ? `server on CPU ${serverCpu}, load on CPU ${loadCpu}` : 'not pinned'),
+  );
+  try {
+    for (const [, t] of [[bareName, bare], ...variants] as const) {
+      await load(t, { ...SLICE, maxRequests: Infinity, maxMs: WARM_MS });
+    }
+    const bareSlices: Slice[] = [];
+    const slices = new Map<string, Slice[]>(variants.map(([name]) => [name, []]));
+    const pairs = new Map<string, { rate: number; cpu: number }[]>(
+      variants.map(([name]) => [name, []]),
+    );
+    for (let cycle = 0; cycle < CYCLES; cycle++) {
+      for (let k = 0; k < variants.length; k++) {
+        const [name, target] = variants[(k + cycle) % variants.length] as [string, Target];
+        const first = cycle % 2 === 0;
+        const b0 = first ? await slice(child, bare, SLICE) : null;
+        const v = await slice(child, target, SLICE);
+        const b = b0 ?? (await slice(child, bare, SLICE));
+        bareSlices.push(b);
+        slices.get(name)?.push(v);
+        pairs.get(name)?.push({ rate: v.rate / b.rate, cpu: b.cpu / v.cpu });
+      }
+    }
+    const cell = (x: number, digits: number, width: number) => x.toFixed(digits).padStart(width);
+    console.log(
+      '  variant                      req/s   × bare   CPU µs/req   × bare CPU   (pairs: low–high)',
+    );
+    console.log(
+      [
+        `  ${bareName.padEnd(26)}`,
+        cell(median(bareSlices.map((b) => b.rate)), 0, 7),
+        cell(1, 2, 8),
+        cell(median(bareSlices.map((b) => b.cpu)), 1, 12),
+        cell(1, 2, 12),
+      ].join(' '),
+    );
+    for (const [name] of variants) {
+      const own = slices.get(name) ?? [];
+      const ratios = (pairs.get(name) ?? []).map((p) => p.cpu);
+      console.log(
+        [
+          `  ${name.padEnd(26)}`,
+          cell(median(own.map((v) => v.rate)), 0, 7),
+          cell(median((pairs.get(name) ?? []).map((p) => p.rate)), 2, 8),
+          cell(median(own.map((v) => v.cpu)), 1, 12),
+          cell(median(ratios), 2, 12),
+          `   ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+        ].join(' '),
+      );
+    }
+  } finally {
+    // The figures after these have always been measured unpinned, and stay so.
+    if (pinned && child.pid !== undefined) {
+      pin(child.pid, { mask: childMask });
+      pin(process.pid, { mask: ownMask });
+    }
+  }
+}
+
 async function drive(): Promise<void> {
   const child = fork(process.argv[1] ?? '', ['--serve'], { stdio: 'inherit' });
   const watchdog = setTimeout(() => {
@@ -146,52 +270,33 @@ async function drive(): Promise<void> {
     const first = await new Promise<FromChild>((resolve) => child.once('message', resolve));
     if (!('ready' in first)) throw new Error('child did not start');
     const r = first.ready;
-    const auth = { authorization: `Bearer ${r.token}` };
-    const recordsOf = (phone: string, page: number, base = r.velmora): Target => ({
+    const recordsOf = (phone: string, page: number, base = r.velmora, token = r.token) => ({
       url: `${base}/api/v1/users/phoneRecords`,
-      method: 'POST',
-      headers: { ...auth, 'content-type': 'application/json' },
+      method: 'POST' as const,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ user_phone_id: phone, page }),
     });
-    const me: Target = { url: `${r.velmora}/api/v1/users/me`, method: 'GET', headers: auth };
-    const targets: [string, Target][] = [
-      ['bare Fastify route', { url: `${r.bare}/bare`, method: 'GET', headers: {} }],
-      ['GET me', me],
-      ['POST phoneRecords page 0', recordsOf(r.small, 0)],
-      ['  same, answers not kept', recordsOf(r.small, 0, r.uncached)],
+    const meOf = (v: Velmora): Target => ({
+      url: `${v.velmora}/api/v1/users/me`,
+      method: 'GET',
+      headers: { authorization: `Bearer ${v.token}` },
+    });
+    const me = meOf(r);
+    const variantsOf = (v: Velmora, tag: string): [string, Target][] => [
+      [`GET me${tag}`, meOf(v)],
+      [`POST phoneRecords page 0${tag}`, recordsOf(v.small, 0, v.velmora, v.token)],
+      [`  same, answers not kept${tag}`, recordsOf(v.small, 0, v.uncached, v.token)],
     ];
-
-    const { concurrency, maxMs } = THROUGHPUT;
-    console.log(
-      `throughput, ${concurrency} connections, ${ROUNDS} interleaved rounds of ≤${maxMs} ms`,
-    );
-    const rates = new Map<string, number[]>();
-    const cpus = new Map<string, number[]>();
-    for (const [, t] of targets) await load(t, { ...THROUGHPUT, maxMs: 400 });
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, t] of targets) {
-        const before = await cpuOf(child);
-        const { rate, count } = await load(t, THROUGHPUT);
-        const cpu = ((await cpuOf(child)) - before) / count;
-        rates.set(name, [...(rates.get(name) ?? []), rate]);
-        cpus.set(name, [...(cpus.get(name) ?? []), cpu]);
-      }
-    }
-    const floorRate = median(rates.get('bare Fastify route') ?? []);
-    const floorCpu = median(cpus.get('bare Fastify route') ?? []);
-    console.log('  variant                      req/s   × bare   CPU µs/req   × bare CPU');
-    for (const [name] of targets) {
-      const rate = median(rates.get(name) ?? []);
-      const cpu = median(cpus.get(name) ?? []);
-      const cells = [
-        `  ${name.padEnd(26)}`,
-        rate.toFixed(0).padStart(7),
-        (rate / floorRate).toFixed(2).padStart(8),
-        cpu.toFixed(1).padStart(12),
-        (floorCpu / cpu).toFixed(2).padStart(12),
-      ];
-      console.log(cells.join(' '));
-    }
+    const bare: [string, Target] = [
+      'bare Fastify route',
+      { url: `${r.bare}/bare`, method: 'GET', headers: {} },
+    ];
+    const variants = [
+      ...variantsOf(r, ''),
+      ...(r.against ? variantsOf(r.against, ' (against)') : []),
+    ];
+    await throughput(child, bare, variants);
+    if (r.against) console.log(`  (against: ${AGAINST})`);
 
     console.log('\nphoneRecords page (50 + 1 records) of one number, by history size and depth');
     console.log(

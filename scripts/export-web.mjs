@@ -5,7 +5,8 @@
 // index.html.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 
@@ -26,6 +27,20 @@ export function withPreconnect(html, serverUrl) {
   return html.replace('</head>', `<link rel="preconnect" href="${origin}" crossorigin /></head>`);
 }
 
+const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Expo's tree shaking for this project's own exports: modules' unused exports are left out (the
+ * navigation library's packages export far more than the app uses; 8.6 KiB brotli off the main
+ * bundle). Expo marks it unstable, so it is named here, in the one place exports are made, and
+ * every journey runs on the build it makes. The benchmarks' minimal apps keep Expo's defaults:
+ * they stand for a plain Expo app.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /**
  * Exports the app in `cwd` (the project itself unless told) into `outDir`, with `env` added to
  * the build settings and `args` to the command line; resolves to the exit status. With
@@ -43,7 +58,12 @@ export async function exportWeb(
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env, CI: '1' },
+      env: {
+        ...process.env,
+        ...(resolve(cwd) === PROJECT ? TREE_SHAKING : {}),
+        ...env,
+        CI: '1',
+      },
     },
   );
   const status = result.status ?? 1;

@@ -31,7 +31,7 @@ function bearer(request: FastifyRequest): string | undefined {
 export function authenticate(accounts: AccountCache) {
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = bearer(request);
-    const account = token === undefined ? undefined : accounts.byTokenHash(hashToken(token));
+    const account = token === undefined ? undefined : accounts.byToken(token);
     if (!account) return done(unauthorized());
     request.userId = account.user.id;
     // Kept for the handler: reading the rows again would be another SQLite round per request.

@@ -70,13 +70,26 @@ export function windowCounter(
   now: () => number = Date.now,
 ): (key: string) => number {
   const windows = new Map<string, { start: number; count: number }>();
+  // The key seen last is already last in the map's order; most requests come in runs from one
+  // client, and moving a key to where it is costs a delete and an insert.
+  let newest: string | undefined;
   return (key) => {
     const at = now();
     let window = windows.get(key);
-    if (window === undefined || window.start + windowMs <= at) window = { start: at, count: 0 };
-    windows.delete(key);
-    windows.set(key, window);
-    if (windows.size > keysKept) windows.delete(windows.keys().next().value ?? key);
+    if (window === undefined || window.start + windowMs <= at) {
+      window = { start: at, count: 0 };
+      if (key === newest) windows.set(key, window);
+    }
+    if (key !== newest) {
+      windows.delete(key);
+      windows.set(key, window);
+      newest = key;
+      if (windows.size > keysKept) {
+        const oldest = windows.keys().next().value ?? key;
+        windows.delete(oldest);
+        if (oldest === newest) newest = undefined;
+      }
+    }
     window.count++;
     return window.count <= max ? 0 : Math.max(1, Math.ceil((window.start + windowMs - at) / 1000));
   };
@@ -126,12 +139,12 @@ export function installRateLimits(app: FastifyInstance, limits: RateLimits | fal
   app.decorate('limiter', limiter);
   app.decorate(
     'writeLimit',
-    limiter(limits.writesPerUser, (r) => `write:${r.userId}`),
+    limiter(limits.writesPerUser, (r) => String(r.userId)),
   );
   if (limits.perAddress > 0) {
     app.addHook(
       'onRequest',
-      limiter(limits.perAddress, (r) => `address:${r.ip}`),
+      limiter(limits.perAddress, (r) => r.ip),
     );
   }
 }

@@ -24,25 +24,23 @@ export function createPageAnswers(
 ) {
   const kept = new Map<string, { version: number; bytes: Buffer }>();
 
-  // The count and the rows in one read transaction: SQLite takes and lets go of its read
-  // locks once for both, not once per statement.
-  const read = db.transaction((phoneId: number, pageNo: number, keep: boolean): Buffer => {
-    const [count, version] = records.countOf(phoneId);
-    if (pageNo * pageSize >= count) return EMPTY;
+  const read = (phoneId: number, pageNo: number, keep: boolean): Buffer => {
     const key = `${phoneId}:${pageNo}`;
     const hit = kept.get(key);
+    const page = records.pageAt(phoneId, pageSize, pageNo, hit?.version ?? -1);
+    if (pageNo * pageSize >= page.count) return EMPTY;
     kept.delete(key);
-    if (hit?.version === version) {
+    if (hit !== undefined && page.columns === null) {
       kept.set(key, hit);
       return hit.bytes;
     }
-    const bytes = pageBytes(records.columnsOf(phoneId, pageSize, pageNo, count));
+    const bytes = pageBytes(page.columns ?? { ids: [], stamps: [] });
     if (keep) {
-      kept.set(key, { version, bytes });
+      kept.set(key, { version: page.version, bytes });
       if (kept.size > max) kept.delete(kept.keys().next().value ?? '');
     }
     return bytes;
-  });
+  };
 
   return {
     // What a transaction reads may still be rolled back, so a read inside one keeps nothing.

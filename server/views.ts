@@ -84,6 +84,7 @@ const ascii = (text: string) => Buffer.from(text, 'latin1');
 // per day), its time of day, and the record's close; between records, one piece of
 // separation. So a record costs two copies of ready bytes and a few digits.
 const FIRST = ascii('{"data":[{"_id":"');
+// What closes one record and opens the next: `"},{"_id":"`.
 const BETWEEN = ascii('"},{"_id":"');
 const LAST = ascii('"}]}');
 const EMPTY_PAGE = ascii('{"data":[]}');
@@ -94,10 +95,12 @@ const ZERO = 48;
 const RECORD_MAX = 20 + STATUS_BYTES[0].length + DATE_LENGTH + 13 + BETWEEN.length;
 let scratch = Buffer.alloc(0);
 let middleDay = NaN;
-const middles = STATUS_BYTES.map((status) => Buffer.alloc(status.length + DATE_LENGTH)) as [
-  Buffer,
-  Buffer,
-];
+// Each status's text followed by the date of `middleDay`, the status written once.
+const middles = STATUS_BYTES.map((status) => {
+  const middle = Buffer.alloc(status.length + DATE_LENGTH);
+  middle.set(status, 0);
+  return middle;
+}) as [Buffer, Buffer];
 
 /** Writes the digits of a non-negative integer id at `o`; gives the offset after them. */
 function writeId(out: Buffer, o: number, id: number): number {
@@ -125,24 +128,82 @@ const writeTwo = (out: Buffer, o: number, n: number) => {
   out[o + 1] = PAIRS[2 * n + 1] as number;
 };
 
-/** The status text and `isoTime(at)`'s date part, as bytes; both statuses remade per day. */
+// Days from 1970-01-01 of 0000-01-01 and of 9999-12-31: the years toISOString writes with four
+// digits, and the ones written here without a Date.
+const FIRST_DAY = -719_528;
+const LAST_DAY = 2_932_896;
+
+/**
+ * Writes `YYYY-MM-DD` of a day in years 0 to 9999 at `o`: the proleptic Gregorian calendar
+ * by whole-number arithmetic (H. Hinnant's `civil_from_days`), as toISOString counts it.
+ */
+function writeDate(out: Buffer, o: number, day: number): void {
+  // Days since 0000-03-01, so that a leap day is the last of its year.
+  const z = day + 719_468;
+  const era = Math.floor(z / 146_097);
+  const ofEra = z - era * 146_097;
+  const yearOfEra =
+    ((ofEra - ((ofEra / 1460) | 0) + ((ofEra / 36_524) | 0) - ((ofEra / 146_096) | 0)) / 365) | 0;
+  const ofYear = ofEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+  const shifted = ((5 * ofYear + 2) / 153) | 0;
+  const date = ofYear - (((153 * shifted + 2) / 5) | 0) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  writeTwo(out, o, (year / 100) | 0);
+  writeTwo(out, o + 2, year % 100);
+  out[o + 4] = 45; // -
+  writeTwo(out, o + 5, month);
+  out[o + 7] = 45;
+  writeTwo(out, o + 8, date);
+  out[o + 10] = 84; // T
+}
+
+/**
+ * The status text and `isoTime(at)`'s date part, as bytes; both statuses' copies rewritten
+ * when the day changes. That is at least twice a page (a page starts on the newest day again),
+ * and making the date through a Date and a string each time was a fifth of the page's bytes.
+ */
 function middleOf(online: 0 | 1, day: number): Buffer {
   if (day !== middleDay) {
     middleDay = day;
-    const date = new Date(day * DAY).toISOString().slice(0, DATE_LENGTH);
-    middles.forEach((middle, i) => {
-      const status = STATUS_BYTES[i as 0 | 1];
-      middle.set(status, 0);
-      middle.write(date, status.length, 'latin1');
-    });
+    if (day >= FIRST_DAY && day <= LAST_DAY) {
+      writeDate(middles[0], STATUS_BYTES[0].length, day);
+      writeDate(middles[1], STATUS_BYTES[1].length, day);
+    } else {
+      // Beyond four-digit years (no request can store such a time): the date's first
+      // characters as Date writes them.
+      const date = new Date(day * DAY).toISOString().slice(0, DATE_LENGTH);
+      middles[0].write(date, STATUS_BYTES[0].length, 'latin1');
+      middles[1].write(date, STATUS_BYTES[1].length, 'latin1');
+    }
   }
   return middles[online];
 }
 
+/**
+ * `BETWEEN` written at `o` byte by byte: for eleven bytes a copy call costs more than the
+ * stores, and a page has fifty of them.
+ */
+function writeBetween(out: Buffer, o: number): number {
+  out[o] = 34; // "
+  out[o + 1] = 125; // }
+  out[o + 2] = 44; // ,
+  out[o + 3] = 123; // {
+  out[o + 4] = 34; // "
+  out[o + 5] = 95; // _
+  out[o + 6] = 105; // i
+  out[o + 7] = 100; // d
+  out[o + 8] = 34; // "
+  out[o + 9] = 58; // :
+  out[o + 10] = 34; // "
+  return o + BETWEEN.length;
+}
+
 /** The rest of `isoTime(at)` after its date, `HH:MM:SS.mmmZ`, written at `o`. */
 function writeTimeOfDay(out: Buffer, o: number, msOfDay: number): number {
-  // Below 2^31, so whole-number arithmetic holds.
-  let ms = msOfDay;
+  // Below 2^31: said so with `| 0`, the divisions below become whole-number ones, which the
+  // compiler turns into multiplications (a third of the page's bytes' cost otherwise).
+  let ms = msOfDay | 0;
   const h = (ms / 3_600_000) | 0;
   ms -= h * 3_600_000;
   const m = (ms / 60_000) | 0;
@@ -177,8 +238,7 @@ export function pageBytes({ ids, stamps }: PageColumns): Buffer {
   let o = FIRST.length;
   for (let i = 0; i < ids.length; i++) {
     if (i > 0) {
-      out.set(BETWEEN, o);
-      o += BETWEEN.length;
+      o = writeBetween(out, o);
     }
     o = writeId(out, o, ids[i] as number);
     const stamp = stamps[i] as number;

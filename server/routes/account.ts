@@ -19,7 +19,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { users } = ctx;
   const auth = authenticate(ctx.accounts);
   // Each sign-in of an unknown device creates an account: counted per client address.
-  const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => `login:${r.ip}`);
+  const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => r.ip);
   const writeLimit = app.writeLimit;
 
   const loginOptions = { onRequest: loginLimit, schema: { body: loginBody } };

@@ -1,3 +1,4 @@
+import { hashToken } from '../auth';
 import type { Db } from './db';
 import type { PhoneRow, PhoneStore } from './phones';
 import type { UserRow, UserStore } from './users';
@@ -8,6 +9,11 @@ export type Account = {
   phones: PhoneRow[];
   /** The token hash this entry is reachable by, once a request has used it. */
   tokenHash: string | null;
+  /**
+   * The token itself, once a request has used it: a request with it finds the entry without
+   * hashing again. Kept in memory only, and dropped with the entry.
+   */
+  token: string | null;
   /** The serialized user record answer, made on first use. */
   answer: string | null;
 };
@@ -30,12 +36,20 @@ export function createAccountCache(
 ) {
   const byUser = new Map<number, Account>();
   const byToken = new Map<string, Account>();
+  const byRawToken = new Map<string, Account>();
+  // The entry used last is already last in byUser's order: a client's requests come in runs.
+  let newest: Account | null = null;
 
+  const forgetToken = (entry: Account) => {
+    if (entry.tokenHash !== null) byToken.delete(entry.tokenHash);
+    if (entry.token !== null) byRawToken.delete(entry.token);
+  };
   const forget = (userId: number) => {
     const entry = byUser.get(userId);
     if (!entry) return;
     byUser.delete(userId);
-    if (entry.tokenHash !== null) byToken.delete(entry.tokenHash);
+    forgetToken(entry);
+    if (entry === newest) newest = null;
   };
 
   db.function('velmora_account_changed', { varargs: false }, (id: unknown) => {
@@ -60,6 +74,7 @@ export function createAccountCache(
     // Rows read inside a transaction may still be rolled back: use them, keep none.
     if (db.inTransaction) return entry;
     byUser.set(entry.user.id, entry);
+    newest = entry;
     if (entry.tokenHash !== null) byToken.set(entry.tokenHash, entry);
     if (byUser.size > max) {
       const oldest = byUser.keys().next();
@@ -68,30 +83,54 @@ export function createAccountCache(
     return entry;
   };
   const touch = (entry: Account) => {
-    byUser.delete(entry.user.id);
-    byUser.set(entry.user.id, entry);
+    if (entry !== newest) {
+      byUser.delete(entry.user.id);
+      byUser.set(entry.user.id, entry);
+      newest = entry;
+    }
     return entry;
   };
   const load = (user: UserRow, tokenHash: string | null): Account => ({
     user,
     phones: phones.ofUser(user.id),
     tokenHash,
+    token: null,
     answer: null,
   });
 
+  const byTokenHash = (hash: string): Account | undefined => {
+    const hit = byToken.get(hash);
+    if (hit) return touch(hit);
+    const user = users.byTokenHash(hash);
+    if (!user) return undefined;
+    const known = byUser.get(user.id);
+    if (!known) return remember(load(user, hash));
+    forgetToken(known);
+    known.tokenHash = hash;
+    known.token = null;
+    byToken.set(hash, known);
+    return touch(known);
+  };
+
   return {
     /** The account holding this token hash, if any. */
-    byTokenHash(hash: string): Account | undefined {
-      const hit = byToken.get(hash);
+    byTokenHash,
+    /**
+     * The account holding this token, if any. Its hash is worked out only the first time: an
+     * entry that has seen its token is found by the token itself, until the entry is dropped,
+     * which any write to the user's row does (a new sign-in, a deletion).
+     */
+    byToken(token: string): Account | undefined {
+      const hit = byRawToken.get(token);
       if (hit) return touch(hit);
-      const user = users.byTokenHash(hash);
-      if (!user) return undefined;
-      const known = byUser.get(user.id);
-      if (!known) return remember(load(user, hash));
-      if (known.tokenHash !== null) byToken.delete(known.tokenHash);
-      known.tokenHash = hash;
-      byToken.set(hash, known);
-      return touch(known);
+      const account = byTokenHash(hashToken(token));
+      // Only an entry that is kept, and is still reached by this token's hash.
+      if (account !== undefined && byUser.get(account.user.id) === account) {
+        if (account.token !== null) byRawToken.delete(account.token);
+        account.token = token;
+        byRawToken.set(token, account);
+      }
+      return account;
     },
     /** The account of a user id, if the user exists. */
     byId(userId: number): Account | undefined {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createAccountCache } from '../storage/accounts';
-import { openDatabase } from '../storage/db';
+import { hashToken } from '../auth';
+import { createAccountCache, type AccountCache } from '../storage/accounts';
+import { openDatabase, type Db } from '../storage/db';
 import { createPhoneStore } from '../storage/phones';
-import { createUserStore } from '../storage/users';
+import { createUserStore, type UserStore } from '../storage/users';
 import { userRecord } from '../views';
 import { fullDevice, getMe, login, post, testServer, userWithPhones } from './helpers';
 
@@ -102,4 +103,43 @@ test('the cache keeps at most its size, least recently used out first', () => {
   assert.equal(cache.byTokenHash('h2')?.user.id, 2);
   assert.equal(cache.byTokenHash('nope'), undefined);
   db.close();
+});
+
+test('a token finds its account by itself only while it is still the account token', () => {
+  const device = {
+    platform: null,
+    device_brand: null,
+    device_os: null,
+    device_is_tablet: null,
+    hour_type: null,
+  };
+  const retirements: [string, (db: Db, users: UserStore, cache: AccountCache) => void][] = [
+    ['a new sign-in', (_db, users) => void users.signIn('d1', 'en', 3, device, hashToken('b'), 1)],
+    ['the user deleted', (db) => void db.prepare('DELETE FROM users WHERE id = 1').run()],
+    [
+      'the entry pushed out of the cache, then a new sign-in',
+      (_db, users, cache) => {
+        cache.byToken('t2');
+        cache.byToken('t3');
+        users.signIn('d1', 'en', 3, device, hashToken('b'), 1);
+      },
+    ],
+  ];
+  for (const [name, retire] of retirements) {
+    const db = openDatabase(':memory:');
+    const users = createUserStore(db);
+    const cache = createAccountCache(db, users, createPhoneStore(db), 2);
+    for (const [n, token] of [
+      [1, 'a'],
+      [2, 't2'],
+      [3, 't3'],
+    ] as const) {
+      users.signIn(`d${n}`, 'en', 3, device, hashToken(token), 0);
+    }
+    assert.equal(cache.byToken('a')?.user.id, 1, name);
+    assert.equal(cache.byToken('a')?.user.id, 1, name);
+    retire(db, users, cache);
+    assert.equal(cache.byToken('a'), undefined, name);
+    db.close();
+  }
 });

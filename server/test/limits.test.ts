@@ -62,6 +62,33 @@ const cases: { name: string; max: number; keysKept?: number; steps: Step[] }[] =
       [0, 'b', 0],
     ],
   },
+  {
+    name: 'a key seen again at once stays the most recent; the one before it goes first',
+    max: 2,
+    keysKept: 2,
+    steps: [
+      [0, 'a', 0],
+      [0, 'b', 0],
+      [0, 'b', 0],
+      [0, 'c', 0],
+      [0, 'b', 60],
+      [0, 'a', 0],
+      [60_000, 'a', 0],
+      [60_000, 'c', 0],
+    ],
+  },
+  {
+    name: 'with one key kept, each new key forgets the last',
+    max: 1,
+    keysKept: 1,
+    steps: [
+      [0, 'a', 0],
+      [0, 'a', 60],
+      [0, 'b', 0],
+      [0, 'a', 0],
+      [0, 'a', 60],
+    ],
+  },
 ];
 
 test('requests are counted per key in fixed one-minute windows', () => {

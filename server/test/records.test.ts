@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { post, T0, testServer, userWithPhones } from './helpers';
 import type { FastifyInstance } from 'fastify';
+import { columnsFromText } from '../storage/records';
 import { isoTime, pageBytes } from '../views';
 
 test('status records come newest first in pages numbered from 0, then an empty page', async () => {
@@ -163,6 +164,61 @@ test('record times and pages read exactly as Date#toISOString and JSON.stringify
   };
   assert.equal(pageBytes(columns).toString('latin1'), expected);
   assert.equal(pageBytes({ ids: [], stamps: [] }).toString('latin1'), '{"data":[]}');
+});
+
+test('page dates are the ones toISOString writes on every kind of calendar day', () => {
+  const DAY = 86_400_000;
+  const first = new Date('0000-01-01T00:00:00.000Z').getTime();
+  const last = new Date('9999-12-31T23:59:59.999Z').getTime();
+  const candidates: number[] = [];
+  // Every day of the years around the leap-year rules (0, 1600 and 2000 leap years, 1900 and
+  // 2100 not) and both ends, every 97th day from 0000-01-01 to 9999-12-31, and the first and
+  // last instants (toISOString writes four-digit years only within these).
+  for (const year of ['0000', '0004', '0100', '1600', '1900', '1970', '2000', '2100', '9999']) {
+    const start = new Date(`${year}-01-01T00:00:00.000Z`).getTime() - 2 * DAY;
+    for (let day = 0; day < 370; day++) {
+      candidates.push(start + day * DAY + ((day * 7_919) % DAY));
+    }
+  }
+  for (let at = first; at <= last; at += 97 * DAY + 12_345) candidates.push(at);
+  candidates.push(first, first + DAY - 1, last - DAY + 1, last);
+  const instants = candidates.filter((at) => at >= first && at <= last);
+  const columns = {
+    ids: instants.map((_, i) => i + 1),
+    stamps: instants.map((at, i) => at * 2 + (i % 2)),
+  };
+  const expected = JSON.stringify({
+    data: instants.map((at, i) => ({
+      _id: String(i + 1),
+      status: i % 2 ? 'online' : 'offline',
+      updated_at: new Date(at).toISOString(),
+    })),
+  });
+  assert.equal(pageBytes(columns).toString('latin1'), expected);
+});
+
+test('a page read as text comes out newest first whatever order the text has', () => {
+  // [id, at, online] newest first: ties in time go by id, whatever the status.
+  const page: [number, number, 0 | 1][] = [
+    [12, 5_000, 0],
+    [9, 5_000, 1],
+    [3, 5_000, 0],
+    [1_234_567_890_123_456, 4_000, 1],
+    [7, 0, 0],
+    [8, -1, 1],
+    [2, -62_167_219_200_000, 0],
+  ];
+  const text = (rows: typeof page) => rows.map(([id, at, on]) => `${id},${at * 2 + on}`).join(',');
+  const expected = { ids: page.map((r) => r[0]), stamps: page.map((r) => r[1] * 2 + r[2]) };
+  const orders: [string, typeof page][] = [
+    ['newest first', page],
+    ['oldest first', [...page].reverse()],
+    ['shuffled', [3, 0, 6, 1, 5, 2, 4].map((i) => page[i]!)],
+    ['two swapped', [page[1]!, page[0]!, ...page.slice(2)]],
+  ];
+  for (const [name, rows] of orders) assert.deepEqual(columnsFromText(text(rows)), expected, name);
+  assert.deepEqual(columnsFromText(null), { ids: [], stamps: [] });
+  assert.deepEqual(columnsFromText('5,11'), { ids: [5], stamps: [11] });
 });
 
 /** The page as the plain OFFSET query and JSON.stringify give it: the answer to match. */

@@ -6,24 +6,18 @@ import { useServices } from '@/store/services';
 import { colors } from '@/theme/Base';
 
 import { DOCUMENT_TITLE } from './linking';
-import { NO_HEADER } from './noHeader';
 import type { RootParamList } from './params';
 import { renderScreen, routeComponent } from './registry';
-import { createRootNavigator } from './rootStack';
 import type { Root, Roots, TabTitles } from './roots';
+import { createStackNavigator } from './stackNavigator';
 
-const RootStack = createRootNavigator<RootParamList>();
+const RootStack = createStackNavigator<RootParamList>();
 
 // The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
 // intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
 const Intro = routeComponent('Intro');
 
-const rootOptions = {
-  headerShown: false,
-  header: NO_HEADER,
-  animation: 'none',
-  orientation: 'portrait',
-} as const;
+const rootOptions = { headerShown: false, animation: 'none', orientation: 'portrait' } as const;
 
 /**
  * The whole home root, handed in by the app: the side menu around the two tabs

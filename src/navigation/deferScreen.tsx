@@ -15,12 +15,18 @@ export function deferFile<M>(load: () => Promise<M>) {
   let arrived: M | null = null;
   let pending: Promise<M> | null = null;
   const listeners = new Set<() => void>();
+  // The screens' code runs when a screen is first taken from the file. All of it at the file's
+  // arrival would be one long task (~20 ms on a fast machine, four times that on a slow phone);
+  // each screen's in a task of its own keeps the page answering, and has them ready before one
+  // is opened.
+  const screens: ((module: M) => unknown)[] = [];
   // A failed fetch (the network dropped) is not kept: the next draw of a component — after the
   // error page's OK, say — asks for the file again instead of failing until a reload.
   const once = (): Promise<M> =>
     (pending ??= load().then(
       (module) => {
         arrived = module;
+        for (const pick of screens) setTimeout(() => pick(module), 0);
         return module;
       },
       (error: unknown) => {
@@ -53,6 +59,7 @@ export function deferFile<M>(load: () => Promise<M>) {
      */
     screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
       const lazyNow = lazyOf(pick);
+      screens.push(pick);
       function Deferred(props: P) {
         const [Screen] = useState(() => (arrived ? pick(arrived) : null));
         if (Screen) return <Screen {...props} />;

@@ -7,13 +7,16 @@ import type { SideMenuParamList, TabParamList } from './params';
 import { renderScreen } from './registry';
 import { TAB_ROUTES, type TabTitles } from './roots';
 import { createSideMenuNavigator } from './sideMenu';
-import { NO_HEADER } from './noHeader';
 import { stackOf } from './stacks';
 
 // The home root's own navigation: the side menu around two tabs of stacks. Nothing of it is
 // needed before the home root first stands, so the web build fetches it with the later screens.
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Drawer = createSideMenuNavigator<SideMenuParamList>();
+
+// The tabs hide their bar and hand in one that draws nothing: the tab view then never looks up
+// the library's own header, whose code would otherwise run on home's first draw.
+const NO_HEADER = () => null;
 
 let sideMenuWidth: number | null = null;
 /** 0.8 of the window width, read the first time a home root is laid out and kept after that. */

@@ -1,17 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { colors } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
-import { NO_HEADER } from './noHeader';
 import type { StackParamList } from './params';
 import { routeComponent } from './registry';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createStackNavigator<StackParamList>();
 
 const stackOptions = {
   headerShown: false,
-  header: NO_HEADER,
   orientation: 'portrait',
   contentStyle: { backgroundColor: colors.background },
 } as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Component, Profiler, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferScreen } from '../deferScreen';
+import { deferFile, deferScreen } from '../deferScreen';
 
 function Records({ title }: { title: string }) {
   return <Text>{title}</Text>;
@@ -108,4 +108,31 @@ it('asks for the file again on the next draw after a failed fetch', async () => 
   expect(await screen.findByText('Ayla')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
   consoleError.mockRestore();
+});
+
+it('takes each screen from the file in a task of its own once the file is in, none before', async () => {
+  jest.useFakeTimers();
+  try {
+    let deliver: () => void = () => undefined;
+    const file = { A: Records, B: Records };
+    const file$ = deferFile(() => new Promise<typeof file>((ok) => (deliver = () => ok(file))));
+    const taken: string[] = [];
+    const pick = (name: 'A' | 'B') => (module: typeof file) => {
+      taken.push(name);
+      return module[name];
+    };
+    file$.screen(pick('A'));
+    file$.screen(pick('B'));
+    file$.preload();
+    const timers = jest.getTimerCount();
+    deliver();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // The file is in; its screens' code has not run yet: one timer task a screen takes it.
+    expect(taken).toEqual([]);
+    expect(jest.getTimerCount() - timers).toBe(2);
+    jest.runOnlyPendingTimers();
+    expect(taken).toEqual(['A', 'B']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

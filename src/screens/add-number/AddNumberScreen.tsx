@@ -28,7 +28,7 @@ setTimeout(() => void loadPhoneTools().catch(() => undefined), PRELOAD_AFTER_MS)
  * `Home.AddNumber`: adds a number while the account has a free slot, and edits or deletes the
  * numbers already watched. The face and the list follow the user record in the store.
  */
-export default function AddNumberScreen() {
+export function AddNumberScreen() {
   const user = useUser();
   const store = useStore<RootState>();
   const { ports, prefs } = useServices();
@@ -130,3 +130,5 @@ export default function AddNumberScreen() {
     />
   );
 }
+
+export default AddNumberScreen;

@@ -38,7 +38,7 @@ const comesBack = (previous: AppStateName | undefined, next: AppStateName) =>
  * rate the app. The push set-up is the home layout's (`usePush`), run just before this screen's
  * first steps.
  */
-export default function HomeScreen() {
+export function HomeScreen() {
   const { ports, prefs } = useServices();
   const dispatch = useAppDispatch();
   const user = useUser();
@@ -146,3 +146,5 @@ export default function HomeScreen() {
     />
   );
 }
+
+export default HomeScreen;

@@ -12,7 +12,7 @@ import { useRecordPages } from './useRecordPages';
 export type RecordsScreenProps = { phoneItem: TrackedNumber };
 
 /** `Home.Records`: one number's online history by day, and an edit sheet for its name and phone. */
-export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
+export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const { pop, push } = useBaseScreen();
   const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
@@ -64,3 +64,5 @@ export default function RecordsScreen({ phoneItem }: RecordsScreenProps) {
     />
   );
 }
+
+export default RecordsScreen;

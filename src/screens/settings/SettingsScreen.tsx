@@ -13,7 +13,7 @@ import { nextHourType, type NoticeKind } from './settingsLogic';
 import { useSettingsActions } from './useSettingsActions';
 
 /** The settings tab: general settings, the notices per number, and the language sheet. */
-export default function SettingsScreen() {
+export function SettingsScreen() {
   const user = useUser();
   const { ports, prefs } = useServices();
   const { pop, canPop } = useScreenNavigation();
@@ -85,3 +85,5 @@ export default function SettingsScreen() {
     />
   );
 }
+
+export default SettingsScreen;

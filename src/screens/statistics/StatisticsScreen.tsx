@@ -10,7 +10,7 @@ import { useStatsPages } from './useStatsPages';
 export type StatisticsScreenProps = { phoneItem: TrackedNumber };
 
 /** `Home.Statistics`: a week or a month of one number's online time, by day and by hour. */
-export default function StatisticsScreen({ phoneItem }: StatisticsScreenProps) {
+export function StatisticsScreen({ phoneItem }: StatisticsScreenProps) {
   const { pop } = useBaseScreen();
   const rtl = useServices().ports.direction.isRTL();
   const pages = useStatsPages(phoneItem._id);
@@ -35,3 +35,5 @@ export default function StatisticsScreen({ phoneItem }: StatisticsScreenProps) {
     />
   );
 }
+
+export default StatisticsScreen;

@@ -1,29 +1,49 @@
 import { Asset } from 'expo-asset';
 
-import { WEB_FACES } from './webFaces';
+import { WEB_FACES, type FontFile } from './webFaces';
 
-const declared = new Set<string>();
+// The families whose faces are declared, and each file's face as declared now: a face fetched
+// ahead replaces its file's declaration.
+const families = new Set<string>();
+const declared = new Map<FontFile, FontFace>();
 
-// The web export hands a font file's module in as its address already; only a registered asset
-// (a number) needs the asset system to find it.
-const fileUri = (file: number | string): string =>
+/**
+ * A font file's address. The web export hands the file's module in as its address already;
+ * only a registered asset (a number) needs the asset system to find it.
+ */
+export const fileUri = (file: FontFile): string =>
   typeof file === 'string' ? file : Asset.fromModule(file).uri;
 
 /**
- * Declares every face of `families` (all of them when not told) for every script, once; the
+ * Declares `file` as the face of `family` for `unicodeRange`, in place of its earlier
+ * declaration, if any. "swap": the fallback face draws until the file is in, never an invisible
+ * text.
+ */
+export function declareFace(family: string, file: FontFile, unicodeRange: string): FontFace {
+  const source = `url(${JSON.stringify(fileUri(file))}) format("woff2")`;
+  const face = new FontFace(family, source, { unicodeRange, display: 'swap' });
+  const earlier = declared.get(file);
+  if (earlier) document.fonts.delete(earlier);
+  document.fonts.add(face);
+  declared.set(file, face);
+  return face;
+}
+
+/** The face declared for `file`, if any. */
+export const declaredFace = (file: FontFile): FontFace | undefined => declared.get(file);
+
+/**
+ * Declares every face of `only` (all families when not told) for every script, once; the
  * browser then loads each file by need.
  */
-export function installFaces(families?: readonly string[]): void {
+export function installFaces(only?: readonly string[]): void {
   if (typeof document === 'undefined') return;
   for (const face of WEB_FACES) {
-    if (declared.has(face.family) || (families && !families.includes(face.family))) continue;
-    declared.add(face.family);
+    if (families.has(face.family) || (only && !only.includes(face.family))) continue;
+    families.add(face.family);
     for (const [subset, file] of Object.entries(face.files)) {
       const unicodeRange = face.ranges[subset];
-      if (!unicodeRange) continue;
-      const source = `url(${JSON.stringify(fileUri(file))}) format("woff2")`;
-      // "swap": the fallback face draws until the file is in, never an invisible text.
-      document.fonts.add(new FontFace(face.family, source, { unicodeRange, display: 'swap' }));
+      if (unicodeRange && !declared.has(file)) declareFace(face.family, file, unicodeRange);
     }
   }
 }

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { bindScreen } from '@/navigation/registry';
-import RecordsScreen from '@/screens/records/RecordsScreen';
+import { RecordsScreen } from '@/screens/records/RecordsScreen';
 import {
   startLocalServer,
   userRecord,
