@@ -40,6 +40,38 @@ test('home and the later screens arrive a little after the intro, none opened', 
   await app.close();
 });
 
+test("a new user's start declares only the intro's faces, once the sign-in is answered", async () => {
+  // Read in the page as the first slide's text arrives: the families declared by then.
+  const initScript = `new MutationObserver((_, observer) => {
+    if (!document.body || !document.body.textContent.includes(${JSON.stringify(en.initial.intro1)})) return;
+    observer.disconnect();
+    window.__familiesAtIntro = [...new Set([...document.fonts].map((face) => face.family))];
+  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+  const app = await openApp('shell-faces', {}, { initScript });
+  const { page } = app;
+  await page.getByText(en.initial.intro1).waitFor();
+  const families = await page.evaluate(
+    () => (window as unknown as { __familiesAtIntro?: string[] }).__familiesAtIntro,
+  );
+  // The slide's text and the slider's buttons: the theme's black and heavy faces.
+  assert.deepEqual([...(families ?? [])].sort(), ['Avenir-Heavy', 'Avenir-black']);
+  const entries = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  );
+  const login = entries.find((e) => e.name.endsWith('/users/login'));
+  const face = entries.find((e) => /latin-900-normal/.test(e.name));
+  assert.ok(login && face, JSON.stringify(entries.map((e) => e.name)));
+  assert.ok(
+    face.start > login.end,
+    `face asked at ${face.start}, sign-in answered at ${login.end}`,
+  );
+  await app.close();
+});
+
 test('a returning start asks for the home file before the sign-in goes out', async () => {
   const app = await openApp('shell-returning', { intro: '1' });
   const { page } = app;

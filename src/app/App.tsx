@@ -29,7 +29,10 @@ export function App({ services, store, roots }: AppProps) {
   // Addresses are read once the home root stands, after start-up fetched the user record: a
   // records address finds its number there.
   const [linking] = useState(() =>
-    createLinking((id) => store.getState().user.data?.phones?.data?.find((p) => p._id === id)),
+    createLinking(
+      (id) => store.getState().user.data?.phones?.data?.find((p) => p._id === id),
+      () => roots.now().kind === 'intro',
+    ),
   );
   return (
     <ServicesContext.Provider value={services}>

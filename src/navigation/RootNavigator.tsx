@@ -7,14 +7,17 @@ import { colors } from '@/theme/Base';
 
 import { DOCUMENT_TITLE } from './linking';
 import type { RootParamList } from './params';
-import { renderScreen } from './registry';
+import { renderScreen, routeComponent } from './registry';
 import type { Root, Roots, TabTitles } from './roots';
 import { createStackNavigator } from './stackNavigator';
-import { stackOf } from './stacks';
 
 const RootStack = createStackNavigator<RootParamList>();
 
-const IntroStack = stackOf('Intro');
+// The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
+// intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
+const Intro = routeComponent('Intro');
+
+const rootOptions = { headerShown: false, animation: 'none', orientation: 'portrait' } as const;
 
 /**
  * The whole home root, handed in by the app: the side menu around the two tabs
@@ -56,9 +59,9 @@ export function RootView({
       linking={linking}
       documentTitle={DOCUMENT_TITLE}
     >
-      <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <RootStack.Navigator screenOptions={rootOptions}>
         {root.kind === 'intro' ? (
-          <RootStack.Screen name="intro" navigationKey={key} component={IntroStack} />
+          <RootStack.Screen name="intro" navigationKey={key} component={Intro} />
         ) : (
           <RootStack.Screen name="sideMenu" navigationKey={key}>
             {() => <Home titles={root.tabTitles} />}

@@ -1,4 +1,5 @@
 import {
+  memo,
   useDeferredValue,
   useLayoutEffect,
   useState,
@@ -6,8 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { LinkingOptions } from '@react-navigation/native';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useServices } from '@/store/services';
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
@@ -16,7 +17,7 @@ import { GestureRoot } from './GestureRoot';
 import { OverlayProvider } from './overlays';
 import type { RootParamList } from './params';
 import { RootView, type HomeRoot } from './RootNavigator';
-import { RootsContext, type Roots } from './roots';
+import { RootsContext, type Root, type Roots } from './roots';
 
 // The browser flips rows by the page's `dir`, but react-native-web turns start/end margins and
 // paddings into left/right by the `dir` of the nearest view: both must agree. Phones take the
@@ -57,13 +58,64 @@ export function AppShell({ roots, homeRoot, children, linking }: ShellProps) {
   }, [roots]);
   const root = launchedAt !== null && deferred.key >= launchedAt ? deferred : latest;
   return (
+    <ShellLayers
+      roots={roots}
+      root={launchedAt !== null ? root : null}
+      rtl={rtl}
+      homeRoot={homeRoot}
+      linking={linking}
+    >
+      {children}
+    </ShellLayers>
+  );
+}
+
+// The page's viewport never covers the display's cut-outs, so a browser's safe-area insets are
+// always 0. Told so up front, the provider draws the app in its first pass; without it, it
+// drew nothing until it had measured them in an effect, and the start-up screen (and with it
+// the sign-in) waited for a second pass. It still measures, and follows any change. Phones
+// measure first, as before.
+let metrics: Metrics | undefined;
+function pageMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  if (!metrics) {
+    const { width, height } = Dimensions.get('window');
+    metrics = {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    };
+  }
+  return metrics;
+}
+
+type LayersProps = Omit<ShellProps, 'roots'> & {
+  roots: Roots;
+  /** The root to draw; null before the launch. */
+  root: Root | null;
+  rtl: boolean;
+};
+
+/**
+ * Everything the shell draws. Drawn again only when one of its props changes: the deferred
+ * copy of the root catching up with a root already drawn (right after the launch, while the
+ * sign-in is on its way) costs nothing.
+ */
+const ShellLayers = memo(function ShellLayers({
+  roots,
+  root,
+  rtl,
+  homeRoot,
+  linking,
+  children,
+}: LayersProps) {
+  return (
     <RootsContext.Provider value={roots}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={pageMetrics()}>
           {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
           <View role="main" style={styles.fill} {...dirProp(rtl)}>
             <OverlayProvider>
-              {launchedAt !== null ? (
+              {root !== null ? (
                 <RootView
                   root={root}
                   container={roots.container}
@@ -78,6 +130,6 @@ export function AppShell({ roots, homeRoot, children, linking }: ShellProps) {
       </GestureRoot>
     </RootsContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

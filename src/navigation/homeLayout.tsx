@@ -14,6 +14,10 @@ import { stackOf } from './stacks';
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Drawer = createSideMenuNavigator<SideMenuParamList>();
 
+// The tabs hide their bar and hand in one that draws nothing: the tab view then never looks up
+// the library's own header, whose code would otherwise run on home's first draw.
+const NO_HEADER = () => null;
+
 let sideMenuWidth: number | null = null;
 /** 0.8 of the window width, read the first time a home root is laid out and kept after that. */
 function menuWidth(): number {
@@ -47,6 +51,7 @@ function HomeTabs({ titles }: { titles: TabTitles }) {
       id={'Home' as never}
       screenOptions={{
         headerShown: false,
+        header: NO_HEADER,
         tabBarActiveTintColor: colors.red,
         tabBarInactiveTintColor: colors.gray,
         tabBarShowLabel: true,

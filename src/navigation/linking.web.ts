@@ -20,7 +20,7 @@ const OF_A_NUMBER = new Set<string>([RECORDS, STATISTICS]);
  */
 export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParamList>['config']> = {
   screens: {
-    intro: { path: 'welcome', screens: { Intro: '' } },
+    intro: 'welcome',
     sideMenu: {
       path: '',
       screens: {
@@ -117,13 +117,30 @@ function withRecordsBelow(state: PathState): PathState {
   return { ...state, routes, ...(index === undefined ? {} : { index }) } as PathState;
 }
 
-export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {
+/**
+ * `introStands` says whether the root being drawn is the intro. The navigation container reads
+ * the page's address once, as it first mounts. Under the intro root no address can change where
+ * it starts: every address but the intro's own names home's screens, which that root does not
+ * hold, and the intro's own leads where the intro starts anyway. That first reading is skipped
+ * then (it built the whole table of addresses while the intro's first screen waited); later
+ * ones (Back and Forward) are read as always.
+ */
+export function createLinking(
+  find: FindNumber,
+  introStands: () => boolean,
+): LinkingOptions<RootParamList> {
   installBackGuard();
+  let read = false;
   return {
     prefixes: [],
     config: LINKING_CONFIG,
     getPathFromState: (state) => pathFromState(state as PathState),
-    getStateFromPath: (path) => stateFromPath(path, find) as never,
+    getStateFromPath: (path) => {
+      const first = !read;
+      read = true;
+      if (first && introStands()) return undefined;
+      return stateFromPath(path, find) as never;
+    },
   };
 }
 

@@ -53,7 +53,7 @@ export type TabParamList = {
 };
 export type SideMenuParamList = { Home: NavigatorScreenParams<TabParamList> };
 export type RootParamList = {
-  intro: NavigatorScreenParams<StackParamList>;
+  intro: undefined;
   sideMenu: NavigatorScreenParams<SideMenuParamList>;
 };
 

@@ -2,7 +2,7 @@ import { findFocusedRoute } from '@react-navigation/native';
 
 import type { TrackedNumber } from '@/api/records';
 
-import { pathFromState, stateFromPath } from '../linking.web';
+import { createLinking, pathFromState, stateFromPath } from '../linking.web';
 
 const ayla: TrackedNumber = { _id: '7', name: 'Ayla', phone: '+905551112233' };
 const find = (id: string) => (id === ayla._id ? ayla : undefined);
@@ -27,7 +27,7 @@ describe('browser addresses', () => {
     ['/records/7', ['Home.Index', 'Home.Records']],
     ['/records/7/statistics', ['Home.Index', 'Home.Records', 'Home.Statistics']],
     ['/settings', ['Home.Settings']],
-    ['/welcome', ['Intro']],
+    ['/welcome', ['intro']],
     // A number that is not watched (any more) cannot be shown: home instead.
     ['/records/8', ['Home.Index']],
     ['/records/', ['Home.Index']],
@@ -51,4 +51,31 @@ describe('browser addresses', () => {
       expect(pathFromState(stateFromPath(path, find)!)).toBe(path);
     },
   );
+});
+
+describe("the container's reading of the page's address", () => {
+  // No state from the address: the root starts on its own first screen.
+  const OWN_START = "the root's own first screen";
+  const names = (state: ReturnType<typeof stateFromPath>) =>
+    state ? findFocusedRoute(state)?.name : undefined;
+
+  it.each([
+    // Under the intro root no address can apply: its first reading is skipped …
+    ['the intro', '/', OWN_START, true],
+    ['the intro', '/records/7', OWN_START, true],
+    // … under home it is where a reload lands.
+    ['home', '/', 'Home.Index', false],
+    ['home', '/records/7', 'Home.Records', false],
+  ])('under %s, the first reading of %s opens %s', (_, path, screen, intro) => {
+    const linking = createLinking(find, () => intro);
+    const state = linking.getStateFromPath!(path, linking.config) as never;
+    expect(names(state) ?? OWN_START).toBe(screen);
+  });
+
+  it('reads every later address as always, Back and Forward under the intro included', () => {
+    const linking = createLinking(find, () => true);
+    linking.getStateFromPath!('/', linking.config);
+    expect(names(linking.getStateFromPath!('/', linking.config) as never)).toBe('Home.Index');
+    expect(names(linking.getStateFromPath!('/welcome', linking.config) as never)).toBe('intro');
+  });
 });

@@ -8,19 +8,23 @@ const INSTALL_ID_KEY = 'velmora.pushId';
 
 const hidden = () => globalThis.document?.visibilityState === 'hidden';
 
-const systemNotices = createSystemNotices({
-  Notification: typeof Notification === 'function' ? Notification : undefined,
-  events: globalThis.document ?? new EventTarget(),
-  focus: () => globalThis.focus?.(),
-  storage: (() => {
-    try {
-      return globalThis.localStorage ?? undefined;
-    } catch {
-      return undefined;
-    }
-  })(),
-  icon: '/icons/icon-192.png',
-});
+// Made when first needed (home's push set-up, a notice for a hidden tab), not as the page's
+// code loads: a new user's start has no use for them before the intro is done.
+let notices: ReturnType<typeof createSystemNotices> | undefined;
+const systemNotices = () =>
+  (notices ??= createSystemNotices({
+    Notification: typeof Notification === 'function' ? Notification : undefined,
+    events: globalThis.document ?? new EventTarget(),
+    focus: () => globalThis.focus?.(),
+    storage: (() => {
+      try {
+        return globalThis.localStorage ?? undefined;
+      } catch {
+        return undefined;
+      }
+    })(),
+    icon: '/icons/icon-192.png',
+  }));
 
 /**
  * Browsers get the server's notices over its event stream; each one is handed in here and
@@ -28,7 +32,7 @@ const systemNotices = createSystemNotices({
  * the browser shows its notices, as a phone's system would, and the app draws no toast.
  */
 export function deliverWebPush(message: PushMessage): void {
-  if (hidden()) systemNotices.show(message);
+  if (hidden()) systemNotices().show(message);
   else messages.emit(message);
 }
 
@@ -43,20 +47,22 @@ function parse(data: string): PushMessage | null {
   }
 }
 
-const stream = createEventStream({
-  // The API never redirects: an answer from elsewhere is a failure, and the token stays here.
-  fetch: (url, request) =>
-    globalThis.fetch(url, {
-      ...request,
-      cache: 'no-store',
-      credentials: 'omit',
-      redirect: 'error',
-    }),
-  onPush(data) {
-    const message = parse(data);
-    if (message) deliverWebPush(message);
-  },
-});
+let events: ReturnType<typeof createEventStream> | undefined;
+const stream = () =>
+  (events ??= createEventStream({
+    // The API never redirects: an answer from elsewhere is a failure, and the token stays here.
+    fetch: (url, request) =>
+      globalThis.fetch(url, {
+        ...request,
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'error',
+      }),
+    onPush(data) {
+      const message = parse(data);
+      if (message) deliverWebPush(message);
+    },
+  }));
 
 function randomId(): string {
   const c = globalThis.crypto;
@@ -80,7 +86,7 @@ function installId(): string {
 export const fcm = {
   requestPermission() {
     // The toast needs none; notices for a hidden tab need the browser's, asked on a gesture.
-    return systemNotices.requestPermission();
+    return systemNotices().requestPermission();
   },
   async getToken() {
     return installId();
@@ -94,11 +100,11 @@ export const fcm = {
   setBackgroundMessageHandler() {},
   listenToServer(source) {
     if (typeof globalThis.fetch !== 'function') return { remove: () => undefined };
-    const listening = stream.listen(source);
+    const listening = stream().listen(source);
     return {
       remove() {
         // The question about notices belongs to the session, as its notices do.
-        systemNotices.cancel();
+        systemNotices().cancel();
         listening.remove();
       },
     };

@@ -1,13 +1,13 @@
-import { Asset } from 'expo-asset';
-
 import { rangeCovers } from './unicodeRange';
-import { declaredFace, declareFace, installFaces } from './useAppFonts.web';
+import { declaredFace, declareFace, fileUri, installFaces } from './useAppFonts.web';
 import { WEB_FACES } from './webFaces';
+
+export { declareOtherFacesLater } from './useAppFonts.web';
 
 /**
  * Fetches the files of `family` that `text` draws from, before a screen draws it: the browser
  * would otherwise ask for them only once the text is laid out, and the text then shows in the
- * fallback face until they are in.
+ * fallback face until they are in. Declares that family's faces first where they are not yet.
  *
  * Each file is asked for by a preload link of this script, and its face declared again after
  * the link, so that the face loads from that one response (a face declared before a preload
@@ -18,7 +18,7 @@ import { WEB_FACES } from './webFaces';
  */
 export function fetchFaces(family: string, text: string): void {
   if (typeof document === 'undefined' || !document.fonts) return;
-  installFaces();
+  installFaces([family]);
   const face = WEB_FACES.find((it) => it.family === family);
   if (!face) return;
   for (const [subset, file] of Object.entries(face.files)) {
@@ -33,7 +33,7 @@ export function fetchFaces(family: string, text: string): void {
     link.type = 'font/woff2';
     // A face is always fetched without credentials: the preload must be asked alike to be used.
     link.crossOrigin = 'anonymous';
-    link.href = Asset.fromModule(file).uri;
+    link.href = fileUri(file);
     document.head.appendChild(link);
     declareFace(face.family, file, range)
       .load()

@@ -1,18 +1,26 @@
 import { Asset } from 'expo-asset';
 
-import { WEB_FACES } from './webFaces';
+import { WEB_FACES, type FontFile } from './webFaces';
 
-let installed = false;
-// Each file's face as declared now: a face fetched ahead replaces its file's declaration.
-const declared = new Map<number, FontFace>();
+// The families whose faces are declared, and each file's face as declared now: a face fetched
+// ahead replaces its file's declaration.
+const families = new Set<string>();
+const declared = new Map<FontFile, FontFace>();
+
+/**
+ * A font file's address. The web export hands the file's module in as its address already;
+ * only a registered asset (a number) needs the asset system to find it.
+ */
+export const fileUri = (file: FontFile): string =>
+  typeof file === 'string' ? file : Asset.fromModule(file).uri;
 
 /**
  * Declares `file` as the face of `family` for `unicodeRange`, in place of its earlier
  * declaration, if any. "swap": the fallback face draws until the file is in, never an invisible
  * text.
  */
-export function declareFace(family: string, file: number, unicodeRange: string): FontFace {
-  const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
+export function declareFace(family: string, file: FontFile, unicodeRange: string): FontFace {
+  const source = `url(${JSON.stringify(fileUri(file))}) format("woff2")`;
   const face = new FontFace(family, source, { unicodeRange, display: 'swap' });
   const earlier = declared.get(file);
   if (earlier) document.fonts.delete(earlier);
@@ -22,18 +30,36 @@ export function declareFace(family: string, file: number, unicodeRange: string):
 }
 
 /** The face declared for `file`, if any. */
-export const declaredFace = (file: number): FontFace | undefined => declared.get(file);
+export const declaredFace = (file: FontFile): FontFace | undefined => declared.get(file);
 
-/** Declares every face of every script once; the browser then loads each file by need. */
-export function installFaces(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+/**
+ * Declares every face of `only` (all families when not told) for every script, once; the
+ * browser then loads each file by need.
+ */
+export function installFaces(only?: readonly string[]): void {
+  if (typeof document === 'undefined') return;
   for (const face of WEB_FACES) {
+    if (families.has(face.family) || (only && !only.includes(face.family))) continue;
+    families.add(face.family);
     for (const [subset, file] of Object.entries(face.files)) {
       const unicodeRange = face.ranges[subset];
       if (unicodeRange && !declared.has(file)) declareFace(face.family, file, unicodeRange);
     }
   }
+}
+
+// How long the faces the first screen does not draw wait, when that screen has declared its own.
+export const OTHER_FACES_AFTER_MS = 2000;
+
+let othersLater = false;
+
+/**
+ * The first screen declares the faces it draws itself, ahead (`fetchFaces`): the others wait
+ * a while, out of the way of the start-up's round trips, instead of coming right after the
+ * first draw.
+ */
+export function declareOtherFacesLater(): void {
+  othersLater = true;
 }
 
 let asked = false;
@@ -47,7 +73,7 @@ let asked = false;
 export function useAppFonts(): boolean {
   if (!asked) {
     asked = true;
-    setTimeout(installFaces, 0);
+    setTimeout(() => installFaces(), othersLater ? OTHER_FACES_AFTER_MS : 0);
   }
   return true;
 }

@@ -8,11 +8,14 @@ import nunitoRanges from '@fontsource/nunito-sans/unicode.json';
 // browser fetches only the files whose characters a page draws: the Latin ones for most
 // languages, the Cyrillic ones for Russian. Licences: src/assets/fonts/README.md.
 
+/** A font file: its address in the web export; a registered asset's id elsewhere. */
+export type FontFile = number | string;
+
 /** One face under one theme name: the file of each script, by the package's subset name. */
 export type WebFace = {
   family: string;
   ranges: Record<string, string>;
-  files: Record<string, number>;
+  files: Record<string, FontFile>;
 };
 
 export const WEB_FACES: readonly WebFace[] = [
