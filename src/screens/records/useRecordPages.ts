@@ -72,17 +72,27 @@ function openedOn(first: FirstPage | null) {
   }
   const hourType = clockOf(ready.clock);
   const request: PageRequest = { page: 0 };
-  const { sections } = paged.fold;
-  const shown: Shown = {
+  const shown = answeredWith(paged.fold, hourType, false, request);
+  return { ...paged, hourType, request, shown };
+}
+
+/** What the screen shows once `request`'s answer is folded into `fold` (or has failed). */
+function answeredWith(
+  fold: RecordsFold,
+  hourType: HourType,
+  failed: boolean,
+  request: PageRequest | null,
+): Shown {
+  const { sections } = fold;
+  return {
     sections,
     loading: false,
-    failed: false,
+    failed,
     lastLogin: lastLogin(sections, hourType),
     hourType,
     drawnAt: Date.now(),
     answered: request,
   };
-  return { ...paged, hourType, request, shown };
 }
 
 /**
@@ -142,16 +152,7 @@ export function useRecordPages(phoneId: string): RecordPages {
         ports.crashReports.recordError(error, 'getPhoneRecords');
       }
       failed.current = failure;
-      const { sections } = fold.current;
-      setState({
-        sections,
-        loading: false,
-        failed: failure,
-        lastLogin: lastLogin(sections, hourType.current),
-        hourType: hourType.current,
-        drawnAt: Date.now(),
-        answered: request,
-      });
+      setState(answeredWith(fold.current, hourType.current, failure, request));
     },
     [dispatch, phoneId, ports],
   );

@@ -7,7 +7,7 @@ export { declareOtherFacesLater } from './useAppFonts.web';
 /**
  * Fetches the files of `family` that `text` draws from, before a screen draws it: the browser
  * would otherwise ask for them only once the text is laid out, and the text then shows in the
- * fallback face until they are in. Declares that family's faces first where they are not yet.
+ * fallback face until they are in. Declares that family's other faces too where they are not yet.
  *
  * Each file is asked for by a preload link of this script, and its face declared again after
  * the link, so that the face loads from that one response (a face declared before a preload
@@ -18,7 +18,6 @@ export { declareOtherFacesLater } from './useAppFonts.web';
  */
 export function fetchFaces(family: string, text: string): void {
   if (typeof document === 'undefined' || !document.fonts) return;
-  installFaces([family]);
   const face = WEB_FACES.find((it) => it.family === family);
   if (!face) return;
   for (const [subset, file] of Object.entries(face.files)) {
@@ -39,4 +38,6 @@ export function fetchFaces(family: string, text: string): void {
       .load()
       .catch(() => undefined);
   }
+  // The family's other files after: each file fetched above is declared once, after its link.
+  installFaces([family]);
 }
