@@ -40,7 +40,7 @@ test('home and the later screens arrive a little after the intro, none opened', 
   await app.close();
 });
 
-test("a new user's start declares only the intro's faces, once the sign-in is answered", async () => {
+test("a new user's start declares only the intro's faces until the intro stands", async () => {
   // Read in the page as the first slide's text arrives: the families declared by then.
   const initScript = `new MutationObserver((_, observer) => {
     if (!document.body || !document.body.textContent.includes(${JSON.stringify(en.initial.intro1)})) return;
@@ -55,20 +55,6 @@ test("a new user's start declares only the intro's faces, once the sign-in is an
   );
   // The slide's text and the slider's buttons: the theme's black and heavy faces.
   assert.deepEqual([...(families ?? [])].sort(), ['Avenir-Heavy', 'Avenir-black']);
-  const entries = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
-      name: e.name,
-      start: e.startTime,
-      end: e.responseEnd,
-    })),
-  );
-  const login = entries.find((e) => e.name.endsWith('/users/login'));
-  const face = entries.find((e) => /latin-900-normal/.test(e.name));
-  assert.ok(login && face, JSON.stringify(entries.map((e) => e.name)));
-  assert.ok(
-    face.start > login.end,
-    `face asked at ${face.start}, sign-in answered at ${login.end}`,
-  );
   await app.close();
 });
 

@@ -56,16 +56,6 @@ export const adoptUserLanguage =
     void prefs.set('lang', lang).catch(() => undefined);
   };
 
-let answered: () => void = () => undefined;
-const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
-
-/**
- * Settles once this run's first sign-in has been answered (or has failed). The user record is
- * fetched next: for that round trip the page has nothing else to do, which is when work for
- * the next screen fits without holding up the start.
- */
-export const signInAnswered = (): Promise<void> => firstAnswer;
-
 /**
  * The sign-in sequence start-up and the intro share: sign in with `device`, fetch the user
  * record, adopt the user's language. A refused sign-in (false) is not a failure: the user
@@ -74,11 +64,7 @@ export const signInAnswered = (): Promise<void> => firstAnswer;
 export const signIn =
   (device: DeviceRecord | ShortDeviceRecord): AppThunk<void> =>
   async (dispatch) => {
-    try {
-      await dispatch(login(device));
-    } finally {
-      answered();
-    }
+    await dispatch(login(device));
     await dispatch(getMe());
     await dispatch(adoptUserLanguage());
   };

@@ -286,30 +286,3 @@ describe('answers of the wrong shape', () => {
     expect(store.getState().user.data).toEqual(user);
   });
 });
-
-describe('signInAnswered', () => {
-  it.each([
-    ['answered', { status: 200, body: { data: userRecord({ token: { data: ['fresh'] } }) } }],
-    ['met with a server failure', { status: 500, body: { message: 'down' } }],
-  ] as const)('settles once the first sign-in is %s, not before', async (_, reply) => {
-    // A fresh copy of the session module: the mark is one per run of the app.
-    let session!: typeof import('@/store/session');
-    jest.isolateModules(() => {
-      session = jest.requireActual<typeof import('@/store/session')>('@/store/session');
-    });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.answer(path('login'), async () => {
-      await held;
-      return reply;
-    });
-    let settled = false;
-    void session.signInAnswered().then(() => (settled = true));
-    const signingIn = store.dispatch(session.signIn({ device_id: 'd1' } as never));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(settled).toBe(false);
-    release();
-    await signingIn.catch(() => undefined);
-    expect(settled).toBe(true);
-  });
-});
