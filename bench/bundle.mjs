@@ -70,6 +70,16 @@ const found = NOT_ON_WEB.filter((name) =>
   app.sources.some((s) => s.includes(`node_modules/${name}/`)),
 );
 console.log(`  side-menu stack in the web JS: ${found.length ? found.join(', ') : 'none'}`);
+// A new user's first page draws the intro without navigation: the library comes with the home
+// root's file. One of its packages in the first script means an import slipped in.
+const navigation = [
+  ...new Set(
+    app.sources.flatMap((s) => s.match(/node_modules\/(@react-navigation\/[^/]+)\//)?.[1] ?? []),
+  ),
+];
+console.log(
+  `  navigation in the first script: ${navigation.length ? navigation.join(', ') : 'none'}`,
+);
 writeSummary('bundle', [
   {
     figure: 'web JS, gzip',
@@ -95,5 +105,13 @@ writeSummary('bundle', [
     goal: 'none',
     met: found.length === 0,
   },
+  {
+    figure: 'navigation library in the first script',
+    value: navigation.length ? navigation.join(', ') : 'none',
+    floor: '–',
+    ratio: null,
+    goal: 'none',
+    met: navigation.length === 0,
+  },
 ]);
-if (found.length) process.exitCode = 1;
+if (found.length || navigation.length) process.exitCode = 1;

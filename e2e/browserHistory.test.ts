@@ -34,6 +34,12 @@ for (const size of [PHONE, DESKTOP]) {
     // Signing in replaces the intro's address: Back never leads there again.
     await page.getByText(en.initial.intro1).waitFor();
     await at(page, '/welcome', 'the intro');
+    // Back on the intro stays on it, at its own address.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await page.getByText(en.initial.intro1).waitFor();
+    await at(page, '/welcome', 'Back on the intro');
+    assert.ok(page.url().startsWith(E2E_WEB_URL), 'Back on the intro stays in the app');
     await button(page, en.initial.skip).click();
     await button(page, en.initial.done).click();
     await home.waitFor();

@@ -1,14 +1,13 @@
-import { useState, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppColumn } from '@/components/AppColumn';
-import { createLinking } from '@/navigation/linking';
 import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
 
-import { HomeRoot } from './deferredScreens';
+import { HomeRoot, RootStackView } from './deferredScreens';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // The variable is inlined at export, and the bundler folds the condition before it gathers the
@@ -26,13 +25,11 @@ type AppProps = { services: Services; store: AppStore; roots: Roots };
  * browser all of it lies in one column of a phone's width.
  */
 export function App({ services, store, roots }: AppProps) {
-  // Addresses are read once the home root stands, after start-up fetched the user record: a
-  // records address finds its number there.
-  const [linking] = useState(() =>
-    createLinking(
-      (id) => store.getState().user.data?.phones?.data?.find((p) => p._id === id),
-      () => roots.now().kind === 'intro',
-    ),
+  // The browser's addresses name a number by its id; its record is found in the user record
+  // that stands when the address is read.
+  const findNumber = useCallback(
+    (id: string) => store.getState().user.data?.phones?.data?.find((p) => p._id === id),
+    [store],
   );
   return (
     <ServicesContext.Provider value={services}>
@@ -42,7 +39,12 @@ export function App({ services, store, roots }: AppProps) {
             crashReports={services.ports.crashReports}
             appLife={services.ports.appLife}
           >
-            <AppShell roots={roots} homeRoot={HomeRoot} linking={linking}>
+            <AppShell
+              roots={roots}
+              homeRoot={HomeRoot}
+              rootStack={RootStackView}
+              findNumber={findNumber}
+            >
               <JourneyHook />
             </AppShell>
           </ErrorBoundary>

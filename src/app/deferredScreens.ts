@@ -4,7 +4,9 @@ export {
   AddNumberScreen,
   HomeRoot,
   HomeScreen,
+  PushToast,
   RecordsScreen,
+  RootStackView,
   SettingsScreen,
   StatisticsScreen,
 } from './laterScreens';

@@ -6,12 +6,15 @@ import { deferFile, PRELOAD_AFTER_MS } from '@/navigation/deferScreen';
 // file that the page loads at start.
 const later = deferFile(() => import('./laterScreens'));
 
+export const RootStackView = later.root((m) => m.RootStackView);
 export const HomeRoot = later.root((m) => m.HomeRoot);
 export const HomeScreen = later.screen((m) => m.HomeScreen);
 export const AddNumberScreen = later.screen((m) => m.AddNumberScreen);
 export const RecordsScreen = later.screen((m) => m.RecordsScreen);
 export const SettingsScreen = later.screen((m) => m.SettingsScreen);
 export const StatisticsScreen = later.screen((m) => m.StatisticsScreen);
+// Push notices are shown only while the home root stands, and so after this file is in.
+export const PushToast = later.screen((m) => m.PushToast);
 
 /**
  * When home comes next (the intro was seen before), the file is fetched at once, beside the

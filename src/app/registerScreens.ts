@@ -4,13 +4,13 @@ import AuthLoginScreen from '@/screens/placeholders/AuthLoginScreen';
 import SideMenuScreen from '@/screens/placeholders/SideMenuScreen';
 import StartupScreen from '@/screens/startup/StartupScreen';
 import MessageOverlay from '@/components/overlay/MessageOverlay';
-import PushToast from '@/components/overlay/PushToast';
 
 import { bindScreen } from '@/navigation/registry';
 
 import {
   AddNumberScreen,
   HomeScreen,
+  PushToast,
   RecordsScreen,
   SettingsScreen,
   StatisticsScreen,
@@ -19,8 +19,8 @@ import {
 /**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
  * through the shell's store provider, which wraps all roots and overlays. On the web the home,
- * add, records, settings and statistics screens are small stand-ins for one file fetched after
- * start (`deferredScreens.web.ts`).
+ * add, records, settings and statistics screens and the push toast are small stand-ins for one
+ * file fetched after start (`deferredScreens.web.ts`).
  *
  * The imports are default imports, which the web build's inline requires do not defer: every
  * screen's module is evaluated with this one. Named imports (deferring them to first draw) were

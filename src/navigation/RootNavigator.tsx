@@ -1,74 +1,39 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/store/services';
 import { colors } from '@/theme/Base';
 
-import { DOCUMENT_TITLE } from './linking';
-import type { RootParamList } from './params';
-import { renderScreen, routeComponent } from './registry';
-import type { Root, Roots, TabTitles } from './roots';
-import { createStackNavigator } from './stackNavigator';
+import { IntroAlone, prepareAddresses } from './introRoot';
+import { renderScreen } from './registry';
+import type { RootStackProps } from './rootStack';
+import type { Root } from './roots';
 
-const RootStack = createStackNavigator<RootParamList>();
-
-// The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
-// intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
-const Intro = routeComponent('Intro');
-
-const rootOptions = { headerShown: false, animation: 'none', orientation: 'portrait' } as const;
-
-/**
- * The whole home root, handed in by the app: the side menu around the two tabs
- * (`HomeLayout`), with whatever the app runs while it stands (its push set-up). On the web it
- * comes in a file of its own; until that file is in, the root change waits and the old root
- * stays up (the shell draws a new root as deferred work).
- */
-export type HomeRoot = ComponentType<{ titles: TabTitles }>;
+export type { HomeRoot } from './rootStack';
 
 /**
  * The root that stands. The start-up screen is drawn alone; intro and home are the screens of
- * one root navigator, which holds only the one that `root` names: a change drops the other
- * with everything on it, and a new key (a second `goHome`) builds the layout afresh.
+ * one root navigator (`rootStack`, handed in by the app: the browser fetches it after start),
+ * except that the browser draws the intro alone too: nothing is pushed over it and it has no
+ * tabs, so a new user's first page needs no navigation code at all.
  */
 export function RootView({
   root,
   container,
-  homeRoot: Home,
-  linking,
+  homeRoot,
+  rootStack: RootStack,
+  findNumber,
 }: {
   root: Root;
-  container: Roots['container'];
-  homeRoot: HomeRoot;
-  /** The browser's addresses and history; phones have none. */
-  linking?: LinkingOptions<RootParamList>;
-}) {
-  // The navigators lay themselves out (drawer side, tab order, slide direction) by this; on the
-  // web it would otherwise stay left to right under a right-to-left page.
-  const direction = useServices().ports.direction.isRTL() ? 'rtl' : 'ltr';
+  rootStack: ComponentType<RootStackProps>;
+} & Omit<RootStackProps, 'root'>) {
+  useLayoutEffect(prepareAddresses, []);
   if (root.kind === 'none') return <View style={styles.fill} />;
   if (root.kind === 'startup') {
     return <View style={styles.fill}>{renderScreen('Initializing', {})}</View>;
   }
-  const key = String(root.key);
+  if (root.kind === 'intro' && IntroAlone) return <IntroAlone />;
   return (
-    <NavigationContainer
-      ref={container}
-      direction={direction}
-      linking={linking}
-      documentTitle={DOCUMENT_TITLE}
-    >
-      <RootStack.Navigator screenOptions={rootOptions}>
-        {root.kind === 'intro' ? (
-          <RootStack.Screen name="intro" navigationKey={key} component={Intro} />
-        ) : (
-          <RootStack.Screen name="sideMenu" navigationKey={key}>
-            {() => <Home titles={root.tabTitles} />}
-          </RootStack.Screen>
-        )}
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <RootStack root={root} container={container} homeRoot={homeRoot} findNumber={findNumber} />
   );
 }
 

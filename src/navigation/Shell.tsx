@@ -4,9 +4,9 @@ import {
   useLayoutEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import type { LinkingOptions } from '@react-navigation/native';
 import { Dimensions, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -15,8 +15,9 @@ import { useAppFonts } from '@/theme/fonts/useAppFonts';
 
 import { GestureRoot } from './GestureRoot';
 import { OverlayProvider } from './overlays';
-import type { RootParamList } from './params';
+import type { FindNumber } from './linking';
 import { RootView, type HomeRoot } from './RootNavigator';
+import type { RootStackProps } from './rootStack';
 import { RootsContext, type Root, type Roots } from './roots';
 
 // The browser flips rows by the page's `dir`, but react-native-web turns start/end margins and
@@ -30,12 +31,14 @@ type ShellProps = {
   homeRoot: HomeRoot;
   /** Drawn inside the shell's providers, beside the root (the journeys' hook, say). */
   children?: ReactNode;
-  /** The browser's addresses for the screens (`createLinking`); phones have none. */
-  linking?: LinkingOptions<RootParamList>;
+  /** The navigation container and root navigator (`RootStackView`; in the browser, from a later file). */
+  rootStack: ComponentType<RootStackProps>;
+  /** A watched number by its id: the browser's addresses of a number's screens name its id. */
+  findNumber: FindNumber;
 };
 
 /** The current root layout with the overlays floating above it. */
-export function AppShell({ roots, homeRoot, children, linking }: ShellProps) {
+export function AppShell({ roots, homeRoot, children, rootStack, findNumber }: ShellProps) {
   const latest = useSyncExternalStore(roots.subscribe, roots.now, roots.now);
   // In the browser a new root is drawn as deferred work, which React splits into short slices:
   // the page keeps answering while a whole root (navigation, first screen) is built, and the old
@@ -63,7 +66,8 @@ export function AppShell({ roots, homeRoot, children, linking }: ShellProps) {
       root={launchedAt !== null ? root : null}
       rtl={rtl}
       homeRoot={homeRoot}
-      linking={linking}
+      rootStack={rootStack}
+      findNumber={findNumber}
     >
       {children}
     </ShellLayers>
@@ -105,7 +109,8 @@ const ShellLayers = memo(function ShellLayers({
   root,
   rtl,
   homeRoot,
-  linking,
+  rootStack,
+  findNumber,
   children,
 }: LayersProps) {
   return (
@@ -120,7 +125,8 @@ const ShellLayers = memo(function ShellLayers({
                   root={root}
                   container={roots.container}
                   homeRoot={homeRoot}
-                  linking={linking}
+                  rootStack={rootStack}
+                  findNumber={findNumber}
                 />
               ) : null}
               {children}

@@ -11,10 +11,7 @@ export type FindNumber = (id: string) => TrackedNumber | undefined;
  * Phones: no addresses. Screens are reached from the app alone, and Android's back button
  * follows the app's own handlers. The browser's version is linking.web.ts.
  */
-export function createLinking(
-  _find: FindNumber,
-  _introStands: () => boolean,
-): LinkingOptions<RootParamList> | undefined {
+export function createLinking(_find: FindNumber): LinkingOptions<RootParamList> | undefined {
   return undefined;
 }
 

@@ -118,29 +118,17 @@ function withRecordsBelow(state: PathState): PathState {
 }
 
 /**
- * `introStands` says whether the root being drawn is the intro. The navigation container reads
- * the page's address once, as it first mounts. Under the intro root no address can change where
- * it starts: every address but the intro's own names home's screens, which that root does not
- * hold, and the intro's own leads where the intro starts anyway. That first reading is skipped
- * then (it built the whole table of addresses while the intro's first screen waited); later
- * ones (Back and Forward) are read as always.
+ * The navigation container's addresses. The container reads the page's address as it first
+ * mounts (the home root's, here: the browser draws the intro without one), and again on Back
+ * and Forward.
  */
-export function createLinking(
-  find: FindNumber,
-  introStands: () => boolean,
-): LinkingOptions<RootParamList> {
+export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {
   installBackGuard();
-  let read = false;
   return {
     prefixes: [],
     config: LINKING_CONFIG,
     getPathFromState: (state) => pathFromState(state as PathState),
-    getStateFromPath: (path) => {
-      const first = !read;
-      read = true;
-      if (first && introStands()) return undefined;
-      return stateFromPath(path, find) as never;
-    },
+    getStateFromPath: (path) => stateFromPath(path, find) as never,
   };
 }
 

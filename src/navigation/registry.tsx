@@ -1,9 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { isScreenId, type ScreenId } from './ids';
-import type { ScreenParamList, ScreenProps } from './params';
+import type { ScreenProps } from './params';
 
 /** A screen for an id: its props must be that id's parameters, so a wrong binding fails tsc. */
 export type ScreenComponent<Id extends ScreenId> = ComponentType<ScreenProps<Id>>;
@@ -34,29 +32,4 @@ export function renderScreen<Id extends ScreenId>(
   // Checked where it was bound; one id's component and props are drawn together here.
   const Screen = (isScreenId(id) ? screens[id] : undefined) as ComponentType<object> | undefined;
   return Screen ? <Screen {...(props as object)} /> : null;
-}
-
-const wrappers = new Map<ScreenId, ComponentType>();
-
-/**
- * The component a navigator mounts for a screen id: the bound screen with the route's
- * parameters as its props. One wrapper per id, so React never remounts a screen because its
- * wrapper changed identity.
- */
-export function routeComponent(id: ScreenId): ComponentType {
-  let wrapper = wrappers.get(id);
-  if (!wrapper) {
-    const Wrapped = () => {
-      const { params } = useRoute<RouteProp<ScreenParamList, typeof id>>();
-      return (
-        renderScreen(id, (params ?? {}) as ScreenProps<typeof id>) ?? (
-          <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
-        )
-      );
-    };
-    Wrapped.displayName = `Screen(${id})`;
-    wrapper = Wrapped;
-    wrappers.set(id, wrapper);
-  }
-  return wrapper;
 }

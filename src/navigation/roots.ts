@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 import { t } from '@/i18n/lookup';
@@ -22,6 +22,13 @@ export type TabTitles = Record<TabScreenId, string>;
 export type Roots = ReturnType<typeof createRoots>;
 
 /**
+ * The navigation container of the root that stands, once it is drawn (null before, and while
+ * the browser shows the intro, which it draws without one). A plain ref rather than the
+ * library's container ref: this module is on every page's first path, the library is not.
+ */
+export type ContainerRef = { current: NavigationContainerRef<RootParamList> | null };
+
+/**
  * The app's root switch, made once by its wiring (and once per test app): which root stands,
  * the navigation container it is drawn in, and the launch event. The shell draws whatever
  * `now()` says; every setter replaces the whole root.
@@ -30,7 +37,7 @@ export function createRoots() {
   let root: Root = { kind: 'none', key: 0 };
   const changed = createEmitter();
   const launched = createEmitter();
-  const container = createNavigationContainerRef<RootParamList>();
+  const container: ContainerRef = { current: null };
 
   function replace(next: NewRoot): void {
     root = { ...next, key: root.key + 1 };
@@ -63,7 +70,8 @@ export function createRoots() {
     /** Selects one of the two tabs of the home root; does nothing while another root stands. */
     selectTab(id: TabScreenId): void {
       const tab = { screen: TAB_ROUTES[id] };
-      if (container.isReady()) container.navigate('sideMenu', { screen: 'Home', params: tab });
+      const navigation = container.current;
+      if (navigation?.isReady()) navigation.navigate('sideMenu', { screen: 'Home', params: tab });
     },
   };
 }

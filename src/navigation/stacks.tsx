@@ -2,7 +2,7 @@ import { colors } from '@/theme/Base';
 
 import { PUSHABLE_IDS, type PushableId } from './ids';
 import type { StackParamList } from './params';
-import { routeComponent } from './registry';
+import { routeComponent } from './routeComponent';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<StackParamList>();

@@ -53,7 +53,7 @@ export async function advance(ms: number) {
   });
 }
 
-export const currentRoute = (app: TestApp) => app.roots.container.getCurrentRoute()?.name;
+export const currentRoute = (app: TestApp) => app.roots.container.current?.getCurrentRoute()?.name;
 
 /** A banner is a button named by its text. */
 export const banner = (text: string) => screen.queryByRole('button', { name: text });

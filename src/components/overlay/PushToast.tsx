@@ -17,7 +17,7 @@ function toastTextColour(type: string): string {
 }
 
 /** A push notice that arrived while the app is in front, as a white card across the top. */
-export default function PushToast({ type, text, time }: PushToastProps) {
+export function PushToast({ type, text, time }: PushToastProps) {
   const dismiss = useBannerLife(text, time);
   const insets = useSafeAreaInsets();
   return (
@@ -59,3 +59,5 @@ const styles = StyleSheet.create({
   // Its own corner, so the picture follows the card's rounding without clipping the shadow.
   picture: { width: 139, height: 97, borderBottomRightRadius: 20 },
 });
+
+export default PushToast;

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useBaseScreen } from '../BaseScreen';
+import { useOverlayKey, useOverlays } from '@/navigation/overlays';
+
 import { spokenText } from './spokenText';
 
 export const DEFAULT_BANNER_MS = 3000;
@@ -12,7 +13,13 @@ export const DEFAULT_BANNER_MS = 3000;
  * never cancelled; when a tap removed the banner first, the late removal finds nothing to do.
  */
 export function useBannerLife(text: string, time: number | undefined): () => void {
-  const { dismissLightBox } = useBaseScreen();
+  // The overlay's own removal, not the whole of `useBaseScreen`: banners are drawn on every
+  // page, the intro's too, which needs none of the navigation code the screens' operations use.
+  const { dismissOverlay } = useOverlays();
+  const overlayKey = useOverlayKey();
+  const dismissLightBox = useCallback(() => {
+    if (overlayKey) dismissOverlay(overlayKey);
+  }, [dismissOverlay, overlayKey]);
   const started = useRef(false);
   const start = useEffectEvent(() => {
     AccessibilityInfo.announceForAccessibility(spokenText(text));

@@ -54,28 +54,18 @@ describe('browser addresses', () => {
 });
 
 describe("the container's reading of the page's address", () => {
-  // No state from the address: the root starts on its own first screen.
-  const OWN_START = "the root's own first screen";
   const names = (state: ReturnType<typeof stateFromPath>) =>
     state ? findFocusedRoute(state)?.name : undefined;
 
   it.each([
-    // Under the intro root no address can apply: its first reading is skipped …
-    ['the intro', '/', OWN_START, true],
-    ['the intro', '/records/7', OWN_START, true],
-    // … under home it is where a reload lands.
-    ['home', '/', 'Home.Index', false],
-    ['home', '/records/7', 'Home.Records', false],
-  ])('under %s, the first reading of %s opens %s', (_, path, screen, intro) => {
-    const linking = createLinking(find, () => intro);
-    const state = linking.getStateFromPath!(path, linking.config) as never;
-    expect(names(state) ?? OWN_START).toBe(screen);
-  });
-
-  it('reads every later address as always, Back and Forward under the intro included', () => {
-    const linking = createLinking(find, () => true);
-    linking.getStateFromPath!('/', linking.config);
-    expect(names(linking.getStateFromPath!('/', linking.config) as never)).toBe('Home.Index');
-    expect(names(linking.getStateFromPath!('/welcome', linking.config) as never)).toBe('intro');
+    // Where a reload lands, and where Back and Forward lead.
+    ['/', 'Home.Index'],
+    ['/records/7', 'Home.Records'],
+    ['/welcome', 'intro'],
+  ])('reads %s as %s, the first time and every time after', (path, screen) => {
+    const linking = createLinking(find);
+    for (let i = 0; i < 2; i++) {
+      expect(names(linking.getStateFromPath!(path, linking.config) as never)).toBe(screen);
+    }
   });
 });

@@ -182,7 +182,7 @@ describe('roots', () => {
   it('keeps the side menu shut on the home root', async () => {
     await renderShell();
     await act(async () => roots.goHome());
-    const state = roots.container.getRootState()!.routes[0]!.state!;
+    const state = roots.container.current!.getRootState()!.routes[0]!.state!;
     expect(state.type).toBe('drawer');
     expect(state.history?.some((h) => (h as { type?: string }).type === 'drawer')).toBe(false);
   });
@@ -196,7 +196,7 @@ describe('roots', () => {
     await act(async () => roots.goIntro());
     expect(screen.queryByText('records probe')).toBeNull();
     expect(screen.queryByText('home probe')).toBeNull();
-    expect(roots.container.getRootState()!.routes.map((r) => r.name)).toEqual(['intro']);
+    expect(roots.container.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['intro']);
 
     await act(async () => roots.goHome());
     expect(screen.getByText('home probe')).toBeOnTheScreen();
@@ -227,7 +227,7 @@ describe('roots', () => {
 
 describe('pop', () => {
   const names = () => {
-    const tabs = roots.container.getRootState()!.routes[0]!.state!.routes[0]!.state!;
+    const tabs = roots.container.current!.getRootState()!.routes[0]!.state!.routes[0]!.state!;
     const stack = tabs.routes[tabs.index ?? 0]!.state!;
     return stack.routes.map((r) => r.name);
   };

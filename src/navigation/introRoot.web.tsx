@@ -1,0 +1,37 @@
+import { useLayoutEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/Base';
+
+import { installBackGuard } from './backGuard.web';
+import { renderScreen } from './registry';
+
+// The address the intro stands at; signing in replaces it with home's.
+const INTRO_PATH = 'welcome';
+
+/**
+ * The browser's intro, drawn without a navigation container: no screen is ever pushed over it
+ * and it has no tabs or menu, so a new user's first page carries and runs no navigation code.
+ * It keeps the address the container would give it (`/welcome`), also after Back, which the
+ * page's back guard turns into a fresh home entry.
+ */
+export const IntroAlone: ComponentType = function IntroAlone() {
+  useLayoutEffect(() => {
+    const path = new URL(`/${INTRO_PATH}`, window.location.href).pathname;
+    const keep = () => {
+      if (window.location.pathname !== path) window.history.replaceState(null, '', path);
+    };
+    keep();
+    window.addEventListener('popstate', keep);
+    return () => window.removeEventListener('popstate', keep);
+  }, []);
+  return <View style={styles.fill}>{renderScreen('Intro', {})}</View>;
+};
+
+/**
+ * Back on home's first screen stays in the app: the guard goes in as the page's first root is
+ * drawn, whichever it is.
+ */
+export const prepareAddresses = installBackGuard;
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
+
+import { useServices } from '@/store/services';
+
+import { createLinking, DOCUMENT_TITLE, type FindNumber } from './linking';
+import type { RootParamList } from './params';
+import { routeComponent } from './routeComponent';
+import type { Root, Roots, TabTitles } from './roots';
+import { createStackNavigator } from './stackNavigator';
+
+const RootStack = createStackNavigator<RootParamList>();
+
+// The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
+// intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
+const Intro = routeComponent('Intro');
+
+const rootOptions = { headerShown: false, animation: 'none', orientation: 'portrait' } as const;
+
+/**
+ * The whole home root, handed in by the app: the side menu around the two tabs
+ * (`HomeLayout`), with whatever the app runs while it stands (its push set-up). On the web it
+ * comes in a file of its own; until that file is in, the root change waits and the old root
+ * stays up (the shell draws a new root as deferred work).
+ */
+export type HomeRoot = ComponentType<{ titles: TabTitles }>;
+
+export type RootStackProps = {
+  /** The intro or the home root. */
+  root: Extract<Root, { kind: 'intro' | 'home' }>;
+  container: Roots['container'];
+  homeRoot: HomeRoot;
+  /** A watched number by its id, for the browser's addresses of a number's screens. */
+  findNumber: FindNumber;
+};
+
+/**
+ * The navigation container and the one root navigator, which holds only the screen `root`
+ * names: a change drops the other with everything on it, and a new key (a second `goHome`)
+ * builds the layout afresh. In the browser only the home root stands here (the intro is drawn
+ * without navigation), and this comes with the later screens' file.
+ */
+export function RootStackView({ root, container, homeRoot: Home, findNumber }: RootStackProps) {
+  // The navigators lay themselves out (drawer side, tab order, slide direction) by this; on the
+  // web it would otherwise stay left to right under a right-to-left page.
+  const direction = useServices().ports.direction.isRTL() ? 'rtl' : 'ltr';
+  // The browser's addresses, read once this container stands, after start-up fetched the user
+  // record: a records address finds its number there.
+  const [linking] = useState(() => createLinking(findNumber));
+  const key = String(root.key);
+  return (
+    <NavigationContainer
+      ref={container}
+      direction={direction}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+    >
+      <RootStack.Navigator screenOptions={rootOptions}>
+        {root.kind === 'intro' ? (
+          <RootStack.Screen name="intro" navigationKey={key} component={Intro} />
+        ) : (
+          <RootStack.Screen name="sideMenu" navigationKey={key}>
+            {() => <Home titles={root.tabTitles} />}
+          </RootStack.Screen>
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
