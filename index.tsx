@@ -5,7 +5,8 @@ import { launch } from '@/app/launch';
 import { realPorts } from '@/app/realPorts';
 import { createServices } from '@/app/services';
 import { createRoots } from '@/navigation/roots';
-import { backgroundMessageHandler } from '@/push/setUpPush';
+import { beginStartUp } from '@/screens/startup/earlyStart';
+import { backgroundMessageHandler } from '@/push/background';
 import { createAppStore } from '@/store/store';
 
 // FCM runs this handler in a headless task when a message comes while the app is closed, so it
@@ -23,6 +24,7 @@ const services = createServices({ ports: realPorts, roots });
 const store = createAppStore(services);
 
 launch(services, roots);
+beginStartUp(store.dispatch, roots);
 function Root() {
   return <App services={services} store={store} roots={roots} />;
 }

@@ -4,6 +4,7 @@ import type { Subscription } from '@/platform/emitter';
 import type { StreamSource } from '@/platform/push/eventStream';
 import type { FcmPush, OneSignalPush, PushMessage } from '@/platform/push/types';
 
+import { backgroundMessageHandler } from './background';
 import { toastFor } from './notice';
 
 /** How long after the set-up the device's token is first compared with the user record's. */
@@ -25,9 +26,6 @@ export type PushSetUp = {
   /** The server's event stream, for builds without FCM. */
   events: StreamSource;
 };
-
-/** Background messages are the push services' and the system's to show: nothing to do here. */
-export const backgroundMessageHandler = async (_message: PushMessage) => undefined;
 
 /** Asks FCM to show notifications. Nothing depends on the answer, and a failure is dropped. */
 export function requestUserPermission(fcm: FcmPush): Promise<void> {

@@ -8,6 +8,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { useServices } from '@/store/services';
 
 import { adjustTokenFor } from './attribution';
+import { takeEarlyStartUp } from './earlyStart';
 import { startUp } from './startUp';
 
 function startAttribution({ attribution, device }: Ports): true {
@@ -32,6 +33,8 @@ export default function StartupScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // In the browser the page's start-up began as its code loaded (`beginStartUp`).
+    if (takeEarlyStartUp()) return;
     void dispatch(startUp(roots));
   }, [dispatch, roots]);
 

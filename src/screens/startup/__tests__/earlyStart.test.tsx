@@ -1,0 +1,51 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { bindScreen } from '@/navigation/registry';
+import { resetShell } from '@/test-utils/resetShell';
+import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
+import { startTestApp } from '@/test-utils/testApp';
+
+// The browser's module, run here under the phones' preset: the start-up screen takes it too.
+import { beginStartUp, takeEarlyStartUp } from '../earlyStart.web';
+
+jest.mock('../earlyStart', () => jest.requireActual('../earlyStart.web'));
+
+const LOGIN = 'api/v1/users/login';
+const ME = 'api/v1/users/me';
+
+let server: LocalServer;
+
+beforeEach(async () => {
+  resetShell();
+  bindScreen('Intro', () => <Text>intro probe</Text>);
+  server = await startLocalServer();
+  server.answer(LOGIN, { status: 200, body: { data: userRecord({ token: { data: ['t1'] } }) } });
+  server.answer(ME, { status: 200, body: { data: userRecord() } });
+});
+
+afterEach(() => server.close());
+
+describe('the start-up begun as the page loads', () => {
+  it('signs in before anything is drawn, and lands on its root only after the launch', async () => {
+    const app = await startTestApp({ server });
+    app.roots.onLaunched(app.roots.setStartupRoot);
+    beginStartUp(app.store.dispatch, app.roots);
+    // Answered while nothing is drawn yet: the root waits for the launch.
+    await waitFor(() => expect(server.seen(ME)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.roots.now().kind).toBe('none');
+
+    // The launch puts the start-up screen up; it begins nothing of its own.
+    await app.render();
+    await waitFor(() => expect(app.roots.now().kind).toBe('intro'));
+    expect(server.seen(LOGIN)).toHaveLength(1);
+    expect(server.seen(ME)).toHaveLength(1);
+  });
+
+  it('is taken by one start-up screen only', () => {
+    const roots = { onLaunched: () => ({ remove() {} }), goHome() {}, goIntro() {} };
+    beginStartUp((() => Promise.resolve()) as never, roots as never);
+    expect([takeEarlyStartUp(), takeEarlyStartUp()]).toEqual([true, false]);
+  });
+});

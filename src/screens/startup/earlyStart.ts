@@ -1,0 +1,13 @@
+import type { Roots } from '@/navigation/roots';
+import type { AppDispatch } from '@/store/store';
+
+/**
+ * Phones start up from the start-up screen alone: Android may launch the app again in a living
+ * JS context, and each launch's start-up screen signs in afresh.
+ */
+export function beginStartUp(_dispatch: AppDispatch, _roots: Roots): void {}
+
+/** Whether a start-up begun as the code loaded is under way; phones never begin one. */
+export function takeEarlyStartUp(): boolean {
+  return false;
+}
