@@ -25,17 +25,18 @@ export function fetchFaces(family: string, text: string): void {
     if (!range || !rangeCovers(range, text)) continue;
     // Already on its way or in: nothing to ask for.
     const status = declaredFace(file)?.status ?? 'unloaded';
-    if (status !== 'unloaded') continue;
+    const href = fileUri(file);
+    if (status !== 'unloaded' || href === null) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
     link.type = 'font/woff2';
     // A face is always fetched without credentials: the preload must be asked alike to be used.
     link.crossOrigin = 'anonymous';
-    link.href = fileUri(file);
+    link.href = href;
     document.head.appendChild(link);
     declareFace(face.family, file, range)
-      .load()
+      ?.load()
       .catch(() => undefined);
   }
   // The family's other files after: each file fetched above is declared once, after its link.

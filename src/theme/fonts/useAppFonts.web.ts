@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { WEB_FACES, type FontFile } from './webFaces';
 
 // The families whose faces are declared, and each file's face as declared now: a face fetched
@@ -8,19 +6,26 @@ const families = new Set<string>();
 const declared = new Map<FontFile, FontFace>();
 
 /**
- * A font file's address. The web export hands the file's module in as its address already;
- * only a registered asset (a number) needs the asset system to find it.
+ * A font file's address. Expo's web bundler, in the export and the development server alike,
+ * hands every asset's module in as its address (phones get registered asset numbers), so the
+ * asset system's code stays out of the page. Anything else is a build fault: its faces are
+ * left to the fallback, which still draws every text.
  */
-export const fileUri = (file: FontFile): string =>
-  typeof file === 'string' ? file : Asset.fromModule(file).uri;
+export function fileUri(file: FontFile): string | null {
+  if (typeof file === 'string') return file;
+  console.warn(`A web font file came as asset ${file}, not as its address: not declared.`);
+  return null;
+}
 
 /**
  * Declares `file` as the face of `family` for `unicodeRange`, in place of its earlier
  * declaration, if any. "swap": the fallback face draws until the file is in, never an invisible
  * text.
  */
-export function declareFace(family: string, file: FontFile, unicodeRange: string): FontFace {
-  const source = `url(${JSON.stringify(fileUri(file))}) format("woff2")`;
+export function declareFace(family: string, file: FontFile, unicodeRange: string): FontFace | null {
+  const uri = fileUri(file);
+  if (uri === null) return null;
+  const source = `url(${JSON.stringify(uri)}) format("woff2")`;
   const face = new FontFace(family, source, { unicodeRange, display: 'swap' });
   const earlier = declared.get(file);
   if (earlier) document.fonts.delete(earlier);
