@@ -1,6 +1,8 @@
 // Phones load the home root and the later screens with the rest; the web build fetches them in
 // a file of their own (deferredScreens.web.ts).
-export {
+import { later } from './laterScreens';
+
+export const {
   AddNumberScreen,
   HomeRoot,
   HomeScreen,
@@ -9,7 +11,7 @@ export {
   RootStackView,
   SettingsScreen,
   StatisticsScreen,
-} from './laterScreens';
+} = later;
 
 /** Nothing to fetch on the phones. */
 export function preloadLaterScreens(_homeNext: boolean): void {}

@@ -4,7 +4,7 @@ import { deferFile, PRELOAD_AFTER_MS } from '@/navigation/deferScreen';
 // only what start-up and the intro draw. One file rather than several, because code two deferred
 // files share (the header, the sheet, the fields, the list) would otherwise go into a common
 // file that the page loads at start.
-const later = deferFile(() => import('./laterScreens'));
+const later = deferFile(() => import('./laterScreens').then((m) => m.later));
 
 export const RootStackView = later.root((m) => m.RootStackView);
 export const HomeRoot = later.root((m) => m.HomeRoot);

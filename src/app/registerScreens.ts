@@ -1,9 +1,12 @@
-import IntroScreen from '@/screens/intro/IntroScreen';
-import AuthInitialScreen from '@/screens/placeholders/AuthInitialScreen';
-import AuthLoginScreen from '@/screens/placeholders/AuthLoginScreen';
-import SideMenuScreen from '@/screens/placeholders/SideMenuScreen';
-import StartupScreen from '@/screens/startup/StartupScreen';
-import MessageOverlay from '@/components/overlay/MessageOverlay';
+import { IntroEntry } from '@/screens/intro/IntroEntry';
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when first drawn */
+import { createElement, type ComponentType } from 'react';
+
+import type MessageOverlayModule from '@/components/overlay/MessageOverlay';
+import type AuthInitialModule from '@/screens/placeholders/AuthInitialScreen';
+import type AuthLoginModule from '@/screens/placeholders/AuthLoginScreen';
+import type SideMenuModule from '@/screens/placeholders/SideMenuScreen';
+import type StartupModule from '@/screens/startup/StartupScreen';
 
 import { bindScreen } from '@/navigation/registry';
 
@@ -17,19 +20,57 @@ import {
 } from './deferredScreens';
 
 /**
+ * A screen whose module runs when it is first drawn. The browser begins its start-up as the
+ * page's code is evaluated, and the sign-in leaves at the end of that task: the screens' code
+ * (their styles above all) would only lengthen it. The same component on every draw.
+ */
+function onFirstDraw<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let Screen: ComponentType<P> | null = null;
+  return function FirstDrawn(props: P) {
+    Screen ??= load();
+    return createElement(Screen, props);
+  };
+}
+
+const StartupScreen = onFirstDraw(
+  () => (require('@/screens/startup/StartupScreen') as { default: typeof StartupModule }).default,
+);
+const AuthInitialScreen = onFirstDraw(
+  () =>
+    (require('@/screens/placeholders/AuthInitialScreen') as { default: typeof AuthInitialModule })
+      .default,
+);
+const AuthLoginScreen = onFirstDraw(
+  () =>
+    (require('@/screens/placeholders/AuthLoginScreen') as { default: typeof AuthLoginModule })
+      .default,
+);
+const SideMenuScreen = onFirstDraw(
+  () =>
+    (require('@/screens/placeholders/SideMenuScreen') as { default: typeof SideMenuModule })
+      .default,
+);
+const MessageOverlay = onFirstDraw(
+  () =>
+    (require('@/components/overlay/MessageOverlay') as { default: typeof MessageOverlayModule })
+      .default,
+);
+
+/**
  * Binds every screen id to its screen, in this order. Every screen is bound to the one store
  * through the shell's store provider, which wraps all roots and overlays. On the web the home,
  * add, records, settings and statistics screens and the push toast are small stand-ins for one
  * file fetched after start (`deferredScreens.web.ts`).
  *
- * The imports are default imports, which the web build's inline requires do not defer: every
- * screen's module is evaluated with this one. Named imports (deferring them to first draw) were
- * tried: the first intro text came ~20 ms sooner on loopback, but Lighthouse scored ~3 points
- * lower in alternated runs.
+ * No screen's module runs here: the start-up's screens run theirs when first drawn
+ * (`onFirstDraw`), the intro's while start-up signs in (`IntroEntry`). (Deferring them to
+ * first draw once cost Lighthouse ~3 points, when the sign-in still waited for React's first
+ * draw; since it leaves at the end of the code's own task, keeping that task short is what
+ * counts: LCP ~2.07 → ~2.00 s and blocking time ~190 → ~115 ms in alternated traced runs.)
  */
 export function registerScreens(): void {
   bindScreen('Initializing', StartupScreen);
-  bindScreen('Intro', IntroScreen);
+  bindScreen('Intro', IntroEntry);
   bindScreen('Auth.Initial', AuthInitialScreen);
   bindScreen('Auth.Login', AuthLoginScreen);
   bindScreen('Home.Index', HomeScreen);

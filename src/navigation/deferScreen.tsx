@@ -17,16 +17,17 @@ export function deferFile<M>(load: () => Promise<M>) {
   const listeners = new Set<() => void>();
   // The screens' code runs when a screen is first taken from the file. All of it at the file's
   // arrival would be one long task (~20 ms on a fast machine, four times that on a slow phone);
-  // each screen's in a task of its own keeps the page answering, and has them ready before one
-  // is opened.
-  const screens: ((module: M) => unknown)[] = [];
+  // each root's and screen's in a task of its own keeps the page answering, and has them ready
+  // before one is drawn. Roots go first: the navigation library they stand on then runs in a
+  // task of its own, and a root is what is drawn first.
+  const picks: ((module: M) => unknown)[] = [];
   // A failed fetch (the network dropped) is not kept: the next draw of a component — after the
   // error page's OK, say — asks for the file again instead of failing until a reload.
   const once = (): Promise<M> =>
     (pending ??= load().then(
       (module) => {
         arrived = module;
-        for (const pick of screens) setTimeout(() => pick(module), 0);
+        for (const pick of picks) setTimeout(() => pick(module), 0);
         return module;
       },
       (error: unknown) => {
@@ -59,7 +60,7 @@ export function deferFile<M>(load: () => Promise<M>) {
      */
     screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
       const lazyNow = lazyOf(pick);
-      screens.push(pick);
+      picks.push(pick);
       function Deferred(props: P) {
         const [Screen] = useState(() => (arrived ? pick(arrived) : null));
         if (Screen) return <Screen {...props} />;
@@ -79,6 +80,7 @@ export function deferFile<M>(load: () => Promise<M>) {
      */
     root<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
       const lazyNow = lazyOf(pick);
+      picks.push(pick);
       function DeferredRoot(props: P) {
         const Root = arrived ? pick(arrived) : lazyNow();
         return <Root {...props} />;

@@ -2,6 +2,8 @@ import { languageChosen, t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { declareOtherFacesLater, fetchFaces } from '@/theme/fonts/fetchFaces';
 
+import { prepareIntro } from './IntroEntry';
+
 /**
  * The faces of the intro's first slide, its text and its buttons, asked for while start-up
  * signs in (the network is idle then), once the language is chosen. That text is the largest
@@ -20,6 +22,7 @@ export function fetchIntroAhead(): void {
     setTimeout(() => {
       fetchFaces(helpers.font.black, t('initial.intro1'));
       fetchFaces(helpers.font.bold, `${t('initial.skip')}${t('initial.next')}`);
+      prepareIntro();
     }, 0),
   );
 }
