@@ -66,20 +66,19 @@ console.log(
 );
 console.log(`  ratio (gzip, app / minimal) ${(app.gzip / floor.gzip).toFixed(2)}`);
 console.log(`  ratio (brotli as sent, app / minimal) ${(app.br / floor.br).toFixed(2)}`);
-const found = NOT_ON_WEB.filter((name) =>
-  app.sources.some((s) => s.includes(`node_modules/${name}/`)),
+// Every package the first script's map names, those nested in another's folder included.
+const packages = new Set(
+  app.sources.flatMap((s) =>
+    [...s.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\//g)].map((m) => m[1]),
+  ),
 );
-console.log(`  side-menu stack in the web JS: ${found.length ? found.join(', ') : 'none'}`);
+const listed = (names) => (names.length ? names.join(', ') : 'none');
+const found = NOT_ON_WEB.filter((name) => packages.has(name));
+console.log(`  side-menu stack in the web JS: ${listed(found)}`);
 // A new user's first page draws the intro without navigation: the library comes with the home
 // root's file. One of its packages in the first script means an import slipped in.
-const navigation = [
-  ...new Set(
-    app.sources.flatMap((s) => s.match(/node_modules\/(@react-navigation\/[^/]+)\//)?.[1] ?? []),
-  ),
-];
-console.log(
-  `  navigation in the first script: ${navigation.length ? navigation.join(', ') : 'none'}`,
-);
+const navigation = [...packages].filter((name) => name.startsWith('@react-navigation/'));
+console.log(`  navigation in the first script: ${listed(navigation)}`);
 writeSummary('bundle', [
   {
     figure: 'web JS, gzip',
@@ -99,7 +98,7 @@ writeSummary('bundle', [
   },
   {
     figure: 'side-menu stack in the web JS',
-    value: found.length ? found.join(', ') : 'none',
+    value: listed(found),
     floor: '–',
     ratio: null,
     goal: 'none',
@@ -107,7 +106,7 @@ writeSummary('bundle', [
   },
   {
     figure: 'navigation library in the first script',
-    value: navigation.length ? navigation.join(', ') : 'none',
+    value: listed(navigation),
     floor: '–',
     ratio: null,
     goal: 'none',

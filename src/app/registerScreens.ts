@@ -1,14 +1,13 @@
-import { IntroEntry } from '@/screens/intro/IntroEntry';
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when first drawn */
-import { createElement, type ComponentType } from 'react';
-
 import type MessageOverlayModule from '@/components/overlay/MessageOverlay';
 import type AuthInitialModule from '@/screens/placeholders/AuthInitialScreen';
 import type AuthLoginModule from '@/screens/placeholders/AuthLoginScreen';
 import type SideMenuModule from '@/screens/placeholders/SideMenuScreen';
 import type StartupModule from '@/screens/startup/StartupScreen';
 
+import { onFirstDraw } from '@/navigation/deferScreen';
 import { bindScreen } from '@/navigation/registry';
+import { IntroEntry } from '@/screens/intro/IntroEntry';
 
 import {
   AddNumberScreen,
@@ -18,19 +17,6 @@ import {
   SettingsScreen,
   StatisticsScreen,
 } from './deferredScreens';
-
-/**
- * A screen whose module runs when it is first drawn. The browser begins its start-up as the
- * page's code is evaluated, and the sign-in leaves at the end of that task: the screens' code
- * (their styles above all) would only lengthen it. The same component on every draw.
- */
-function onFirstDraw<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
-  let Screen: ComponentType<P> | null = null;
-  return function FirstDrawn(props: P) {
-    Screen ??= load();
-    return createElement(Screen, props);
-  };
-}
 
 const StartupScreen = onFirstDraw(
   () => (require('@/screens/startup/StartupScreen') as { default: typeof StartupModule }).default,

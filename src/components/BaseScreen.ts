@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { PushableId } from '@/navigation/ids';
 import { useScreenNavigation } from '@/navigation/navigator';
-import { useOverlayKey, useOverlays } from '@/navigation/overlays';
+import { useDismissOwnOverlay, useOverlays } from '@/navigation/overlays';
 import type { MessageOverlayProps, PushArgs, PushToastProps } from '@/navigation/params';
 
 export type BaseScreenOps = {
@@ -24,8 +24,8 @@ export type BaseScreenOps = {
  */
 export function useBaseScreen(): BaseScreenOps {
   const { push, pop } = useScreenNavigation();
-  const { showOverlay, dismissOverlay } = useOverlays();
-  const overlayKey = useOverlayKey();
+  const { showOverlay } = useOverlays();
+  const dismissLightBox = useDismissOwnOverlay();
   return useMemo<BaseScreenOps>(
     () => ({
       push,
@@ -36,10 +36,8 @@ export function useBaseScreen(): BaseScreenOps {
       showPnLightBox(props) {
         showOverlay('Base.PnToast', props);
       },
-      dismissLightBox() {
-        if (overlayKey) dismissOverlay(overlayKey);
-      },
+      dismissLightBox,
     }),
-    [push, pop, showOverlay, dismissOverlay, overlayKey],
+    [push, pop, showOverlay, dismissLightBox],
   );
 }

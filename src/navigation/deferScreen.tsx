@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 type Module<P> = { default: ComponentType<P> };
@@ -103,4 +103,26 @@ export function deferScreen<P extends object>(
   const file = deferFile(load);
   if (preloadAfterMs !== null) setTimeout(file.preload, preloadAfterMs);
   return file.screen((module) => module.default);
+}
+
+/**
+ * A screen whose module is already in the page but runs only when the screen is first drawn,
+ * or earlier by `prepare()` (in a task of the caller's choosing): `load` requires it. The web
+ * page's start-up begins as the code is evaluated and its sign-in leaves at the end of that
+ * task, which the screens' code (their styles above all) would only lengthen. The same
+ * component on every draw: it is loaded once and kept.
+ */
+export function onFirstDraw<P extends object>(
+  load: () => ComponentType<P>,
+): ComponentType<P> & { prepare(): void } {
+  let Screen: ComponentType<P> | null = null;
+  const prepare = (): ComponentType<P> => (Screen ??= load());
+  function FirstDrawn(props: P) {
+    return createElement(prepare(), props);
+  }
+  return Object.assign(FirstDrawn, {
+    prepare(): void {
+      prepare();
+    },
+  });
 }

@@ -2,7 +2,6 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import type { FindNumber } from './linking';
 import type { RootParamList } from './params';
-import { installBackGuard } from './backGuard.web';
 
 type PathState = Parameters<typeof getPathFromState>[0];
 type Route = PathState['routes'][number];
@@ -120,10 +119,10 @@ function withRecordsBelow(state: PathState): PathState {
 /**
  * The navigation container's addresses. The container reads the page's address as it first
  * mounts (the home root's, here: the browser draws the intro without one), and again on Back
- * and Forward.
+ * and Forward. The page's back guard is in by then: the root view puts it in as the first root
+ * is drawn (`prepareAddresses`).
  */
 export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {
-  installBackGuard();
   return {
     prefixes: [],
     config: LINKING_CONFIG,

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -60,6 +61,18 @@ export const useOverlays = (): Overlays => useOps();
 
 /** The key of the overlay a component is drawn in, or null outside overlays. */
 export const useOverlayKey = (): string | null => useContext(OverlayKeyContext);
+
+/**
+ * Removes the overlay the caller is drawn in; elsewhere, and a second time, it does nothing.
+ * The same function while the caller stays in the same overlay.
+ */
+export function useDismissOwnOverlay(): () => void {
+  const { dismissOverlay } = useOps();
+  const key = useOverlayKey();
+  return useCallback(() => {
+    if (key) dismissOverlay(key);
+  }, [dismissOverlay, key]);
+}
 
 /**
  * What floats above the roots: the banners and toasts, newest on top, each up from the call

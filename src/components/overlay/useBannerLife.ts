@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useOverlayKey, useOverlays } from '@/navigation/overlays';
+import { useDismissOwnOverlay } from '@/navigation/overlays';
 
 import { spokenText } from './spokenText';
 
@@ -15,11 +15,7 @@ export const DEFAULT_BANNER_MS = 3000;
 export function useBannerLife(text: string, time: number | undefined): () => void {
   // The overlay's own removal, not the whole of `useBaseScreen`: banners are drawn on every
   // page, the intro's too, which needs none of the navigation code the screens' operations use.
-  const { dismissOverlay } = useOverlays();
-  const overlayKey = useOverlayKey();
-  const dismissLightBox = useCallback(() => {
-    if (overlayKey) dismissOverlay(overlayKey);
-  }, [dismissOverlay, overlayKey]);
+  const dismissLightBox = useDismissOwnOverlay();
   const started = useRef(false);
   const start = useEffectEvent(() => {
     AccessibilityInfo.announceForAccessibility(spokenText(text));
