@@ -114,6 +114,7 @@ export const ar = {
   retry: {
     failed: 'تعذّر التحميل',
     again: 'إعادة المحاولة',
+    further: 'متابعة البحث في السجل الأقدم',
   },
   presence: {
     onlineNow: 'متصل الآن',

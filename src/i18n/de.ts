@@ -114,6 +114,7 @@ export const de = {
   retry: {
     failed: 'konnte nicht geladen werden',
     again: 'Erneut versuchen',
+    further: 'Weiter zurück suchen',
   },
   presence: {
     onlineNow: 'jetzt online',

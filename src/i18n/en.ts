@@ -119,6 +119,8 @@ export const en = {
     // The line that stands where a page could not be loaded, with its button.
     failed: 'could not load',
     again: 'Retry',
+    // The records list's footer once pages in a row add no row: paging stops until asked.
+    further: 'Look further back',
   },
   presence: {
     // The home row's line under the phone: "online now", or "last seen" and when.

@@ -111,6 +111,7 @@ export const es = {
   retry: {
     failed: 'no se pudo cargar',
     again: 'Reintentar',
+    further: 'Buscar más atrás',
   },
   presence: {
     onlineNow: 'en línea ahora',

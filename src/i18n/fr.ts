@@ -115,6 +115,7 @@ export const fr = {
   retry: {
     failed: 'impossible de charger',
     again: 'Réessayer',
+    further: 'Chercher plus loin',
   },
   presence: {
     onlineNow: 'en ligne',

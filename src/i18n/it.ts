@@ -112,6 +112,7 @@ export const it = {
   retry: {
     failed: 'impossibile caricare',
     again: 'Riprova',
+    further: 'Cerca più indietro',
   },
   presence: {
     onlineNow: 'online ora',

@@ -113,6 +113,7 @@ export const pt = {
   retry: {
     failed: 'não foi possível carregar',
     again: 'Tentar novamente',
+    further: 'Procurar mais para trás',
   },
   presence: {
     onlineNow: 'online agora',

@@ -114,6 +114,7 @@ export const ro = {
   retry: {
     failed: 'nu s-a putut încărca',
     again: 'Reîncearcă',
+    further: 'Caută mai departe în urmă',
   },
   presence: {
     onlineNow: 'online acum',

@@ -113,6 +113,7 @@ export const ru = {
   retry: {
     failed: 'не удалось загрузить',
     again: 'Повторить',
+    further: 'Искать дальше',
   },
   presence: {
     onlineNow: 'в сети',

@@ -112,6 +112,7 @@ export const tr = {
   retry: {
     failed: 'yüklenemedi',
     again: 'Tekrar dene',
+    further: 'Daha eskiye bak',
   },
   presence: {
     onlineNow: 'şu an çevrimiçi',

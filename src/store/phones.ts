@@ -13,9 +13,16 @@ export type NotificationType = 'onlineNotification' | 'offlineNotification';
  * otherwise, starts a refresh of the user record); another 2xx gives false.
  */
 const change =
-  (word: string, body: object, refreshAfter = true): AppThunk<ApiAnswer | false> =>
-  async (dispatch, _getState, { api }) => {
+  (
+    word: string,
+    body: object,
+    refreshAfter = true,
+    phoneId?: string,
+  ): AppThunk<ApiAnswer | false> =>
+  async (dispatch, _getState, { api, changedNumbers }) => {
     const answer = await api.post(userPath(word), body);
+    // Any 2xx may have changed the number on the server: what is kept of its records is old.
+    if (phoneId !== undefined) changedNumbers.emit(phoneId);
     if (!isSuccess(answer)) return false;
     if (refreshAfter) void dispatch(refresh());
     return answer;
@@ -41,10 +48,15 @@ export const addPhone =
   };
 
 export const updatePhone = (args: { phone: string; name: string; phoneId: string }) =>
-  change('updatePhone', { phone: args.phone, name: args.name, phoneId: args.phoneId });
+  change(
+    'updatePhone',
+    { phone: args.phone, name: args.name, phoneId: args.phoneId },
+    true,
+    args.phoneId,
+  );
 
 export const deletePhone = (args: { id: string; phone: string }) =>
-  change('deletePhone', { id: args.id, phone: args.phone });
+  change('deletePhone', { id: args.id, phone: args.phone }, true, args.id);
 
 export const changePhoneNotification = (args: {
   phoneId: string;

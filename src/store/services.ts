@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { ApiClient } from '@/api/client';
+import type { createEmitter } from '@/platform/emitter';
 import type { Ports } from '@/platform/ports';
 import type { PreferenceStore } from '@/platform/preferences';
 
@@ -13,6 +14,8 @@ export type Services = {
   ports: Ports;
   api: ApiClient;
   prefs: PreferenceStore;
+  /** A number's `_id` once the server took a change to it (edited or deleted). */
+  changedNumbers: ReturnType<typeof createEmitter<string>>;
 };
 
 export const ServicesContext = createContext<Services | null>(null);

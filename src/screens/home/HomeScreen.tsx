@@ -12,7 +12,6 @@ import { buildRatingOptions } from '@/platform/links/rating';
 import type { PushMessage } from '@/platform/push/types';
 import { noticePhoneId } from '@/push/notice';
 import { useNotices, usePushFailed } from '@/push/usePush';
-import { dropFirstPage } from '@/screens/records/firstPage';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 import { getMe } from '@/store/session';
@@ -50,7 +49,7 @@ export function HomeScreen() {
   // screen neither takes the back button nor counts its appearances.
   const ready = useRef(false);
   const inView = useRef(false);
-  const { lineOf, refreshAll, notice } = usePresence();
+  const { lineOf, refreshAll, notice, inView: rowsInView } = usePresence();
   const openRecords = useOpenRecords();
 
   const rateApp = useCallback(async () => {
@@ -82,7 +81,8 @@ export function HomeScreen() {
       const states = ports.appLife.onAppStateChange((next) => {
         if (comesBack(appState.current, next)) {
           dispatch(getMe()).catch(() => undefined);
-          refreshAll();
+          // Notices were not heard while away: every row is asked.
+          refreshAll(0);
         }
         appState.current = next;
       });
@@ -102,18 +102,13 @@ export function HomeScreen() {
     };
   }, []);
 
-  // A notice names the number whose row to refresh. Out of view it is let go: coming back into
-  // view asks every row anyway.
-  useNotices((message: PushMessage) => {
-    if (inView.current) notice(noticePhoneId(message));
-  });
+  // A notice names the number whose row to refresh; out of view the row is asked on coming back.
+  useNotices((message: PushMessage) => notice(noticePhoneId(message), inView.current));
 
   useBackPress(onBackPress, { when: 'inView', enabled: () => ready.current });
   useAppearance({
     onAppear() {
       inView.current = true;
-      // Back on the list: a first page whose screen never came is not kept for another.
-      dropFirstPage();
       refreshAll();
       if (!ready.current) return;
       void checkRate({
@@ -141,6 +136,7 @@ export function HomeScreen() {
         addPhoneMsg2: t('home.addPhoneMsg2'),
       }}
       onOpenNumber={openRecords}
+      onRowsInView={rowsInView}
       onAddNumber={() => push('Home.AddNumber')}
       mirror={mirror}
     />

@@ -18,7 +18,8 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
   const tools = usePhoneTools();
-  const { sections, loading, failed, hourType, loadMore, retry, restart } = pages;
+  const { sections, loading, failed, paused, hourType, loadMore, retry, lookFurther, restart } =
+    pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
@@ -36,8 +37,10 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       onEndReached: loadMore,
       onRetry: retry,
       onRefresh: restart,
+      paused,
+      onLookFurther: lookFurther,
     }),
-    [sections, loading, failed, hourType, drawnAt, loadMore, retry, restart],
+    [sections, loading, failed, paused, hourType, drawnAt, loadMore, retry, lookFurther, restart],
   );
 
   return (

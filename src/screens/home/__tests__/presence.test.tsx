@@ -6,7 +6,9 @@ import { numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHom
 import { rec } from '@/test-utils/statusRecords';
 import type { TestApp } from '@/test-utils/testApp';
 
-import { NOTICE_BURST_MS } from '../presenceBook';
+import { PRESENCE_FRESH_MS } from '@/store/recordsCache';
+
+import { NOTICE_BURST_MS } from '../usePresence';
 
 const RECORDS = 'api/v1/users/phoneRecords';
 // A Sunday evening in the zone the tests run in; "yesterday" is Saturday 9 March.
@@ -71,6 +73,9 @@ const FIVE: Pages = {
   p5: [],
 };
 
+/** Half a minute on: every row's page 0 is old enough to be asked again. */
+const later = () => act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS));
+
 async function comeBack(target: TestApp) {
   await act(async () => target.roots.selectTab('Home.Settings'));
   await act(async () => target.roots.selectTab('Home.Index'));
@@ -110,6 +115,7 @@ describe('presence lines on the home rows', () => {
     ]) {
       pages.p1 = reply;
       pages.p2 = reply;
+      await later();
       await comeBack(app);
       expect([lineOf('Number 1'), lineOf('Number 2')]).toEqual([
         ['online now', true],
@@ -118,9 +124,20 @@ describe('presence lines on the home rows', () => {
     }
     expect(screen.queryByRole('alert')).toBeNull();
     pages.p1 = page('x offline 2024-03-10 17:55', 'b online 2024-03-10 17:30');
+    await later();
     await comeBack(app);
     expect(lineOf('Number 1')).toEqual(['last seen 17:55', false]);
     expect(count(asked(app))).toEqual({ p1: 6, p2: 6 });
+  });
+
+  it('coming back into view asks only the rows answered more than half a minute ago', async () => {
+    await start(FIVE);
+    await act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS - 1000));
+    await comeBack(app);
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+    await act(async () => jest.advanceTimersByTime(1000));
+    await comeBack(app);
+    expect(count(asked(app))).toEqual({ p1: 2, p2: 2, p3: 2, p4: 2, p5: 2 });
   });
 
   it('asks every row again when the app returns to the foreground', async () => {

@@ -187,9 +187,8 @@ describe('the records screen', () => {
     const endReached = listProp('onEndReached') as () => void;
     await act(async () => {
       answer(ok(PAGE_0));
-      // The page comes in and is folded; React draws it only once this act is over.
+      // The page comes in; the showing that holds it is drawn only once this act is over.
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-      expect(dayHeaders()).toEqual([]);
       endReached();
     });
     await settle();
@@ -368,7 +367,7 @@ describe('a page that fails', () => {
 describe('pull-to-refresh', () => {
   const pull = () => fireEvent(screen.getByTestId('RecordsList'), 'refresh');
 
-  it('starts the showing again: an empty list, page 0, the clock read again', async () => {
+  it('starts the showing again: page 0 and the clock read again, the days held drawn meanwhile', async () => {
     await openRecords();
     await endNear();
     await settle();
@@ -380,9 +379,12 @@ describe('pull-to-refresh', () => {
     let answer: (reply: Reply) => void = () => undefined;
     server.answer(RECORDS, () => new Promise<Reply>((resolve) => (answer = resolve)));
     await pull();
-    expect(dayHeaders()).toEqual([]);
+    expect(dayHeaders()).toHaveLength(3);
     expect(spinner()).toBeOnTheScreen();
-    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 0]);
+    // Nothing is asked while the showing's own page 0 is out.
+    await endNear();
     await settle();
     expect(pagesAsked()).toEqual([0, 1, 0]);
 
