@@ -64,6 +64,7 @@ export function HomeView({
       {face.kind === 'list' ? (
         // Every row at once: the list never holds more than the account's few numbers.
         <ScrollView
+          testID="home.list"
           contentContainerStyle={styles.list}
           onLayout={seen.onLayout}
           onScroll={seen.onScroll}

@@ -224,7 +224,8 @@ export function useRecordPages(phoneId: string): RecordPages {
       }
       // A page that adds no row counts towards the pause; one that does starts the count over.
       idle.current = foldOf(current()).rows > rowsBefore ? 0 : idle.current + 1;
-      update({ asking: false, paused: idle.current >= HANDS_OFF_PAGES });
+      const data = current();
+      update({ asking: false, paused: idle.current >= HANDS_OFF_PAGES && !ended(data) });
     });
   }, [current, fetchNextPage, ports, update]);
 

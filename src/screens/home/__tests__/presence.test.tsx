@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StatusRecord } from '@/api/records';
 import type { SeenRequest, Reply } from '@/test-utils/localServer';
@@ -6,6 +6,7 @@ import { numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHom
 import { rec } from '@/test-utils/statusRecords';
 import type { TestApp } from '@/test-utils/testApp';
 
+import { updatePhone } from '@/store/phones';
 import { PRESENCE_FRESH_MS } from '@/store/recordsCache';
 
 import { NOTICE_BURST_MS } from '../usePresence';
@@ -256,4 +257,108 @@ describe('one page-0 request per number at a time', () => {
   function notice(data?: Record<string, unknown>) {
     return { notification: { body: 'Number 1 is online' }, ...(data ? { data } : {}) };
   }
+});
+
+describe('presence requests kept within bounds', () => {
+  /** Holds every page-0 answer until the test lets it go; notes how many were out at most. */
+  function holdAnswers(target: TestApp) {
+    const release = new Map<string, () => void>();
+    const state = { out: 0, most: 0 };
+    target.server.answer(
+      RECORDS,
+      (request) =>
+        new Promise<Reply>((resolve) => {
+          state.out += 1;
+          state.most = Math.max(state.most, state.out);
+          const { user_phone_id: id } = request.body as { user_phone_id: string };
+          release.set(id, () => {
+            state.out -= 1;
+            resolve({ status: 200, body: { data: FIVE.p1! } });
+          });
+        }),
+    );
+    const answer = async (id: string) => {
+      await act(async () => release.get(id)!());
+      await settle();
+    };
+    return { state, answer };
+  }
+
+  it('asks four rows at a time: a tapped number first, then the rows in view, then the list', async () => {
+    let held!: ReturnType<typeof holdAnswers>;
+    app = await startHome({
+      user: { phones: { data: numbers(30) }, phoneCount: 30 },
+      beforeRender: (built) => (held = holdAnswers(built)),
+    });
+    await settle();
+    expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
+
+    // Rows 70 high in a list 700 high, scrolled to rows 21 to 30.
+    await act(async () => {
+      fireEvent(row('Number 1'), 'layout', { nativeEvent: { layout: { y: 10, height: 70 } } });
+      fireEvent(screen.getByTestId('home.list'), 'layout', {
+        nativeEvent: { layout: { height: 700 } },
+      });
+      fireEvent.scroll(screen.getByTestId('home.list'), {
+        nativeEvent: { contentOffset: { y: 1410 } },
+      });
+    });
+    await held.answer('p1');
+    expect(asked(app).slice(4)).toEqual(['p21']);
+
+    // A tap goes before every row waiting, in view or not.
+    await fireEvent.press(row('Number 12'));
+    await held.answer('p2');
+    expect(asked(app).slice(5)).toEqual(['p12']);
+    await held.answer('p3');
+    expect(asked(app).slice(6)).toEqual(['p22']);
+    expect(held.state.most).toBe(4);
+  });
+
+  it('sends nothing that waited, or was held for a notice, once home is gone', async () => {
+    let held!: ReturnType<typeof holdAnswers>;
+    app = await startHome({
+      user: { phones: { data: numbers(6) }, phoneCount: 6 },
+      beforeRender: (built) => (held = holdAnswers(built)),
+    });
+    await settle();
+    expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
+    // A notice while p1's page 0 is out: p1 is to be asked again once that answer is in.
+    await act(async () =>
+      app.fakes.fcm.receive({ notification: { body: 'x' }, data: { phoneId: 'p1' } }),
+    );
+    await act(async () => app.roots.goIntro());
+    await settle();
+    for (const id of ['p1', 'p2', 'p3', 'p4']) await held.answer(id);
+    expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
+  });
+
+  it('judges today and yesterday as of the last answer: after midnight a notice redraws every line', async () => {
+    jest.setSystemTime(new Date('2024-03-10T23:58:00+01:00'));
+    const pages = { ...FIVE };
+    await start(pages);
+    expect(lineOf('Number 2')).toEqual(['last seen 14:05', false]);
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    pages.p1 = page('z offline 2024-03-11 00:02', 'b online 2024-03-10 17:30');
+    await act(async () =>
+      app.fakes.fcm.receive({
+        notification: { body: 'Number 1 is offline' },
+        data: { phoneId: 'p1' },
+      }),
+    );
+    await settle();
+    expect(lineOf('Number 1')).toEqual(['last seen 00:02', false]);
+    expect(lineOf('Number 2')).toEqual(['last seen yesterday 14:05', false]);
+    expect(lineOf('Number 3')).toEqual(['last seen 09.03.2024', false]);
+  });
+
+  it('asks a row again on coming back once the server took an edit of its number', async () => {
+    await start(FIVE);
+    app.server.answer('api/v1/users/updatePhone', { status: 200, body: {} });
+    await act(async () => {
+      await app.store.dispatch(updatePhone({ phone: '+905550000009', name: 'N', phoneId: 'p3' }));
+    });
+    await comeBack(app);
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 2, p4: 1, p5: 1 });
+  });
 });

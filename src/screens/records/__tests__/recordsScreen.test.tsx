@@ -364,6 +364,52 @@ describe('a page that fails', () => {
   });
 });
 
+describe('pages that add no row', () => {
+  const lookFurther = () => screen.queryByRole('button', { name: en.retry.further });
+  /** The list asking again and again, as it does while its end stays in view. */
+  async function handsOff(times: number) {
+    for (let i = 0; i < times; i++) {
+      await endNear();
+      await settle();
+    }
+  }
+
+  it('stop the paging after five in a row; the footer button and a drag each go on for five more', async () => {
+    // A server that answers every page number with the same records.
+    server.answer(RECORDS, ok(PAGE_0));
+    await openRecords();
+    await handsOff(12);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(spinner()).toBeNull();
+    expect(lookFurther()).toBeOnTheScreen();
+    expect(dayHeaders()).toHaveLength(2);
+
+    await fireEvent.press(lookFurther()!);
+    await settle();
+    await handsOff(12);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(lookFurther()).toBeOnTheScreen();
+
+    await fireEvent(screen.getByTestId('RecordsList'), 'scrollBeginDrag');
+    await settle();
+    await handsOff(12);
+    expect(pagesAsked()).toHaveLength(16);
+  });
+
+  it('a page that adds a row starts the count again; the end of the history still ends it', async () => {
+    // Four pages that add nothing, one that adds a day, four more that add nothing, the end.
+    const repeat = ok(PAGE_0);
+    const answers: Reply[] = [ok(PAGE_0), repeat, repeat, repeat, repeat, ok(PAGE_1)];
+    answers.push(repeat, repeat, repeat, repeat, ok([]));
+    server.answer(RECORDS, (request) => answers[(request.body as { page: number }).page]!);
+    await openRecords();
+    await handsOff(15);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(lookFurther()).toBeNull();
+    expect(dayHeaders()).toHaveLength(3);
+  });
+});
+
 describe('pull-to-refresh', () => {
   const pull = () => fireEvent(screen.getByTestId('RecordsList'), 'refresh');
 
