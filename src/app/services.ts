@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createApiClient } from '@/api/client';
 import { appConfig } from '@/config';
 import type { Roots } from '@/navigation/roots';
-import { createEmitter } from '@/platform/emitter';
 import type { Ports } from '@/platform/ports';
 import { createPreferenceStore, type KeyValueBackend } from '@/platform/preferences';
 import type { Services } from '@/store/services';
@@ -39,5 +38,5 @@ export function createServices({
       ports.analytics.logEvent('401 error');
     },
   });
-  return { ports, api, prefs, changedNumbers: createEmitter<string>() };
+  return { ports, api, prefs };
 }

@@ -19,10 +19,10 @@ const change =
     refreshAfter = true,
     phoneId?: string,
   ): AppThunk<ApiAnswer | false> =>
-  async (dispatch, _getState, { api, changedNumbers }) => {
-    const answer = await api.post(userPath(word), body);
+  async (dispatch, _getState, services) => {
+    const answer = await services.api.post(userPath(word), body);
     // Any 2xx may have changed the number on the server: what is kept of its records is old.
-    if (phoneId !== undefined) changedNumbers.emit(phoneId);
+    if (phoneId) services.onNumberChanged?.(phoneId);
     if (!isSuccess(answer)) return false;
     if (refreshAfter) void dispatch(refresh());
     return answer;

@@ -7,8 +7,6 @@ import {
 
 import type { StatusRecord } from '@/api/records';
 import { clockOf, type HourType } from '@/records/dates';
-import type { Subscription } from '@/platform/emitter';
-import type { PreferenceStore } from '@/platform/preferences';
 
 import { getPhoneRecords } from './phones';
 import { createRequestGate, type RequestGate } from './requestGate';
@@ -55,6 +53,10 @@ export type RecordsCache = {
   /** The clock preference, read now; the last value read is kept for a first draw. */
   readClock(): Promise<HourType>;
   lastClock(): HourType;
+  /** Pages just restored from the last launch are old: each is asked again before it counts. */
+  markRestored(): void;
+  /** Whether a page came from the last launch, not from this one's answers. */
+  isRestored(page: object): boolean;
   /** Nothing waiting is sent any more; the cache is let go. */
   end(): void;
 };
@@ -85,10 +87,7 @@ let scheduled = false;
  * pages and ask only for those they lack. Nothing is fetched by itself (no refetch on mount,
  * focus or reconnect, no retry): each request is the one a screen asks for, when it asks.
  */
-export function createRecordsCache(
-  services: Pick<Services, 'changedNumbers'> & { prefs: PreferenceStore },
-  dispatch: AppDispatch,
-): RecordsCache {
+export function createRecordsCache(services: Services, dispatch: AppDispatch): RecordsCache {
   if (!scheduled) {
     // Observers hear of an answer in the same task, not a timer later: a page drawn a frame
     // sooner, and nothing left for a test's fake clock to hold back.
@@ -120,6 +119,7 @@ export function createRecordsCache(
   client.mount();
   let clock: HourType = '24';
   let ended = false;
+  const restored = new WeakSet<object>();
 
   const held = (phoneId: string) =>
     (client
@@ -129,9 +129,10 @@ export function createRecordsCache(
   const firstPage = (phoneId: string, freshFor: number) =>
     client.infiniteQuery({ ...recordsQuery(sources, phoneId), pages: 1, staleTime: freshFor });
 
-  const changes: Subscription = services.changedNumbers.add((phoneId) => {
+  const changed = (phoneId: string) => {
     void client.invalidateQueries({ queryKey: recordsKey(phoneId), refetchType: 'none' });
-  });
+  };
+  services.onNumberChanged = changed;
 
   return {
     client,
@@ -173,9 +174,17 @@ export function createRecordsCache(
       return clock;
     },
     lastClock: () => clock,
+    markRestored() {
+      for (const query of client.getQueryCache().findAll({ queryKey: ['records'] })) {
+        const first = (query.state.data as RecordsPages | undefined)?.pages[0];
+        if (first) restored.add(first);
+      }
+      void client.invalidateQueries({ queryKey: ['records'], refetchType: 'none' });
+    },
+    isRestored: (page) => restored.has(page),
     end() {
       ended = true;
-      changes.remove();
+      if (services.onNumberChanged === changed) services.onNumberChanged = undefined;
       gate.dropWaiting();
       void client.cancelQueries();
       client.unmount();

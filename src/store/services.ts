@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
 import type { ApiClient } from '@/api/client';
-import type { createEmitter } from '@/platform/emitter';
 import type { Ports } from '@/platform/ports';
 import type { PreferenceStore } from '@/platform/preferences';
 
@@ -14,8 +13,11 @@ export type Services = {
   ports: Ports;
   api: ApiClient;
   prefs: PreferenceStore;
-  /** A number's `_id` once the server took a change to it (edited or deleted). */
-  changedNumbers: ReturnType<typeof createEmitter<string>>;
+  /**
+   * Told a number's `_id` once the server took a change to it (edited or deleted); set by the
+   * records cache while it stands, so what it holds of the number counts as old.
+   */
+  onNumberChanged?: (phoneId: string) => void;
 };
 
 export const ServicesContext = createContext<Services | null>(null);

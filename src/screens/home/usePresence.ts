@@ -11,6 +11,8 @@ const useAppStore = useStore.withTypes<AppStore>();
 
 /** Notices that name no number are gathered this long, then every row is asked once. */
 export const NOTICE_BURST_MS = 100;
+/** A kept "online" from the last launch older than this is shown as last known, not as now. */
+export const KEPT_ONLINE_MS = 60_000;
 
 export type RowPresence = { online: boolean; text: string } | null;
 
@@ -132,7 +134,18 @@ export function usePresence(): HomePresence {
   );
 
   const lineOf = (phoneId: string): RowPresence => {
-    const presence = presenceOfPage(cache.client.getQueryData<RecordsPages>(recordsKey(phoneId)));
+    const state = cache.client.getQueryState<RecordsPages>(recordsKey(phoneId));
+    let presence = presenceOfPage(state?.data);
+    const first = state?.data?.pages[0];
+    // Until the fresh answer is in, a kept "online" says only when it was last known.
+    if (
+      presence?.online &&
+      first &&
+      cache.isRestored(first) &&
+      drawn.at - state.dataUpdatedAt > KEPT_ONLINE_MS
+    ) {
+      presence = { online: false, lastSeen: new Date(state.dataUpdatedAt).toISOString() };
+    }
     const text = presenceLine(presence, drawn.hourType, drawn.at);
     return text === null ? null : { online: presence?.online === true, text };
   };

@@ -294,14 +294,14 @@ describe('presence requests kept within bounds', () => {
     expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
 
     // Rows 70 high in a list 700 high, scrolled to rows 21 to 30.
-    await act(async () => {
-      fireEvent(row('Number 1'), 'layout', { nativeEvent: { layout: { y: 10, height: 70 } } });
-      fireEvent(screen.getByTestId('home.list'), 'layout', {
-        nativeEvent: { layout: { height: 700 } },
-      });
-      fireEvent.scroll(screen.getByTestId('home.list'), {
-        nativeEvent: { contentOffset: { y: 1410 } },
-      });
+    await fireEvent(row('Number 1'), 'layout', {
+      nativeEvent: { layout: { y: 10, height: 70 } },
+    });
+    await fireEvent(screen.getByTestId('home.list'), 'layout', {
+      nativeEvent: { layout: { height: 700 } },
+    });
+    await fireEvent.scroll(screen.getByTestId('home.list'), {
+      nativeEvent: { contentOffset: { y: 1410 } },
     });
     await held.answer('p1');
     expect(asked(app).slice(4)).toEqual(['p21']);
