@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { pressKeyProps } from '@/components/enterKey';
 import HeaderBar from '@/components/HeaderBar';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
@@ -49,7 +50,7 @@ export default function RecordsView({
         <View style={styles.texts}>
           <Text allowFontScaling={false} style={[styles.number, { writingDirection }]}>
             {/* Capitals by the plain rules: a Turkish device still writes "i" as "I". */}
-            {`${name.toUpperCase()} `}
+            {`${withoutBidiControls(name).toUpperCase()} `}
             {/* Its own left-to-right run, so a right-to-left line keeps "( +90… )" as it is. */}
             <Text {...LTR}>{`( ${phone} )`}</Text>{' '}
             <Text
