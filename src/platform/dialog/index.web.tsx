@@ -91,7 +91,10 @@ export function DialogHost() {
         <Text nativeID={titleId} role="heading" style={styles.title}>
           {entry.title}
         </Text>
-        <Text style={styles.message}>{entry.message}</Text>
+        {/* Selectable: a message may hold an address to copy. */}
+        <Text selectable style={styles.message}>
+          {entry.message}
+        </Text>
         <View style={styles.buttons}>
           {entry.buttons.map((button, index) => (
             <Pressable
