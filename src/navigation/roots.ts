@@ -21,6 +21,11 @@ export type TabTitles = Record<TabScreenId, string>;
 
 export type Roots = ReturnType<typeof createRoots>;
 
+const homeRoot = (): NewRoot => ({
+  kind: 'home',
+  tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
+});
+
 /**
  * The navigation container of the root that stands, once it is drawn (null before, and while
  * the browser shows the intro, which it draws without one). A plain ref rather than the
@@ -58,11 +63,16 @@ export function createRoots() {
      * The side menu around the two tabs. Tab titles are looked up now, in the language active
      * at this moment, and keep that language while this root stands.
      */
-    goHome: (): void =>
-      replace({
-        kind: 'home',
-        tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
-      }),
+    goHome: (): void => replace(homeRoot()),
+    /**
+     * Puts the home or intro root that stands up again, afresh: every text it drew (the tab
+     * titles too) is looked up anew, after a language table that came in late. The browser's
+     * home root finds its screen again from the address. Nothing while another root stands.
+     */
+    redraw(): void {
+      if (root.kind === 'intro') replace({ kind: 'intro' });
+      else if (root.kind === 'home') replace(homeRoot());
+    },
     /** Each launch of the app (on the web: each page load), as the shell reports it. */
     onLaunched: (listener: () => void): Subscription => launched.add(listener),
     reportLaunch: (): void => launched.emit(),
