@@ -162,3 +162,53 @@ test('broken JSON from `me` at start: no crash, the intro; the next start goes h
   // close() fails on any error the page threw meanwhile.
   await app.close();
 });
+
+test('a Wi-Fi sign-in page answering 200 for addPhone: the error banner, the form kept', async () => {
+  await control('reset');
+  const app = await openApp('faults-portal', { intro: '1', selfPhoneWarning: '1' });
+  const { page } = app;
+  await button(page, en.home.addPhone).click();
+  const name = page.getByRole('textbox', { name: en.addNumber.name, exact: true });
+  const phone = page.getByRole('textbox', { name: en.addNumber.phone, exact: true });
+  await name.fill('Ayla');
+  await button(page, en.addNumber.country).click();
+  await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
+  await button(page, 'TR (+90)').click();
+  await phone.fill('5321234567');
+  fault('/addPhone', { kind: 'page' });
+  try {
+    await button(page, en.addNumber.startTrack).click();
+    await button(page, en.common.error).waitFor();
+    assert.equal(await button(page, en.addNumber.phoneAdded).count(), 0, 'no success shown');
+    assert.equal(await name.inputValue(), 'Ayla');
+    assert.equal(await phone.inputValue(), '5321234567');
+    await page.getByRole('heading', { name: en.addNumber.title }).waitFor();
+    await app.shot('05-add-answered-by-a-portal');
+  } finally {
+    fault('/addPhone', null);
+  }
+  await app.close();
+});
+
+test('an event stream answered with JSON or a page: no toast, and asked less and less often', async () => {
+  await control('reset');
+  seen.length = 0;
+  const frame = 'event: push\ndata: {"notification":{"body":"planted notice"}}\n\n';
+  for (const type of ['application/json', 'text/html; charset=utf-8']) {
+    fault('/events', { kind: 'page', type, body: frame });
+    try {
+      const app = await openApp('faults-stream', { intro: '1' });
+      const { page } = app;
+      await page.getByText(en.home.addPhoneMsg).waitFor();
+      const from = seenRequests('/events').length;
+      await pause(7500);
+      const asked = seenRequests('/events').length - from;
+      // Waits of 1, 2 and 4 s after the first answer: at most four in 7.5 s, not one a second.
+      assert.ok(asked >= 1 && asked <= 4, `${type}: ${asked} requests in 7.5 s`);
+      assert.equal(await page.getByText('planted notice').count(), 0, `${type}: no toast`);
+      await app.close();
+    } finally {
+      fault('/events', null);
+    }
+  }
+});
