@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { E2E_API_URL } from './config';
 import {
+  addNumberThroughApi,
   control,
   fault,
   homeRow,
@@ -210,5 +211,36 @@ test('an event stream answered with JSON or a page: no toast, and asked less and
     } finally {
       fault('/events', null);
     }
+  }
+});
+
+test('a name with a direction override from the server: drawn as typed, the line in its order', async () => {
+  for (const lang of ['en', 'ar'] as const) {
+    await control('reset');
+    const app = await openApp(`faults-bidi-${lang}`, { intro: '1', lang });
+    const { page } = app;
+    await page.getByRole('tab').first().waitFor();
+    await addNumberThroughApi(page, 'Ayla', '+905551112233');
+    // The reference server refuses such a name; a server that let it through would send this.
+    await page.route('**/api/v1/users/me', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { phones: { data: { name: string }[] } } };
+      for (const phone of body.data.phones.data) phone.name = '\u202Egnp.exe\u202C';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.reload();
+    const row = homeRow(page, 'gnp.exe');
+    await row.waitFor();
+    await presenceShown(page, 1);
+    await app.shot('01-home');
+    assert.ok(!(await page.content()).includes('\u202E'), 'no override reaches the page');
+    await row.click();
+    const line = page.getByText(/^GNP\.EXE /);
+    await line.waitFor();
+    const texts = (await line.textContent()) ?? '';
+    assert.match(texts, /^GNP\.EXE \( \+905551112233 \)/);
+    await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+    await app.shot('02-records');
+    await app.close();
   }
 });
