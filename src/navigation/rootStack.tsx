@@ -50,6 +50,9 @@ export function RootStackView({ root, container, homeRoot: Home, findNumber }: R
   const key = String(root.key);
   return (
     <NavigationContainer
+      // A home root drawn again builds its container anew, so the browser's address (the
+      // screen the user is on) is read again, as on a reload.
+      key={root.kind === 'home' && root.again ? key : 'container'}
       ref={container}
       direction={direction}
       linking={linking}

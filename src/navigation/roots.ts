@@ -7,7 +7,15 @@ import { createEmitter, type Subscription } from '@/platform/emitter';
 import type { RootParamList, TabParamList } from './params';
 
 /** Which layout stands; `key` is new for every root set, so a second `goHome` builds afresh. */
-type NewRoot = { kind: 'startup' } | { kind: 'intro' } | { kind: 'home'; tabTitles: TabTitles };
+type NewRoot =
+  | { kind: 'startup' }
+  | { kind: 'intro' }
+  | {
+      kind: 'home';
+      tabTitles: TabTitles;
+      /** Drawn again where it stood (`redraw`): the browser reads its address afresh. */
+      again?: true;
+    };
 export type Root = ({ kind: 'none' } | NewRoot) & { key: number };
 
 /** The two tabs of the home root and the route names of their stacks. */
@@ -21,7 +29,7 @@ export type TabTitles = Record<TabScreenId, string>;
 
 export type Roots = ReturnType<typeof createRoots>;
 
-const homeRoot = (): NewRoot => ({
+const homeRoot = (): Extract<NewRoot, { kind: 'home' }> => ({
   kind: 'home',
   tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
 });
@@ -71,7 +79,7 @@ export function createRoots() {
      */
     redraw(): void {
       if (root.kind === 'intro') replace({ kind: 'intro' });
-      else if (root.kind === 'home') replace(homeRoot());
+      else if (root.kind === 'home') replace({ ...homeRoot(), again: true });
     },
     /** Each launch of the app (on the web: each page load), as the shell reports it. */
     onLaunched: (listener: () => void): Subscription => launched.add(listener),
