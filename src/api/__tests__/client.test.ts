@@ -238,7 +238,12 @@ describe('redirects', () => {
   // a platform that followed or held one back in spite of the request: a stubbed fetch plays it.
   it.each([
     { what: 'followed (redirected: true)', redirected: true, type: 'basic', status: 200 },
-    { what: 'held back (an opaque redirect)', redirected: false, type: 'opaqueredirect', status: 0 },
+    {
+      what: 'held back (an opaque redirect)',
+      redirected: false,
+      type: 'opaqueredirect',
+      status: 0,
+    },
   ])('a platform that $what: fails, and the body is never read', async (answer) => {
     const app = await startTestApp({ server, stored: { token: 'mine' } });
     let read = false;
