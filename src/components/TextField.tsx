@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 import { enterKeyProps } from './enterKey';
 
 export type TextFieldProps = {
@@ -33,6 +34,8 @@ export default function TextField({
   testID,
   autoFocus,
 }: TextFieldProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.field}>
       <Text allowFontScaling={false} style={styles.label} importantForAccessibility="no">
@@ -62,7 +65,7 @@ export default function TextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { marginBottom: 16 },
   label: {
     color: colors.gray,
@@ -80,4 +83,4 @@ const styles = StyleSheet.create({
     fontFamily: helpers.font.regular,
     fontSize: 15,
   },
-});
+}));

@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, Text } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
 import { t, lookup } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 
 import { SHEET_LANGUAGES } from './settingsLogic';
@@ -19,6 +20,7 @@ type LanguageSheetProps = {
 
 /** The ten languages, each named in the active language; a tap picks one. */
 export default function LanguageSheet({ visible, current, onChoose, onClose }: LanguageSheetProps) {
+  const styles = useStyles();
   const fontSize = useFontSize();
   return (
     <BottomSheet
@@ -52,7 +54,7 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,4 +67,4 @@ const styles = StyleSheet.create({
     color: colors.blackText,
     fontFamily: helpers.font.medium,
   },
-});
+}));
