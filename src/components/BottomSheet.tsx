@@ -175,5 +175,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: helpers.font.bold,
     fontSize: 16,
   },
-  close: { padding: 4, marginLeft: 12 },
+  // The icon is 24 wide: its box reaches 44 by 44 without moving it.
+  close: { padding: 10, margin: -6, marginLeft: 6 },
 }));

@@ -126,7 +126,8 @@ const useStyles = themedStyles((colors) => ({
     marginBottom: 50,
   },
   // `start`: the button sits where the layout begins, on the right in a right-to-left one.
-  back: { position: 'absolute', start: 0, bottom: -5, padding: 5, zIndex: 1 },
+  // Its arrow sits where a 5-point padding would put it; the box reaches 44 by 44.
+  back: { position: 'absolute', start: -5, bottom: -10, padding: 10, zIndex: 1 },
   title: { color: colors.white, fontFamily: helpers.font2.regular, fontSize: 21 },
 }));
 

@@ -1,5 +1,7 @@
+import { useContext } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { ServicesContext } from '@/store/services';
 import { helpers } from '@/theme/Base';
 import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 import { enterKeyProps } from './enterKey';
@@ -36,6 +38,9 @@ export default function TextField({
 }: TextFieldProps) {
   const styles = useStyles();
   const colors = usePalette();
+  // An empty field shows its placeholder where the layout's text starts: on the right in a
+  // right-to-left one (a browser's field would otherwise judge its direction by its empty value).
+  const align = useContext(ServicesContext)?.ports.direction.isRTL() ? 'right' : 'left';
   return (
     <View style={styles.field}>
       <Text allowFontScaling={false} style={styles.label} importantForAccessibility="no">
@@ -59,7 +64,7 @@ export default function TextField({
         allowFontScaling={false}
         {...enterKeyProps(onEnter)}
         autoFocus={autoFocus}
-        style={styles.input}
+        style={[styles.input, { textAlign: align }]}
       />
     </View>
   );

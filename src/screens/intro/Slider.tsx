@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 8 },
+  // At least 44 high, centred in the bar: a taller face (Arabic) grows it, nothing moves.
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
   buttonText: {
     color: introColors.text,

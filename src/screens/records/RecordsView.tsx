@@ -4,6 +4,7 @@ import { pressKeyProps } from '@/components/enterKey';
 import HeaderBar from '@/components/HeaderBar';
 import { t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
+import { reach } from '@/theme/targets';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import EditSheetView, { type EditSheetViewProps } from './EditSheetView';
@@ -110,7 +111,8 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 15,
     lineHeight: 24,
   },
-  edit: { color: colors.red, fontFamily: helpers.font.bold },
+  // Links in a line of text: their boxes reach 44 by 44 around the words.
+  edit: { color: colors.red, fontFamily: helpers.font.bold, ...reach(28, 20) },
   lastSeen: {
     marginTop: 4,
     color: colors.blackText,

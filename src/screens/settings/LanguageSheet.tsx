@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, Text } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View, type TextProps } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
+import { OWN_NAMES } from '@/i18n/languages';
 import { t, lookup } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
@@ -9,6 +10,9 @@ import { useFontSize } from '@/theme/useFontSize';
 import { SHEET_LANGUAGES } from './settingsLogic';
 
 const check = require('@/assets/img/icons/check.png');
+
+// The browser reads a name in its own language's voice and shapes it by its own rules.
+const langOf = (code: string) => ({ lang: code }) as TextProps;
 
 type LanguageSheetProps = {
   visible: boolean;
@@ -42,9 +46,15 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
               onPress={() => onChoose(code)}
               style={styles.row}
             >
-              <Text style={[styles.name, { fontSize: fontSize(15) }]}>
-                {lookup(`settings.langs.${code}`)}
-              </Text>
+              <View style={styles.names}>
+                <Text style={[styles.name, { fontSize: fontSize(15) }]}>
+                  {lookup(`settings.langs.${code}`)}
+                </Text>
+                {/* Its own name, for someone who cannot read the active language. */}
+                <Text {...langOf(code)} style={[styles.own, { fontSize: fontSize(13) }]}>
+                  {OWN_NAMES[code]}
+                </Text>
+              </View>
               {chosen ? <Image testID="language.check" source={check} /> : null}
             </Pressable>
           );
@@ -62,9 +72,7 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  name: {
-    flex: 1,
-    color: colors.blackText,
-    fontFamily: helpers.font.medium,
-  },
+  names: { flex: 1, paddingVertical: 6, alignItems: 'flex-start' },
+  name: { color: colors.blackText, fontFamily: helpers.font.medium },
+  own: { color: colors.gray, fontFamily: helpers.font.regular },
 }));

@@ -185,7 +185,7 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  part: { flex: 1, alignItems: 'center', paddingVertical: 9 },
+  part: { flex: 1, alignItems: 'center', paddingVertical: 11 },
   partChosen: { backgroundColor: colors.redFill },
   partText: { color: colors.red, fontFamily: helpers.font.medium },
   partTextChosen: { color: colors.white },
