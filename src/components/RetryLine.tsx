@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 export type RetryLineProps = {
   /** Asks for what failed again. */
@@ -17,6 +18,7 @@ export type RetryLineProps = {
  * screen shows this instead of its empty look, or under what it already holds.
  */
 export default function RetryLine({ onRetry, testID, action }: RetryLineProps) {
+  const styles = useStyles();
   const again = action ?? t('retry.again');
   return (
     <View testID={testID} style={styles.line}>
@@ -40,7 +42,7 @@ export default function RetryLine({ onRetry, testID, action }: RetryLineProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,4 +62,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.red, fontFamily: helpers.font.bold, fontSize: 14 },
-});
+}));

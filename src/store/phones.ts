@@ -1,4 +1,5 @@
 import type { ApiAnswer } from '@/api/answer';
+import { MalformedAnswerError } from '@/api/errors';
 import { isSuccess, userPath } from '@/api/operation';
 import { readStatusPage, type StatusRecord } from '@/api/records';
 import { debugLog } from '@/platform/log';
@@ -10,7 +11,9 @@ export type NotificationType = 'onlineNotification' | 'offlineNotification';
 
 /**
  * The pattern of the changing operations: 200 gives the whole answer (and, unless told
- * otherwise, starts a refresh of the user record); another 2xx gives false.
+ * otherwise, starts a refresh of the user record); another 2xx gives false. A 2xx answer with
+ * a body that is not JSON did not come from the server (a captive portal, a proxy's page): the
+ * change was never made, and taking it as done would drop what the user typed.
  */
 const change =
   (
@@ -21,6 +24,7 @@ const change =
   ): AppThunk<ApiAnswer | false> =>
   async (dispatch, _getState, services) => {
     const answer = await services.api.post(userPath(word), body);
+    if (answer.notJson) throw new MalformedAnswerError(word, 'the answer is not JSON');
     // Any 2xx may have changed the number on the server: what is kept of its records is old.
     if (phoneId) services.onNumberChanged?.(phoneId);
     if (!isSuccess(answer)) return false;

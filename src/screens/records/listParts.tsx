@@ -5,7 +5,7 @@ import { t } from '@/i18n/lookup';
 
 import type { HourType } from '@/records/dates';
 import type { DaySection } from '@/records/fold';
-import { colors } from '@/theme/Base';
+import { usePalette } from '@/theme/ThemeProvider';
 
 /** What the records screen gives its list, on every platform. */
 export type RecordsListProps = {
@@ -46,6 +46,7 @@ export function ListFooter({
 
 /** The spinner under the days while the next page is on its way. */
 export function LoadingFooter() {
+  const colors = usePalette();
   return (
     <View testID="RecordsList.loading" style={styles.footer}>
       <ActivityIndicator size="large" color={colors.gray} />
