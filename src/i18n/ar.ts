@@ -117,6 +117,9 @@ export const ar = {
     again: 'إعادة المحاولة',
     further: 'متابعة البحث في السجل الأقدم',
   },
+  offline: {
+    since: 'لا اتصال منذ',
+  },
   presence: {
     onlineNow: 'متصل الآن',
     lastSeen: 'آخر ظهور',

@@ -117,6 +117,9 @@ export const de = {
     again: 'Erneut versuchen',
     further: 'Weiter zurück suchen',
   },
+  offline: {
+    since: 'Keine Verbindung seit',
+  },
   presence: {
     onlineNow: 'jetzt online',
     lastSeen: 'zuletzt online',

@@ -114,6 +114,9 @@ export const es = {
     again: 'Reintentar',
     further: 'Buscar más atrás',
   },
+  offline: {
+    since: 'Sin conexión desde las',
+  },
   presence: {
     onlineNow: 'en línea ahora',
     lastSeen: 'última vez',

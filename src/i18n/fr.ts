@@ -119,6 +119,9 @@ export const fr = {
     again: 'Réessayer',
     further: 'Chercher plus loin',
   },
+  offline: {
+    since: 'Pas de connexion depuis',
+  },
   presence: {
     onlineNow: 'en ligne',
     lastSeen: 'vu pour la dernière fois',

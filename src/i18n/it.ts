@@ -115,6 +115,9 @@ export const it = {
     again: 'Riprova',
     further: 'Cerca più indietro',
   },
+  offline: {
+    since: 'Nessuna connessione dalle',
+  },
   presence: {
     onlineNow: 'online ora',
     lastSeen: 'ultimo accesso',

@@ -116,6 +116,9 @@ export const pt = {
     again: 'Tentar novamente',
     further: 'Procurar mais para trás',
   },
+  offline: {
+    since: 'Sem conexão desde as',
+  },
   presence: {
     onlineNow: 'online agora',
     lastSeen: 'visto por último',

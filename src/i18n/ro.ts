@@ -117,6 +117,9 @@ export const ro = {
     again: 'Reîncearcă',
     further: 'Caută mai departe în urmă',
   },
+  offline: {
+    since: 'Fără conexiune de la',
+  },
   presence: {
     onlineNow: 'online acum',
     lastSeen: 'văzut ultima dată',

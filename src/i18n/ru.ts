@@ -116,6 +116,9 @@ export const ru = {
     again: 'Повторить',
     further: 'Искать дальше',
   },
+  offline: {
+    since: 'Нет соединения с',
+  },
   presence: {
     onlineNow: 'в сети',
     lastSeen: 'был(а) в сети',

@@ -115,6 +115,9 @@ export const tr = {
     again: 'Tekrar dene',
     further: 'Daha eskiye bak',
   },
+  offline: {
+    since: 'Bağlantı yok; kesildiği saat:',
+  },
   presence: {
     onlineNow: 'şu an çevrimiçi',
     lastSeen: 'son görülme',

@@ -1,6 +1,8 @@
 import {
+  focusManager,
   infiniteQueryOptions,
   notifyManager,
+  onlineManager,
   QueryClient,
   type InfiniteData,
 } from '@tanstack/react-query';
@@ -57,9 +59,15 @@ export type RecordsCache = {
   markRestored(): void;
   /** Whether a page came from the last launch, not from this one's answers. */
   isRestored(page: object): boolean;
+  /** Whether the network is there, and since when it is not. */
+  network(): Network;
+  /** Called whenever the network comes or goes. */
+  onNetwork(listener: () => void): () => void;
   /** Nothing waiting is sent any more; the cache is let go. */
   end(): void;
 };
+
+export type Network = { online: true; since: null } | { online: false; since: number };
 
 type Sources = { dispatch: AppDispatch; gate: RequestGate };
 
@@ -116,6 +124,7 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
       },
     },
   });
+  const network = watchNetwork(services);
   client.mount();
   let clock: HourType = '24';
   let ended = false;
@@ -182,12 +191,58 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
       void client.invalidateQueries({ queryKey: ['records'], refetchType: 'none' });
     },
     isRestored: (page) => restored.has(page),
+    network: network.now,
+    onNetwork: network.listen,
     end() {
+      network.stop();
       ended = true;
       if (services.onNumberChanged === changed) services.onNumberChanged = undefined;
       gate.dropWaiting();
       void client.cancelQueries();
       client.unmount();
+    },
+  };
+}
+
+/**
+ * The cache's idea of the network and of the app's focus, from the app-life port: its network
+ * events where it has them (the phones), else the page's own online and offline events; the
+ * app state for focus (on the web, the page's visibility). While offline nothing is sent: a
+ * request asked for then waits and goes once the network is back.
+ */
+function watchNetwork({ ports }: Pick<Services, 'ports'>) {
+  const { appLife } = ports;
+  const listeners = new Set<() => void>();
+  let now: Network = { online: true, since: null };
+  if (appLife.onOnlineChange) {
+    const watch = appLife.onOnlineChange.bind(appLife);
+    onlineManager.setEventListener((setOnline) => {
+      const subscription = watch(setOnline);
+      return () => subscription.remove();
+    });
+  }
+  onlineManager.setOnline(globalThis.navigator?.onLine !== false);
+  focusManager.setEventListener((setFocused) => {
+    const subscription = appLife.onAppStateChange((state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+  const seen = () => {
+    const online = onlineManager.isOnline();
+    if (online === now.online) return;
+    now = online ? { online: true, since: null } : { online: false, since: Date.now() };
+    for (const listener of [...listeners]) listener();
+  };
+  seen();
+  const unsubscribe = onlineManager.subscribe(seen);
+  return {
+    now: () => now,
+    listen(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    stop() {
+      unsubscribe();
+      listeners.clear();
     },
   };
 }

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useAppDispatch, useUser } from './hooks';
-import { createRecordsCache, type RecordsCache } from './recordsCache';
+import { createRecordsCache, type Network, type RecordsCache } from './recordsCache';
 import { persistRecords } from './recordsPersist';
 import { useServices } from './services';
 
@@ -54,4 +61,10 @@ export function useRecordsCache(): RecordsCache {
   if (!cache)
     throw new Error('useRecordsCache is used outside the home root’s RecordsCacheProvider');
   return cache;
+}
+
+/** The network as the records cache sees it; redraws when it comes or goes. */
+export function useNetwork(): Network {
+  const cache = useRecordsCache();
+  return useSyncExternalStore(cache.onNetwork, cache.network);
 }

@@ -1,4 +1,5 @@
 import { reloadAppAsync } from 'expo';
+import { addNetworkStateListener } from 'expo-network';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, BackHandler } from 'react-native';
 
@@ -25,4 +26,10 @@ export const appLife = {
     );
   },
   hideSplash: () => guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined),
+  onOnlineChange(listener) {
+    // Unknown reachability counts as online: only a network known to be gone is offline.
+    return addNetworkStateListener((state) =>
+      listener(state.isConnected !== false && state.isInternetReachable !== false),
+    );
+  },
 } satisfies AppLife;

@@ -11,4 +11,9 @@ export type AppLife = {
   /** Starts the app again from its entry, in release builds too. */
   restart(): void;
   hideSplash(): Promise<void>;
+  /**
+   * Whether the device has a network, as it changes. Absent in the browser: the page's own
+   * `online` and `offline` events, which the records cache listens to by itself, serve there.
+   */
+  onOnlineChange?(listener: (online: boolean) => void): Subscription;
 };

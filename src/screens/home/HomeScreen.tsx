@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import { useBaseScreen } from '@/components/BaseScreen';
 import HeaderBar from '@/components/HeaderBar';
+import { OfflineNotice } from '@/components/OfflineLine';
 import { useMirror } from '@/components/mirror';
 import { buildConfig } from '@/config';
 import { t } from '@/i18n/lookup';
@@ -126,7 +127,12 @@ export function HomeScreen() {
 
   return (
     <HomeView
-      header={<HeaderBar hasLogo />}
+      header={
+        <>
+          <HeaderBar hasLogo />
+          <OfflineNotice />
+        </>
+      }
       face={homeFace(user)}
       presenceOf={lineOf}
       texts={{

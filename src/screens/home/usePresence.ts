@@ -87,6 +87,16 @@ export function usePresence(): HomePresence {
     [cache],
   );
 
+  // The network is back: every row is asked, as what happened meanwhile was not heard.
+  useEffect(
+    () =>
+      cache.onNetwork(() => {
+        if (!cache.network().online) return;
+        for (const id of new Set(phoneIds())) ask(id, 0);
+      }),
+    [ask, cache, phoneIds],
+  );
+
   const refreshAll = useCallback(
     (freshFor = PRESENCE_FRESH_MS) => {
       const ids = [...new Set(phoneIds())];

@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
+import { OfflineNotice } from '@/components/OfflineLine';
 import { useServices } from '@/store/services';
 
 import RecordsView from './RecordsView';
@@ -44,28 +47,34 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   );
 
   return (
-    <RecordsView
-      name={phoneItem.name}
-      phone={phoneItem.phone}
-      lastLogin={pages.lastLogin}
-      rtl={rtl}
-      onBack={pop}
-      onEdit={sheet.open}
-      onStats={() => push('Home.Statistics', { phoneItem })}
-      list={list}
-      sheet={{
-        visible: sheet.visible,
-        name: sheet.name,
-        phone: sheet.phone,
-        busy: sheet.busy,
-        preview,
-        onChangeName: sheet.changeName,
-        onChangePhone: sheet.changePhone,
-        onSave: sheet.save,
-        onClose: sheet.close,
-      }}
-    />
+    // What the screen last knew stays drawn while offline; the line under it says since when.
+    <View style={styles.screen}>
+      <RecordsView
+        name={phoneItem.name}
+        phone={phoneItem.phone}
+        lastLogin={pages.lastLogin}
+        rtl={rtl}
+        onBack={pop}
+        onEdit={sheet.open}
+        onStats={() => push('Home.Statistics', { phoneItem })}
+        list={list}
+        sheet={{
+          visible: sheet.visible,
+          name: sheet.name,
+          phone: sheet.phone,
+          busy: sheet.busy,
+          preview,
+          onChangeName: sheet.changeName,
+          onChangePhone: sheet.changePhone,
+          onSave: sheet.save,
+          onClose: sheet.close,
+        }}
+      />
+      <OfflineNotice />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 export default RecordsScreen;

@@ -362,3 +362,27 @@ describe('presence requests kept within bounds', () => {
     expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 2, p4: 1, p5: 1 });
   });
 });
+
+describe('without a network', () => {
+  it('keeps each line, says since when, asks nothing, and asks every row once it is back', async () => {
+    await start(FIVE);
+    expect(screen.queryByTestId('OfflineLine')).toBeNull();
+    const before = asked(app).length;
+    await act(async () => app.fakes.appLife.setOnline(false));
+    expect(screen.getByTestId('OfflineLine')).toHaveTextContent('No connection since 10.03 18:00');
+    await later();
+    await comeBack(app);
+    await act(async () =>
+      app.fakes.fcm.receive({ notification: { body: 'x' }, data: { phoneId: 'p1' } }),
+    );
+    await settle();
+    expect(asked(app).length).toBe(before);
+    expect(lineOf('Number 1')).toEqual(['online now', true]);
+    expect(lineOf('Number 2')).toEqual(['last seen 14:05', false]);
+
+    await act(async () => app.fakes.appLife.setOnline(true));
+    await settle();
+    expect(screen.queryByTestId('OfflineLine')).toBeNull();
+    expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+  });
+});

@@ -410,6 +410,24 @@ describe('pages that add no row', () => {
   });
 });
 
+describe('without a network', () => {
+  it('keeps the days drawn with the line, asks nothing, and sends the page asked for once it is back', async () => {
+    await openRecords();
+    expect(pagesAsked()).toEqual([0]);
+    await act(async () => app.fakes.appLife.setOnline(false));
+    expect(screen.getByTestId('OfflineLine')).toBeOnTheScreen();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0]);
+    expect(dayHeaders()).toHaveLength(2);
+    await act(async () => app.fakes.appLife.setOnline(true));
+    await settle();
+    expect(screen.queryByTestId('OfflineLine')).toBeNull();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(dayHeaders()).toHaveLength(3);
+  });
+});
+
 describe('pull-to-refresh', () => {
   const pull = () => fireEvent(screen.getByTestId('RecordsList'), 'refresh');
 
