@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
+
+import {
+  addNumberThroughApi,
+  control,
+  homeRow,
+  openApp,
+  presenceShown,
+  seen,
+  seenRequests,
+  startWeb,
+  stopWeb,
+} from './harness';
+
+before(startWeb);
+after(stopWeb);
+
+for (const [lang, texts] of [
+  ['en', en],
+  ['ar', ar],
+] as const) {
+  test(`offline after home is in: the rows stay, the line says since when, all is asked once back (${lang})`, async () => {
+    await control('reset');
+    const app = await openApp(`offline-${lang}`, { intro: '1', hourType: '24', lang });
+    const { page, context } = app;
+    await page.getByRole('tab', { name: texts.tabs.home }).waitFor();
+    await addNumberThroughApi(page, 'Ayla', '+905551112233');
+    await addNumberThroughApi(page, 'Deniz', '+905551112244');
+    await page.reload();
+    await presenceShown(page, 2);
+    const rows = await homeRow(page, 'Ayla').getAttribute('aria-label');
+
+    seen.length = 0;
+    const went = Date.now();
+    await context.setOffline(true);
+    await page.getByTestId('OfflineLine').waitFor({ timeout: 1_000 });
+    assert.ok(Date.now() - went < 1_000);
+    assert.equal(await homeRow(page, 'Ayla').getAttribute('aria-label'), rows);
+    await page.waitForTimeout(300);
+    await app.shot('01-home-offline');
+    assert.equal(seenRequests('/phoneRecords').length, 0, 'nothing is sent while offline');
+
+    const back = Date.now();
+    await context.setOffline(false);
+    await page.getByTestId('OfflineLine').waitFor({ state: 'detached', timeout: 2_000 });
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 20 && seenRequests('/phoneRecords').length < 2; i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(Date.now() - back < 2_000);
+    assert.equal(seenRequests('/phoneRecords').length, 2, 'every row asked again');
+    await app.close();
+  });
+}
