@@ -82,8 +82,8 @@ export function HomeScreen() {
       const states = ports.appLife.onAppStateChange((next) => {
         if (comesBack(appState.current, next)) {
           dispatch(getMe()).catch(() => undefined);
-          // Notices were not heard while away: every row is asked.
-          refreshAll(0);
+          // Rows answered in the last half minute stand; the rest, and those a notice named, go.
+          refreshAll();
         }
         appState.current = next;
       });

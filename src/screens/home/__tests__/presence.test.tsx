@@ -141,11 +141,17 @@ describe('presence lines on the home rows', () => {
     expect(count(asked(app))).toEqual({ p1: 2, p2: 2, p3: 2, p4: 2, p5: 2 });
   });
 
-  it('asks every row again when the app returns to the foreground', async () => {
+  it('asks the rows again when the app returns to the foreground, but for those just answered', async () => {
     await start(FIVE);
-    await act(async () => app.fakes.appLife.setState('background'));
-    await act(async () => app.fakes.appLife.setState('active'));
-    await settle();
+    const away = async () => {
+      await act(async () => app.fakes.appLife.setState('background'));
+      await act(async () => app.fakes.appLife.setState('active'));
+      await settle();
+    };
+    await away();
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+    await later();
+    await away();
     expect(count(asked(app))).toEqual({ p1: 2, p2: 2, p3: 2, p4: 2, p5: 2 });
   });
 });
