@@ -44,15 +44,43 @@ for (const [lang, texts] of [
     await app.shot('01-home-offline');
     assert.equal(seenRequests('/phoneRecords').length, 0, 'nothing is sent while offline');
 
+    // A records screen first opened offline: what home knew of it, and every picture in place.
+    await homeRow(page, 'Ayla').click();
+    await page.getByRole('link', { name: texts.addNumber.editTitle }).waitFor();
+    // Home's line stays under the records screen, which draws its own.
+    await page.getByTestId('OfflineLine').last().waitFor();
+    await page.waitForTimeout(300);
+    const pictures = await page.evaluate(() =>
+      [...document.images].map((img) => ({
+        src: img.src.split('/').pop() ?? '',
+        ok: img.complete && img.naturalWidth > 0,
+      })),
+    );
+    assert.ok(
+      pictures.some((p) => p.src.startsWith('back-arrow')),
+      JSON.stringify(pictures),
+    );
+    assert.deepEqual(
+      pictures.filter((p) => !p.ok),
+      [],
+      'every picture of the records screen drawn offline',
+    );
+    await app.shot('02-records-offline');
+    await page.getByRole('button', { name: texts.common.back }).click();
+    await homeRow(page, 'Ayla').waitFor();
+    assert.equal(seenRequests('/phoneRecords').length, 0, 'still nothing sent');
+
     const back = Date.now();
     await context.setOffline(false);
-    await page.getByTestId('OfflineLine').waitFor({ state: 'detached', timeout: 2_000 });
-    await page.waitForFunction(() => true);
-    for (let i = 0; i < 20 && seenRequests('/phoneRecords').length < 2; i++) {
-      await page.waitForTimeout(100);
-    }
+    await page.waitForFunction(() => !document.querySelector('[data-testid="OfflineLine"]'), null, {
+      timeout: 2_000,
+    });
+    // Every row is asked again (Ayla's page 0 was waiting already, for its records screen).
+    const rowsAsked = () =>
+      new Set(seenRequests('/phoneRecords').map((r) => JSON.stringify(r.body)));
+    for (let i = 0; i < 20 && rowsAsked().size < 2; i++) await page.waitForTimeout(100);
+    assert.equal(rowsAsked().size, 2, 'every row asked again');
     assert.ok(Date.now() - back < 2_000);
-    assert.equal(seenRequests('/phoneRecords').length, 2, 'every row asked again');
     await app.close();
   });
 }
