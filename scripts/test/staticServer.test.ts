@@ -209,6 +209,17 @@ test('by default heads and requests get 30 s and a thousand sockets, a hundred p
   await app.close();
 });
 
+test('a kept-alive socket that sends nothing after its answer is let go of within seconds', async () => {
+  const p = peer(site.port, '127.0.0.1', 'GET / HTTP/1.1\r\nhost: x\r\n\r\n');
+  const started = Date.now();
+  const giveUp = new Promise<string>((r) => setTimeout(() => r('still open'), 12_000));
+  const received = await Promise.race([p.ended, giveUp]);
+  p.socket.destroy();
+  assert.match(received, /^HTTP\/1\.1 200 /);
+  const heldMs = Date.now() - started;
+  assert.ok(heldMs < 8000, `held ${heldMs} ms after its answer`);
+});
+
 test('an idle socket, a slow head and a slow body are answered with a JSON 408 and let go of', async (t) => {
   const slow = await serveStatic(dir, 0, '127.0.0.1', { requestTimeoutMs: 200, maxConnections: 3 });
   const peers = [

@@ -270,3 +270,62 @@ test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * ge
   await app.close();
   assert.equal(lines.join('').includes(secret), false, 'the log repeats the URL');
 });
+
+/**
+ * Sends one request on a fresh socket, reads the answer and then sends nothing more, never
+ * closing its own side: how long until the server lets go of it (or `giveUpMs`).
+ */
+function idleAfterOneRequest(port: number, path: string, giveUpMs: number) {
+  return new Promise<{ status: number; heldMs: number }>((ok) => {
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    let text = '';
+    let answeredAt = 0;
+    const done = () => {
+      clearTimeout(giveUp);
+      socket.destroy();
+      ok({ status: statusOf(text), heldMs: answeredAt ? Date.now() - answeredAt : -1 });
+    };
+    const giveUp = setTimeout(done, giveUpMs);
+    socket.on('data', (d) => {
+      text += d.toString('utf8');
+      if (!answeredAt && text.includes('\r\n\r\n')) answeredAt = Date.now();
+    });
+    socket.on('error', () => {});
+    socket.once('end', done);
+    socket.write(`GET ${path} HTTP/1.1\r\nhost: x\r\n\r\n`);
+  });
+}
+
+test('a kept-alive socket that sends nothing after its answer is let go of within seconds', async () => {
+  const { app, port } = await listening();
+  const { status, heldMs } = await idleAfterOneRequest(port, '/api/v1/users/me', 12_000);
+  await app.close();
+  assert.equal(status, 401);
+  assert.ok(heldMs >= 0 && heldMs < 8000, `held ${heldMs} ms after its answer`);
+});
+
+test('an address that closes all its sockets gets every place back, time after time', async (t) => {
+  const { app, port } = await listening({
+    limits: { maxConnections: 10, maxConnectionsPerAddress: 2 },
+  });
+  const open: net.Socket[] = [];
+  t.after(async () => {
+    for (const s of open) s.destroy();
+    await app.close();
+  });
+  for (const round of [1, 2, 3]) {
+    const pair = [idle(port), idle(port)];
+    open.push(...pair.map((h) => h.socket));
+    await Promise.all(pair.map((h) => h.connected));
+    await new Promise((r) => setTimeout(r, 50));
+    // Both are still open: neither was closed on arrival as over the cap.
+    assert.deepEqual(
+      pair.map((h) => h.socket.readyState),
+      ['open', 'open'],
+      `round ${round}: a place was not given back`,
+    );
+    assert.equal(await answered(port), 0, `round ${round}: a third socket was served`);
+    for (const h of pair) h.socket.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+  }
+});
