@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -181,5 +189,72 @@ test('a port already taken, a failed build or a missing build: exit 1, nothing l
     if (busy !== 'api') assert.equal(await listening(api), false, `${what}: API left running`);
     if (busy !== 'web') assert.equal(await listening(web), false, `${what}: web left running`);
     await new Promise((ok) => holder?.close(ok) ?? ok(null));
+  }
+});
+
+/** A process that is gone; a zombie no one has reaped yet counts as gone. */
+function gone(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return true;
+  }
+  try {
+    return /^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * A stand-in for the build: an `npx` first on the PATH that starts a long worker of its own, as
+ * Expo starts Metro's, writes `<its parent> <itself> <the worker>` and waits.
+ */
+function slowBuild(): { env: Record<string, string>; pids: () => number[] | null } {
+  const bin = join(dir, 'slow-bin');
+  const pidFile = join(dir, 'build-pids');
+  rmSync(pidFile, { force: true });
+  mkdirSync(bin, { recursive: true });
+  const npx = join(bin, 'npx');
+  writeFileSync(
+    npx,
+    `#!/bin/sh\nsleep 120 &\necho "$PPID $$ $!" > "${pidFile}.tmp"\nmv "${pidFile}.tmp" "${pidFile}"\nwait\n`,
+  );
+  chmodSync(npx, 0o755);
+  return {
+    env: { PATH: `${bin}:${process.env.PATH ?? ''}`, WEB_DIST: join(dir, 'never-built') },
+    pids: () =>
+      existsSync(pidFile) ? readFileSync(pidFile, 'utf8').trim().split(' ').map(Number) : null,
+  };
+}
+
+test('stopped during the build, by a signal or by its parent killed outright: the build ends with it, no port is taken', async () => {
+  for (const how of ['SIGTERM', 'SIGINT', 'parent SIGKILL'] as const) {
+    const { api, web } = await ports();
+    const build = slowBuild();
+    const run = start(
+      { PORT: String(api), WEB_PORT: String(web), ...build.env },
+      [],
+      how === 'parent SIGKILL' ? UNDER_A_PARENT : START,
+    );
+    let pids = build.pids();
+    for (const until = Date.now() + 15_000; !pids; pids = build.pids()) {
+      assert.ok(Date.now() < until, `${how}: the build never started; ${run.stderr()}`);
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+    run.kill(how === 'parent SIGKILL' ? 'SIGKILL' : how);
+    await run.exited;
+    const until = Date.now() + 10_000;
+    while (!pids.every(gone)) {
+      assert.ok(
+        Date.now() < until,
+        `${how}: ${pids.filter((p) => !gone(p)).join(' ')} still running`,
+      );
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    // Long enough for a start that went on after the build to have taken its ports.
+    await new Promise((ok) => setTimeout(ok, 1000));
+    assert.deepEqual([await listening(api), await listening(web)], [false, false], how);
+    assert.doesNotMatch(run.stderr(), /web build failed/, how);
   }
 });
