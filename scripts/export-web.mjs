@@ -47,6 +47,11 @@ export const TREE_SHAKING = {
  * `preconnect` (the default), the page opens its connection to the server early. With `signal`,
  * the export runs in a process group of its own, and aborting ends that whole group (npx,
  * Expo and Metro's workers), so a caller that stops mid-build leaves no build running.
+ *
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ * @param {{ cwd?: string, args?: string[], preconnect?: boolean, signal?: AbortSignal }} [options]
+ * @returns {Promise<number>}
  */
 export async function exportWeb(
   outDir,
