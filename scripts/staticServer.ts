@@ -5,7 +5,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { capConnections, timeoutOptions, type ConnectionLimits } from '../server/connections';
-import { clientErrorHandler, frameworkErrorHandler, requireHost } from '../server/errors';
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  refuseConnect,
+  requireHost,
+} from '../server/errors';
 
 // Export names that carry a content hash (entry-<hash>.js, picture.<hash>@2x.png): their content
 // never changes under that name, so browsers may keep them for a year without asking again.
@@ -47,7 +52,10 @@ export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> 
     frameworkErrors: frameworkErrorHandler,
   });
   app.addHook('onRequest', requireHost);
-  app.addHook('onReady', async () => capConnections(app.server, caps));
+  app.addHook('onReady', async () => {
+    capConnections(app.server, caps);
+    refuseConnect(app.server);
+  });
   // Only what has no compressed copy (a small file, a site exported some other way) is
   // compressed per request; a response that already has its encoding is passed through.
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

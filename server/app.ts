@@ -9,6 +9,7 @@ import {
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandlers,
+  refuseConnect,
 } from './errors';
 import {
   DEFAULT_LIMITS,
@@ -190,6 +191,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onReady', async () => {
     capConnections(app.server, limits);
+    refuseConnect(app.server);
     retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
     stopCheckpoints = startCheckpoints(db, options.checkpointMs, (err) =>
       app.log.warn({ err }, 'last checkpoint failed; the log is kept and replayed on next start'),

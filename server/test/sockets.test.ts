@@ -238,9 +238,10 @@ test('a body that does not arrive within the request time is cut off with a JSON
   await app.close();
 });
 
-test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * gets the error body, never the URL', async () => {
+test('a bad URL, an oversized head, a malformed request, no Host or two, CONNECT or OPTIONS * gets the error body, never the URL', async (t) => {
   const lines: string[] = [];
   const { app, port } = await listening({}, lines);
+  t.after(() => app.close());
   const secret = 'SECRETtoken123';
   const cases: [string, number, string][] = [
     [`GET /api/v1/users/%E0%A4%A?token=${secret} HTTP/1.1\r\nhost: x\r\n\r\n`, 400, 'bad_url'],
@@ -257,6 +258,12 @@ test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * ge
       'bad_request',
     ],
     ['OPTIONS * HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n', 400, 'bad_request'],
+    [
+      `GET /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost: x\r\nhost: y\r\nconnection: close\r\n\r\n`,
+      400,
+      'bad_request',
+    ],
+    ['CONNECT 127.0.0.1:22 HTTP/1.1\r\nhost: 127.0.0.1:22\r\n\r\n', 400, 'bad_request'],
     [`OPTIONS /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost: x\r\n\r\n`, 400, 'bad_request'],
   ];
   for (const [request, status, code] of cases) {
