@@ -80,10 +80,25 @@ const LINGER_MS = 1000;
  * since closing over unread input resets the connection and loses it.
  */
 export function answerAndClose(socket: Socket, status: number, code: string, message: string) {
-  const body = JSON.stringify(errorBody(code, message));
+  writeAndClose(
+    socket,
+    status,
+    'application/json; charset=utf-8',
+    JSON.stringify(errorBody(code, message)),
+  );
+}
+
+/** As `answerAndClose`, with any body and extra header lines (each ending in CRLF). */
+export function writeAndClose(
+  socket: Socket,
+  status: number,
+  type: string,
+  body: string,
+  headers = '',
+) {
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-      'content-type: application/json; charset=utf-8\r\n' +
+      `content-type: ${type}\r\nx-content-type-options: nosniff\r\n${headers}` +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
     () => {
       if (status === 408) socket.destroy();
