@@ -98,7 +98,8 @@ export function writeAndClose(
 ) {
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-      `content-type: ${type}\r\nx-content-type-options: nosniff\r\n${headers}` +
+      `content-type: ${type}\r\nx-content-type-options: nosniff\r\n` +
+      `${headers || 'cache-control: no-store\r\n'}` +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
     () => {
       if (status === 408) socket.destroy();
