@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -20,6 +21,9 @@ import {
   writeAndClose,
 } from '../server/errors';
 
+import { COMMON_SECURITY_HEADERS, withHeaders } from '../server/security';
+
+import { pagePolicy } from './pagePolicy';
 import { isNavigation, rawIsNavigation, REFUSAL_PAGE_CSP, refusalPage } from './refusalPage';
 
 // Export names that carry a content hash (entry-<hash>.js, picture.<hash>@2x.png): their content
@@ -96,6 +100,15 @@ function staticClientErrorHandler(
   clientErrorHandler.call(this, err, socket);
 }
 
+function appPagePolicy(root: string): string {
+  try {
+    return pagePolicy(readFileSync(join(root, 'index.html'), 'utf8'));
+  } catch {
+    // No page yet: nothing inline is allowed.
+    return pagePolicy('');
+  }
+}
+
 /** The static web export as a site: compressed, cached by name, single-page fallback. */
 export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> = {}) {
   const caps = { ...STATIC_LIMITS, ...limits };
@@ -123,7 +136,18 @@ export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> 
     }
     return refuse(request, reply, 500, 'internal', 'something went wrong on the server');
   });
+  app.addHook('onRequest', withHeaders(COMMON_SECURITY_HEADERS));
   app.addHook('onRequest', requireHost);
+  // The app's page gets the policy made from the page as it stands at start; a refusal page
+  // has its own.
+  const policy = appPagePolicy(root);
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      void reply.header('content-security-policy', policy);
+    }
+    done(null, payload);
+  });
   app.addHook('onReady', async () => {
     capConnections(app.server, caps);
     refuseConnect(app.server);

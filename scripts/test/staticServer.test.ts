@@ -215,6 +215,31 @@ test('every refusal is the JSON error body, or for a browser opening the address
   }
 });
 
+test('every answer says nosniff, no referrer and no framing; the pages carry a policy of their own', async () => {
+  const common = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
+  const cases: [path: string, headers: Record<string, string>, policy: RegExp | null][] = [
+    ['/', {}, /script-src 'self'; style-src 'self'/],
+    ['/records/1/statistics', { accept: 'text/html' }, /script-src 'self'; style-src 'self'/],
+    [SCRIPT, {}, null],
+    [PICTURE, {}, null],
+    ['/nothing.js', {}, null],
+    ['/nothing.js', { accept: 'text/html' }, /^default-src 'none'/],
+  ];
+  for (const [path, headers, policy] of cases) {
+    const res = await get(path, headers);
+    for (const [name, value] of Object.entries(common)) {
+      assert.equal(res.headers[name], value, `${path}: ${name}`);
+    }
+    assert.match(res.headers['permissions-policy'] ?? '', /camera=\(\)/, path);
+    if (policy) assert.match(res.headers['content-security-policy'] ?? '', policy, path);
+    else assert.equal(res.headers['content-security-policy'], undefined, path);
+  }
+});
+
 test('HEAD answers like GET without a body; other methods find nothing', async () => {
   for (const [accept, length] of [
     [{} as Record<string, string>, CODE.length],
