@@ -5,11 +5,13 @@
 // `npm start -- --no-build` serves the last build again.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
+import { PresenceSimulator } from '../server/presence/simulator';
 import { shutdownHandler } from '../server/shutdown';
 
 import { exportWeb } from './export-web.mjs';
@@ -81,6 +83,8 @@ async function main(): Promise<void> {
     HOST: host,
     VELMORA_WEB_ORIGIN: `${webOrigin},http://localhost:${webPort}`,
     VELMORA_SIM_SPEED: process.env.VELMORA_SIM_SPEED ?? '20',
+    // A new user adds a number and waits: its first change, and the notice, within 20 s.
+    VELMORA_SIM_FIRST_CHANGE_S: process.env.VELMORA_SIM_FIRST_CHANGE_S ?? '20',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   });
   api = buildServer(config.options);
@@ -99,7 +103,40 @@ async function main(): Promise<void> {
   }
   // A stop that came while the static server was starting closed only what existed then.
   if (stopping) return void web.close();
-  console.log(`\nVelmora is running: open ${webOrigin}/  (Ctrl-C stops it)\n`);
+  listenForFlips(api);
+  console.log(
+    `\nVelmora is running: open ${webOrigin}/  (Ctrl-C stops it)\n` +
+      'Type flip and Enter to change every watched number now (flip <name> for one of them).\n',
+  );
+}
+
+/**
+ * Development's way to see a notice at will: `flip` (or `flip <name>`) typed into this terminal
+ * makes the next change of those numbers due now, so the simulator stores it and sends its
+ * notice with its next tick, as any live change. It lives here, in `npm start`, and nowhere
+ * in the server: no route, no other process, nothing that could be on outside development.
+ */
+function listenForFlips(server: FastifyInstance): void {
+  const { presence, phones } = server.velmora;
+  if (!(presence instanceof PresenceSimulator)) return;
+  const lines = createInterface({ input: process.stdin, terminal: false });
+  lines.on('line', (line) => {
+    const [word, ...rest] = line.trim().split(/\s+/);
+    if (word !== 'flip') return;
+    const name = rest.join(' ').toLowerCase();
+    const ids = phones
+      .all()
+      .filter((p) => name === '' || p.name.trim().toLowerCase() === name)
+      .map((p) => p.id);
+    const found = ids.length === 0 ? 0 : presence.changeNow(ids);
+    console.log(
+      found === 0
+        ? name === ''
+          ? 'No number is watched yet: add one in the app first.'
+          : `No watched number is called "${rest.join(' ')}".`
+        : `Changing ${found} number${found === 1 ? '' : 's'} now; the notice follows within a second.`,
+    );
+  });
 }
 
 void main().catch((error: unknown) => fail(`npm start failed: ${String(error)}`));

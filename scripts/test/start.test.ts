@@ -65,10 +65,14 @@ const UNDER_A_PARENT = [
   '--',
 ];
 
-function start(env: Record<string, string>, args = ['--no-build'], command = START): Run {
+function start(
+  env: Record<string, string>,
+  args = ['--no-build'],
+  command = START,
+): Run & { type(line: string): void } {
   const child = spawn(process.execPath, [...command, ...args], {
     env: { ...process.env, VELMORA_DB: ':memory:', LOG_LEVEL: 'silent', WEB_DIST: dir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let out = '';
   let err = '';
@@ -89,6 +93,7 @@ function start(env: Record<string, string>, args = ['--no-build'], command = STA
     running,
     exited,
     kill: (signal) => child.kill(signal),
+    type: (line) => void child.stdin.write(`${line}\n`),
   };
 }
 
@@ -257,4 +262,59 @@ test('stopped during the build, by a signal or by its parent killed outright: th
     assert.deepEqual([await listening(api), await listening(web)], [false, false], how);
     assert.doesNotMatch(run.stderr(), /web build failed/, how);
   }
+});
+
+test('flip typed into the terminal changes the watched numbers now, through the usual road', async (t) => {
+  const { api, web } = await ports();
+  // At life's own speed and with no early first change, nothing else moves during the test.
+  const run = start({
+    PORT: String(api),
+    WEB_PORT: String(web),
+    VELMORA_SIM_SPEED: '1',
+    VELMORA_SIM_FIRST_CHANGE_S: '0',
+  });
+  t.after(async () => {
+    run.kill('SIGTERM');
+    await run.exited;
+  });
+  assert.ok(await run.running, run.stderr());
+  assert.match(run.stdout(), /Type flip and Enter/);
+  const base = `http://127.0.0.1:${api}/api/v1/users`;
+  const json = { 'content-type': 'application/json' };
+  const login = await fetch(`${base}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ device_id: 'flip-test' }),
+  });
+  const token = ((await login.json()) as { data: { token: { data: [string] } } }).data.token
+    .data[0];
+  const auth = { ...json, authorization: `Bearer ${token}` };
+  const added = await fetch(`${base}/addPhone`, {
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({ phone: '+905550000001', name: 'Ayla' }),
+  });
+  const id = ((await added.json()) as { data: { phones: { data: [{ _id: string }] } } }).data.phones
+    .data[0]._id;
+  const newest = async () => {
+    const res = await fetch(`${base}/phoneRecords`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ user_phone_id: id, page: 0 }),
+    });
+    return ((await res.json()) as { data: { _id: string; status: string }[] }).data[0];
+  };
+  const before = await newest();
+  run.type('flip nobody');
+  run.type('flip ayla');
+  const until = Date.now() + 5000;
+  let after = await newest();
+  while (after?._id === before?._id) {
+    assert.ok(Date.now() < until, 'no change 5 s after flip');
+    await new Promise((ok) => setTimeout(ok, 100));
+    after = await newest();
+  }
+  assert.notEqual(after?.status, before?.status);
+  assert.match(run.stdout(), /No watched number is called "nobody"/);
+  assert.match(run.stdout(), /Changing 1 number now/);
 });
