@@ -83,8 +83,8 @@ async function main(): Promise<void> {
     HOST: host,
     VELMORA_WEB_ORIGIN: `${webOrigin},http://localhost:${webPort}`,
     VELMORA_SIM_SPEED: process.env.VELMORA_SIM_SPEED ?? '20',
-    // A new user adds a number and waits: its first change, and the notice, within 20 s.
-    VELMORA_SIM_FIRST_CHANGE_S: process.env.VELMORA_SIM_FIRST_CHANGE_S ?? '20',
+    // A new user adds a number and waits: its first change within 15 s, the notice within 20.
+    VELMORA_SIM_FIRST_CHANGE_S: process.env.VELMORA_SIM_FIRST_CHANGE_S ?? '15',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   });
   api = buildServer(config.options);
