@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 
 /**
  * What a browser that navigates to an address the static server cannot serve sees instead of a
- * JSON body: a small page in the app's colours with a way home. It never repeats the address
+ * JSON body: a small page in the app's colours (its High contrast red under the white label, so
+ * the label reads at 4.5:1; the Dark palette when the system is dark) with a way home. It never repeats the address
  * (which may carry a token in its query) and carries no script.
  */
 
@@ -13,9 +14,12 @@ const STYLE =
   'main{box-sizing:border-box;width:min(480px,100%);padding:48px 24px;background:#FFFFFF;' +
   'text-align:center}' +
   'h1{margin:0 0 12px;font-size:22px}p{margin:0 0 28px;color:#6D819C;font-size:16px}' +
-  'a{display:inline-block;padding:14px 28px;border-radius:28px;background:#FF5C3B;' +
+  'a{display:inline-block;padding:14px 28px;border-radius:28px;background:#B83A10;' +
   'color:#FFFFFF;font-weight:700;text-decoration:none}' +
-  'a:focus-visible{outline:2px solid #1d4ed8;outline-offset:2px}';
+  'a:focus-visible{outline:2px solid #1d4ed8;outline-offset:2px}' +
+  ':root{color-scheme:light dark}' +
+  '@media (prefers-color-scheme:dark){body{background:#0C0D10;color:#ECEEF2}' +
+  'main{background:#15171C}p{color:#A5B1C2}a:focus-visible{outline-color:#A5B1C2}}';
 
 const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
