@@ -1,5 +1,4 @@
 import {
-  focusManager,
   infiniteQueryOptions,
   notifyManager,
   onlineManager,
@@ -205,10 +204,10 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
 }
 
 /**
- * The cache's idea of the network and of the app's focus, from the app-life port: its network
- * events where it has them (the phones), else the page's own online and offline events; the
- * app state for focus (on the web, the page's visibility). While offline nothing is sent: a
- * request asked for then waits and goes once the network is back.
+ * The cache's idea of the network, from the app-life port: its network events where it has
+ * them (the phones), else the page's own online and offline events. While offline nothing is
+ * sent: a request asked for then waits and goes once the network is back. (Focus is not
+ * watched: nothing here is fetched again on focus; the foreground refresh is home's own.)
  */
 function watchNetwork({ ports }: Pick<Services, 'ports'>) {
   const { appLife } = ports;
@@ -222,10 +221,6 @@ function watchNetwork({ ports }: Pick<Services, 'ports'>) {
     });
   }
   onlineManager.setOnline(globalThis.navigator?.onLine !== false);
-  focusManager.setEventListener((setFocused) => {
-    const subscription = appLife.onAppStateChange((state) => setFocused(state === 'active'));
-    return () => subscription.remove();
-  });
   const seen = () => {
     const online = onlineManager.isOnline();
     if (online === now.online) return;
