@@ -142,7 +142,11 @@ export function useStatsPages(phoneId: string): StatsPages {
     }
     if (!live.current) return;
     try {
-      await cache.ensureFirstPage(phoneId, STATS_FRESH_MS);
+      // Opened over the number's records screen, the pages it shows are the ones to take,
+      // however long it has stood; else page 0 is asked again once it is a minute old.
+      const key = cache.query(phoneId).queryKey;
+      const watchers = cache.client.getQueryCache().find({ queryKey: key })?.getObserversCount();
+      await cache.ensureFirstPage(phoneId, (watchers ?? 0) > 1 ? Infinity : STATS_FRESH_MS);
       await more();
     } catch (error) {
       if (!live.current) return;

@@ -320,11 +320,13 @@ describe('the statistics screen', () => {
     await fireEvent(screen.getByTestId('RecordsList'), 'onEndReached');
     await settle();
     expect(pagesAsked()).toEqual([0, 1]);
+    // However long the records screen stood, its pages are the ones the statistics take.
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
     await fireEvent.press(screen.getByRole('link', { name: en.stats.link }));
     await settle();
     expect(pagesAsked()).toEqual([0, 1]);
     expect(spinner()).toBeNull();
-    expect(bars().at(-1)).toBe('Sun 10.03: 3 hour 20 min');
+    expect(bars().at(-1)).toBe('Sun 10.03: 3 hour 25 min');
     await fireEvent.press(tab(en.stats.month));
     await settle();
     expect(pagesAsked()).toEqual([0, 1, 2, 3]);
