@@ -16,6 +16,13 @@ export const StatisticsScreen = later.screen((m) => m.StatisticsScreen);
 // Push notices are shown only while the home root stands, and so after this file is in.
 export const PushToast = later.screen((m) => m.PushToast);
 
+/** `take` runs with the file's full appearance once the file is in (see ./appearance.web.ts). */
+export function whenAppearanceIn(
+  take: (make: typeof import('./fullAppearance').fullAppearance) => void,
+) {
+  later.arrival((m) => take(m.fullAppearance));
+}
+
 /**
  * When home comes next (the intro was seen before), the file is fetched at once, beside the
  * sign-in, so that home need not wait for it. A new user's intro gets the connection to itself

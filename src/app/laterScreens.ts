@@ -7,12 +7,14 @@ import type { RecordsScreen } from '@/screens/records/RecordsScreen';
 import type { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import type { StatisticsScreen } from '@/screens/statistics/StatisticsScreen';
 
+import type { fullAppearance } from './fullAppearance';
 import type { HomeRoot } from './homeRoot';
 
 /**
  * What no new user's start draws before the intro is done: the navigation container, the home
  * root (its layout, the home screen, the push set-up and its toast) and the screens opened from
- * it, add, records, settings and statistics.
+ * it, add, records, settings and statistics; and the appearances beyond Light (High contrast,
+ * Dark, System following the system's scheme), which only those draw.
  *
  * Each is a getter with its own `require`, so a module runs only when its screen is first taken
  * from here (the web build takes them one a task once the file is in). Plain re-exports were
@@ -43,5 +45,8 @@ export const later = {
   },
   get RootStackView(): typeof RootStackView {
     return require('@/navigation/rootStack').RootStackView;
+  },
+  get fullAppearance(): typeof fullAppearance {
+    return require('./fullAppearance').fullAppearance;
   },
 };
