@@ -6,17 +6,26 @@ const INSTALL_ID_KEY = 'velmora.pushId';
 
 const hidden = () => globalThis.document?.visibilityState === 'hidden';
 
-// The event stream and the system notices come in a file of their own, fetched when home's
-// push set-up first asks for them: nothing before home (a new user's intro above all) uses
-// them, and the page's first script stays without them. Made once, when first needed.
+// The event stream and the system notices come with the home root's file (`webParts.ts`, handed
+// in by the app's wiring as that file arrives): nothing before home (a new user's intro above
+// all) uses them, and the page's first script stays without them. Made once, when first needed.
+type PartsModule = typeof import('./webParts');
 type Parts = {
-  notices: ReturnType<typeof import('./webParts').createSystemNotices>;
-  stream: ReturnType<typeof import('./webParts').createEventStream>;
+  notices: ReturnType<PartsModule['createSystemNotices']>;
+  stream: ReturnType<PartsModule['createEventStream']>;
 };
+let provide: (module: PartsModule) => void = () => undefined;
+const partsModule = new Promise<PartsModule>((resolve) => (provide = resolve));
+
+/** Hands in the stream's and the notices' code (the app's wiring, as the home root's file arrives). */
+export function providePushParts(module: PartsModule): void {
+  provide(module);
+}
+
 let parts: Parts | undefined;
 let loading: Promise<Parts> | undefined;
 const loadParts = (): Promise<Parts> =>
-  (loading ??= import('./webParts').then(
+  (loading ??= partsModule.then(
     ({ createSystemNotices, createEventStream }) =>
       (parts = {
         notices: createSystemNotices({
@@ -48,11 +57,6 @@ const loadParts = (): Promise<Parts> =>
           },
         }),
       }),
-    (error: unknown) => {
-      // A failed fetch (the network dropped) is not kept: the next call asks again.
-      loading = undefined;
-      throw error;
-    },
   ));
 
 /**
