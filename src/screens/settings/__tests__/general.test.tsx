@@ -12,6 +12,7 @@ import {
   ME,
   openSettings,
   settle,
+  flipSwitch,
   switchValue,
 } from '@/test-utils/openSettings';
 import type { TestApp } from '@/test-utils/testApp';
@@ -91,10 +92,7 @@ it('the clock switch alternates the stored format and sends nothing', async () =
   app = await openSettings({ stored: { hourType: 'pm' } });
   const label = en.settings.hourType;
   expect(switchValue(label)).toBe(false);
-  const flip = async () => {
-    const control = screen.getByRole('switch', { name: label });
-    await act(async () => fireEvent(control, 'valueChange', !control.props.value));
-  };
+  const flip = () => flipSwitch(label);
   await flip();
   expect(switchValue(label)).toBe(true);
   expect(await app.prefs.get('hourType')).toBe('24');
@@ -115,8 +113,7 @@ it.each<[string, boolean, string, Record<string, string>]>([
     app = await openSettings({ stored });
     const label = en.settings.hourType;
     expect(switchValue(label)).toBe(on);
-    const control = screen.getByRole('switch', { name: label });
-    await act(async () => fireEvent(control, 'valueChange', !control.props.value));
+    await flipSwitch(label);
     expect(await app.prefs.get('hourType')).toBe(next);
   },
 );

@@ -8,6 +8,7 @@ import {
   NOTICE,
   openSettings,
   settle,
+  flipSwitch,
   switchValue,
 } from '@/test-utils/openSettings';
 import { userRecord } from '@/test-utils/localServer';
@@ -30,10 +31,7 @@ afterEach(async () => {
   await app.server.close();
 });
 
-const toggle = async (name: string) => {
-  const control = screen.getByRole('switch', { name });
-  await act(async () => fireEvent(control, 'valueChange', !control.props.value));
-};
+const toggle = flipSwitch;
 
 describe('notice switches', () => {
   // Each number's switch shows the chosen kind's flag (missing = off) and sends its opposite.
