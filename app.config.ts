@@ -36,7 +36,9 @@ export type NativeVariant = 'production' | 'development';
 export function nativeVariant(value: string | undefined): NativeVariant {
   if (value === undefined || value === '' || value === 'production') return 'production';
   if (value === 'development') return 'development';
-  throw new Error(`APP_VARIANT must be "development" or "production", not ${JSON.stringify(value)}`);
+  throw new Error(
+    `APP_VARIANT must be "development" or "production", not ${JSON.stringify(value)}`,
+  );
 }
 
 /** The theme's red: the notices' accent on Android, as the selected tab's in the app. */

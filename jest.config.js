@@ -1,3 +1,4 @@
+/* global __dirname */
 /**
  * App tests run under jest-expo, once per phone: every suite under iOS, and under Android every
  * suite whose code takes another path there. The reference server has its own runner
@@ -23,12 +24,12 @@ const shared = {
   },
 };
 
-// The files a phone picks over the plain one. `npm run test:unit` fails when one of them is not
-// run by any test on a platform that picks it.
-const IOS_FILES = ['src/**/*.ios.{ts,tsx}', 'src/**/*.native.{ts,tsx}'];
-const ANDROID_FILES = ['src/**/*.android.{ts,tsx}', 'src/**/*.native.{ts,tsx}'];
-
-/** Every such file in `dir`, outside the tests' folders. */
+/**
+ * The files a phone picks over the plain one (`.ios`, `.android`, `.native`) in `dir`, outside
+ * the tests' folders. With --coverage (`npm run test:unit`) the run fails when one of them is
+ * not run by any test of a platform that picks it: an Android file is resolved only by the
+ * Android project, an iOS file only by the iOS one.
+ */
 function phoneFiles(dir) {
   const fs = require('node:fs');
   const path = require('node:path');
@@ -64,12 +65,10 @@ module.exports = {
       ...shared,
       // Each project's preset inlines its Platform.OS at transform time, as Metro does.
       ...phonePreset('ios'),
-      collectCoverageFrom: IOS_FILES,
     },
     {
       ...shared,
       ...phonePreset('android'),
-      collectCoverageFrom: ANDROID_FILES,
       // Suites that draw the app (its back button, sheets and push set-up differ on Android),
       // the phone ports' own, and any suite named for Android or the phones. The pure logic
       // (records, texts, the HTTP client) is the same on both and runs once, under iOS.
@@ -82,6 +81,8 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/__tests__/[^/]*[wW]eb[^/]*\\.test\\.'],
     },
   ],
+  // Only those files are measured (and printed, with what each test run covered of them).
+  collectCoverageFrom: ['src/**/*.{ios,android,native}.{ts,tsx}', '!**/__tests__/**'],
   coverageReporters: ['text'],
   // A threshold per file, so each one is held to it by itself; half its statements, so a file
   // only loaded (its imports run, nothing called) does not pass.

@@ -14,7 +14,8 @@ config.resolver.assetExts.push('woff2');
 // phone bundles while the web export runs.
 config.cacheStores = [
   new FileStore({
-    root: process.env.VELMORA_METRO_CACHE ?? path.join(__dirname, 'node_modules', '.cache', 'metro'),
+    root:
+      process.env.VELMORA_METRO_CACHE ?? path.join(__dirname, 'node_modules', '.cache', 'metro'),
   }),
 ];
 

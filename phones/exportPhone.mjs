@@ -16,22 +16,18 @@ export const PLACEHOLDER_SERVER_URL = 'https://velmora-server.invalid/';
 export function exportPhone(platform, outDir, { cwd = '.', env = {} } = {}) {
   const out = resolve(outDir);
   return new Promise((done) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '-p', platform, '--output-dir', out, '--clear'],
-      {
-        cwd,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_SERVER_URL: PLACEHOLDER_SERVER_URL,
-          ...env,
-          NODE_ENV: 'production',
-          VELMORA_METRO_CACHE: join(out, '.metro-cache'),
-          CI: '1',
-        },
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', out, '--clear'], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVER_URL: PLACEHOLDER_SERVER_URL,
+        ...env,
+        NODE_ENV: 'production',
+        VELMORA_METRO_CACHE: join(out, '.metro-cache'),
+        CI: '1',
       },
-    );
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

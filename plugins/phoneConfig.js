@@ -46,7 +46,11 @@ const withNotificationLook = (config, { color }) => {
     application['meta-data'] = [
       ...kept,
       ...entries.map(({ name, resource }) => ({
-        $: { 'android:name': name, 'android:resource': resource, 'tools:replace': 'android:resource' },
+        $: {
+          'android:name': name,
+          'android:resource': resource,
+          'tools:replace': 'android:resource',
+        },
       })),
     ];
     return c;

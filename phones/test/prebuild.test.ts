@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { BLOCKED_PERMISSIONS, NOTIFICATION_COLOR } from '../../app.config';
+import { NOTIFICATION_COLOR } from '../../app.config';
 import { prebuild, readManifest, readPlist, type Prebuilt } from '../prebuild';
 
 // The native projects as `expo prebuild` makes them from this config, for a release build and
@@ -27,7 +27,8 @@ const ANDROID_MAIN = 'android/app/src/main';
 const IOS_APP = 'ios/Velmora';
 
 type Manifest = Awaited<ReturnType<typeof readManifest>>;
-const manifest = (built: Prebuilt) => readManifest(join(built.dir, ANDROID_MAIN, 'AndroidManifest.xml'));
+const manifest = (built: Prebuilt) =>
+  readManifest(join(built.dir, ANDROID_MAIN, 'AndroidManifest.xml'));
 const permissions = (m: Manifest) =>
   (m.manifest['uses-permission'] ?? []).map((p) => ({
     name: p.$['android:name'],
@@ -57,7 +58,14 @@ describe('Android manifest', () => {
 
   test('blocks the permissions nothing here uses, including any a library merges in', async () => {
     const all = permissions(await manifest(release));
-    for (const name of BLOCKED_PERMISSIONS) {
+    // Expo's defaults; named here, not read from the config, so one dropped there fails here.
+    const unused = [
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'VIBRATE',
+    ];
+    for (const name of unused.map((p) => `android.permission.${p}`)) {
       assert.deepEqual(
         all.filter((p) => p.name === name),
         [{ name, removed: true }],
@@ -78,7 +86,13 @@ describe('Android manifest', () => {
     assert.equal(meta[`${prefix}_icon`], '@drawable/ic_stat_onesignal_default');
     assert.equal(meta[`${prefix}_color`], '@color/notification_icon_color');
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      const icon = join(release.dir, ANDROID_MAIN, 'res', `drawable-${density}`, 'ic_stat_onesignal_default.png');
+      const icon = join(
+        release.dir,
+        ANDROID_MAIN,
+        'res',
+        `drawable-${density}`,
+        'ic_stat_onesignal_default.png',
+      );
       assert.ok(existsSync(icon), `no ${density} notification icon`);
     }
     assert.match(
@@ -124,7 +138,10 @@ describe('iOS project', () => {
 
   test('name and bundle id as configured', () => {
     assert.equal(info(release).CFBundleDisplayName, 'Velmora');
-    const project = readFileSync(join(release.dir, 'ios/Velmora.xcodeproj/project.pbxproj'), 'utf8');
+    const project = readFileSync(
+      join(release.dir, 'ios/Velmora.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
     const ids = new Set(
       [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
     );
@@ -133,7 +150,10 @@ describe('iOS project', () => {
 
   test('portrait the right way up only, on iPhone and iPad', () => {
     const plistOf = info(release);
-    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    for (const key of [
+      'UISupportedInterfaceOrientations',
+      'UISupportedInterfaceOrientations~ipad',
+    ]) {
       assert.deepEqual(plistOf[key], ['UIInterfaceOrientationPortrait'], key);
     }
   });

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import NativeDeviceEventManager from 'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager';
 
 import { en } from '@/i18n/en';
 import { startHome, useHomeTimers } from '@/test-utils/startHome';
@@ -13,7 +12,9 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   __esModule: true,
   default: { invokeDefaultBackPressHandler: jest.fn() },
 }));
-const leaves = NativeDeviceEventManager!.invokeDefaultBackPressHandler as jest.Mock;
+const leaves = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+).default.invokeDefaultBackPressHandler;
 
 let app: TestApp;
 
