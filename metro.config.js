@@ -25,7 +25,8 @@ config.cacheStores = [
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await baseTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
+  // bench/phones.ts's what-if: the phones' bundle with the web's inline requires.
+  if (options.platform !== 'web' && process.env.VELMORA_PHONE_INLINE_REQUIRES !== '1') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
