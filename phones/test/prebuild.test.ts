@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { NOTIFICATION_COLOR } from '../../app.config';
+import { nativeVariant, NOTIFICATION_COLOR } from '../../app.config';
 import { prebuild, readManifest, readPlist, type Prebuilt } from '../prebuild';
 
 // The native projects as `expo prebuild` makes them from this config, for a release build and
@@ -162,4 +162,18 @@ describe('iOS project', () => {
     const transport = info(release).NSAppTransportSecurity as Record<string, boolean>;
     assert.equal(transport.NSAllowsArbitraryLoads, false);
   });
+});
+
+test('APP_VARIANT: a release build unless it says development; anything else is refused', () => {
+  for (const [value, variant] of [
+    [undefined, 'production'],
+    ['', 'production'],
+    ['production', 'production'],
+    ['development', 'development'],
+  ] as const) {
+    assert.equal(nativeVariant(value), variant, String(value));
+  }
+  for (const value of ['dev', 'Development', 'release']) {
+    assert.throws(() => nativeVariant(value), /APP_VARIANT must be/, value);
+  }
 });
