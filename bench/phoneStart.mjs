@@ -1,10 +1,11 @@
-// Counts the modules a phone bundle evaluates at start, by running the plain-JavaScript release
-// bundle (`expo export --no-bytecode --source-maps`) in a Node context with stand-ins for the
-// native side: each Metro module factory is made to note itself when it runs. It runs the
-// bundle's own evaluation (its entry and all that entry's code runs, whatever it requires on
-// the way) and then `AppRegistry.runApplication`, which a phone calls to start drawing. React's
-// render of the first screen is not carried out against the stand-ins, so what only that render
-// would require is not counted: the figure is what runs before any drawing can begin.
+// Counts the modules a phone bundle evaluates before its first screen is drawn, by running the
+// plain-JavaScript release bundle (`expo export --no-bytecode --source-maps`) in a Node context
+// with stand-ins for the native side: each Metro module factory is made to note itself when it
+// runs. It runs the bundle's own evaluation (its entry and all the code that entry runs, whatever
+// it requires on the way), then `AppRegistry.runApplication`, which a phone calls to draw, and
+// React's render of the first screen on Node's timers, until no new module comes. The stand-in
+// renderer never commits, so what runs only once a screen is on the glass (effects, layout) is
+// not counted.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
@@ -103,6 +104,21 @@ export async function phoneStart(bundleFile) {
       value.setGlobalHandler = () => undefined;
     },
   });
+  // Node's own timers, kept from React Native's polyfills, which would hand them to the native
+  // timing module (a stand-in): React's scheduler then runs the first render as on a phone.
+  for (const key of [
+    'setTimeout',
+    'clearTimeout',
+    'setImmediate',
+    'clearImmediate',
+    'queueMicrotask',
+  ]) {
+    Object.defineProperty(sandbox, key, {
+      value: sandbox[key],
+      writable: false,
+      configurable: false,
+    });
+  }
   sandbox.globalThis = sandbox;
   sandbox.global = sandbox;
   vm.createContext(sandbox);
@@ -115,7 +131,12 @@ export async function phoneStart(bundleFile) {
   } catch (error) {
     errors.push(String(error?.stack ?? error).slice(0, 600));
   }
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Until the render has taken what it needs: no new module for 200 ms (or 5 s in all).
+  for (let quiet = 0, waited = 0; quiet < 4 && waited < 100; waited++) {
+    const before = evaluated.size;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    quiet = evaluated.size === before ? quiet + 1 : 0;
+  }
 
   const map = new sourceMap.SourceMapConsumer(
     JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')),

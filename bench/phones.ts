@@ -1,6 +1,6 @@
 // The phones' JavaScript: the Android release bundle (Hermes bytecode) against the same build of
-// the navigation floor app (bench/minimal-nav-app), and how many modules each phone evaluates at
-// start, before anything can be drawn, against the floor's (phoneStart.mjs runs the bundles).
+// the navigation floor app (bench/minimal-nav-app), and how many modules each phone evaluates
+// before its first screen is drawn, against the floor's (phoneStart.mjs runs the bundles).
 // Every export runs side by side, each with its own Metro cache.
 import { readdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,7 @@ import { writeSummary, type SummaryRow } from './summary.mjs';
 
 // Goals, set from the first measurement (bench/README.md says why).
 const SIZE_GOAL = 2.5;
-const MODULES_GOAL = 2;
+const MODULES_GOAL = 1.5;
 
 const FLOOR = 'bench/minimal-nav-app';
 
@@ -108,15 +108,19 @@ async function main() {
     const tables = own.paths.filter((p) => /\/src\/i18n\/[a-z]{2}\.ts$/.test(p)).length;
     const screens = own.paths.filter((p) => /\/src\/screens\/[^/]+\/[A-Za-z]+Screen\.tsx$/.test(p));
     console.log(
-      `${label}: modules evaluated at start: app ${own.evaluated} of ${own.total} (${own.atLoad} by the bundle's load), floor ${base.evaluated} of ${base.total}; ratio ${ratio.toFixed(2)} (goal ≤ ${MODULES_GOAL}×)`,
+      `${label}: modules evaluated before the first draw: app ${own.evaluated} of ${own.total} (${own.atLoad} by the bundle's load), floor ${base.evaluated} of ${base.total}; ratio ${ratio.toFixed(2)} (goal ≤ ${MODULES_GOAL}×)`,
     );
     console.log(`  by package: ${byPackage(own.paths)}`);
     console.log(`  translation tables: ${tables}; screens: ${screens.length}`);
-    const failures = own.errors.filter((e) => !e.includes('[ReactNative Architecture]'));
+    // Expected here: the view-config notes of the new architecture, and the polyfills the
+    // runner keeps Node's timers from.
+    const failures = own.errors.filter(
+      (e) => !e.includes('[ReactNative Architecture]') && !e.startsWith('Failed to set polyfill.'),
+    );
     if (failures.length > 0) console.log(`  errors while starting: ${failures.join(' | ')}`);
     const whatIf = name.endsWith('-inline');
     rows.push({
-      figure: `${label}: modules evaluated at start`,
+      figure: `${label}: modules evaluated before the first draw`,
       value: `${own.evaluated} of ${own.total}`,
       floor: `navigation floor ${base.evaluated} of ${base.total}`,
       ratio,
