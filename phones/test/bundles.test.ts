@@ -14,7 +14,7 @@ const out = mkdtempSync(join(tmpdir(), 'velmora-phones-'));
 after(() => rmSync(out, { recursive: true, force: true }));
 
 // Both at once: each has its own Metro cache, and together they take about as long as one.
-const exports = Object.fromEntries(
+const builds = Object.fromEntries(
   (['android', 'ios'] as const).map((platform) => [
     platform,
     exportPhone(platform, join(out, platform)),
@@ -23,7 +23,7 @@ const exports = Object.fromEntries(
 
 for (const platform of ['android', 'ios'] as const) {
   test(`the ${platform} release bundle builds as Hermes bytecode, pointed at the configured server`, async () => {
-    const { status, output } = await exports[platform]!;
+    const { status, output } = await builds[platform]!;
     assert.equal(status, 0, output);
     const bundles = bundleFiles(join(out, platform), platform);
     assert.equal(bundles.length, 1, bundles.map((b) => b.name).join(', '));
