@@ -46,7 +46,7 @@ export const NOTIFICATION_COLOR = '#FF5C3B';
 
 // Expo's defaults ask for these; nothing in the app uses them. Blocked, they also stay out when
 // a library's manifest asks for them at merge time.
-export const BLOCKED_PERMISSIONS = [
+const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -69,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
   const hasFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
   const variant = nativeVariant(process.env.APP_VARIANT);
-  // OneSignal's plugin first: it adds the notification service extension the others build on.
+  // OneSignal's plugin first, as its set-up asks: it adds the iOS notice extension to the project.
   const plugins: NonNullable<ExpoConfig['plugins']> = [
     [
       'onesignal-expo-plugin',
