@@ -22,6 +22,9 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // The longest cases (27 home appearances, say) take ~1.5 s alone and passed 5 s in full runs
+  // of both phones on a busy machine; speed has its goals in bench/, not here.
+  testTimeout: 15_000,
 };
 
 /**
