@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bindScreen } from '@/navigation/registry';
@@ -58,25 +58,6 @@ export const currentRoute = (app: TestApp) => app.roots.container.current?.getCu
 /** A banner is a button named by its text. */
 export const banner = (text: string) => screen.queryByRole('button', { name: text });
 
-/**
- * The switch named `name`, found the same way on both phones: iOS draws a host the testing
- * library takes for a switch, Android another one (which holds its value as `on`).
- */
-export function getSwitch(name: string) {
-  const control = screen
-    .getAllByLabelText(name)
-    .find((element) => element.props.accessibilityRole === 'switch');
-  if (!control) throw new Error(`no switch named ${name}`);
-  return control;
-}
-
-export const switchValue = (name: string): boolean => {
-  const { props } = getSwitch(name);
-  return (props.value ?? props.on) as boolean;
-};
-
-/** Turns the switch as a finger does: the native change event, on either phone. */
-export async function flipSwitch(name: string) {
-  const value = !switchValue(name);
-  await act(async () => fireEvent(getSwitch(name), 'change', { nativeEvent: { value } }));
-}
+/** Whether the settings switch named `name` is on, as a screen reader hears it. */
+export const switchValue = (name: string) =>
+  screen.getByRole('switch', { name }).props.accessibilityState.checked as boolean;

@@ -12,7 +12,6 @@ import {
   ME,
   openSettings,
   settle,
-  flipSwitch,
   switchValue,
 } from '@/test-utils/openSettings';
 import type { TestApp } from '@/test-utils/testApp';
@@ -106,7 +105,10 @@ it('the clock switch alternates the stored format and sends nothing', async () =
   app = await openSettings({ stored: { hourType: 'pm' } });
   const label = en.settings.hourType;
   expect(switchValue(label)).toBe(false);
-  const flip = () => flipSwitch(label);
+  const flip = async () => {
+    const control = screen.getByRole('switch', { name: label });
+    await fireEvent.press(control);
+  };
   await flip();
   expect(switchValue(label)).toBe(true);
   expect(await app.prefs.get('hourType')).toBe('24');
@@ -127,7 +129,8 @@ it.each<[string, boolean, string, Record<string, string>]>([
     app = await openSettings({ stored });
     const label = en.settings.hourType;
     expect(switchValue(label)).toBe(on);
-    await flipSwitch(label);
+    const control = screen.getByRole('switch', { name: label });
+    await fireEvent.press(control);
     expect(await app.prefs.get('hourType')).toBe(next);
   },
 );

@@ -8,7 +8,6 @@ import {
   NOTICE,
   openSettings,
   settle,
-  flipSwitch,
   switchValue,
 } from '@/test-utils/openSettings';
 import { userRecord } from '@/test-utils/localServer';
@@ -31,7 +30,10 @@ afterEach(async () => {
   await app.server.close();
 });
 
-const toggle = flipSwitch;
+const toggle = async (name: string) => {
+  const control = screen.getByRole('switch', { name });
+  await fireEvent.press(control);
+};
 
 describe('notice switches', () => {
   // Each number's switch shows the chosen kind's flag (missing = off) and sends its opposite.
