@@ -1,4 +1,4 @@
-import type { StatusRecord } from '@/api/records';
+import type { PageEntry } from '@/api/records';
 import { dayText } from '@/records/dates';
 import { instantOf } from '@/records/instant';
 import { periodEdge } from '@/records/fold';
@@ -33,7 +33,10 @@ export type DayStats = {
 export type StatsFold = {
   /** By "DD.MM.YYYY", the records screen's day text. */
   readonly days: Map<string, DayStats>;
-  /** Instant of the oldest record seen so far (the last of the latest page); Infinity at first. */
+  /**
+   * Instant of the oldest record seen so far (the last readable entry of the latest page);
+   * Infinity at first.
+   */
   oldest: number;
 };
 
@@ -65,7 +68,7 @@ function newDay(): DayStats {
  */
 export function addStatsPage(
   fold: StatsFold,
-  page: readonly StatusRecord[],
+  page: readonly PageEntry[],
   pageNumber: number,
 ): StatsFold {
   const last = page.length - 1;
@@ -106,8 +109,14 @@ export function addStatsPage(
     }
   }
 
-  const oldest = instantOf(page[last]!.updated_at);
-  if (oldest < fold.oldest) fold.oldest = oldest;
+  // The page's oldest time: its last entry the app can read.
+  for (let i = last; i >= 0; i--) {
+    const entry = page[i];
+    if (!entry) continue;
+    const oldest = instantOf(entry.updated_at);
+    if (oldest < fold.oldest) fold.oldest = oldest;
+    break;
+  }
   return fold;
 }
 

@@ -130,6 +130,32 @@ const cases: Case[] = [
     [],
   ],
   ['an empty first page', [[]], '2024-03-10 18:00', []],
+  // Clocks set wrong on a phone or the server: an end stamped before its start.
+  [
+    'an end stamped before its start is a row of no time',
+    [['b offline 2024-03-10 12:00', 'a online 2024-03-10 12:05']],
+    '2024-03-10 18:00',
+    [['10.03.2024', 'a>b', 0]],
+  ],
+  [
+    'such a period leaves the rest of its day’s total as it is',
+    [
+      [
+        'd offline 2024-03-10 12:10',
+        'c online 2024-03-10 12:00',
+        'b offline 2024-03-10 09:00',
+        'a online 2024-03-10 09:05',
+      ],
+    ],
+    '2024-03-10 18:00',
+    [['10.03.2024', 'c>d a>b', 10]],
+  ],
+  [
+    'a running period that began after now has run no time yet',
+    [['a online 2024-03-10 19:00']],
+    '2024-03-10 18:00',
+    [['10.03.2024', 'a>…', 0]],
+  ],
   // Clock changes in Europe/Berlin: 31.03.2024 has 23 hours, 27.10.2024 has 25.
   [
     'periods across the spring change keep their real lengths and days',

@@ -1,4 +1,4 @@
-import type { StatusRecord } from '@/api/records';
+import type { StatusPage } from '@/api/records';
 import { pagePresence, type Presence } from '@/records/presence';
 
 /** Notices that name no number are gathered this long, then every row is asked once. */
@@ -6,7 +6,7 @@ export const NOTICE_BURST_MS = 100;
 
 export type PresenceBookOptions = {
   /** Page 0 of a number's records; undefined when the answer held no list. */
-  load(phoneId: string): Promise<readonly StatusRecord[] | undefined>;
+  load(phoneId: string): Promise<StatusPage | undefined>;
   /** The numbers on the list at this moment. */
   phoneIds(): readonly string[];
   /** What a row's newest answer says. */
@@ -45,7 +45,7 @@ export function createPresenceBook(options: PresenceBookOptions): PresenceBook {
       out.delete(phoneId);
       if (held.delete(phoneId)) refresh(phoneId);
     };
-    let asked: Promise<readonly StatusRecord[] | undefined>;
+    let asked: Promise<StatusPage | undefined>;
     try {
       asked = options.load(phoneId);
     } catch {

@@ -1,17 +1,17 @@
-import type { StatusRecord } from '@/api/records';
+import type { StatusPage } from '@/api/records';
 
 /** Where a first showing's clock and page 0 come from. */
 export type FirstPageSources = {
   /** The stored `hourType` preference. */
   readClock(): Promise<string | null>;
   /** Page 0 of the number's records, as `getPhoneRecords` gives it. */
-  loadPage(): Promise<StatusRecord[] | undefined>;
+  loadPage(): Promise<StatusPage | undefined>;
 };
 
 /** Both parts in without failure: what the screen can draw at once. */
 export type FirstPageReady = {
   clock: string | null;
-  records: StatusRecord[] | undefined;
+  records: StatusPage | undefined;
 };
 
 /**
@@ -23,7 +23,7 @@ export type FirstPageReady = {
 export type FirstPage = {
   readonly phoneId: string;
   readonly clock: Promise<string | null>;
-  readonly page: Promise<StatusRecord[] | undefined>;
+  readonly page: Promise<StatusPage | undefined>;
   /** Fulfils once both have settled, however they did. */
   readonly settled: Promise<void>;
   /** Both parts once in without failure; null before, and after either failed. */

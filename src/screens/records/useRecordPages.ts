@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { StatusRecord } from '@/api/records';
+import type { StatusPage } from '@/api/records';
 import { clockOf, type HourType } from '@/records/dates';
 import { emptyFold, foldPage, type DaySection, type RecordsFold } from '@/records/fold';
 import { lastLogin } from '@/records/lastLogin';
@@ -53,7 +53,7 @@ const opening = (hourType: HourType): Shown => ({
 });
 
 /** The fold after one page: an empty page, or an answer with no record list, ends the paging. */
-function withPage(fold: RecordsFold, records: readonly StatusRecord[] | undefined, page: number) {
+function withPage(fold: RecordsFold, records: StatusPage | undefined, page: number) {
   // No list at all would fold nothing forever: treat it like the end of the history.
   if (records === undefined || records.length === 0) return { fold, finished: true };
   return { fold: foldPage(fold, records, page), finished: false };
@@ -134,7 +134,7 @@ export function useRecordPages(phoneId: string): RecordPages {
   }, [state.answered]);
 
   const getRecords = useCallback(
-    async (given?: Promise<StatusRecord[] | undefined>) => {
+    async (given?: Promise<StatusPage | undefined>) => {
       const pageNumber = page.current;
       const asked = showing.current;
       const request = out.current;

@@ -279,6 +279,20 @@ describe('the records screen', () => {
     expect(banner(en.common.error)).toBeNull();
   });
 
+  it('goes on past a page of entries it cannot read: the page is not empty', async () => {
+    pages[0] = {
+      status: 200,
+      body: { data: [{ _id: 'x', status: 'online', updated_at: 'soon' }] },
+    };
+    pages[1] = ok(PAGE_0);
+    await openRecords();
+    expect(dayHeaders()).toEqual([]);
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`, `${en.days.yesterday} (30 min )`]);
+  });
+
   it('shows nothing below the number when the first page is empty', async () => {
     pages[0] = ok([]);
     await openRecords();
