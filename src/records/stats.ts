@@ -3,9 +3,29 @@ import { dayText } from '@/records/dates';
 import { instantOf } from '@/records/instant';
 import { periodEdge } from '@/records/fold';
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+const STEADY = 7 * DAY;
 const NO_HOURS: readonly number[] = Array.from({ length: 24 }, () => 0);
+
+const offsetAt = (at: number) => new Date(at).getTimezoneOffset();
+
+/**
+ * The first instant after `before` that has the clock offset of `after` (they differ): where the
+ * clock changed between them. Clocks change weeks or months apart: there is one change between.
+ */
+function clockChange(before: number, after: number): number {
+  const target = offsetAt(after);
+  let lo = before;
+  let hi = after;
+  while (hi - lo > 1) {
+    const mid = lo + Math.floor((hi - lo) / 2);
+    if (offsetAt(mid) === target) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
 
 /** One local calendar day's share of the history, filed exactly as the records screen files it. */
 export type DayStats = {
@@ -123,9 +143,10 @@ export function addStatsPage(
 /**
  * The local hour cells of instants, each read once from the platform's local clock and kept
  * while instants stay inside it: most periods are minutes long, many to an hour, and then cost
- * two comparisons, and a sparse history one clock read per period (the same as the records
- * fold's day lookup). Reading each new hour from the clock makes a 23- or 25-hour day fill the
- * hours it really had (02:00 twice, or not at all).
+ * two comparisons, and a sparse history a few clock reads per period. Reading each new hour
+ * from the clock makes a 23- or 25-hour day fill the hours it really had (02:00 twice, or not
+ * at all), and a cell holds only the time the clock showed as its hour: where the clock changes
+ * inside an hour (by 30 minutes, at a quarter past) the cell stops or starts at the change.
  */
 export function createHourCells() {
   let start = Infinity;
@@ -133,16 +154,34 @@ export function createHourCells() {
   let hour = 0;
   let key = '';
   let date = NaN;
+  // A stretch of time over which the clock's offset is known to hold.
+  let steadyFrom = Infinity;
+  let steadyTo = -Infinity;
+  let steadyOffset = NaN;
   const locate = (at: number) => {
     const d = new Date(at);
+    const offset = d.getTimezoneOffset();
     // The wall clock's reading as milliseconds: one offset read instead of four field reads.
-    const wall = at - d.getTimezoneOffset() * 60_000;
+    const wall = at - offset * MINUTE;
     const into = ((wall % HOUR) + HOUR) % HOUR;
+    // The hour on the clock at `at`'s offset, if the offset held all through it.
     start = at - into;
     end = start + HOUR;
+    if (!(offset === steadyOffset && start >= steadyFrom && end <= steadyTo)) {
+      // Clocks change weeks or months apart: an offset found the same a week either side
+      // holds in between, and the hours of a sparse history cost no further reads.
+      if (offsetAt(at - STEADY) === offset && offsetAt(at + STEADY) === offset) {
+        steadyFrom = at - STEADY;
+        steadyTo = at + STEADY;
+        steadyOffset = offset;
+      } else {
+        if (offsetAt(start) !== offset) start = clockChange(start, at);
+        if (offsetAt(end - 1) !== offset) end = clockChange(at, end - 1);
+      }
+    }
     hour = Math.floor((wall - into) / HOUR) % 24;
     if (hour < 0) hour += 24;
-    // An hour never spans two days, so the cell's day text holds for every instant in it.
+    // A cell never spans two days, so its day text holds for every instant in it.
     const next = Math.floor(wall / DAY);
     if (next !== date) {
       date = next;

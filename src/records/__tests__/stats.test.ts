@@ -26,7 +26,7 @@ function days(pages: string[][], now: string, length: StatsLength = 7) {
 
 type Case = [name: string, pages: string[][], now: string, expected: unknown[][]];
 
-// Times are local (Europe/Berlin, set for every test). Hour cells list the ended periods only.
+// Times are local, in whichever zone the tests run. Hour cells list the ended periods only.
 const cases: Case[] = [
   [
     'a period across midnight counts on the day it ended, spread over the hours it covered',
@@ -96,32 +96,7 @@ const cases: Case[] = [
     '2024-03-10 15:00',
     [['10.03.2024', 0, 1, '']],
   ],
-  [
-    'the 23-hour day of spring: 02:00 never comes, every other hour is whole',
-    [['b offline 2024-03-31 23:00', 'a online 2024-03-30 23:00']],
-    '2024-03-31 23:30',
-    [
-      [
-        '31.03.2024',
-        23 * 60,
-        1,
-        [0, 1, ...Array.from({ length: 21 }, (_, i) => i + 3)].map((h) => `${h}:60`).join(' '),
-      ],
-    ],
-  ],
-  [
-    'the 25-hour day of autumn: 02:00 twice',
-    [['b offline 2024-10-27 23:00', 'a online 2024-10-26 23:00']],
-    '2024-10-27 23:30',
-    [
-      [
-        '27.10.2024',
-        25 * 60,
-        1,
-        Array.from({ length: 24 }, (_, h) => `${h}:${h === 2 ? 120 : 60}`).join(' '),
-      ],
-    ],
-  ],
+  // Clock changes: clockChanges.test.ts, in each zone's own.
 ];
 
 describe('addStatsPage', () => {
