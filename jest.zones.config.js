@@ -6,7 +6,9 @@
  * quarter-hour offset that changes at 02:45 (Chatham). `npm run test:unit` runs this after the
  * main suite; `npx jest -c jest.zones.config.js --selectProjects Pacific/Chatham` runs one zone.
  */
-const base = require('./jest.config.js');
+// The app's own settings: those of the first project where the main config has several.
+const { projects, ...single } = require('./jest.config.js');
+const app = projects ? projects[0] : single;
 
 const ZONES = [
   'UTC',
@@ -18,11 +20,9 @@ const ZONES = [
   'Pacific/Chatham',
 ];
 
-const { projects: _projects, ...shared } = base;
-
 module.exports = {
   projects: ZONES.map((timeZone) => ({
-    ...shared,
+    ...app,
     displayName: timeZone,
     testEnvironment: '<rootDir>/jest.zoneEnvironment.js',
     testEnvironmentOptions: { timeZone },
