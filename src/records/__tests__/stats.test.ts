@@ -189,6 +189,20 @@ describe('statsFigures', () => {
     expect(needsOlderPages(grown, 30, now)).toBe(false);
     expect(needsOlderPages(createStatsFold(), 7, now)).toBe(true);
   });
+
+  it('asks for the page after one that ends exactly at the first midnight shown', () => {
+    // The next page may still hold a period that ended at that instant, on the first day shown.
+    const fold = statsOf([
+      ['c offline 2024-03-10 12:00', 'b online 2024-03-10 10:00', 'x online 2024-03-04 00:00'],
+    ]);
+    expect(needsOlderPages(fold, 7, now)).toBe(true);
+    addStatsPage(fold, ['y offline 2024-03-04 00:00', 'z online 2024-03-03 23:30'].map(rec), 1);
+    expect(needsOlderPages(fold, 7, now)).toBe(false);
+    expect(statsFigures(fold, 7, now).days[0]).toMatchObject({
+      key: '04.03.2024',
+      totalMs: 30 * MIN,
+    });
+  });
 });
 
 // ---------- against the records fold, on histories made at random ----------
