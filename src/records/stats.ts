@@ -6,14 +6,15 @@ import { periodEdge } from '@/records/fold';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-const STEADY = 7 * DAY;
+const STEADY_BACK = 12 * DAY;
+const STEADY_ON = 2 * DAY;
 const NO_HOURS: readonly number[] = Array.from({ length: 24 }, () => 0);
 
 const offsetAt = (at: number) => new Date(at).getTimezoneOffset();
 
 /**
  * The first instant after `before` that has the clock offset of `after` (they differ): where the
- * clock changed between them. Clocks change weeks or months apart: there is one change between.
+ * clock changed between them (once: clocks change weeks or months apart).
  */
 function clockChange(before: number, after: number): number {
   const target = offsetAt(after);
@@ -77,6 +78,19 @@ function newDay(): DayStats {
   };
 }
 
+// One reader of hour cells for all the pages of a fold: what it learnt of the clock's offsets
+// (the stretches between clock changes) holds for the next page too.
+const foldCells = new WeakMap<StatsFold, HourCells>();
+
+function cellsOf(fold: StatsFold): HourCells {
+  let cells = foldCells.get(fold);
+  if (cells === undefined) {
+    cells = createHourCells();
+    foldCells.set(fold, cells);
+  }
+  return cells;
+}
+
 /**
  * Adds one page (newest first) to `fold` and returns it. Periods are paired exactly as the
  * records fold pairs them: an "offline" record with the "online" record right after it on the
@@ -93,7 +107,7 @@ export function addStatsPage(
 ): StatsFold {
   const last = page.length - 1;
   if (last < 0) return fold;
-  const { dayOf, spread } = createHourCells();
+  const { dayOf, spread } = cellsOf(fold);
   const { days } = fold;
 
   for (let i = 0; i <= last; i++) {
@@ -143,7 +157,8 @@ export function addStatsPage(
 /**
  * The local hour cells of instants, each read once from the platform's local clock and kept
  * while instants stay inside it: most periods are minutes long, many to an hour, and then cost
- * two comparisons, and a sparse history a few clock reads per period. Reading each new hour
+ * two comparisons, and a sparse history one clock read per period (as the records fold's day
+ * lookup), plus two for each fortnight the clock keeps its offset. Reading each new hour
  * from the clock makes a 23- or 25-hour day fill the hours it really had (02:00 twice, or not
  * at all), and a cell holds only the time the clock showed as its hour: where the clock changes
  * inside an hour (by 30 minutes, at a quarter past) the cell stops or starts at the change.
@@ -154,10 +169,26 @@ export function createHourCells() {
   let hour = 0;
   let key = '';
   let date = NaN;
-  // A stretch of time over which the clock's offset is known to hold.
+  // A stretch of time over which the clock keeps one offset: [steadyFrom, steadyTo).
   let steadyFrom = Infinity;
   let steadyTo = -Infinity;
   let steadyOffset = NaN;
+  // The last clock change found, NaN before any.
+  let change = NaN;
+  // The stretch around `at` over which the clock keeps its offset, read once for every cell in
+  // it: back 12 days and on 2 (pages go back in time), or to the clock changes within. Clocks
+  // change weeks or months apart, never there and back within two weeks. A change found once
+  // bounds the stretches on both its sides without another search.
+  const steady = (at: number, offset: number) => {
+    const known = change;
+    steadyFrom = at - STEADY_BACK;
+    steadyTo = at + STEADY_ON;
+    steadyOffset = offset;
+    if (known > at && known <= steadyTo) steadyTo = known;
+    else if (offsetAt(steadyTo) !== offset) steadyTo = change = clockChange(at, steadyTo);
+    if (known <= at && known > steadyFrom) steadyFrom = known;
+    else if (offsetAt(steadyFrom) !== offset) steadyFrom = change = clockChange(steadyFrom, at);
+  };
   const locate = (at: number) => {
     const d = new Date(at);
     const offset = d.getTimezoneOffset();
@@ -167,18 +198,10 @@ export function createHourCells() {
     // The hour on the clock at `at`'s offset, if the offset held all through it.
     start = at - into;
     end = start + HOUR;
-    if (!(offset === steadyOffset && start >= steadyFrom && end <= steadyTo)) {
-      // Clocks change weeks or months apart: an offset found the same a week either side
-      // holds in between, and the hours of a sparse history cost no further reads.
-      if (offsetAt(at - STEADY) === offset && offsetAt(at + STEADY) === offset) {
-        steadyFrom = at - STEADY;
-        steadyTo = at + STEADY;
-        steadyOffset = offset;
-      } else {
-        if (offsetAt(start) !== offset) start = clockChange(start, at);
-        if (offsetAt(end - 1) !== offset) end = clockChange(at, end - 1);
-      }
-    }
+    if (!(offset === steadyOffset && at >= steadyFrom && at < steadyTo)) steady(at, offset);
+    // Where the clock changes inside the hour, the cell starts or stops at the change.
+    if (start < steadyFrom) start = steadyFrom;
+    if (end > steadyTo) end = steadyTo;
     hour = Math.floor((wall - into) / HOUR) % 24;
     if (hour < 0) hour += 24;
     // A cell never spans two days, so its day text holds for every instant in it.
@@ -227,3 +250,5 @@ export function createHourCells() {
     },
   };
 }
+
+export type HourCells = ReturnType<typeof createHourCells>;

@@ -1,3 +1,4 @@
+import type { StatusRecord } from '@/api/records';
 import { emptyFold, foldPage } from '@/records/fold';
 import { addStatsPage, createStatsFold } from '@/records/stats';
 import { statsFigures } from '@/records/statsFigures';
@@ -218,6 +219,41 @@ describe(`hour cells around every clock change in ${testZone()}`, () => {
       );
     });
     expect(firstFew(wrong)).toEqual([]);
+  });
+
+  it('of a history paged across the changes, each day the sum of its periods', () => {
+    // Periods a few minutes to several hours long, over the three days either side of each
+    // change, newest first, in pages of 50 records folded one after another.
+    const records: StatusRecord[] = [];
+    const byDay = new Map<string, number[]>();
+    for (const centre of [...centres].reverse()) {
+      let at = centre + 3 * 24 * HOUR;
+      while (at > centre - 3 * 24 * HOUR) {
+        const to = at;
+        const from = to - Math.floor(1 + random() * 5 * 60) * MIN;
+        const n = records.length;
+        records.push(
+          { _id: `r${n}`, status: 'offline', updated_at: new Date(to).toISOString() },
+          { _id: `r${n + 1}`, status: 'online', updated_at: new Date(from).toISOString() },
+        );
+        const day = foldPage(emptyFold, records.slice(n, n + 2), 0, to).sections[0]!.day;
+        const cells = clockCells(from, to);
+        const sum = byDay.get(day) ?? Array.from({ length: 24 }, () => 0);
+        byDay.set(
+          day,
+          sum.map((ms, h) => ms + cells[h]!),
+        );
+        at = from - Math.floor(random() * 3 * 60) * MIN;
+      }
+    }
+    let stats = createStatsFold();
+    for (let p = 0; p * 50 < records.length; p++) {
+      stats = addStatsPage(stats, records.slice(p * 50, p * 50 + 50), p);
+    }
+    const wrong = [...byDay].filter(
+      ([day, hours]) => stats.days.get(day)?.hours.join() !== hours.join(),
+    );
+    expect(wrong.map(([day]) => day)).toEqual([]);
   });
 
   it('of running periods, measured up to now', () => {
