@@ -107,6 +107,7 @@ export const ar = {
     pnUpdated: 'تم حفظ تغيير الإشعارات بنجاح',
     langModalTitle: 'تغيير اللغة',
     writeUs: 'راسلنا',
+    noMailApp: 'ألم يُفتح تطبيق البريد؟ راسلنا على هذا العنوان:',
     hourType: 'استخدام نظام 24 ساعة',
     ...languageNames,
     langs: languageNames,
@@ -142,5 +143,13 @@ export const ar = {
       fri: 'الجمعة',
       sat: 'السبت',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'المظهر',
+    light: 'فاتح',
+    contrast: 'تباين عالٍ',
+    dark: 'داكن',
+    system: 'مثل الجهاز',
   },
 } as const satisfies TranslationTable;

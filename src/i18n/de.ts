@@ -107,6 +107,7 @@ export const de = {
     pnUpdated: 'Deine Benachrichtigungseinstellung wurde gespeichert',
     langModalTitle: 'Sprache ändern',
     writeUs: 'Schreib uns',
+    noMailApp: 'Keine Mail-App geöffnet? Schreib uns an diese Adresse:',
     hourType: '24-Stunden-Format verwenden',
     ...languageNames,
     langs: languageNames,
@@ -142,5 +143,13 @@ export const de = {
       fri: 'Fr',
       sat: 'Sa',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Erscheinungsbild',
+    light: 'Hell',
+    contrast: 'Hoher Kontrast',
+    dark: 'Dunkel',
+    system: 'Wie das Gerät',
   },
 } as const satisfies TranslationTable;

@@ -104,6 +104,7 @@ export const es = {
     pnUpdated: 'Se han guardado tus preferencias de notificación',
     langModalTitle: 'Cambiar idioma',
     writeUs: 'Escríbenos',
+    noMailApp: '¿No se abrió ninguna app de correo? Escríbenos a esta dirección:',
     hourType: 'Usar formato de 24 horas',
     ...languageNames,
     langs: languageNames,
@@ -139,5 +140,13 @@ export const es = {
       fri: 'vie',
       sat: 'sáb',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Apariencia',
+    light: 'Claro',
+    contrast: 'Alto contraste',
+    dark: 'Oscuro',
+    system: 'Igual que el dispositivo',
   },
 } as const satisfies TranslationTable;

@@ -108,6 +108,8 @@ export const fr = {
     pnUpdated: 'Vos préférences de notification ont été enregistrées',
     langModalTitle: 'Changer de langue',
     writeUs: 'Nous écrire',
+    noMailApp:
+      "Aucune application de messagerie ne s'est ouverte\u00a0? Écrivez-nous à cette adresse\u00a0:",
     hourType: 'Utiliser le format 24 heures',
     ...languageNames,
     langs: languageNames,
@@ -143,5 +145,13 @@ export const fr = {
       fri: 'ven.',
       sat: 'sam.',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Apparence',
+    light: 'Clair',
+    contrast: 'Contraste élevé',
+    dark: 'Sombre',
+    system: 'Comme l’appareil',
   },
 } as const satisfies TranslationTable;

@@ -105,6 +105,7 @@ export const it = {
     pnUpdated: 'Preferenze di notifica salvate',
     langModalTitle: 'Cambia lingua',
     writeUs: 'Scrivici',
+    noMailApp: 'Non si è aperta nessuna app di posta? Scrivici a questo indirizzo:',
     hourType: 'Usa il formato 24 ore',
     ...languageNames,
     langs: languageNames,
@@ -140,5 +141,13 @@ export const it = {
       fri: 'ven',
       sat: 'sab',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Aspetto',
+    light: 'Chiaro',
+    contrast: 'Contrasto elevato',
+    dark: 'Scuro',
+    system: 'Come il dispositivo',
   },
 } as const satisfies TranslationTable;

@@ -106,6 +106,7 @@ export const pt = {
     pnUpdated: 'Sua preferência de notificação foi salva',
     langModalTitle: 'Alterar idioma',
     writeUs: 'Fale conosco',
+    noMailApp: 'Nenhum aplicativo de e-mail foi aberto? Escreva para nós neste endereço:',
     hourType: 'Usar formato de 24 horas',
     ...languageNames,
     langs: languageNames,
@@ -141,5 +142,13 @@ export const pt = {
       fri: 'sex',
       sat: 'sáb',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Aparência',
+    light: 'Claro',
+    contrast: 'Alto contraste',
+    dark: 'Escuro',
+    system: 'Igual ao dispositivo',
   },
 } as const satisfies TranslationTable;

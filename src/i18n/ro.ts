@@ -107,6 +107,7 @@ export const ro = {
     pnUpdated: 'Preferința de notificare a fost salvată',
     langModalTitle: 'Schimbă limba',
     writeUs: 'Scrie-ne',
+    noMailApp: 'Nu s-a deschis nicio aplicație de e-mail? Scrie-ne la această adresă:',
     hourType: 'Folosește formatul de 24 de ore',
     ...languageNames,
     langs: languageNames,
@@ -142,5 +143,13 @@ export const ro = {
       fri: 'vin',
       sat: 'sâm',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Aspect',
+    light: 'Luminos',
+    contrast: 'Contrast ridicat',
+    dark: 'Întunecat',
+    system: 'Ca pe dispozitiv',
   },
 } as const satisfies TranslationTable;

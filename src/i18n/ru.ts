@@ -106,6 +106,7 @@ export const ru = {
     pnUpdated: 'Настройки уведомлений сохранены',
     langModalTitle: 'Сменить язык',
     writeUs: 'Написать нам',
+    noMailApp: 'Почтовое приложение не открылось? Напишите нам по этому адресу:',
     hourType: '24-часовой формат времени',
     ...languageNames,
     langs: languageNames,
@@ -141,5 +142,13 @@ export const ru = {
       fri: 'пт',
       sat: 'сб',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Оформление',
+    light: 'Светлое',
+    contrast: 'Высокий контраст',
+    dark: 'Тёмное',
+    system: 'Как на устройстве',
   },
 } as const satisfies TranslationTable;

@@ -105,6 +105,7 @@ export const tr = {
     pnUpdated: 'Bildirim tercihiniz kaydedildi',
     langModalTitle: 'Dili Değiştir',
     writeUs: 'Bize Yazın',
+    noMailApp: 'E-posta uygulaması açılmadı mı? Bize şu adrese yazabilirsiniz:',
     hourType: '24 saat biçimini kullan',
     ...languageNames,
     langs: languageNames,
@@ -140,5 +141,13 @@ export const tr = {
       fri: 'Cum',
       sat: 'Cmt',
     },
+  },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Görünüm',
+    light: 'Açık',
+    contrast: 'Yüksek kontrast',
+    dark: 'Koyu',
+    system: 'Cihazla aynı',
   },
 } as const satisfies TranslationTable;

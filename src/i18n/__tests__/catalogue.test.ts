@@ -45,12 +45,14 @@ test('the ten codes, in the catalogue order', () => {
 });
 
 // Keys the app has beyond its first 88: the country picker's empty line, the number hint, and
-// the names of the sheets' close button and the header's back button.
+// the names of the sheets' close button and the header's back button, the address line shown
+// when Write Us opens no mail app.
 const ADDED_KEYS = [
   'addNumber.noCountryFound',
   'addNumber.incompleteNumber',
   'common.close',
   'common.back',
+  'settings.noMailApp',
 ];
 
 const SEED_GROUPS = [
@@ -70,7 +72,12 @@ test('the English table: 88 keys in eight groups plus the added ones, then the g
   ).toHaveLength(88 + ADDED_KEYS.length);
   for (const key of ADDED_KEYS) expect(english.has(key)).toBe(true);
   expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
-  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual(['retry', 'presence', 'stats']);
+  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual([
+    'retry',
+    'presence',
+    'stats',
+    'appearance',
+  ]);
   expect(en.retry.failed).toBe('could not load');
   expect(en.stats.empty).toBe('no online time in this period');
   expect(en.presence.onlineNow).toBe('online now');

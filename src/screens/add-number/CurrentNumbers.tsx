@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 const whatsapp = require('@/assets/img/icons/whatsapp.png');
 const more = require('@/assets/img/icons/more.png');
@@ -14,6 +16,7 @@ export type CurrentNumbersProps = {
 
 /** The watched numbers in the record's order; a tap anywhere on a row edits that number. */
 export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) {
+  const styles = useStyles();
   if (phones.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -26,14 +29,14 @@ export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) 
           testID={`AddNumber.row.${number._id}`}
           accessibilityRole="button"
           // Names are kept as typed; blanks around one would be read out before the comma.
-          accessibilityLabel={`${number.name.trim()}, ${number.phone}`}
+          accessibilityLabel={`${withoutBidiControls(number.name).trim()}, ${number.phone}`}
           onPress={() => onOpen(number)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <Image source={whatsapp} style={styles.icon} />
           <View style={styles.texts}>
             <Text allowFontScaling={false} numberOfLines={1} style={styles.name}>
-              {number.name}
+              {withoutBidiControls(number.name)}
             </Text>
             <Text allowFontScaling={false} numberOfLines={1} style={styles.phone}>
               {number.phone}
@@ -46,7 +49,7 @@ export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   title: {
     color: colors.gray,
@@ -67,4 +70,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 8 },
   name: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 15 },
   phone: { color: colors.red, fontFamily: helpers.font.regular, fontSize: 13, marginTop: 2 },
-});
+}));

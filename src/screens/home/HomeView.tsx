@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
-import { colors, helpers } from '@/theme/Base';
+import { withoutBidiControls } from '@/i18n/bidi';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import type { HomeFace } from './face';
 import type { RowPresence } from './usePresence';
@@ -49,6 +51,7 @@ export function HomeView({
   onAddNumber,
   mirror,
 }: HomeViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {header}
@@ -78,6 +81,7 @@ export function HomeView({
 }
 
 function EmptyFace({ texts, onAdd }: { texts: HomeTexts; onAdd(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyTop}>
@@ -103,18 +107,20 @@ function NumberRow({
   mirror: StyleProp<ImageStyle> | undefined;
   onPress(): void;
 }) {
+  const styles = useStyles();
+  const name = withoutBidiControls(phone.name);
   return (
     <Pressable
       accessibilityRole="button"
       // The row is read as one: its name, then whether the number is online or when last seen.
-      accessibilityLabel={presence ? `${phone.name}, ${presence.text}` : phone.name}
+      accessibilityLabel={presence ? `${name}, ${presence.text}` : name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Image source={whatsappIcon} style={styles.rowIcon} />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
-          {phone.name}
+          {name}
         </Text>
         <Text style={styles.phone} numberOfLines={1}>
           {phone.phone}
@@ -127,6 +133,7 @@ function NumberRow({
 }
 
 function PresenceLine({ presence }: { presence: NonNullable<RowPresence> }) {
+  const styles = useStyles();
   return (
     <View testID="home.presence" style={styles.presence}>
       {presence.online ? <View testID="home.presence.online" style={styles.dot} /> : null}
@@ -141,6 +148,7 @@ function PresenceLine({ presence }: { presence: NonNullable<RowPresence> }) {
 }
 
 function WideButton({ label, onPress }: { label: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -153,7 +161,7 @@ function WideButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   row: {
@@ -182,7 +190,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   presence: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.green, marginEnd: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.greenFill, marginEnd: 6 },
   presenceText: { fontFamily: helpers.font.regular, fontSize: 13, color: colors.gray },
   presenceOnline: { fontFamily: helpers.font.medium, color: colors.green },
   rowArrow: { width: 24, height: 24, marginStart: 10 },
@@ -202,9 +210,9 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 50,
     borderRadius: 25,
-    backgroundColor: colors.red,
+    backgroundColor: colors.redFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: { fontFamily: helpers.font.bold, fontSize: 15, color: colors.white },
-});
+}));

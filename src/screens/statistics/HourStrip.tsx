@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import { clockTime, hourLabel } from '@/records/statsTexts';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 type Props = {
   /** Online milliseconds for each local hour of the day, 0 to 23. */
@@ -19,6 +20,7 @@ const MARKS = [0, 6, 12, 18];
  * (the busiest hour fully coloured). Each cell names its hour and time for screen readers.
  */
 function HourStrip({ hours, hourType }: Props) {
+  const styles = useStyles();
   const max = Math.max(...hours);
   return (
     <View style={styles.box}>
@@ -52,7 +54,7 @@ function HourStrip({ hours, hourType }: Props) {
 
 export default memo(HourStrip);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { marginTop: 20 },
   caption: {
     color: colors.blackText,
@@ -61,8 +63,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   strip: { flexDirection: 'row', height: 28, gap: 2 },
-  cell: { flex: 1, backgroundColor: colors.green, borderRadius: 2 },
+  cell: { flex: 1, backgroundColor: colors.greenFill, borderRadius: 2 },
   marks: { flexDirection: 'row', marginTop: 4 },
   markCell: { flex: 1, alignItems: 'flex-start' },
   mark: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },
-});
+}));

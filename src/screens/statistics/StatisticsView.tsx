@@ -1,12 +1,14 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import HeaderBar from '@/components/HeaderBar';
 import RetryLine from '@/components/RetryLine';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import type { StatsFigures, StatsLength } from '@/records/statsFigures';
 import { onlineTimeText } from '@/records/statsTexts';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
 import DayBars from './DayBars';
 import DayDetails from './DayDetails';
@@ -33,6 +35,8 @@ export type StatisticsViewProps = {
 
 /** The statistics screen as drawn: header, the 7/30 switch, the bars, the chosen day, the hours. */
 export default function StatisticsView(props: StatisticsViewProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const { figures, loading, failed, hourType, rtl = false } = props;
   const writingDirection = rtl ? 'rtl' : 'ltr';
   const chosen =
@@ -44,7 +48,7 @@ export default function StatisticsView(props: StatisticsViewProps) {
       <HeaderBar
         hasBackBtn
         hasTitle
-        title={props.name}
+        title={withoutBidiControls(props.name)}
         subtitle={props.phone}
         onBackBtn={props.onBack}
       />
@@ -83,7 +87,7 @@ export default function StatisticsView(props: StatisticsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
   summary: {
@@ -102,4 +106,4 @@ const styles = StyleSheet.create({
     fontFamily: helpers.font.medium,
     fontSize: 15,
   },
-});
+}));

@@ -47,6 +47,20 @@ describe('language', () => {
     expect(screen.getAllByTestId('language.check')).toHaveLength(1);
   });
 
+  it('shows each language’s own name under its name in the active language', async () => {
+    app = await openSettings({ user: userRecord({ lang: 'en' }) });
+    await fireEvent.press(screen.getByRole('button', { name: `${en.settings.language}, English` }));
+    for (const [code, own] of [
+      ['ar', 'العربية'],
+      ['de', 'Deutsch'],
+      ['tr', 'Türkçe'],
+    ] as const) {
+      const row = screen.getByTestId(`language.${code}`);
+      expect(within(row).getByText(en.settings.langs[code])).toBeTruthy();
+      expect(within(row).getByText(own)).toBeTruthy();
+    }
+  });
+
   it('sends the new language and restarts 500 ms after the answer', async () => {
     app = await openSettings();
     app.server.answer(LANG, { status: 200, body: { data: userRecord({ lang: 'de' }) } });
@@ -137,6 +151,27 @@ describe('feedback mail', () => {
       [buildConfig.supportMail, subject],
     ]);
     expect(app.fakes.analytics.events()).toEqual(['openFeedbackMail']);
+  });
+
+  it.each([
+    ['a mail app opens', true, []],
+    [
+      'no mail app opens',
+      false,
+      [
+        [
+          en.settings.writeUs,
+          `${en.settings.noMailApp}\n${buildConfig.supportMail}`,
+          [en.common.ok],
+        ],
+      ],
+    ],
+  ])('when %s, the address is shown only then', async (_case, opened, dialogs) => {
+    app = await openSettings();
+    app.fakes.links.answerMail(opened);
+    await fireEvent.press(screen.getByRole('button', { name: en.settings.writeUs }));
+    await settle();
+    expect(app.fakes.dialogs.of('alert').map((c) => c.args)).toEqual(dialogs);
   });
 
   it('opens no mail when the version cannot be read, and still logs the event', async () => {
