@@ -22,9 +22,6 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  // The longest cases (27 home appearances, say) take ~1.5 s alone and passed 5 s in full runs
-  // of both phones on a busy machine; speed has its goals in bench/, not here.
-  testTimeout: 15_000,
 };
 
 /**
@@ -63,6 +60,10 @@ function phonePreset(platform) {
 }
 
 module.exports = {
+  // A run-wide setting (a project's own is ignored). The longest cases (27 home appearances,
+  // say) take ~1.5 s alone and passed 5 s in full runs of both phones on a busy machine; speed
+  // has its goals in bench/, not here.
+  testTimeout: 15_000,
   projects: [
     {
       ...shared,

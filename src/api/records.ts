@@ -91,8 +91,8 @@ export function signInToken(user: UserRecord): string | null {
 }
 
 /**
- * A record at all: an `_id` and a time. Its status is not judged here: a status the app does not
- * know is still a record, which the fold keeps between its neighbours.
+ * A record the app can read: an `_id` and a time that parses. Its status is not judged here: a
+ * status the app does not know is still a record, which the fold keeps between its neighbours.
  */
 export function isStatusRecord(x: unknown): x is StatusRecord {
   return (
@@ -105,15 +105,24 @@ export function isStatusRecord(x: unknown): x is StatusRecord {
 }
 
 /**
- * A page of status records from a 2xx answer: undefined when the answer has no list to give.
- * Entries that are no record at all (no `_id`, no time that parses) are left out and the rest
- * of the page kept, so one odd entry cannot hide a day of history. Records of any status stay:
- * the fold needs them in place, and a page of only such records is not the end of the history.
+ * One entry of a records page: the record, or null for an entry the app cannot read (not an
+ * object, no `_id`, a status that is not text, a time that does not parse). Such an entry is
+ * still an entry: it forms no row, stands between its neighbours so that they do not pair
+ * across it, and a page holding only such entries is not the end of the history.
  */
-export function readStatusPage(operation: string, answer: ApiAnswer): StatusRecord[] | undefined {
+export type PageEntry = StatusRecord | null;
+
+/** One page of a number's records, newest first, with every entry of the answer in its place. */
+export type StatusPage = PageEntry[];
+
+/**
+ * A page of status records from a 2xx answer: undefined when the answer has no list to give.
+ * Every entry of the list keeps its place; one the app cannot read becomes null (`PageEntry`).
+ */
+export function readStatusPage(operation: string, answer: ApiAnswer): StatusPage | undefined {
   if (answer.data === undefined) return undefined;
   const { data } = bodyObject(operation, answer);
   if (data === undefined || data === null) return undefined;
   if (!Array.isArray(data)) throw new MalformedAnswerError(operation, 'data is not a list');
-  return data.filter(isStatusRecord);
+  return data.map((entry: unknown) => (isStatusRecord(entry) ? entry : null));
 }

@@ -1,4 +1,4 @@
-import type { StatusRecord } from '@/api/records';
+import type { PageEntry, StatusRecord } from '@/api/records';
 import { createDayKeys } from '@/records/dates';
 import { instantOf } from '@/records/instant';
 
@@ -17,7 +17,10 @@ export type DaySection = {
   readonly day: string;
   /** Newest first, in the order the pages brought them. */
   readonly data: readonly OnlinePeriod[];
-  /** Total online milliseconds; a running period counts up to the fold that last ran. */
+  /**
+   * Total online milliseconds; a running period counts up to the fold that last ran, and a
+   * period whose end is stamped before its start counts as none.
+   */
   readonly duration: number;
 };
 
@@ -51,21 +54,30 @@ type Draft = {
   runningSince: number | null;
 };
 
+/**
+ * A period's share of its day's total. An end stamped before its start (a phone's or the
+ * server's clock set wrong), or a running period that began after `now`, counts as no time: a
+ * negative share would pull the day's total below its other periods, and the total's text
+ * wraps it round a whole day. The statistics count such periods the same way.
+ */
+const lengthOf = (from: number, to: number) => (to > from ? to - from : 0);
+
 // Holds a new day's place in the list until the page is done.
 const PENDING: DaySection = { date: '', day: '', data: [], duration: 0 };
 
 /**
- * What record `i` of a page (newest first) forms: `'ends'` for an "offline" record followed by
- * the "online" record that began its period, `'running'` for page 0's first record when it is
- * "online", else nothing. Records of any other status form nothing and still stand between
- * their neighbours. The records screen and the statistics pair periods by this one rule.
+ * What entry `i` of a page (newest first) forms: `'ends'` for an "offline" record followed by
+ * the "online" record that began its period, `'running'` for page 0's first entry when it is
+ * "online", else nothing. Records of any other status, and entries the app cannot read, form
+ * nothing and still stand between their neighbours. The records screen, the statistics and the
+ * home rows pair periods by this one rule.
  */
 export function periodEdge(
-  page: readonly StatusRecord[],
+  page: readonly PageEntry[],
   i: number,
   pageNumber: number,
 ): 'ends' | 'running' | null {
-  const { status } = page[i]!;
+  const status = page[i]?.status;
   if (status === 'offline') return page[i + 1]?.status === 'online' ? 'ends' : null;
   return status === 'online' && i === 0 && pageNumber === 0 ? 'running' : null;
 }
@@ -83,7 +95,7 @@ export function periodEdge(
  */
 export function foldPage(
   fold: RecordsFold,
-  page: readonly StatusRecord[],
+  page: readonly PageEntry[],
   pageNumber: number,
   now: number = Date.now(),
 ): RecordsFold {
@@ -139,14 +151,14 @@ export function foldPage(
     if (draft.ended.has(record._id)) continue;
     draft.ended.add(record._id);
     draft.data.push({ online: next!, offline: record });
-    draft.closedMs += at - instantOf(next!.updated_at);
+    draft.closedMs += lengthOf(instantOf(next!.updated_at), at);
   }
 
   const days = new Map(fold.days);
   const running = fold.running.slice();
   for (const [day, { date, index, ended, data, closedMs, runningSince }] of drafts) {
     days.set(day, { index, ended, closedMs, runningSince });
-    const duration = closedMs + (runningSince === null ? 0 : now - runningSince);
+    const duration = closedMs + (runningSince === null ? 0 : lengthOf(runningSince, now));
     sections[index] = { date, day, data, duration };
     if (runningSince !== null && index >= fold.sections.length) running.push(day);
   }
@@ -154,7 +166,7 @@ export function foldPage(
   for (const day of running) {
     if (drafts.has(day)) continue;
     const { index, closedMs, runningSince } = days.get(day)!;
-    sections[index] = { ...sections[index]!, duration: closedMs + now - runningSince! };
+    sections[index] = { ...sections[index]!, duration: closedMs + lengthOf(runningSince!, now) };
   }
   return { sections, days, running };
 }

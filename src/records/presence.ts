@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { StatusRecord } from '@/api/records';
+import type { PageEntry } from '@/api/records';
 import { t } from '@/i18n/lookup';
 import { dayKey, type HourType } from '@/records/dates';
 import { emptyFold, foldPage, type DaySection } from '@/records/fold';
@@ -20,7 +20,7 @@ export function presenceOf(sections: readonly DaySection[]): Presence | null {
 }
 
 /** The presence page 0 of a number's records tells, folded as the records screen folds it. */
-export function pagePresence(page0: readonly StatusRecord[]): Presence | null {
+export function pagePresence(page0: readonly PageEntry[]): Presence | null {
   return presenceOf(foldPage(emptyFold, page0, 0).sections);
 }
 

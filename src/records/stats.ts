@@ -1,11 +1,32 @@
-import type { StatusRecord } from '@/api/records';
+import type { PageEntry } from '@/api/records';
 import { dayText } from '@/records/dates';
 import { instantOf } from '@/records/instant';
 import { periodEdge } from '@/records/fold';
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+const STEADY_BACK = 12 * DAY;
+const STEADY_ON = 2 * DAY;
 const NO_HOURS: readonly number[] = Array.from({ length: 24 }, () => 0);
+
+const offsetAt = (at: number) => new Date(at).getTimezoneOffset();
+
+/**
+ * The first instant after `before` that has the clock offset of `after` (they differ): where the
+ * clock changed between them (once: clocks change weeks or months apart).
+ */
+function clockChange(before: number, after: number): number {
+  const target = offsetAt(after);
+  let lo = before;
+  let hi = after;
+  while (hi - lo > 1) {
+    const mid = lo + Math.floor((hi - lo) / 2);
+    if (offsetAt(mid) === target) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
 
 /** One local calendar day's share of the history, filed exactly as the records screen files it. */
 export type DayStats = {
@@ -33,7 +54,10 @@ export type DayStats = {
 export type StatsFold = {
   /** By "DD.MM.YYYY", the records screen's day text. */
   readonly days: Map<string, DayStats>;
-  /** Instant of the oldest record seen so far (the last of the latest page); Infinity at first. */
+  /**
+   * Instant of the oldest record seen so far (the last readable entry of the latest page);
+   * Infinity at first.
+   */
   oldest: number;
 };
 
@@ -54,6 +78,19 @@ function newDay(): DayStats {
   };
 }
 
+// One reader of hour cells for all the pages of a fold: what it learnt of the clock's offsets
+// (the stretches between clock changes) holds for the next page too.
+const foldCells = new WeakMap<StatsFold, HourCells>();
+
+function cellsOf(fold: StatsFold): HourCells {
+  let cells = foldCells.get(fold);
+  if (cells === undefined) {
+    cells = createHourCells();
+    foldCells.set(fold, cells);
+  }
+  return cells;
+}
+
 /**
  * Adds one page (newest first) to `fold` and returns it. Periods are paired exactly as the
  * records fold pairs them: an "offline" record with the "online" record right after it on the
@@ -65,12 +102,12 @@ function newDay(): DayStats {
  */
 export function addStatsPage(
   fold: StatsFold,
-  page: readonly StatusRecord[],
+  page: readonly PageEntry[],
   pageNumber: number,
 ): StatsFold {
   const last = page.length - 1;
   if (last < 0) return fold;
-  const { dayOf, spread } = createHourCells();
+  const { dayOf, spread } = cellsOf(fold);
   const { days } = fold;
 
   for (let i = 0; i <= last; i++) {
@@ -106,17 +143,25 @@ export function addStatsPage(
     }
   }
 
-  const oldest = instantOf(page[last]!.updated_at);
-  if (oldest < fold.oldest) fold.oldest = oldest;
+  // The page's oldest time: its last entry the app can read.
+  for (let i = last; i >= 0; i--) {
+    const entry = page[i];
+    if (!entry) continue;
+    const oldest = instantOf(entry.updated_at);
+    if (oldest < fold.oldest) fold.oldest = oldest;
+    break;
+  }
   return fold;
 }
 
 /**
  * The local hour cells of instants, each read once from the platform's local clock and kept
  * while instants stay inside it: most periods are minutes long, many to an hour, and then cost
- * two comparisons, and a sparse history one clock read per period (the same as the records
- * fold's day lookup). Reading each new hour from the clock makes a 23- or 25-hour day fill the
- * hours it really had (02:00 twice, or not at all).
+ * two comparisons, and a sparse history one clock read per period (as the records fold's day
+ * lookup), plus two for each fortnight the clock keeps its offset. Reading each new hour
+ * from the clock makes a 23- or 25-hour day fill the hours it really had (02:00 twice, or not
+ * at all), and a cell holds only the time the clock showed as its hour: where the clock changes
+ * inside an hour (by 30 minutes, at a quarter past) the cell stops or starts at the change.
  */
 export function createHourCells() {
   let start = Infinity;
@@ -124,16 +169,42 @@ export function createHourCells() {
   let hour = 0;
   let key = '';
   let date = NaN;
+  // A stretch of time over which the clock keeps one offset: [steadyFrom, steadyTo).
+  let steadyFrom = Infinity;
+  let steadyTo = -Infinity;
+  let steadyOffset = NaN;
+  // The last clock change found, NaN before any.
+  let change = NaN;
+  // The stretch around `at` over which the clock keeps its offset, read once for every cell in
+  // it: back 12 days and on 2 (pages go back in time), or to the clock changes within. Clocks
+  // change weeks or months apart, never there and back within two weeks. A change found once
+  // bounds the stretches on both its sides without another search.
+  const steady = (at: number, offset: number) => {
+    const known = change;
+    steadyFrom = at - STEADY_BACK;
+    steadyTo = at + STEADY_ON;
+    steadyOffset = offset;
+    if (known > at && known <= steadyTo) steadyTo = known;
+    else if (offsetAt(steadyTo) !== offset) steadyTo = change = clockChange(at, steadyTo);
+    if (known <= at && known > steadyFrom) steadyFrom = known;
+    else if (offsetAt(steadyFrom) !== offset) steadyFrom = change = clockChange(steadyFrom, at);
+  };
   const locate = (at: number) => {
     const d = new Date(at);
+    const offset = d.getTimezoneOffset();
     // The wall clock's reading as milliseconds: one offset read instead of four field reads.
-    const wall = at - d.getTimezoneOffset() * 60_000;
+    const wall = at - offset * MINUTE;
     const into = ((wall % HOUR) + HOUR) % HOUR;
+    // The hour on the clock at `at`'s offset, if the offset held all through it.
     start = at - into;
     end = start + HOUR;
+    if (!(offset === steadyOffset && at >= steadyFrom && at < steadyTo)) steady(at, offset);
+    // Where the clock changes inside the hour, the cell starts or stops at the change.
+    if (start < steadyFrom) start = steadyFrom;
+    if (end > steadyTo) end = steadyTo;
     hour = Math.floor((wall - into) / HOUR) % 24;
     if (hour < 0) hour += 24;
-    // An hour never spans two days, so the cell's day text holds for every instant in it.
+    // A cell never spans two days, so its day text holds for every instant in it.
     const next = Math.floor(wall / DAY);
     if (next !== date) {
       date = next;
@@ -179,3 +250,5 @@ export function createHourCells() {
     },
   };
 }
+
+export type HourCells = ReturnType<typeof createHourCells>;

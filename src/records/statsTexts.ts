@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { t } from '@/i18n/lookup';
-import type { HourType } from '@/records/dates';
+import { dayKey, type HourType } from '@/records/dates';
 import type { StatsDay } from '@/records/statsFigures';
 
 const MINUTE = 60_000;
@@ -42,12 +42,13 @@ export function clockTime(at: number, hourType: HourType): string {
 }
 
 /**
- * A day's first or last time online. A period filed under a day began, now and then, the day
- * before (it ended after midnight): its start then carries its own date, "23.12 23:50".
+ * A day's first or last time online. A period filed under a day began, now and then, on another
+ * day: the day before (it ended after midnight) or, stamped by a clock set wrong, the day after.
+ * Its start then carries its own date, "23.12 23:50".
  */
-export function dayTime(at: number, day: Pick<StatsDay, 'start'>, hourType: HourType): string {
+export function dayTime(at: number, day: Pick<StatsDay, 'key'>, hourType: HourType): string {
   const time = clockTime(at, hourType);
-  return at < day.start ? `${format(at, 'DD.MM')} ${time}` : time;
+  return dayKey(at) === day.key ? time : `${format(at, 'DD.MM')} ${time}`;
 }
 
 /** A cell of the hour strip: "08:00–09:00: 25 min" (or "08:00 AM–09:00 AM: …"). */

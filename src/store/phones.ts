@@ -1,7 +1,7 @@
 import type { ApiAnswer } from '@/api/answer';
 import { MalformedAnswerError } from '@/api/errors';
 import { isSuccess, userPath } from '@/api/operation';
-import { readStatusPage, type StatusRecord } from '@/api/records';
+import { readStatusPage, type StatusPage } from '@/api/records';
 import { debugLog } from '@/platform/log';
 
 import { refresh } from './session';
@@ -84,7 +84,7 @@ export const changeFirebaseToken = (args: { firebaseToken: string }) =>
  * gives its `data`, or undefined when the body has none; there is no status test here.
  */
 export const getPhoneRecords =
-  (args: { user_phone_id: string; page: number }): AppThunk<StatusRecord[] | undefined> =>
+  (args: { user_phone_id: string; page: number }): AppThunk<StatusPage | undefined> =>
   async (_dispatch, _getState, { api }) => {
     const answer = await api.post(userPath('phoneRecords'), {
       user_phone_id: args.user_phone_id,

@@ -6,7 +6,7 @@ import {
   type InfiniteData,
 } from '@tanstack/react-query';
 
-import type { StatusRecord } from '@/api/records';
+import type { StatusPage } from '@/api/records';
 import { clockOf, type HourType } from '@/records/dates';
 
 import { getPhoneRecords } from './phones';
@@ -15,7 +15,7 @@ import type { Services } from './services';
 import type { AppDispatch } from './store';
 
 /** One page as `getPhoneRecords` gives it; null for an answer that held no list. */
-export type RecordsPage = StatusRecord[] | null;
+export type RecordsPage = StatusPage | null;
 export type RecordsPages = InfiniteData<RecordsPage, number>;
 
 /** At most this many presence requests (page 0 of a number) are out at once. */

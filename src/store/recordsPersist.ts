@@ -6,6 +6,7 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
+import { isStatusRecord } from '@/api/records';
 import type { KeyValueBackend, PreferenceStore } from '@/platform/preferences';
 
 import type { RecordsCache, RecordsPage, RecordsPages } from './recordsCache';
@@ -27,7 +28,9 @@ type DehydratedQuery = DehydratedState['queries'][number];
 const bare = (page: RecordsPage): RecordsPage =>
   page === null
     ? null
-    : page.map((r) => ({ _id: r._id, status: r.status, updated_at: r.updated_at }));
+    : page.map((r) =>
+        r === null ? null : { _id: r._id, status: r.status, updated_at: r.updated_at },
+      );
 
 const isRecordsQuery = (q: DehydratedQuery) =>
   Array.isArray(q.queryKey) && q.queryKey[0] === 'records' && typeof q.queryKey[1] === 'string';
@@ -85,6 +88,16 @@ export function boundedState(
   return { mutations: [], queries: chosen };
 }
 
+/** Stored pages are read as the server's are: an entry of another shape stands in as null. */
+function checkedPages(data: RecordsPages): RecordsPages {
+  const pages = data.pages.map((page: unknown) =>
+    Array.isArray(page) ? page.map((entry) => (isStatusRecord(entry) ? entry : null)) : null,
+  );
+  const params = Array.isArray(data.pageParams) ? data.pageParams : [];
+  const pageParams = pages.map((_page, i) => (typeof params[i] === 'number' ? params[i] : i));
+  return { pages, pageParams };
+}
+
 /** A stored cache as read back: anything of another shape, or unreadable, is nothing. */
 function readStored(text: string | null, now: number): PersistedClient | undefined {
   if (!text) return undefined;
@@ -98,13 +111,15 @@ function readStored(text: string | null, now: number): PersistedClient | undefin
   const queries = client?.clientState?.queries;
   if (typeof client?.timestamp !== 'number' || typeof client.buster !== 'string') return undefined;
   if (!Array.isArray(queries)) return undefined;
-  const fresh = queries.filter(
-    (q) =>
-      isRecordsQuery(q) &&
-      typeof q.state?.dataUpdatedAt === 'number' &&
-      now - q.state.dataUpdatedAt <= PERSIST_MAX_AGE_MS &&
-      Array.isArray((q.state.data as RecordsPages | undefined)?.pages),
-  );
+  const fresh = queries
+    .filter(
+      (q) =>
+        isRecordsQuery(q) &&
+        typeof q.state?.dataUpdatedAt === 'number' &&
+        now - q.state.dataUpdatedAt <= PERSIST_MAX_AGE_MS &&
+        Array.isArray((q.state.data as RecordsPages | undefined)?.pages),
+    )
+    .map((q) => withPages(q, checkedPages(q.state.data as RecordsPages)));
   return { ...client, clientState: { mutations: [], queries: fresh } } as PersistedClient;
 }
 

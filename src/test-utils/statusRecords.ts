@@ -22,3 +22,6 @@ export function summary(fold: RecordsFold): [string, string, number][] {
     s.duration / 60_000,
   ]);
 }
+
+/** The time zone the tests run in: `jest.config.js` sets one, `jest.zones.config.js` seven. */
+export const testZone = (): string => process.env.TZ ?? '';

@@ -11,7 +11,7 @@ const foldAll = (pages: string[][], now: string): RecordsFold =>
 
 type Case = [name: string, pages: string[][], now: string, sections: [string, string, number][]];
 
-// Today is 10.03.2024 in every case but the clock-change ones; times are local (Europe/Berlin).
+// Today is 10.03.2024; times are local, in whichever zone the tests run.
 const cases: Case[] = [
   [
     'page 0 opening "online" is the running period',
@@ -130,26 +130,33 @@ const cases: Case[] = [
     [],
   ],
   ['an empty first page', [[]], '2024-03-10 18:00', []],
-  // Clock changes in Europe/Berlin: 31.03.2024 has 23 hours, 27.10.2024 has 25.
+  // Clocks set wrong on a phone or the server: an end stamped before its start.
   [
-    'periods across the spring change keep their real lengths and days',
+    'an end stamped before its start is a row of no time',
+    [['b offline 2024-03-10 12:00', 'a online 2024-03-10 12:05']],
+    '2024-03-10 18:00',
+    [['10.03.2024', 'a>b', 0]],
+  ],
+  [
+    'such a period leaves the rest of its day’s total as it is',
     [
       [
-        'd offline 2024-03-31 03:30',
-        'c online 2024-03-31 01:30',
-        'b offline 2024-03-31 01:00',
-        'a online 2024-03-30 23:30',
+        'd offline 2024-03-10 12:10',
+        'c online 2024-03-10 12:00',
+        'b offline 2024-03-10 09:00',
+        'a online 2024-03-10 09:05',
       ],
     ],
-    '2024-04-01 12:00',
-    [['31.03.2024', 'c>d a>b', 60 + 30 + 60]],
+    '2024-03-10 18:00',
+    [['10.03.2024', 'c>d a>b', 10]],
   ],
   [
-    'the 25-hour autumn day holds a period of almost a full day',
-    [['b offline 2024-10-27 23:59', 'a online 2024-10-27 00:01']],
-    '2024-10-28 12:00',
-    [['27.10.2024', 'a>b', 25 * 60 - 2]],
+    'a running period that began after now has run no time yet',
+    [['a online 2024-03-10 19:00']],
+    '2024-03-10 18:00',
+    [['10.03.2024', 'a>…', 0]],
   ],
+  // Clock changes: clockChanges.test.ts, in each zone's own.
 ];
 
 describe('foldPage', () => {

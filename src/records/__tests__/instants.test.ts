@@ -33,8 +33,8 @@ describe('instantOf reads what Date.parse reads', () => {
 });
 
 describe('day texts match dayjs', () => {
-  // Every 47 minutes through a year of Europe/Berlin, both clock changes included: newest first
-  // as pages come, oldest first, and a week apart as sparse pages come.
+  // Every 47 minutes through 2024 in the zone the tests run in, its clock changes included:
+  // newest first as pages come, oldest first, and a week apart as sparse pages come.
   const start = Date.parse('2024-01-01T00:00:00.000Z');
   const dense = Array.from({ length: 11_200 }, (_, i) => start + i * 47 * 60_000).reverse();
   const sparse = dense.filter((_, i) => i % 215 === 0);

@@ -1,4 +1,4 @@
-import type { StatusRecord } from '@/api/records';
+import { readStatusPage, type StatusPage, type StatusRecord } from '@/api/records';
 import { emptyFold, foldPage, type RecordsFold } from '@/records/fold';
 import { addStatsPage, createStatsFold, type StatsFold } from '@/records/stats';
 import { needsOlderPages, statsFigures, type StatsLength } from '@/records/statsFigures';
@@ -26,7 +26,7 @@ function days(pages: string[][], now: string, length: StatsLength = 7) {
 
 type Case = [name: string, pages: string[][], now: string, expected: unknown[][]];
 
-// Times are local (Europe/Berlin, set for every test). Hour cells list the ended periods only.
+// Times are local, in whichever zone the tests run. Hour cells list the ended periods only.
 const cases: Case[] = [
   [
     'a period across midnight counts on the day it ended, spread over the hours it covered',
@@ -78,31 +78,25 @@ const cases: Case[] = [
     [['10.03.2024', 60, 1, '11:60']],
   ],
   [
-    'the 23-hour day of spring: 02:00 never comes, every other hour is whole',
-    [['b offline 2024-03-31 23:00', 'a online 2024-03-30 23:00']],
-    '2024-03-31 23:30',
+    'an end stamped before its start (a clock set wrong) is a period of no time',
     [
       [
-        '31.03.2024',
-        23 * 60,
-        1,
-        [0, 1, ...Array.from({ length: 21 }, (_, i) => i + 3)].map((h) => `${h}:60`).join(' '),
+        'd offline 2024-03-10 12:10',
+        'c online 2024-03-10 12:00',
+        'b offline 2024-03-10 09:00',
+        'a online 2024-03-10 09:05',
       ],
     ],
+    '2024-03-10 15:00',
+    [['10.03.2024', 10, 2, '12:10']],
   ],
   [
-    'the 25-hour day of autumn: 02:00 twice',
-    [['b offline 2024-10-27 23:00', 'a online 2024-10-26 23:00']],
-    '2024-10-27 23:30',
-    [
-      [
-        '27.10.2024',
-        25 * 60,
-        1,
-        Array.from({ length: 24 }, (_, h) => `${h}:${h === 2 ? 120 : 60}`).join(' '),
-      ],
-    ],
+    'a running period that began after now has run no time yet',
+    [['a online 2024-03-10 16:00']],
+    '2024-03-10 15:00',
+    [['10.03.2024', 0, 1, '']],
   ],
+  // Clock changes: clockChanges.test.ts, in each zone's own.
 ];
 
 describe('addStatsPage', () => {
@@ -195,6 +189,20 @@ describe('statsFigures', () => {
     expect(needsOlderPages(grown, 30, now)).toBe(false);
     expect(needsOlderPages(createStatsFold(), 7, now)).toBe(true);
   });
+
+  it('asks for the page after one that ends exactly at the first midnight shown', () => {
+    // The next page may still hold a period that ended at that instant, on the first day shown.
+    const fold = statsOf([
+      ['c offline 2024-03-10 12:00', 'b online 2024-03-10 10:00', 'x online 2024-03-04 00:00'],
+    ]);
+    expect(needsOlderPages(fold, 7, now)).toBe(true);
+    addStatsPage(fold, ['y offline 2024-03-04 00:00', 'z online 2024-03-03 23:30'].map(rec), 1);
+    expect(needsOlderPages(fold, 7, now)).toBe(false);
+    expect(statsFigures(fold, 7, now).days[0]).toMatchObject({
+      key: '04.03.2024',
+      totalMs: 30 * MIN,
+    });
+  });
 });
 
 // ---------- against the records fold, on histories made at random ----------
@@ -264,5 +272,88 @@ describe('the statistics and the records screen', () => {
     }
     const figures = statsFigures(stats, 30, now);
     expect(figures.hours.reduce((a, b) => a + b, 0)).toBe(figures.totalMs);
+  });
+});
+
+// ---------- odd histories: clocks set wrong, entries the app cannot read, clock changes ----------
+
+/**
+ * A month of history up to `now` as the server might really send it, newest first: now and then
+ * an end stamped before its start, a start stamped after now, statuses no one knows, entries
+ * the app cannot read, pages of any length (some of nothing readable), some repeating the next
+ * page's first entry.
+ */
+function oddPages(seed: number, now: number): StatusPage[] {
+  const random = seeded(seed);
+  const entries: unknown[] = [];
+  let at = now + (random() < 0.3 ? random() * 3600_000 : -random() * 3600_000);
+  for (let i = 0; at > now - 34 * 24 * 3600_000; i++) {
+    const roll = random();
+    const time = new Date(Math.floor(at)).toISOString();
+    const status = i % 2 === 0 ? 'offline' : 'online';
+    if (roll < 0.03) entries.push({ _id: `r${i}`, status: 'away', updated_at: time });
+    else if (roll < 0.05) entries.push({ _id: `r${i}`, status: 5, updated_at: time });
+    else if (roll < 0.07) entries.push({ _id: `r${i}`, status, updated_at: 'soon' });
+    else if (roll < 0.08) entries.push({ status, updated_at: time });
+    else if (roll < 0.09) entries.push(null);
+    else entries.push({ _id: `r${i}`, status, updated_at: time });
+    const gap = random();
+    // Mostly minutes to hours; now and then the older entry is stamped later (a skewed clock).
+    at -=
+      gap < 0.1
+        ? -random() * 20 * 60_000
+        : gap < 0.6
+          ? random() * 40 * 60_000
+          : random() * 6 * 3600_000;
+  }
+  const pages: StatusPage[] = [];
+  for (let from = 0; from < entries.length;) {
+    const size = 1 + Math.floor(random() * 30);
+    const repeat = random() < 0.3 ? 1 : 0;
+    const data = entries.slice(from, from + size + repeat);
+    pages.push(readStatusPage('getPhoneRecords', { status: 200, data: { data } })!);
+    from += size;
+  }
+  return pages;
+}
+
+describe('on odd histories the statistics and the records screen', () => {
+  // Months whose thirty days hold the clock changes of every zone the tests run in.
+  const months = [
+    '2021-03-30 20:00', // Tehran's spring, at midnight
+    '2021-10-01 09:00', // Tehran's autumn
+    '2024-04-05 20:00', // Berlin's spring
+    '2024-11-05 07:30', // Berlin's autumn, New York's
+    '2027-03-20 23:10', // New York's spring
+    '2027-04-10 20:00', // Lord Howe's and Chatham's autumn
+    '2027-10-08 00:20', // Lord Howe's and Chatham's spring
+  ];
+  const histories = months.flatMap((month, m) => [1, 2].map((s) => [month, m * 10 + s] as const));
+
+  it.each(histories)('agree on every day of the month up to %s (history %i)', (month, seed) => {
+    const now = localMs(month);
+    const pages = oddPages(seed, now);
+    const folded = pages.reduce<RecordsFold>((f, page, n) => foldPage(f, page, n, now), emptyFold);
+    const stats = pages.reduce((f, page, n) => addStatsPage(f, page, n), createStatsFold());
+    const figures = statsFigures(stats, 30, now);
+    const sections = new Map(folded.sections.map((s) => [s.day, s]));
+    const disagree = figures.days.filter((day) => {
+      const section = sections.get(day.key);
+      const { closedMs = 0, hours = [0] } = stats.days.get(day.key) ?? {};
+      return (
+        day.totalMs !== (section?.duration ?? 0) ||
+        day.periods !== (section?.data.length ?? 0) ||
+        hours.reduce((a, b) => a + b, 0) !== closedMs
+      );
+    });
+    expect(disagree.map((d) => d.key)).toEqual([]);
+    expect(figures.hours.reduce((a, b) => a + b, 0)).toBe(figures.totalMs);
+    // Enough of each kind to mean something.
+    const rows = folded.sections.flatMap((s) => s.data);
+    const skewed = rows.filter((p) => p.offline && p.offline.updated_at < p.online.updated_at);
+    expect([figures.days.filter((d) => d.periods > 0).length > 20, skewed.length > 0]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -43,10 +43,16 @@ describe('statistics texts', () => {
     expect(hourLabel(hour === 0 ? 23 : 14, 25 * MIN, hourType)).toBe(cell);
   });
 
-  it('dates a first time online that fell on the day before', () => {
-    const day = { start: localMs('2024-03-10 00:00') };
-    expect(dayTime(localMs('2024-03-10 08:15'), day, '24')).toBe('08:15');
-    expect(dayTime(localMs('2024-03-09 23:50'), day, '24')).toBe('09.03 23:50');
-    expect(dayTime(localMs('2024-03-09 23:50'), day, 'pm')).toBe('09.03 11:50 PM');
+  it.each<[string, string, string, string]>([
+    ['on the day', '2024-03-10 08:15', '24', '08:15'],
+    ['at its first instant', '2024-03-10 00:00', '24', '00:00'],
+    ['at its last minute', '2024-03-10 23:59:59.999', '24', '23:59'],
+    ['on the day before', '2024-03-09 23:50', '24', '09.03 23:50'],
+    ['on the day before, 12-hour', '2024-03-09 23:50', 'pm', '09.03 11:50 PM'],
+    // A clock set wrong stamped the start after the end, past midnight.
+    ['on the day after', '2024-03-11 00:05', '24', '11.03 00:05'],
+  ])('a first time online %s (%s, %s clock) reads "%s"', (_name, at, hourType, text) => {
+    const day = { key: '10.03.2024', start: localMs('2024-03-10 00:00') };
+    expect(dayTime(localMs(at), day, hourType)).toBe(text);
   });
 });

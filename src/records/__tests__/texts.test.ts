@@ -69,7 +69,13 @@ describe('date patterns', () => {
   });
 
   it('reads the instant in the local zone, whatever zone the server wrote it in', () => {
-    expect([dayKey('2024-03-09T23:30:00Z'), rowTime('2024-03-10T01:30:00+02:00', '24')]).toEqual([
+    const at = localMs('2024-03-10 00:30');
+    // The same instant as UTC and as the time in a zone two hours east of UTC.
+    const utc = new Date(at).toISOString();
+    const east = `${new Date(at + 2 * HOUR).toISOString().slice(0, 19)}+02:00`;
+    expect([dayKey(utc), rowTime(utc, '24'), dayKey(east), rowTime(east, '24')]).toEqual([
+      '10.03.2024',
+      '00:30.00',
       '10.03.2024',
       '00:30.00',
     ]);

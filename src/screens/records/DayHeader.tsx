@@ -12,7 +12,7 @@ export type DayHeaderProps = {
   /** The section's `date`. */
   date: string;
   /**
-   * Today's day key at the time the list is drawn. A prop, so that a header drawn before
+   * Today's day key at the time the title is drawn. A prop, so that a header drawn before
    * midnight is drawn again after it: today and yesterday are judged as the title is drawn.
    */
   today: string;

@@ -95,14 +95,16 @@ function RecordsList({
     ),
     [hourType, drawnAt],
   );
-  // Changes only at midnight, so the titles are drawn again just when they may read otherwise.
-  const today = dayKey(drawnAt);
+  // Today and yesterday are judged by the clock as each title is drawn, so a title first drawn
+  // by a scroll after midnight reads the new day.
   const renderHeader = useCallback(
     ({ section }: Header) => (
-      <DayHeader date={section.date} today={today} duration={section.duration} />
+      <DayHeader date={section.date} today={dayKey(Date.now())} duration={section.duration} />
     ),
-    [today],
+    [],
   );
+  // Titles drawn before midnight are drawn again once the list is given content on a new day.
+  const drawnDay = dayKey(drawnAt);
   // Cells are never measured: each one's place comes from the fixed heights, once per page.
   const layout = useMemo(() => listLayout(sections), [sections]);
   const getItemLayout = useCallback(
@@ -121,6 +123,7 @@ function RecordsList({
       sections={sections}
       renderItem={renderRow}
       renderSectionHeader={renderHeader}
+      extraData={drawnDay}
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
       stickySectionHeadersEnabled

@@ -60,11 +60,13 @@ function RecordsList({
   const styles = useStyles();
   const layout = useMemo(() => listLayout(sections), [sections]);
   const [range, setRange] = useState<RowRange>(() => firstRows(layout));
+  // When each frame last read the clock on a new day: today and yesterday are judged by it.
+  const [clockAt, setClockAt] = useState(drawnAt);
   const view = useRef<ListView>({ offset: 0, visible: 0 });
-  const latest = useRef({ layout, range, loading, onEndReached, paused, onLookFurther });
+  const latest = useRef({ layout, range, loading, onEndReached, paused, onLookFurther, clockAt });
   // What the next frame works from: the last drawing's.
   useLayoutEffect(() => {
-    latest.current = { layout, range, loading, onEndReached, paused, onLookFurther };
+    latest.current = { layout, range, loading, onEndReached, paused, onLookFurther, clockAt };
   });
   const frame = useRef<number | null>(null);
 
@@ -74,6 +76,9 @@ function RecordsList({
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       const now = latest.current;
+      // Drawn in the same pass as the rows this frame brings into view.
+      const clock = Date.now();
+      if (dayKey(clock) !== dayKey(now.clockAt)) setClockAt(clock);
       // Rows in view come at once, and only they; rows beyond the view are drawn in slices
       // that a page, a tap, Back or the next scroll can interrupt.
       if (!coversView(now.layout, now.range, view.current)) {
@@ -117,8 +122,9 @@ function RecordsList({
     [schedule],
   );
 
-  // Changes only at midnight, so the titles are drawn again just when they may read otherwise.
-  const today = dayKey(drawnAt);
+  // The later of the content's time and the clock's last look: a title first drawn by a scroll
+  // after midnight reads the new day. It changes only at midnight; the days are drawn again then.
+  const today = dayKey(Math.max(drawnAt, clockAt));
   // Only a day with a running period is drawn again when the list is: its row moves on.
   const running = useMemo(
     () => sections.map((section) => section.data.some((period) => !period.offline)),

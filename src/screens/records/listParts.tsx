@@ -12,8 +12,10 @@ export type RecordsListProps = {
   sections: readonly DaySection[];
   loading: boolean;
   hourType: HourType;
-  /** When the list was last given new content: a running period is measured up to it, and
-   * today and yesterday are judged on its day. */
+  /**
+   * When the list was last given new content: a running period is measured up to it. Today and
+   * yesterday are judged by the clock as each title is drawn.
+   */
   drawnAt: number;
   onEndReached: () => void;
   /** The last page asked for failed: the retry line stands where its rows would go. */

@@ -216,6 +216,7 @@ describe('getPhoneRecords', () => {
     { answer: '200 without data', reply: { status: 200, body: { ok: true } }, gives: undefined },
     { answer: '204 without a body', reply: { status: 204 }, gives: undefined },
     {
+      // An entry the app cannot read keeps its place, so its neighbours do not pair across it.
       answer: 'a page with entries that are no record',
       reply: {
         status: 200,
@@ -236,6 +237,11 @@ describe('getPhoneRecords', () => {
       gives: [
         { ...record, _id: 'r0', status: 'away' },
         record,
+        null,
+        null,
+        null,
+        null,
+        null,
         { ...record, _id: 'r3', status: 'offline' },
         { _id: 'r6', updated_at: record.updated_at },
       ],

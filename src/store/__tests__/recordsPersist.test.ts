@@ -109,4 +109,19 @@ describe('what is kept of the records cache between launches', () => {
     const later = createRecordsPersister(AsyncStorage, () => NOW + 2 * DAY);
     expect(kept((await later.restoreClient())!.clientState)).toEqual([['a', [2]]]);
   });
+
+  it('reads a stored entry of another shape as one the app cannot read, in its place', async () => {
+    await AsyncStorage.clear();
+    const persister = createRecordsPersister(AsyncStorage, () => NOW);
+    const odd = [record(0), { _id: 'x', status: 5, updated_at: 'soon' }, 'text', record(1)];
+    const stored = query('a', [odd, 'not a page'], NOW);
+    await AsyncStorage.setItem(
+      RECORDS_CACHE_KEY,
+      JSON.stringify({ timestamp: NOW, buster: '7', clientState: state(stored) }),
+    );
+    const data = (await persister.restoreClient())!.clientState.queries[0]!.state.data as {
+      pages: unknown[];
+    };
+    expect(data.pages).toEqual([[record(0), null, null, record(1)], null]);
+  });
 });

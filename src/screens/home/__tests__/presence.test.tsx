@@ -131,6 +131,25 @@ describe('presence lines on the home rows', () => {
     expect(count(asked(app))).toEqual({ p1: 6, p2: 6 });
   });
 
+  it('reads page 0 as the records screen does, an entry it cannot read standing in its place', async () => {
+    const [online, offline] = page('b online 2024-03-10 17:30', 'a offline 2024-03-10 12:00');
+    const data = (...entries: unknown[]): Reply => ({ status: 200, body: { data: entries } });
+    const pages: Pages = {
+      // Not the first entry of page 0, so no period is running.
+      p1: data({ _id: 'x', status: 'online', updated_at: 'soon' }, online),
+      // Breaks the pair around it.
+      p2: data(...page('d offline 2024-03-10 14:05'), { _id: 'y', status: 5 }, online),
+      // After a period: the period stands.
+      p3: data(offline, ...page('c online 2024-03-10 10:00'), 'not a record'),
+    };
+    await start(pages, {}, numbers(3));
+    expect(['Number 1', 'Number 2', 'Number 3'].map(lineOf)).toEqual([
+      null,
+      null,
+      ['last seen 12:00', false],
+    ]);
+  });
+
   it('coming back into view asks only the rows answered more than half a minute ago', async () => {
     await start(FIVE);
     await act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS - 1000));

@@ -261,6 +261,34 @@ describe('the records screen', () => {
     expect(dayHeaders()).toEqual([`${en.days.yesterday} (2 hour )`]);
   });
 
+  it('judges a title first drawn by a scroll after midnight by the clock then', async () => {
+    // Forty rows of today, then a title further down than the list first draws.
+    const today = Array.from({ length: 40 }, (_, i) => {
+      const at = `2024-03-10 10:${String(i).padStart(2, '0')}`;
+      return [`off${i} offline ${at}:30`, `on${i} online ${at}`];
+    }).flat();
+    pages[0] = ok([...today, 'c offline 2024-03-09 23:00', 'd online 2024-03-09 22:30'].map(rec));
+    pages[1] = 'hang';
+    await openRecords();
+    expect(dayHeaders()).toEqual([`${en.days.today} (20 min )`]);
+
+    jest.setSystemTime(localMs('2024-03-11 00:30'));
+    const list = screen.getByTestId('RecordsList');
+    const visible = { width: 390, height: 700 };
+    const content = { width: 390, height: 40 + 40 * 64 + 40 + 64 };
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...visible } } });
+    await fireEvent(list, 'contentSizeChange', content.width, content.height);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2200 },
+        contentSize: content,
+        layoutMeasurement: visible,
+      },
+    });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(dayHeaders()).toContain('09.03.2024 (30 min )');
+  });
+
   it('ends the paging on an answer without a record list, keeping the days shown and saying nothing', async () => {
     pages[1] = { status: 200, body: {} };
     await openRecords();
@@ -276,6 +304,20 @@ describe('the records screen', () => {
     expect(pagesAsked()).toEqual([0, 1]);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(banner(en.common.error)).toBeNull();
+  });
+
+  it('goes on past a page of entries it cannot read: the page is not empty', async () => {
+    pages[0] = {
+      status: 200,
+      body: { data: [{ _id: 'x', status: 'online', updated_at: 'soon' }] },
+    };
+    pages[1] = ok(PAGE_0);
+    await openRecords();
+    expect(dayHeaders()).toEqual([]);
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(dayHeaders()).toEqual([`${en.days.today} (2 hour )`, `${en.days.yesterday} (30 min )`]);
   });
 
   it('shows nothing below the number when the first page is empty', async () => {

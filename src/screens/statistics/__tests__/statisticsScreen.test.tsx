@@ -237,6 +237,17 @@ describe('the statistics screen', () => {
     expect(bars()[6]).toBe('Sun 10.03: 30 min');
   });
 
+  it('keeps an entry it cannot read between its neighbours, and a page of only such entries is no end', async () => {
+    const unreadable = { _id: 'x', status: 'online', updated_at: 'soon' };
+    const [a, b] = ['a offline 2024-03-10 12:00', 'b online 2024-03-10 10:00'].map(rec);
+    pages[0] = { status: 200, body: { data: [a, unreadable, b] } };
+    pages[1] = { status: 200, body: { data: [unreadable] } };
+    pages[2] = ok(PAGE_1);
+    await openStatistics();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect([bars()[4], bars()[6]]).toEqual(['Fri 08.03: 45 min', 'Sun 10.03: 0 min']);
+  });
+
   it('asks for at most forty pages of a history that never reaches back far enough', async () => {
     const busyDay = [
       'a offline 2024-03-10 12:00',
