@@ -4,6 +4,7 @@ import { useBaseScreen } from '@/components/BaseScreen';
 import HeaderBar from '@/components/HeaderBar';
 import { useMirror } from '@/components/mirror';
 import { buildConfig } from '@/config';
+import { fill } from '@/i18n/fill';
 import { t } from '@/i18n/lookup';
 import { useAppearance } from '@/navigation/navigator';
 import { useBackPress } from '@/navigation/useBackPress';
@@ -129,16 +130,25 @@ export function HomeScreen() {
     },
   });
 
+  const face = homeFace(user);
   return (
     <HomeView
       header={<HeaderBar hasLogo />}
-      face={homeFace(user)}
+      face={face}
       presenceOf={lineOf}
       texts={{
         addPhone: t('home.addPhone'),
         updatePhone: t('home.updatePhone'),
         addPhoneMsg: t('home.addPhoneMsg'),
         addPhoneMsg2: t('home.addPhoneMsg2'),
+        // Only drawn at the allowance, where the watched count is the allowance itself.
+        allowance:
+          face.kind === 'list'
+            ? fill(t('home.allowance'), {
+                watched: face.phones.length,
+                allowed: face.phones.length,
+              })
+            : '',
       }}
       onOpenNumber={openRecords}
       onAddNumber={() => push('Home.AddNumber')}
