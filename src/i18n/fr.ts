@@ -138,7 +138,8 @@ export const fr = {
     empty: 'aucun temps en ligne sur cette période',
     loading: 'Chargement',
     reading: 'Lecture de l’historique… jusqu’au {date}',
-    completeFrom: 'Chiffres complets à partir du {date}\u00a0; les jours précédents n’ont pas été lus',
+    completeFrom:
+      'Chiffres complets à partir du {date}\u00a0; les jours précédents n’ont pas été lus',
     notRead: 'non lu',
     overDays: 'par jour sur {days} jours',
     overOneDay: 'par jour sur 1 jour',

@@ -29,6 +29,10 @@ export function createFakeAppLife() {
     async hideSplash() {
       rec.record('hideSplash');
     },
+    splashNote(text) {
+      rec.record('splashNote', text);
+      return text !== null;
+    },
   } satisfies AppLife;
   return {
     ...port,

@@ -25,4 +25,9 @@ export const appLife = {
     );
   },
   hideSplash: () => guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined),
+  splashNote(text) {
+    // The system's splash is a picture alone: it goes, and the screen draws it with the line.
+    if (text !== null) void guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined);
+    return text !== null;
+  },
 } satisfies AppLife;

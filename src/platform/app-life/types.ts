@@ -11,4 +11,10 @@ export type AppLife = {
   /** Starts the app again from its entry, in release builds too. */
   restart(): void;
   hideSplash(): Promise<void>;
+  /**
+   * A line under the splash picture while start-up is slow; null takes it away. Where the
+   * system's splash cannot carry text (phones) it gives way to the start-up screen, which then
+   * draws the same picture with the line: the answer says whether the screen has to.
+   */
+  splashNote(text: string | null): boolean;
 };

@@ -54,7 +54,7 @@ describe('home faces', () => {
     }
     // The allowance line stands under the edit button alone, saying why nothing can be added.
     const allowance = screen.queryByTestId('home.allowance');
-    if (expected.includes(en.home.updatePhone))
+    if ((expected as string[]).includes(en.home.updatePhone))
       expect(allowance).toHaveTextContent('You are watching 3 of 3 numbers');
     else expect(allowance).toBeNull();
   });
