@@ -20,6 +20,7 @@ const BENCHES: Bench[] = [
   { name: 'lighthouse', budgetMs: 480_000 },
   { name: 'fold', budgetMs: 60_000 },
   { name: 'stats', budgetMs: 180_000 },
+  { name: 'csv', budgetMs: 60_000 },
   // The server benchmark prints its figures; they are read from its output.
   { name: 'server', budgetMs: 180_000, rows: serverRows },
   { name: 'notice', budgetMs: 150_000 },
