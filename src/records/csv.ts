@@ -175,7 +175,7 @@ export function exportFileName(name: string, now: number): string {
  * waits for `pause`, so a year of history never holds the thread for long.
  */
 export async function buildCsv(
-  pages: readonly (readonly StatusRecord[])[],
+  pages: readonly (readonly StatusRecord[] | null)[],
   name: string,
   now: number,
   pause: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
@@ -184,7 +184,7 @@ export async function buildCsv(
   const csv = createCsvExport(name, now);
   let sliceStart = performance.now();
   for (let i = 0; i < pages.length; i++) {
-    csv.addPage(pages[i]!, i);
+    csv.addPage(pages[i] ?? [], i);
     if (performance.now() - sliceStart >= budgetMs) {
       await pause();
       sliceStart = performance.now();

@@ -21,11 +21,14 @@ export type HistoryReach = {
   pages: number;
 };
 
-export function historyReach(pages: readonly (readonly StatusRecord[])[]): HistoryReach {
+/** Pages as the cache holds them: null for an answer that held no list, which ends the history. */
+export type Pages = readonly (readonly StatusRecord[] | null)[];
+
+export function historyReach(pages: Pages): HistoryReach {
   let oldest = Infinity;
   let ended = false;
   for (const page of pages) {
-    const last = page[page.length - 1];
+    const last = page?.[page.length - 1];
     if (last === undefined) ended = true;
     else {
       const at = instantOf(last.updated_at);
@@ -36,9 +39,9 @@ export function historyReach(pages: readonly (readonly StatusRecord[])[]): Histo
 }
 
 /** The pages folded as the records screen folds them (running period measured later). */
-export function foldPages(pages: readonly (readonly StatusRecord[])[], now: number): RecordsFold {
+export function foldPages(pages: Pages, now: number): RecordsFold {
   let fold = emptyFold;
-  for (let i = 0; i < pages.length; i++) fold = foldPage(fold, pages[i]!, i, now);
+  for (let i = 0; i < pages.length; i++) fold = foldPage(fold, pages[i] ?? [], i, now);
   return fold;
 }
 

@@ -31,7 +31,7 @@ export function dayName(day: Pick<StatsDay, 'weekday' | 'key'>): string {
 
 /** What a screen reader says for a bar: "Mon 23.12: 1 hour 27 min". */
 export function barLabel(day: StatsDay): string {
-  return `${dayName(day)}: ${onlineTimeText(day.totalMs)}`;
+  return `${dayName(day)}: ${day.notRead ? t('stats.notRead') : onlineTimeText(day.totalMs)}`;
 }
 
 // "A" must read AM/PM whatever locale dayjs holds, as on the records screen.
