@@ -46,7 +46,8 @@ export default function StatisticsView(props: StatisticsViewProps) {
   const chosen =
     figures.days.find((d) => d.key === props.chosen) ?? figures.days[figures.days.length - 1]!;
   // Nothing to draw yet, or nothing at all: the spinner, the retry line or the empty text alone.
-  const empty = figures.totalMs === 0 && !figures.days.some((d) => d.periods > 0);
+  // Days the paging did not reach are drawn (as outlines), never as an empty history.
+  const empty = figures.totalMs === 0 && !figures.days.some((d) => d.periods > 0 || d.notRead);
   return (
     <View style={styles.screen}>
       <HeaderBar

@@ -11,7 +11,7 @@ import { localMs, rec } from '@/test-utils/statusRecords';
 
 const NOW = localMs('2024-03-30 18:00');
 
-async function draw(progress: string | null) {
+async function draw(progress: string | null, completeFrom = dayStart(NOW, 3)) {
   const fold = addStatsPage(
     createStatsFold(),
     [
@@ -22,7 +22,6 @@ async function draw(progress: string | null) {
     ],
     0,
   );
-  const completeFrom = dayStart(NOW, 3);
   const figures = statsFigures(fold, 7, NOW, { historyEnded: false, completeFrom });
   // The header reads the device's facts; nothing here talks to a server.
   const services = { ports: createFakePorts() } as unknown as Services;
@@ -75,5 +74,11 @@ describe('statistics that say what they cover', () => {
       'Reading history… back to 27.03',
     );
     expect(screen.queryByTestId('Statistics.loading')).toBeNull();
+  });
+
+  it('draws a week the bound left wholly unread as outlines, not as an empty history', async () => {
+    await draw(null, dayStart(NOW, -1));
+    expect(screen.getAllByTestId(/^Statistics\.bar\./)).toHaveLength(7);
+    expect(screen.queryByText('no online time in this period')).toBeNull();
   });
 });
