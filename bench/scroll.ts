@@ -214,8 +214,7 @@ async function run(
     );
     const phoneId = Number(added.data.phones.data.find((p) => p.name === NAME)!._id);
     // The history, newest first from now: the backfill's rows go, these take their place.
-    const { db, backfill } = served.api.velmora;
-    backfill.flush(phoneId);
+    const { db } = served.api.velmora;
     db.prepare('DELETE FROM status_records WHERE phone_id = ?').run(phoneId);
     const insert = db.prepare('INSERT INTO status_records (phone_id, status, at) VALUES (?, ?, ?)');
     const newest = Date.now() - 60_000;

@@ -30,17 +30,11 @@ const pagesAsked = () =>
   seenRequests('/phoneRecords').map((r) => (r.body as { page: number }).page);
 
 /**
- * The statistics screen's pages. The records screen below it may still ask for its next page
- * (`recordsNext`) as the statistics screen covers it, before the statistics' page 0 or among
- * their first pages, whichever screen's request goes out first: that one request is left out.
+ * The statistics screen's pages: it takes those the records screen below it holds, and asks only
+ * the older ones, one after another from the first page that screen has not got (`recordsNext`).
  */
-const statsPages = (recordsNext: number) => {
-  const asked = pagesAsked();
-  const stray = asked.indexOf(recordsNext);
-  const again = asked.indexOf(recordsNext, stray + 1);
-  if (stray !== -1 && (stray < asked.indexOf(0) || again !== -1)) asked.splice(stray, 1);
-  return asked;
-};
+const statsPages = () => pagesAsked();
+const onFrom = (from: number, pages: number[]) => pages.map((_, i) => from + i);
 
 /** The bars' spoken names, in the page's order: "Mon 23.12: 1 hour 27 min". */
 const bars = (page: Page) =>
@@ -80,11 +74,11 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await loaded(page);
   const week = await bars(page);
   assert.equal(week.length, 7, week.join(' | '));
-  const asked = statsPages(recordsNext);
+  const asked = statsPages();
   assert.deepEqual(
     asked,
-    asked.map((_, i) => i),
-    'pages one after another from page 0',
+    onFrom(recordsNext, asked),
+    'only the pages the records screen has not got, one after another',
   );
   const boxes = await page
     .locator('[data-testid^="Statistics.bar."]')
@@ -107,12 +101,9 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await loaded(page);
   const month = await bars(page);
   assert.equal(month.length, 30);
-  const more = statsPages(recordsNext);
+  const more = statsPages();
   assert.ok(more.length > asked.length, `older pages for thirty days: ${more.join(',')}`);
-  assert.deepEqual(
-    more,
-    more.map((_, i) => i),
-  );
+  assert.deepEqual(more, onFrom(recordsNext, more));
 
   // A day of the last ten with online time, tapped: its lines show under its own name.
   const busiest = month

@@ -139,7 +139,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
     },
   };
-  const backfill = createBackfill(records, (err) =>
+  const backfill = createBackfill(db, records, phones, (err) =>
     app.log.error({ err }, 'storing backfilled history failed'),
   );
   const status = createStatusChanges({ users, phones, records, presence, push, backfill });
@@ -198,7 +198,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     stopCheckpoints = startCheckpoints(db, options.checkpointMs, (err) =>
       app.log.warn({ err }, 'last checkpoint failed; the log is kept and replayed on next start'),
     );
-    for (const phone of phones.all()) status.watch(phone.id, phone.phone);
+    await Promise.all(phones.all().map((phone) => status.watch(phone.id, phone.phone)));
     presence.start((changes) => {
       try {
         status.record(changes, true);
@@ -212,7 +212,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => {
     presence.stop();
     retention.stop();
-    backfill.flushAll();
+    await backfill.close();
     await stopCheckpoints?.();
     db.close();
   });

@@ -57,23 +57,24 @@ export function createStatusChanges({ users, phones, records, presence, push, ba
 
   /**
    * Starts watching a stored number; whatever history the source has for it is written by the
-   * backfill. Called only once the number's row is committed: the source keeps the id in its
-   * memory, and an id from a rolled-back insert would be handed out again.
+   * backfill; resolves once it is stored. Called only once the number's row is committed: the
+   * source keeps the id in its memory, and an id from a rolled-back insert would be handed out
+   * again.
    */
-  function watch(phoneId: number, phone: string) {
-    backfill.flush(phoneId);
+  async function watch(phoneId: number, phone: string): Promise<void> {
+    // The history goes on from the last stored record, so whatever is on its way goes first.
+    await backfill.settled(phoneId);
     const last = records.latest(phoneId);
     const history = presence.watch({
       id: phoneId,
       digits: digitsOf(phone),
       last: last ? { status: last.status, at: last.at } : null,
     });
-    backfill.add(phoneId, history);
+    await backfill.write(phoneId, history);
   }
 
   function unwatch(phoneId: number) {
     presence.unwatch(phoneId);
-    backfill.drop(phoneId);
   }
 
   return { record, watch, unwatch };

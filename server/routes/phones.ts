@@ -15,6 +15,7 @@ import {
   type UpdatePhoneBody,
 } from '../schemas';
 import { checkName } from '../text';
+import { writeLockOf, writeTransaction } from '../storage/writeLock';
 import { accountPhone, ownedPhone, sendJson, sendMe } from './shared';
 
 const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is already watched');
@@ -26,7 +27,7 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', authenticate(ctx.accounts));
   const writeLimit = app.writeLimit;
 
-  const add = db.transaction((userId: number, body: AddPhoneBody): number => {
+  const add = writeTransaction(db, (userId: number, body: AddPhoneBody): number => {
     const user = ctx.users.byId(userId);
     if (!user || phones.count(userId) >= user.phone_count) {
       throw new HttpError(409, 'phone_limit', 'the account watches as many numbers as it may');
@@ -43,14 +44,15 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const { phone, name } = request.body;
       checkPhone(phone);
       checkName(name);
-      const id = add(request.userId, request.body);
-      status.watch(id, phone);
+      const id = await writeLockOf(db).run(() => add(request.userId, request.body));
+      // Answered once the number's history is stored, so its first page is whole.
+      await status.watch(id, phone);
       return sendMe(ctx, request.userId, reply);
     },
   );
 
   /** Gives back the number's id when its digits changed, else null. */
-  const update = db.transaction((userId: number, body: UpdatePhoneBody): number | null => {
+  const update = writeTransaction(db, (userId: number, body: UpdatePhoneBody): number | null => {
     const row = ownedPhone(ctx, body.phoneId, userId, 'phoneId');
     const digits = digitsOf(body.phone);
     const other = phones.withDigits(userId, digits);
@@ -70,7 +72,7 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       if (moved !== null) {
         // Same entry, new number: its history stays, the source follows the new digits.
         status.unwatch(moved);
-        status.watch(moved, phone);
+        await status.watch(moved, phone);
       }
       return sendMe(ctx, request.userId, reply);
     },
@@ -81,7 +83,9 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: writeLimit, schema: { body: deletePhoneBody } },
     async (request, reply) => {
       const row = ownedPhone(ctx, request.body.id, request.userId, 'id');
-      phones.remove(row.id);
+      // Off the event loop: some 500 records for a fortnight's history.
+      await ctx.backfill.remove(row.id);
+      ctx.accounts.forget(request.userId);
       status.unwatch(row.id);
       return sendMe(ctx, request.userId, reply);
     },
@@ -101,12 +105,17 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PhoneRecordsBody }>(
     '/phoneRecords',
     { schema: { body: phoneRecordsBody } },
-    // Synchronous and giving back nothing, like `GET me`: see there.
+    // Synchronous and giving back nothing, like `GET me` (see there), unless the number's
+    // history is being written or deleted: a page made now would show part of it.
     (request, reply) => {
       const { user_phone_id, page } = request.body;
       const { id } = accountPhone(request, user_phone_id, 'user_phone_id');
-      ctx.backfill.flush(id);
-      sendJson(reply, ctx.pages.answer(id, page));
+      const pending = ctx.backfill.pending(id);
+      if (pending === null) {
+        sendJson(reply, ctx.pages.answer(id, page));
+        return;
+      }
+      return pending.then(() => sendJson(reply, ctx.pages.answer(id, page)));
     },
   );
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { writeTransaction } from './writeLock';
 
 export type Db = Database.Database;
 
@@ -96,7 +97,7 @@ export function migrate(db: Db): void {
 
 /** Empties every table and restarts the id counters, so a fresh run numbers things the same way. */
 export function wipe(db: Db): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.exec(`DELETE FROM status_records; DELETE FROM phones; DELETE FROM users;
              DELETE FROM record_counts; DELETE FROM sqlite_sequence;`);
   })();

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { writeTransaction } from './writeLock';
 
 export type PhoneRow = {
   id: number;
@@ -40,7 +41,7 @@ export function createPhoneStore(db: Db) {
   const removeCount = db.prepare<[number]>('DELETE FROM record_counts WHERE phone_id = ?');
   const removeRecords = db.prepare<[number]>('DELETE FROM status_records WHERE phone_id = ?');
   const removePhone = db.prepare<[number]>('DELETE FROM phones WHERE id = ?');
-  const remove = db.transaction((id: number) => {
+  const remove = writeTransaction(db, (id: number) => {
     removeCount.run(id);
     removeRecords.run(id);
     removePhone.run(id);

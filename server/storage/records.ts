@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
+import { writeTransaction } from './writeLock';
 
 // Rows per multi-row insert statement (three parameters each, far below SQLite's limit).
 const MULTI_ROWS = 64;
@@ -247,7 +248,7 @@ export function createRecordStore(db: Db) {
     prune: (phoneId: number, before: number, limit: number) =>
       prune.run(phoneId, before, limit).changes,
     /** Stores the changes in one transaction; gives back those that found their number. */
-    insertMany: db.transaction((changes: readonly NewStatus[]) => {
+    insertMany: writeTransaction(db, (changes: readonly NewStatus[]) => {
       const stored: (NewStatus & { id: number })[] = [];
       for (const c of changes) {
         const r = insert.run(c.phoneId, c.status, c.at, c.phoneId);

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { writeTransaction } from './writeLock';
 
 export type UserRow = {
   id: number;
@@ -46,7 +47,8 @@ export function createUserStore(db: Db) {
     byTokenHash: (hash: string) => byTokenHash.get(hash),
 
     /** Finds or creates the account of a device and makes `tokenHash` its only valid token. */
-    signIn: db.transaction(
+    signIn: writeTransaction(
+      db,
       (
         deviceId: string,
         firstLang: string,

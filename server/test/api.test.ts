@@ -164,7 +164,6 @@ test('a removed number takes its history with it', async () => {
   const app = testServer({ simulator: { backfillDays: 1 } });
   const { token, ids } = await userWithPhones(app, 'dev', ['+905551112233']);
   const count = () => {
-    app.velmora.backfill.flushAll();
     const row = app.velmora.db.prepare('SELECT count(*) AS n FROM status_records').get();
     return (row as { n: number }).n;
   };

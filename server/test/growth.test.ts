@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { configFromEnv } from '../config';
 import { PresenceSimulator } from '../presence/simulator';
@@ -92,29 +95,74 @@ test('every route together is limited per address', async () => {
   await app.close();
 });
 
-test("an add is answered before its history is written; the number's first read sees all of it", async () => {
-  const app = testServer({ simulator: { backfillDays: 14, seed: 4 } });
-  const { token } = await login(app);
-  const added = await post(app, 'addPhone', { phone: '+905551112233', name: 'A' }, token);
-  assert.equal(added.statusCode, 200);
-  const id: string = added.json().data.phones.data[0]._id;
-  const stored = app.velmora.db.prepare('SELECT count(*) AS n FROM status_records').get();
-  const expected = new PresenceSimulator(manualClock(), { seed: 4, backfillDays: 14 }).watch({
-    id: Number(id),
-    digits: '905551112233',
-    last: null,
-  });
-  assert.ok(
-    (stored as { n: number }).n < expected.length,
-    'the history was written inside the add',
-  );
-  const page = await post(app, 'phoneRecords', { user_phone_id: id, page: 0 }, token);
-  const newest = expected.slice(-51).reverse();
-  assert.deepEqual(
-    page.json().data.map((r: { status: string; updated_at: string }) => [r.status, r.updated_at]),
-    newest.map((c) => [c.status, new Date(c.at).toISOString()]),
-  );
-  await app.close();
+// The history is written by a thread of its own for a database file, here for one in memory:
+// either way an add is answered with all of it stored and a delete with none of it left, also
+// when an add and the delete of the same number are on their way at once.
+test("an add is answered with the number's whole history; a delete with none of it", async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-history-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  for (const db of [':memory:', join(dir, 'v.db')]) {
+    const app = testServer({ db, simulator: { backfillDays: 90, seed: 4 } });
+    await app.ready();
+    const { token } = await login(app);
+    const records = (phoneId: number) =>
+      app.velmora.db
+        .prepare('SELECT count(*) FROM status_records WHERE phone_id = ?')
+        .pluck()
+        .get(phoneId) as number;
+    const expected = (id: number, digits: string) =>
+      new PresenceSimulator(manualClock(), { seed: 4, backfillDays: 90 }).watch({
+        id,
+        digits,
+        last: null,
+      });
+
+    const added = await post(app, 'addPhone', { phone: '+905551112233', name: 'A' }, token);
+    assert.equal(added.statusCode, 200, db);
+    const id = Number(added.json().data.phones.data[0]._id);
+    const history = expected(id, '905551112233');
+    assert.ok(history.length > 300, db);
+    assert.equal(records(id), history.length, `${db}: the add was answered before its history`);
+    const page = await post(app, 'phoneRecords', { user_phone_id: String(id), page: 0 }, token);
+    assert.deepEqual(
+      page.json().data.map((r: { status: string; updated_at: string }) => [r.status, r.updated_at]),
+      history
+        .slice(-51)
+        .reverse()
+        .map((c) => [c.status, new Date(c.at).toISOString()]),
+      db,
+    );
+
+    // Pages asked for while the delete is under way are as before or empty, never part of it
+    // (this page loses records once the oldest 128 of them are gone).
+    const deep = { user_phone_id: String(id), page: Math.floor((history.length - 129) / 50) };
+    const before = (await post(app, 'phoneRecords', deep, token)).body;
+    const removing = post(app, 'deletePhone', { id: String(id), phone: '+905551112233' }, token);
+    let removed: Awaited<typeof removing> | null = null;
+    void removing.then((r) => (removed = r));
+    const seen = new Set<string>();
+    while (removed === null) {
+      const during = await post(app, 'phoneRecords', deep, token);
+      if (during.statusCode === 200) seen.add(during.body);
+    }
+    assert.equal((removed as { statusCode: number } | null)?.statusCode, 200, db);
+    assert.equal(records(id), 0, `${db}: records outlived the delete`);
+    seen.delete(before);
+    seen.delete('{"data":[]}');
+    assert.deepEqual([...seen], [], `${db}: part of the history during its delete`);
+
+    // An add and, before its answer, the delete of the number it makes (ids are handed out in
+    // order, so the next one is known).
+    const next = id + 1;
+    const [add, del] = await Promise.all([
+      post(app, 'addPhone', { phone: '+905551112244', name: 'B' }, token),
+      post(app, 'deletePhone', { id: String(next), phone: '+905551112244' }, token),
+    ]);
+    assert.equal(add.statusCode, 200, db);
+    if (del.statusCode === 200) assert.equal(records(next), 0, `${db}: the delete left records`);
+    else assert.equal(records(next), expected(next, '905551112244').length, db);
+    await app.close();
+  }
 });
 
 test('a failed add leaves nothing behind in the simulator: the next number gets its history', async () => {
@@ -148,7 +196,6 @@ test('a new number is backfilled no further back than the retention', async () =
   ] as const) {
     const app = testServer({ simulator: { backfillDays, seed: 2 }, limits: { retentionDays } });
     await userWithPhones(app, 'dev', ['+905551112233']);
-    app.velmora.backfill.flushAll();
     const { oldest } = app.velmora.db
       .prepare('SELECT min(at) AS oldest FROM status_records')
       .get() as { oldest: number };

@@ -105,9 +105,7 @@ export async function userWithPhones(
 
 /** Everything the server holds, as one text: equal snapshots mean nothing changed. */
 export function snapshot(app: FastifyInstance): string {
-  const { db, backfill } = app.velmora;
-  // History still waiting to be written is part of what the server holds.
-  backfill.flushAll();
+  const { db } = app.velmora;
   return JSON.stringify({
     users: db.prepare('SELECT * FROM users ORDER BY id').all(),
     phones: db.prepare('SELECT * FROM phones ORDER BY id').all(),

@@ -174,3 +174,96 @@ test(
     assert.deepEqual(stored, [acknowledged.at(-1)]);
   },
 );
+
+test(
+  'kill -9 under adds and deletes loses no acknowledged one: whole histories, no records of a deleted number',
+  { timeout: 30_000 },
+  async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-kill-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const file = join(dir, 'v.db');
+    const server = await commandLine({
+      VELMORA_DB: file,
+      VELMORA_RATE_PER_ADDRESS: '0',
+      VELMORA_RATE_WRITES: '0',
+      VELMORA_SIM_BACKFILL_DAYS: '14',
+    });
+    t.after(() => server.child.kill('SIGKILL'));
+    const post = async (op: string, body: unknown, token?: string) => {
+      const res = await fetch(`${server.url.origin}/api/v1/users/${op}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      return { status: res.status, body: (await res.json()) as { data: any } };
+    };
+    // Four writers, each adding a number, reading its first page and deleting it again (every
+    // other one is kept), until the kill.
+    const kept = new Map<number, string[]>(); // id → its records' ids, newest first
+    const deleted: number[] = [];
+    let killed = false;
+    const writer = async (n: number) => {
+      const login = await post('login', { device_id: `w${n}` });
+      const token = login.body.data.token.data[0] as string;
+      for (let i = 0; !killed; i++) {
+        const phone = `+9055500${n}${String(i).padStart(4, '0')}`;
+        const added = await post('addPhone', { phone, name: 'N' }, token).catch(() => null);
+        if (added?.status !== 200) return;
+        const id = Number(added.body.data.phones.data.at(-1)._id);
+        // Its whole history as the server answers it: every page up to the empty one.
+        const answered: string[] = [];
+        for (let p = 0; ; p++) {
+          const asked = { user_phone_id: String(id), page: p };
+          const page = await post('phoneRecords', asked, token).catch(() => null);
+          if (page === null) return;
+          if (page.body.data.length === 0) break;
+          // Each page repeats the next page's first record.
+          answered.splice(p * 50, Infinity, ...page.body.data.map((r: { _id: string }) => r._id));
+        }
+        kept.set(id, answered);
+        if (i % 2 === 1) continue;
+        const gone = await post('deletePhone', { id: String(id), phone }, token).catch(() => null);
+        if (gone?.status !== 200) return;
+        kept.delete(id);
+        deleted.push(id);
+        if (i > 0) {
+          // Keep the account under its limit: the kept number before goes too.
+          const prev = added.body.data.phones.data[0]._id as string;
+          const old = Number(prev);
+          if (old !== id && kept.has(old)) {
+            const res = await post('deletePhone', { id: prev, phone: 'x' }, token).catch(
+              () => null,
+            );
+            if (res?.status !== 200) return;
+            kept.delete(old);
+            deleted.push(old);
+          }
+        }
+      }
+    };
+    const writers = [0, 1, 2, 3].map(writer);
+    await new Promise((r) => setTimeout(r, 1500));
+    server.child.kill('SIGKILL');
+    killed = true;
+    await server.exited;
+    await Promise.all(writers);
+    assert.ok(kept.size > 0 && deleted.length > 10, `${kept.size} kept, ${deleted.length} deleted`);
+
+    const db = new Database(file);
+    t.after(() => db.close());
+    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    const count = db.prepare('SELECT count(*) FROM status_records WHERE phone_id = ?').pluck();
+    const counted = db.prepare('SELECT n FROM record_counts WHERE phone_id = ?').pluck();
+    const ids = db.prepare('SELECT id FROM status_records WHERE phone_id = ?').pluck();
+    for (const id of deleted) assert.equal(count.get(id), 0, `records of deleted number ${id}`);
+    for (const [id, answered] of kept) {
+      assert.ok(answered.length > 100, `number ${id}: ${answered.length} records answered`);
+      const stored = (ids.all(id) as number[]).map(String).sort();
+      assert.deepEqual(stored, [...answered].sort(), `number ${id}: not the history answered`);
+      assert.equal(counted.get(id), stored.length, `number ${id}: its count`);
+    }
+  },
+);

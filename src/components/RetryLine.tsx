@@ -8,6 +8,8 @@ export type RetryLineProps = {
   /** Asks for what failed again. */
   onRetry: () => void;
   testID?: string;
+  /** Another button, alone on the line: the paging that stopped by itself goes on. */
+  action?: string;
 };
 
 /**
@@ -15,14 +17,16 @@ export type RetryLineProps = {
  * retry button. A failure must never look like an empty history ("nobody was online"), so a
  * screen shows this instead of its empty look, or under what it already holds.
  */
-export default function RetryLine({ onRetry, testID }: RetryLineProps) {
+export default function RetryLine({ onRetry, testID, action }: RetryLineProps) {
   const styles = useStyles();
-  const again = t('retry.again');
+  const again = action ?? t('retry.again');
   return (
     <View testID={testID} style={styles.line}>
-      <Text allowFontScaling={false} accessibilityLiveRegion="polite" style={styles.text}>
-        {t('retry.failed')}
-      </Text>
+      {action === undefined ? (
+        <Text allowFontScaling={false} accessibilityLiveRegion="polite" style={styles.text}>
+          {t('retry.failed')}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={again}

@@ -116,6 +116,10 @@ export const ar = {
   retry: {
     failed: 'تعذّر التحميل',
     again: 'إعادة المحاولة',
+    further: 'متابعة البحث في السجل الأقدم',
+  },
+  offline: {
+    since: 'لا اتصال منذ',
   },
   presence: {
     onlineNow: 'متصل الآن',

@@ -116,6 +116,10 @@ export const de = {
   retry: {
     failed: 'konnte nicht geladen werden',
     again: 'Erneut versuchen',
+    further: 'Weiter zurück suchen',
+  },
+  offline: {
+    since: 'Keine Verbindung seit',
   },
   presence: {
     onlineNow: 'jetzt online',

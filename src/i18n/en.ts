@@ -123,6 +123,12 @@ export const en = {
     // The line that stands where a page could not be loaded, with its button.
     failed: 'could not load',
     again: 'Retry',
+    // The records list's footer once pages in a row add no row: paging stops until asked.
+    further: 'Look further back',
+  },
+  offline: {
+    // While the network is gone, above what the screen last knew; the time follows it.
+    since: 'No connection since',
   },
   presence: {
     // The home row's line under the phone: "online now", or "last seen" and when.

@@ -113,6 +113,10 @@ export const es = {
   retry: {
     failed: 'no se pudo cargar',
     again: 'Reintentar',
+    further: 'Buscar más atrás',
+  },
+  offline: {
+    since: 'Sin conexión desde las',
   },
   presence: {
     onlineNow: 'en línea ahora',

@@ -118,6 +118,10 @@ export const fr = {
   retry: {
     failed: 'impossible de charger',
     again: 'Réessayer',
+    further: 'Chercher plus loin',
+  },
+  offline: {
+    since: 'Pas de connexion depuis',
   },
   presence: {
     onlineNow: 'en ligne',

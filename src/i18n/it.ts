@@ -114,6 +114,10 @@ export const it = {
   retry: {
     failed: 'impossibile caricare',
     again: 'Riprova',
+    further: 'Cerca più indietro',
+  },
+  offline: {
+    since: 'Nessuna connessione dalle',
   },
   presence: {
     onlineNow: 'online ora',

@@ -115,6 +115,10 @@ export const pt = {
   retry: {
     failed: 'não foi possível carregar',
     again: 'Tentar novamente',
+    further: 'Procurar mais para trás',
+  },
+  offline: {
+    since: 'Sem conexão desde as',
   },
   presence: {
     onlineNow: 'online agora',

@@ -116,6 +116,10 @@ export const ro = {
   retry: {
     failed: 'nu s-a putut încărca',
     again: 'Reîncearcă',
+    further: 'Caută mai departe în urmă',
+  },
+  offline: {
+    since: 'Fără conexiune de la',
   },
   presence: {
     onlineNow: 'online acum',

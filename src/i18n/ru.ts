@@ -115,6 +115,10 @@ export const ru = {
   retry: {
     failed: 'не удалось загрузить',
     again: 'Повторить',
+    further: 'Искать дальше',
+  },
+  offline: {
+    since: 'Нет соединения с',
   },
   presence: {
     onlineNow: 'в сети',

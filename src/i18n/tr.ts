@@ -114,6 +114,10 @@ export const tr = {
   retry: {
     failed: 'yüklenemedi',
     again: 'Tekrar dene',
+    further: 'Daha eskiye bak',
+  },
+  offline: {
+    since: 'Bağlantı yok; kesildiği saat:',
   },
   presence: {
     onlineNow: 'şu an çevrimiçi',

@@ -16,10 +16,17 @@ export type NotificationType = 'onlineNotification' | 'offlineNotification';
  * change was never made, and taking it as done would drop what the user typed.
  */
 const change =
-  (word: string, body: object, refreshAfter = true): AppThunk<ApiAnswer | false> =>
-  async (dispatch, _getState, { api }) => {
-    const answer = await api.post(userPath(word), body);
+  (
+    word: string,
+    body: object,
+    refreshAfter = true,
+    phoneId?: string,
+  ): AppThunk<ApiAnswer | false> =>
+  async (dispatch, _getState, services) => {
+    const answer = await services.api.post(userPath(word), body);
     if (answer.notJson) throw new MalformedAnswerError(word, 'the answer is not JSON');
+    // Any 2xx may have changed the number on the server: what is kept of its records is old.
+    if (phoneId) services.onNumberChanged?.(phoneId);
     if (!isSuccess(answer)) return false;
     if (refreshAfter) void dispatch(refresh());
     return answer;
@@ -45,10 +52,15 @@ export const addPhone =
   };
 
 export const updatePhone = (args: { phone: string; name: string; phoneId: string }) =>
-  change('updatePhone', { phone: args.phone, name: args.name, phoneId: args.phoneId });
+  change(
+    'updatePhone',
+    { phone: args.phone, name: args.name, phoneId: args.phoneId },
+    true,
+    args.phoneId,
+  );
 
 export const deletePhone = (args: { id: string; phone: string }) =>
-  change('deletePhone', { id: args.id, phone: args.phone });
+  change('deletePhone', { id: args.id, phone: args.phone }, true, args.id);
 
 export const changePhoneNotification = (args: {
   phoneId: string;

@@ -13,6 +13,11 @@ export type Services = {
   ports: Ports;
   api: ApiClient;
   prefs: PreferenceStore;
+  /**
+   * Told a number's `_id` once the server took a change to it (edited or deleted); set by the
+   * records cache while it stands, so what it holds of the number counts as old.
+   */
+  onNumberChanged?: (phoneId: string) => void;
 };
 
 export const ServicesContext = createContext<Services | null>(null);

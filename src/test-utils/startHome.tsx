@@ -18,7 +18,7 @@ export type HomeStart = {
   stored?: Partial<Record<PreferenceKey, string>>;
   ports?: FakePortsScript;
   /** Runs after the app is built and before anything is drawn (to wrap a double, say). */
-  beforeRender?(app: TestApp): void;
+  beforeRender?(app: TestApp): unknown;
 };
 
 /**
@@ -37,7 +37,7 @@ export async function startHome({ user = {}, stored, ports, beforeRender }: Home
   server.answer(TOKEN, { status: 200, body: { data: userRecord(user) } });
   const app = await startTestApp({ server, stored, ports });
   await app.store.dispatch(getMe());
-  beforeRender?.(app);
+  await beforeRender?.(app);
   await app.render();
   await act(async () => app.roots.goHome());
   await settle();

@@ -76,6 +76,7 @@ test('the English table: 88 keys in eight groups plus the added ones, then the g
   expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
   expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual([
     'retry',
+    'offline',
     'presence',
     'stats',
     'appearance',

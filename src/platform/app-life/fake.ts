@@ -5,6 +5,7 @@ import type { AppLife, AppStateName } from './types';
 export function createFakeAppLife() {
   const rec = createRecorder();
   const states = createEmitter<AppStateName>();
+  const network = createEmitter<boolean>();
   const backHandlers: (() => boolean)[] = [];
   let state: AppStateName = 'active';
   const port = {
@@ -29,6 +30,7 @@ export function createFakeAppLife() {
     async hideSplash() {
       rec.record('hideSplash');
     },
+    onOnlineChange: (listener) => network.add(listener),
     splashNote(text) {
       rec.record('splashNote', text);
       return text !== null;
@@ -40,6 +42,10 @@ export function createFakeAppLife() {
     setState(next: AppStateName) {
       state = next;
       states.emit(next);
+    },
+    /** The device's network comes or goes. */
+    setOnline(online: boolean) {
+      network.emit(online);
     },
     /** Presses the back button: the newest handler first, as on Android. */
     pressBack(): boolean {

@@ -1,4 +1,5 @@
 import { reloadAppAsync } from 'expo';
+import { addNetworkStateListener } from 'expo-network';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, BackHandler } from 'react-native';
 
@@ -25,6 +26,12 @@ export const appLife = {
     );
   },
   hideSplash: () => guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined),
+  onOnlineChange(listener) {
+    // Unknown reachability counts as online: only a network known to be gone is offline.
+    return addNetworkStateListener((state) =>
+      listener(state.isConnected !== false && state.isInternetReachable !== false),
+    );
+  },
   splashNote(text) {
     // The system's splash is a picture alone: it goes, and the screen draws it with the line.
     if (text !== null) void guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import { useBaseScreen } from '@/components/BaseScreen';
 import HeaderBar from '@/components/HeaderBar';
+import { OfflineNotice } from '@/components/OfflineLine';
 import { useMirror } from '@/components/mirror';
 import { buildConfig } from '@/config';
 import { fill } from '@/i18n/fill';
@@ -13,7 +14,6 @@ import { buildRatingOptions } from '@/platform/links/rating';
 import type { PushMessage } from '@/platform/push/types';
 import { noticePhoneId } from '@/push/notice';
 import { useNotices, usePushFailed } from '@/push/usePush';
-import { dropFirstPage } from '@/screens/records/firstPage';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 import { getMe } from '@/store/session';
@@ -51,7 +51,7 @@ export function HomeScreen() {
   // screen neither takes the back button nor counts its appearances.
   const ready = useRef(false);
   const inView = useRef(false);
-  const { lineOf, refreshAll, notice } = usePresence();
+  const { lineOf, refreshAll, notice, inView: rowsInView } = usePresence();
   const openRecords = useOpenRecords();
 
   const rateApp = useCallback(async () => {
@@ -83,6 +83,7 @@ export function HomeScreen() {
       const states = ports.appLife.onAppStateChange((next) => {
         if (comesBack(appState.current, next)) {
           dispatch(getMe()).catch(() => undefined);
+          // Rows answered in the last half minute stand; the rest, and those a notice named, go.
           refreshAll();
         }
         appState.current = next;
@@ -103,18 +104,13 @@ export function HomeScreen() {
     };
   }, []);
 
-  // A notice names the number whose row to refresh. Out of view it is let go: coming back into
-  // view asks every row anyway.
-  useNotices((message: PushMessage) => {
-    if (inView.current) notice(noticePhoneId(message));
-  });
+  // A notice names the number whose row to refresh; out of view the row is asked on coming back.
+  useNotices((message: PushMessage) => notice(noticePhoneId(message), inView.current));
 
   useBackPress(onBackPress, { when: 'inView', enabled: () => ready.current });
   useAppearance({
     onAppear() {
       inView.current = true;
-      // Back on the list: a first page whose screen never came is not kept for another.
-      dropFirstPage();
       refreshAll();
       if (!ready.current) return;
       void checkRate({
@@ -133,7 +129,12 @@ export function HomeScreen() {
   const face = homeFace(user);
   return (
     <HomeView
-      header={<HeaderBar hasLogo />}
+      header={
+        <>
+          <HeaderBar hasLogo />
+          <OfflineNotice />
+        </>
+      }
       face={face}
       presenceOf={lineOf}
       texts={{
@@ -151,6 +152,7 @@ export function HomeScreen() {
             : '',
       }}
       onOpenNumber={openRecords}
+      onRowsInView={rowsInView}
       onAddNumber={() => push('Home.AddNumber')}
       mirror={mirror}
     />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -7,6 +7,9 @@ import {
   Text,
   View,
   type ImageStyle,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
 } from 'react-native';
 
@@ -39,6 +42,8 @@ export type HomeViewProps = {
   presenceOf?(phoneId: string): RowPresence;
   onOpenNumber(phone: TrackedNumber): void;
   onAddNumber(): void;
+  /** The rows in view after a scroll or a new layout, by `_id`, top to bottom. */
+  onRowsInView?(phoneIds: string[]): void;
   /** The flip of the row arrows while the layout runs right to left. */
   mirror?: StyleProp<ImageStyle>;
 };
@@ -51,19 +56,29 @@ export function HomeView({
   presenceOf = () => null,
   onOpenNumber,
   onAddNumber,
+  onRowsInView,
   mirror,
 }: HomeViewProps) {
   const styles = useStyles();
+  const phones = face.kind === 'list' ? face.phones : [];
+  const seen = useRowsInView(phones, onRowsInView);
   return (
     <View style={styles.screen}>
       {header}
       {face.kind === 'empty' ? <EmptyFace texts={texts} onAdd={onAddNumber} /> : null}
       {face.kind === 'list' ? (
         // Every row at once: the list never holds more than the account's few numbers.
-        <ScrollView contentContainerStyle={styles.list}>
-          {face.phones.map((phone) => (
+        <ScrollView
+          testID="home.list"
+          contentContainerStyle={styles.list}
+          onLayout={seen.onLayout}
+          onScroll={seen.onScroll}
+          scrollEventThrottle={100}
+        >
+          {face.phones.map((phone, index) => (
             <NumberRow
               key={phone._id}
+              onLayout={index === 0 ? seen.onRowLayout : undefined}
               phone={phone}
               presence={presenceOf(phone._id)}
               mirror={mirror}
@@ -103,21 +118,54 @@ function EmptyFace({ texts, onAdd }: { texts: HomeTexts; onAdd(): void }) {
   );
 }
 
+/**
+ * Which rows a scroll brings into view, from the first row's height (rows are alike), so the
+ * presence of those rows is asked before the rest's.
+ */
+function useRowsInView(phones: readonly TrackedNumber[], report?: (ids: string[]) => void) {
+  const view = useRef({ offset: 0, height: 0, top: 0, row: 0 });
+  const tell = () => {
+    const { offset, height, top, row } = view.current;
+    if (!report || row <= 0 || height <= 0) return;
+    const first = Math.max(0, Math.floor((offset - top) / row));
+    const last = Math.min(phones.length - 1, Math.floor((offset + height - top) / row));
+    report(phones.slice(first, last + 1).map((p) => p._id));
+  };
+  return {
+    onLayout(event: LayoutChangeEvent) {
+      view.current.height = event.nativeEvent.layout.height;
+      tell();
+    },
+    onRowLayout(event: LayoutChangeEvent) {
+      view.current.top = event.nativeEvent.layout.y;
+      view.current.row = event.nativeEvent.layout.height;
+      tell();
+    },
+    onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
+      view.current.offset = event.nativeEvent.contentOffset.y;
+      tell();
+    },
+  };
+}
+
 function NumberRow({
   phone,
   presence,
   mirror,
   onPress,
+  onLayout,
 }: {
   phone: TrackedNumber;
   presence: RowPresence;
   mirror: StyleProp<ImageStyle> | undefined;
   onPress(): void;
+  onLayout?(event: LayoutChangeEvent): void;
 }) {
   const styles = useStyles();
   const name = withoutBidiControls(phone.name);
   return (
     <Pressable
+      onLayout={onLayout}
       accessibilityRole="button"
       // The row is read as one: its name, then whether the number is online or when last seen.
       accessibilityLabel={presence ? `${name}, ${presence.text}` : name}

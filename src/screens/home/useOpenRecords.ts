@@ -2,22 +2,19 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
-import { startFirstPage } from '@/screens/records/firstPage';
-import { useAppDispatch } from '@/store/hooks';
-import { getPhoneRecords } from '@/store/phones';
-import { useServices } from '@/store/services';
+import { useRecordsCache } from '@/store/recordsCacheContext';
 
 import { OPEN_HOLD_MS } from './openHold';
 
 /**
- * A row's tap: the number's records screen, its clock read and page 0 asked for at the tap, so
- * the request is out while the screen is built instead of after it (`firstPage.ts`). With a
- * hold (the browser's), the push waits until that page is in or the hold is over, whichever
- * comes first; a second tap in that moment opens nothing more.
+ * A row's tap: the number's records screen, its clock read and page 0 asked for at the tap
+ * (ahead of every waiting presence request), so the request is out while the screen is built;
+ * the screen then takes that page from the cache instead of asking again. With a hold (the
+ * browser's), the push waits until that page is in or the hold is over, whichever comes first;
+ * a second tap in that moment opens nothing more.
  */
 export function useOpenRecords(holdMs: number = OPEN_HOLD_MS): (phoneItem: TrackedNumber) => void {
-  const dispatch = useAppDispatch();
-  const { prefs } = useServices();
+  const cache = useRecordsCache();
   const { push } = useBaseScreen();
   const waiting = useRef(false);
   const live = useRef(true);
@@ -31,10 +28,11 @@ export function useOpenRecords(holdMs: number = OPEN_HOLD_MS): (phoneItem: Track
   return useCallback(
     (phoneItem: TrackedNumber) => {
       if (waiting.current) return;
-      const first = startFirstPage(phoneItem._id, {
-        readClock: () => prefs.get('hourType'),
-        loadPage: () => dispatch(getPhoneRecords({ user_phone_id: phoneItem._id, page: 0 })),
-      });
+      cache.promote(phoneItem._id);
+      // The preference store keeps its order: the clock is read before the page is asked.
+      const clock = cache.readClock();
+      const page = cache.showFirstPage(phoneItem._id, 0);
+      const settled = Promise.allSettled([clock, page]);
       if (!(holdMs > 0)) {
         push('Home.Records', { phoneItem });
         return;
@@ -49,8 +47,8 @@ export function useOpenRecords(holdMs: number = OPEN_HOLD_MS): (phoneItem: Track
         if (live.current) push('Home.Records', { phoneItem });
       };
       timer = setTimeout(open, holdMs);
-      void first.settled.then(open);
+      void settled.then(open);
     },
-    [dispatch, prefs, push, holdMs],
+    [cache, push, holdMs],
   );
 }

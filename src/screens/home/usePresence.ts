@@ -2,85 +2,163 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { HourType } from '@/records/dates';
-import { presenceLine, type Presence } from '@/records/presence';
-import { useAppDispatch } from '@/store/hooks';
-import { getPhoneRecords } from '@/store/phones';
-import { useServices } from '@/store/services';
+import { pagePresence, presenceLine, type Presence } from '@/records/presence';
+import { PRESENCE_FRESH_MS, recordsKey, type RecordsPages } from '@/store/recordsCache';
+import { useRecordsCache } from '@/store/recordsCacheContext';
 import type { AppStore } from '@/store/store';
-
-import { createPresenceBook, type PresenceBook } from './presenceBook';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
-type PresenceState = {
-  known: Readonly<Record<string, Presence | null>>;
-  hourType: HourType;
-  /** Today and yesterday are judged as of this: the last answer or clock read. */
-  drawnAt: number;
-};
+/** Notices that name no number are gathered this long, then every row is asked once. */
+export const NOTICE_BURST_MS = 100;
+/** A kept "online" from the last launch older than this is shown as last known, not as now. */
+export const KEPT_ONLINE_MS = 60_000;
 
 export type RowPresence = { online: boolean; text: string } | null;
 
 export type HomePresence = {
-  /** The row's line as of now, or null while nothing is known. */
+  /** The row's line as of the last draw, or null while nothing is known. */
   lineOf(phoneId: string): RowPresence;
-  /** Reads the clock preference again and asks every row's page 0. */
-  refreshAll(): void;
-  /** A foreground notice naming a number (its `_id`), or null for one that names none. */
-  notice(phoneId: string | null): void;
+  /**
+   * Reads the clock preference again and asks every row's page 0, but for those answered less
+   * than `freshFor` ago (and since the last notice about them).
+   */
+  refreshAll(freshFor?: number): void;
+  /**
+   * A foreground notice naming a number (its `_id`), or null for one that names none. Out of
+   * view nothing is asked: the rows it tells of are asked when home is next in view.
+   */
+  notice(phoneId: string | null, inView: boolean): void;
+  /** The rows in view, in their order: their requests go before the others'. */
+  inView(phoneIds: readonly string[]): void;
 };
 
+// A page is folded once, however often its row is drawn.
+const folded = new WeakMap<object, Presence | null>();
+function presenceOfPage(data: RecordsPages | undefined): Presence | null | undefined {
+  const page = data?.pages[0];
+  if (page === undefined || page === null) return undefined;
+  let presence = folded.get(page);
+  if (presence === undefined) {
+    presence = pagePresence(page);
+    folded.set(page, presence);
+  }
+  return presence;
+}
+
 /**
- * The home rows' presence: page 0 of each number's records through the book (one request per
- * number at a time), the clock type read again each time, and the lines drawn as of the render.
+ * The home rows' presence: page 0 of each number's records query, at most a few requests out
+ * at once (rows in view first), the clock type read again each time, and the lines judged as
+ * of the last answer or clock read, so a line drawn after midnight says yesterday.
  */
 export function usePresence(): HomePresence {
-  const dispatch = useAppDispatch();
+  const cache = useRecordsCache();
   const store = useAppStore();
-  const { prefs } = useServices();
-  const [state, setState] = useState<PresenceState>(() => ({
-    known: {},
-    hourType: '24',
-    drawnAt: Date.now(),
+  const [drawn, setDrawn] = useState<{ hourType: HourType; at: number }>(() => ({
+    hourType: cache.lastClock(),
+    at: Date.now(),
   }));
-  const book = useRef<PresenceBook | null>(null);
+  const live = useRef(true);
+  const gathering = useRef(false);
+
+  const phoneIds = useCallback(
+    () => store.getState().user.data?.phones?.data?.map((p) => p._id) ?? [],
+    [store],
+  );
 
   useEffect(() => {
-    const made = createPresenceBook({
-      load: (phoneId) => dispatch(getPhoneRecords({ user_phone_id: phoneId, page: 0 })),
-      phoneIds: () => store.getState().user.data?.phones?.data?.map((p) => p._id) ?? [],
-      onPresence: (phoneId, presence) =>
-        setState((s) => ({
-          ...s,
-          known: { ...s.known, [phoneId]: presence },
-          drawnAt: Date.now(),
-        })),
+    live.current = true;
+    // Every answer for a row is drawn as it comes, with the clock read anew.
+    const cacheEvents = cache.client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (event.query.queryKey[0] !== 'records') return;
+      setDrawn((d) => ({ ...d, at: Date.now() }));
     });
-    book.current = made;
     return () => {
-      made.end();
-      if (book.current === made) book.current = null;
+      live.current = false;
+      cacheEvents();
     };
-  }, [dispatch, store]);
+  }, [cache]);
 
-  const refreshAll = useCallback(() => {
-    book.current?.refreshAll();
-    // The settings tab may have changed the clock meanwhile; the lines follow it.
-    prefs.get('hourType').then(
-      (stored) =>
-        setState((s) => ({ ...s, hourType: stored === 'pm' ? 'pm' : '24', drawnAt: Date.now() })),
-      () => undefined,
-    );
-  }, [prefs]);
+  const ask = useCallback(
+    (phoneId: string, freshFor: number) => {
+      if (live.current) void cache.refreshPresence(phoneId, freshFor);
+    },
+    [cache],
+  );
 
-  const notice = useCallback((phoneId: string | null) => book.current?.notice(phoneId), []);
+  // The network is back: every row is asked, as what happened meanwhile was not heard.
+  useEffect(
+    () =>
+      cache.onNetwork(() => {
+        if (!cache.network().online) return;
+        for (const id of new Set(phoneIds())) ask(id, 0);
+      }),
+    [ask, cache, phoneIds],
+  );
 
-  const { known, hourType, drawnAt } = state;
+  const refreshAll = useCallback(
+    (freshFor = PRESENCE_FRESH_MS) => {
+      const ids = [...new Set(phoneIds())];
+      cache.rank(ids, []);
+      for (const phoneId of ids) ask(phoneId, freshFor);
+      // The settings tab may have changed the clock meanwhile; the lines follow it.
+      cache.readClock().then(
+        (hourType) => live.current && setDrawn({ hourType, at: Date.now() }),
+        () => undefined,
+      );
+    },
+    [ask, cache, phoneIds],
+  );
+
+  const notice = useCallback(
+    (phoneId: string | null, inView: boolean) => {
+      if (!inView) {
+        const queryKey = phoneId === null ? ['records'] : recordsKey(phoneId);
+        void cache.client.invalidateQueries({ queryKey, refetchType: 'none' });
+        return;
+      }
+      if (phoneId !== null) {
+        // A number no longer on the list has no row to refresh.
+        if (!phoneIds().includes(phoneId)) return;
+        const out = cache.client.isFetching({ queryKey: recordsKey(phoneId) }) > 0;
+        const asked = cache.refreshPresence(phoneId);
+        // An answer on its way may predate the change the notice tells of: once it is in, the
+        // row is asked once more, so it ends on an answer given after the notice.
+        if (out) void asked.then(() => ask(phoneId, 0));
+        return;
+      }
+      if (gathering.current) return;
+      gathering.current = true;
+      setTimeout(() => {
+        gathering.current = false;
+        if (live.current) for (const id of new Set(phoneIds())) ask(id, 0);
+      }, NOTICE_BURST_MS);
+    },
+    [ask, cache, phoneIds],
+  );
+
+  const inView = useCallback(
+    (shown: readonly string[]) => cache.rank(phoneIds(), shown),
+    [cache, phoneIds],
+  );
+
   const lineOf = (phoneId: string): RowPresence => {
-    const presence = known[phoneId];
-    const text = presenceLine(presence, hourType, drawnAt);
+    const state = cache.client.getQueryState<RecordsPages>(recordsKey(phoneId));
+    let presence = presenceOfPage(state?.data);
+    const first = state?.data?.pages[0];
+    // Until the fresh answer is in, a kept "online" says only when it was last known.
+    if (
+      presence?.online &&
+      first &&
+      cache.isRestored(first) &&
+      drawn.at - state.dataUpdatedAt > KEPT_ONLINE_MS
+    ) {
+      presence = { online: false, lastSeen: new Date(state.dataUpdatedAt).toISOString() };
+    }
+    const text = presenceLine(presence, drawn.hourType, drawn.at);
     return text === null ? null : { online: presence?.online === true, text };
   };
 
-  return { lineOf, refreshAll, notice };
+  return { lineOf, refreshAll, notice, inView };
 }

@@ -7,7 +7,6 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import RetryLine from '@/components/RetryLine';
 import { dayKey } from '@/records/dates';
 import type { DaySection, OnlinePeriod } from '@/records/fold';
 import { t } from '@/i18n/lookup';
@@ -15,7 +14,7 @@ import { t } from '@/i18n/lookup';
 import DayHeader from './DayHeader';
 import { END_NEAR_THRESHOLD, isEndNear, measureScrollBox, type ListMetrics } from './endNear';
 import { cellAt, listLayout } from './listLayout';
-import { LoadingFooter, type RecordsListProps } from './listParts';
+import { ListFooter, type RecordsListProps } from './listParts';
 import { ROWS_PER_STEP, WINDOW_LENGTHS } from './listWindow';
 import PeriodRow from './PeriodRow';
 import { themedStyles } from '@/theme/ThemeProvider';
@@ -50,6 +49,8 @@ function RecordsList({
   onEndReached,
   failed = false,
   onRetry,
+  paused = false,
+  onLookFurther,
   onRefresh,
 }: RecordsListProps) {
   const styles = useStyles();
@@ -133,12 +134,16 @@ function RecordsList({
       onScroll={onScroll}
       scrollEventThrottle={16}
       ListFooterComponent={
-        loading ? (
-          <LoadingFooter />
-        ) : failed && onRetry ? (
-          <RetryLine testID="RecordsList.failed" onRetry={onRetry} />
-        ) : null
+        <ListFooter
+          loading={loading}
+          failed={failed}
+          onRetry={onRetry}
+          paused={paused}
+          onLookFurther={onLookFurther}
+        />
       }
+      // A drag by the user, after the paging stopped by itself, goes on.
+      onScrollBeginDrag={paused ? onLookFurther : undefined}
       onRefresh={onRefresh}
       // The showing starts again with its own footer spinner; the pull's spinner lets go at once.
       refreshing={false}

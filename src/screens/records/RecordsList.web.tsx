@@ -16,7 +16,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import RetryLine from '@/components/RetryLine';
 import { dayKey, type HourType } from '@/records/dates';
 import type { DaySection } from '@/records/fold';
 import { t } from '@/i18n/lookup';
@@ -34,7 +33,7 @@ import {
   type RowRange,
   type View as ListView,
 } from './listWindow';
-import { LoadingFooter, type RecordsListProps } from './listParts';
+import { ListFooter, type RecordsListProps } from './listParts';
 import PeriodRow from './PeriodRow';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -55,15 +54,17 @@ function RecordsList({
   onEndReached,
   failed = false,
   onRetry,
+  paused = false,
+  onLookFurther,
 }: RecordsListProps) {
   const styles = useStyles();
   const layout = useMemo(() => listLayout(sections), [sections]);
   const [range, setRange] = useState<RowRange>(() => firstRows(layout));
   const view = useRef<ListView>({ offset: 0, visible: 0 });
-  const latest = useRef({ layout, range, loading, onEndReached });
+  const latest = useRef({ layout, range, loading, onEndReached, paused, onLookFurther });
   // What the next frame works from: the last drawing's.
   useLayoutEffect(() => {
-    latest.current = { layout, range, loading, onEndReached };
+    latest.current = { layout, range, loading, onEndReached, paused, onLookFurther };
   });
   const frame = useRef<number | null>(null);
 
@@ -107,7 +108,10 @@ function RecordsList({
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      view.current = { ...view.current, offset: event.nativeEvent.contentOffset.y };
+      const offset = event.nativeEvent.contentOffset.y;
+      // Only the user moves this list: a scroll after the paging stopped by itself goes on.
+      if (offset !== view.current.offset && latest.current.paused) latest.current.onLookFurther?.();
+      view.current = { ...view.current, offset };
       schedule();
     },
     [schedule],
@@ -161,11 +165,13 @@ function RecordsList({
       {top > 0 ? <View style={{ height: top }} /> : null}
       {days}
       {bottom > 0 ? <View style={{ height: bottom }} /> : null}
-      {loading ? (
-        <LoadingFooter />
-      ) : failed && onRetry ? (
-        <RetryLine testID="RecordsList.failed" onRetry={onRetry} />
-      ) : null}
+      <ListFooter
+        loading={loading}
+        failed={failed}
+        onRetry={onRetry}
+        paused={paused}
+        onLookFurther={onLookFurther}
+      />
     </ScrollView>
   );
 }

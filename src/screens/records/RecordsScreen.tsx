@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
+import { OfflineNotice } from '@/components/OfflineLine';
 import { useServices } from '@/store/services';
 
 import RecordsView from './RecordsView';
@@ -18,7 +21,8 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
   const tools = usePhoneTools();
-  const { sections, loading, failed, hourType, loadMore, retry, restart } = pages;
+  const { sections, loading, failed, paused, hourType, loadMore, retry, lookFurther, restart } =
+    pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
@@ -36,33 +40,41 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       onEndReached: loadMore,
       onRetry: retry,
       onRefresh: restart,
+      paused,
+      onLookFurther: lookFurther,
     }),
-    [sections, loading, failed, hourType, drawnAt, loadMore, retry, restart],
+    [sections, loading, failed, paused, hourType, drawnAt, loadMore, retry, lookFurther, restart],
   );
 
   return (
-    <RecordsView
-      name={phoneItem.name}
-      phone={phoneItem.phone}
-      lastLogin={pages.lastLogin}
-      rtl={rtl}
-      onBack={pop}
-      onEdit={sheet.open}
-      onStats={() => push('Home.Statistics', { phoneItem })}
-      list={list}
-      sheet={{
-        visible: sheet.visible,
-        name: sheet.name,
-        phone: sheet.phone,
-        busy: sheet.busy,
-        preview,
-        onChangeName: sheet.changeName,
-        onChangePhone: sheet.changePhone,
-        onSave: sheet.save,
-        onClose: sheet.close,
-      }}
-    />
+    // What the screen last knew stays drawn while offline; the line under it says since when.
+    <View style={styles.screen}>
+      <RecordsView
+        name={phoneItem.name}
+        phone={phoneItem.phone}
+        lastLogin={pages.lastLogin}
+        rtl={rtl}
+        onBack={pop}
+        onEdit={sheet.open}
+        onStats={() => push('Home.Statistics', { phoneItem })}
+        list={list}
+        sheet={{
+          visible: sheet.visible,
+          name: sheet.name,
+          phone: sheet.phone,
+          busy: sheet.busy,
+          preview,
+          onChangeName: sheet.changeName,
+          onChangePhone: sheet.changePhone,
+          onSave: sheet.save,
+          onClose: sheet.close,
+        }}
+      />
+      <OfflineNotice />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 export default RecordsScreen;

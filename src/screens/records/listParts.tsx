@@ -1,5 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import RetryLine from '@/components/RetryLine';
+import { t } from '@/i18n/lookup';
+
 import type { HourType } from '@/records/dates';
 import type { DaySection } from '@/records/fold';
 import { usePalette } from '@/theme/ThemeProvider';
@@ -18,7 +21,28 @@ export type RecordsListProps = {
   onRetry?: () => void;
   /** Pull-to-refresh, where the list has a pull gesture (a browser's scrolling box has none). */
   onRefresh?: () => void;
+  /** The paging stopped by itself: the footer offers to look further. */
+  paused?: boolean;
+  /** The footer's button and any scroll by the user, while `paused`. */
+  onLookFurther?: () => void;
 };
+
+/** Under the days: the spinner, the retry line, the button to look further, or nothing. */
+export function ListFooter({
+  loading,
+  failed,
+  onRetry,
+  paused,
+  onLookFurther,
+}: Pick<RecordsListProps, 'loading' | 'failed' | 'onRetry' | 'paused' | 'onLookFurther'>) {
+  if (loading) return <LoadingFooter />;
+  if (failed && onRetry) return <RetryLine testID="RecordsList.failed" onRetry={onRetry} />;
+  if (paused && onLookFurther)
+    return (
+      <RetryLine testID="RecordsList.paused" action={t('retry.further')} onRetry={onLookFurther} />
+    );
+  return null;
+}
 
 /** The spinner under the days while the next page is on its way. */
 export function LoadingFooter() {

@@ -1,26 +1,29 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { StatusRecord } from '@/api/records';
-import { clockOf, type HourType } from '@/records/dates';
+import type { HourType } from '@/records/dates';
 import { emptyFold, foldPage, type DaySection, type RecordsFold } from '@/records/fold';
 import { lastLogin } from '@/records/lastLogin';
-import { useAppDispatch } from '@/store/hooks';
-import { getPhoneRecords } from '@/store/phones';
+import { SHOWING_FRESH_MS, type RecordsPage, type RecordsPages } from '@/store/recordsCache';
+import { useRecordsCache } from '@/store/recordsCacheContext';
 import { useServices } from '@/store/services';
 
-import { firstPageFor, releaseFirstPage, type FirstPage } from './firstPage';
+/** Pages in a row that add no row before the paging waits for the user. */
+export const HANDS_OFF_PAGES = 5;
 
 export type RecordPages = {
   /** Newest day first, exactly as the fold produced them. */
   sections: readonly DaySection[];
   /**
-   * A page request is out; true from the start, the first page is asked for at once, unless the
-   * screen opens on a first page that came in before it was drawn.
+   * A page request of this showing is out; true from the start, the first page is asked for at
+   * once, unless the screen opens on the first page the tap brought in.
    */
   loading: boolean;
   /** The last page asked for failed: the list shows the retry line where the next rows go. */
   failed: boolean;
-  /** The last-seen value as of the last page that arrived. */
+  /** Pages in a row added no row: no more are asked for until the user looks further. */
+  paused: boolean;
+  /** The last-seen value as of the pages drawn. */
   lastLogin: string;
   /** The clock format of every time on the screen: the stored preference once it is read. */
   hourType: HourType;
@@ -30,181 +33,246 @@ export type RecordPages = {
   loadMore: () => void;
   /** The retry line's button: asks for the page that failed, once more. */
   retry: () => void;
+  /** The footer's button, or a scroll by the user, after the paging stopped by itself. */
+  lookFurther: () => void;
   /** Pull-to-refresh: the showing starts again, as if the screen had just been opened. */
   restart: () => void;
 };
 
-type Shown = Omit<RecordPages, 'loadMore' | 'retry' | 'restart'> & {
-  /** The request whose answer this state holds; null before the first. */
-  answered: PageRequest | null;
+type Folded = {
+  pages: readonly RecordsPage[];
+  fold: RecordsFold;
+  rows: number;
+  failed: boolean;
+  at: number;
 };
 
-/** One page request, from the moment it is sent until its answer has been drawn. */
-type PageRequest = { readonly page: number };
+const NO_PAGES: readonly RecordsPage[] = [];
+const EMPTY: Folded = { pages: NO_PAGES, fold: emptyFold, rows: 0, failed: false, at: 0 };
 
-const opening = (hourType: HourType): Shown => ({
-  sections: emptyFold.sections,
-  loading: true,
-  failed: false,
-  lastLogin: lastLogin(emptyFold.sections, hourType),
-  hourType,
-  drawnAt: Date.now(),
-  answered: null,
-});
+// The fold of the longest run of pages seen behind each page 0: the next page folds only itself.
+const folds = new WeakMap<object, Folded>();
 
-/** The fold after one page: an empty page, or an answer with no record list, ends the paging. */
-function withPage(fold: RecordsFold, records: readonly StatusRecord[] | undefined, page: number) {
-  // No list at all would fold nothing forever: treat it like the end of the history.
-  if (records === undefined || records.length === 0) return { fold, finished: true };
-  return { fold: foldPage(fold, records, page), finished: false };
+/** The fold of a query's pages, going on from the one kept when they only add pages to it. */
+function foldOf(data: RecordsPages | undefined): Folded {
+  const pages = data?.pages ?? NO_PAGES;
+  const first = pages[0];
+  if (!first) return pages.length === 0 ? EMPTY : foldFrom(null, pages, data?.pageParams ?? []);
+  const kept = folds.get(first) ?? null;
+  if (kept !== null && kept.pages === pages) return kept;
+  const folded = foldFrom(kept, pages, data?.pageParams ?? []);
+  folds.set(first, folded);
+  return folded;
 }
 
-/** A first page already in when the screen is first drawn: the screen opens on its days. */
-function openedOn(first: FirstPage | null) {
-  const ready = first?.ready();
-  if (!ready) return null;
-  let paged;
-  try {
-    paged = withPage(emptyFold, ready.records, 0);
-  } catch {
-    // A page that cannot be folded fails where a page's failures are handled, after the draw.
-    return null;
+function foldFrom(before: Folded | null, pages: readonly RecordsPage[], params: readonly number[]) {
+  let from = 0;
+  let fold = emptyFold;
+  if (
+    before !== null &&
+    !before.failed &&
+    before.pages.length <= pages.length &&
+    before.pages.every((page, i) => page === pages[i])
+  ) {
+    from = before.pages.length;
+    fold = before.fold;
   }
-  const hourType = clockOf(ready.clock);
-  const request: PageRequest = { page: 0 };
-  const shown = answeredWith(paged.fold, hourType, false, request);
-  return { ...paged, hourType, request, shown };
+  let failed = false;
+  try {
+    for (let i = from; i < pages.length; i++) {
+      const page = pages[i];
+      if (page) fold = foldPage(fold, page, params[i] ?? i);
+    }
+  } catch {
+    // A page that cannot be folded stops the paging where failures do: the retry line.
+    failed = true;
+  }
+  const rows = fold.sections.reduce((n, day) => n + day.data.length, 0);
+  return { pages, fold, rows, failed, at: Date.now() };
 }
 
-/** What the screen shows once `request`'s answer is folded into `fold` (or has failed). */
-function answeredWith(
-  fold: RecordsFold,
-  hourType: HourType,
-  failed: boolean,
-  request: PageRequest | null,
-): Shown {
-  const { sections } = fold;
-  return {
-    sections,
-    loading: false,
-    failed,
-    lastLogin: lastLogin(sections, hourType),
-    hourType,
-    drawnAt: Date.now(),
-    answered: request,
-  };
-}
+const ended = (data: RecordsPages | undefined) => {
+  const pages = data?.pages ?? NO_PAGES;
+  const last = pages[pages.length - 1];
+  return last === null || last?.length === 0;
+};
+
+type Showing = {
+  /** This showing's page 0 is in: the pages drawn are its own. */
+  begun: boolean;
+  firstFailed: boolean;
+  nextFailed: boolean;
+  asking: boolean;
+  paused: boolean;
+};
 
 /**
- * A number's history, one page at a time, newest first. Pages only ever go forward and are asked
- * for strictly one after another: a request is noted (a ref) before it leaves and let go only
- * once its answer has been drawn, so the end-near events a fast scroll fires in a burst start a
- * single request, and one fired before the new rows are in judges nothing by the old list. An
- * empty page or an answer with no record list ends the paging for this showing. A failed
- * request stops it too, but says so: the retry line asks for the same page again.
- * Pull-to-refresh starts a new showing; answers to the old one's requests are dropped when they
- * come. The first showing takes the first page begun at the tap (`firstPage.ts`) when there is
- * one, and opens on its days when it is already in.
+ * A number's history, one page at a time, newest first, from the number's records query.
+ * While the showing's page 0 is on its way the pages the cache holds are drawn under the
+ * spinner; once it is in, the pages are this showing's own: page 0, then the next on each
+ * end-near event, strictly one after another (a ref, set before the request leaves and let go
+ * only once its answer is drawn). An empty page or an answer with no record list ends the
+ * paging; a failed request stops it with the retry line. Pages that add no row, several in a
+ * row, stop it until the user scrolls or looks further, so a history that never grows cannot
+ * keep the screen asking by itself.
  */
 export function useRecordPages(phoneId: string): RecordPages {
-  const dispatch = useAppDispatch();
-  const { ports, prefs } = useServices();
+  const cache = useRecordsCache();
+  const { ports } = useServices();
+  const query = useInfiniteQuery({ ...cache.query(phoneId), enabled: false });
 
-  const [first] = useState(() => firstPageFor(phoneId));
-  const [opened] = useState(() => openedOn(first));
-  // The first page's steps stand in for the first showing's own; pull-to-refresh asks afresh.
-  const early = useRef(opened ? null : first);
+  // What the tap left, if it was just now: its page 0 to open on, or its failure to show.
+  const [opening] = useState(() => {
+    const state = cache.client.getQueryState(cache.query(phoneId).queryKey);
+    if (state === undefined || state.fetchStatus !== 'idle') return 'ask';
+    const now = Date.now();
+    // A failure marks the query invalidated too: it is looked at first.
+    if (state.status === 'error' && now - state.errorUpdatedAt < SHOWING_FRESH_MS) {
+      return { failure: state.error };
+    }
+    if (state.isInvalidated) return 'ask';
+    const fresh = now - state.dataUpdatedAt < SHOWING_FRESH_MS;
+    return fresh && state.data?.pages.length === 1 ? 'opened' : 'ask';
+  });
+  const opened = opening === 'opened';
+  const [hourType, setHourType] = useState<HourType>(cache.lastClock);
+  const [showing, setShowing] = useState<Showing>(() => ({
+    begun: opened,
+    firstFailed: typeof opening === 'object',
+    nextFailed: false,
+    asking: false,
+    paused: false,
+  }));
+  const now = useRef(showing);
+  const update = useCallback((patch: Partial<Showing>) => {
+    now.current = { ...now.current, ...patch };
+    setShowing(now.current);
+  }, []);
+  const live = useRef(true);
+  // The next page out, or answered and not drawn yet: while one stands no other is sent.
+  const out = useRef<{ rowsBefore: number } | null>(null);
+  const idle = useRef(0);
 
-  const fold = useRef(opened?.fold ?? emptyFold);
-  const page = useRef(0);
-  // The request out, or answered and not drawn yet: while one stands no other is sent.
-  const out = useRef<PageRequest | null>(opened?.request ?? { page: 0 });
-  const finished = useRef(opened?.finished ?? false);
-  const failed = useRef(false);
-  const hourType = useRef<HourType>(opened?.hourType ?? '24');
-  // Counts the showings (opening, each pull-to-refresh) and screens gone: an answer counts only
-  // while its showing is the current one.
-  const showing = useRef(0);
-
-  const [state, setState] = useState<Shown>(() => opened?.shown ?? opening('24'));
-
-  // The answer is on the screen now: the next end-near event judges a list that holds it.
-  useLayoutEffect(() => {
-    if (state.answered !== null && state.answered === out.current) out.current = null;
-  }, [state.answered]);
-
-  const getRecords = useCallback(
-    async (given?: Promise<StatusRecord[] | undefined>) => {
-      const pageNumber = page.current;
-      const asked = showing.current;
-      const request = out.current;
-      let failure = false;
-      try {
-        const records = await (given ??
-          dispatch(getPhoneRecords({ user_phone_id: phoneId, page: pageNumber })));
-        if (asked !== showing.current) return;
-        const paged = withPage(fold.current, records, pageNumber);
-        fold.current = paged.fold;
-        if (paged.finished) finished.current = true;
-      } catch (error) {
-        if (asked !== showing.current) return;
-        failure = true;
-        ports.crashReports.recordError(error, 'getPhoneRecords');
-      }
-      failed.current = failure;
-      setState(answeredWith(fold.current, hourType.current, failure, request));
-    },
-    [dispatch, phoneId, ports],
+  const folded = foldOf(query.data);
+  const failed = showing.firstFailed || showing.nextFailed || folded.failed;
+  const key = query.data;
+  // What the callbacks judge by: the query's pages as they are when the callback runs.
+  const current = useCallback(
+    () => cache.client.getQueryData<RecordsPages>(cache.query(phoneId).queryKey),
+    [cache, phoneId],
   );
 
-  const show = useCallback(async () => {
-    const asked = showing.current;
-    const begun = early.current;
-    early.current = null;
-    try {
-      hourType.current = clockOf(await (begun ? begun.clock : prefs.get('hourType')));
-    } catch (error) {
-      // The 24-hour clock stands in; the history is still worth showing.
-      ports.crashReports.recordError(error, 'records hourType');
-    }
-    if (asked === showing.current) await getRecords(begun?.page);
-  }, [getRecords, ports, prefs]);
+  useEffect(() => {
+    if (folded.failed) ports.crashReports.recordError(new Error('unreadable page'), 'records fold');
+  }, [folded.failed, ports]);
+
+  // The answer is on the screen now: the next end-near event judges a list that holds it.
+  const drawn = useRef(opened);
+  useLayoutEffect(() => {
+    drawn.current = showing.begun;
+    if (!showing.asking) out.current = null;
+  }, [showing.begun, showing.asking, key]);
+
+  const start = useCallback(
+    async (freshFor: number, clock = true) => {
+      if (clock) {
+        try {
+          const read = await cache.readClock();
+          if (live.current) setHourType(read);
+        } catch (error) {
+          // The 24-hour clock stands in; the history is still worth showing.
+          ports.crashReports.recordError(error, 'records hourType');
+        }
+      }
+      if (!live.current) return;
+      try {
+        await cache.showFirstPage(phoneId, freshFor);
+        if (live.current) update({ begun: true });
+      } catch (error) {
+        if (!live.current) return;
+        ports.crashReports.recordError(error, 'getPhoneRecords');
+        update({ firstFailed: true });
+      }
+    },
+    [cache, phoneId, ports, update],
+  );
 
   useEffect(() => {
-    releaseFirstPage(first);
-    if (!opened) void show();
+    live.current = true;
+    if (typeof opening === 'object')
+      ports.crashReports.recordError(opening.failure, 'getPhoneRecords');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- set once the clock is read
+    else if (opening === 'ask') void start(SHOWING_FRESH_MS);
     return () => {
-      showing.current += 1;
+      live.current = false;
     };
-  }, [first, opened, show]);
+  }, [opening, ports, start]);
+
+  const { fetchNextPage } = query;
+  const askNext = useCallback(() => {
+    const rowsBefore = foldOf(current()).rows;
+    const asked = { rowsBefore };
+    out.current = asked;
+    update({ asking: true, nextFailed: false });
+    void fetchNextPage({ cancelRefetch: false }).then((result) => {
+      // Gone, or a pull started the showing again: this answer is not the showing's.
+      if (!live.current || out.current !== asked) return;
+      if (result.isFetchNextPageError || result.isError) {
+        ports.crashReports.recordError(result.error, 'getPhoneRecords');
+        update({ asking: false, nextFailed: true });
+        return;
+      }
+      // A page that adds no row counts towards the pause; one that does starts the count over.
+      idle.current = foldOf(current()).rows > rowsBefore ? 0 : idle.current + 1;
+      const data = current();
+      update({ asking: false, paused: idle.current >= HANDS_OFF_PAGES && !ended(data) });
+    });
+  }, [current, fetchNextPage, ports, update]);
 
   const loadMore = useCallback(() => {
-    if (finished.current || failed.current || out.current !== null) return;
-    page.current += 1;
-    out.current = { page: page.current };
-    setState((s) => ({ ...s, loading: true }));
-    void getRecords();
-  }, [getRecords]);
+    const s = now.current;
+    if (!s.begun || !drawn.current || s.paused || s.firstFailed || s.nextFailed) return;
+    if (out.current !== null) return;
+    const data = current();
+    if (ended(data) || foldOf(data).failed) return;
+    askNext();
+  }, [askNext, current]);
 
-  const retry = useCallback(() => {
-    if (!failed.current || out.current !== null) return;
-    failed.current = false;
-    out.current = { page: page.current };
-    setState((s) => ({ ...s, loading: true, failed: false }));
-    void getRecords();
-  }, [getRecords]);
+  const lookFurther = useCallback(() => {
+    if (!now.current.paused) return;
+    idle.current = 0;
+    update({ paused: false });
+    loadMore();
+  }, [loadMore, update]);
 
   const restart = useCallback(() => {
-    showing.current += 1;
-    fold.current = emptyFold;
-    page.current = 0;
-    out.current = { page: 0 };
-    finished.current = false;
-    failed.current = false;
-    setState(opening(hourType.current));
-    void show();
-  }, [show]);
+    out.current = null;
+    idle.current = 0;
+    update({ begun: false, firstFailed: false, nextFailed: false, asking: false, paused: false });
+    void start(0);
+  }, [start, update]);
 
-  const { answered: _answered, ...shown } = state;
-  return { ...shown, loadMore, retry, restart };
+  const retry = useCallback(() => {
+    const s = now.current;
+    if (out.current !== null) return;
+    if (s.firstFailed || foldOf(current()).failed) {
+      // The same showing asks its page 0 again; the clock it read stands.
+      update({ firstFailed: false, nextFailed: false });
+      void start(0, false);
+    } else if (s.nextFailed) askNext();
+  }, [askNext, current, start, update]);
+
+  return {
+    sections: folded.fold.sections,
+    loading: (!showing.begun && !showing.firstFailed) || showing.asking,
+    failed,
+    paused: showing.paused && !showing.asking,
+    lastLogin: lastLogin(folded.fold.sections, hourType),
+    hourType,
+    drawnAt: folded.at,
+    loadMore,
+    retry,
+    lookFurther,
+    restart,
+  };
 }

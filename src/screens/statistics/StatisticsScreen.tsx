@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
+import { OfflineNotice } from '@/components/OfflineLine';
 import { useServices } from '@/store/services';
 
 import StatisticsView from './StatisticsView';
@@ -18,22 +21,28 @@ export function StatisticsScreen({ phoneItem }: StatisticsScreenProps) {
   const [chosen, setChosen] = useState<string | null>(null);
 
   return (
-    <StatisticsView
-      name={phoneItem.name}
-      phone={phoneItem.phone}
-      rtl={rtl}
-      figures={pages.figures}
-      length={pages.length}
-      loading={pages.loading}
-      failed={pages.failed}
-      hourType={pages.hourType}
-      chosen={chosen}
-      onChoose={setChosen}
-      onLength={pages.setLength}
-      onRetry={pages.retry}
-      onBack={pop}
-    />
+    // What the screen last knew stays drawn while offline; the line under it says since when.
+    <View style={styles.screen}>
+      <StatisticsView
+        name={phoneItem.name}
+        phone={phoneItem.phone}
+        rtl={rtl}
+        figures={pages.figures}
+        length={pages.length}
+        loading={pages.loading}
+        failed={pages.failed}
+        hourType={pages.hourType}
+        chosen={chosen}
+        onChoose={setChosen}
+        onLength={pages.setLength}
+        onRetry={pages.retry}
+        onBack={pop}
+      />
+      <OfflineNotice />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 export default StatisticsScreen;

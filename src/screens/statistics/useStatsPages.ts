@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { HourType } from '@/records/dates';
-import { addStatsPage, createStatsFold } from '@/records/stats';
+import { addStatsPage, createStatsFold, type StatsFold } from '@/records/stats';
 import {
   needsOlderPages,
   statsFigures,
   type StatsFigures,
   type StatsLength,
 } from '@/records/statsFigures';
-import { useAppDispatch } from '@/store/hooks';
-import { getPhoneRecords } from '@/store/phones';
+import { STATS_FRESH_MS, type RecordsPage, type RecordsPages } from '@/store/recordsCache';
+import { useRecordsCache } from '@/store/recordsCacheContext';
 import { useServices } from '@/store/services';
 
-/** However long the history, no more pages than this are asked for in one showing. */
+/** However long the history, no more pages than this are held for the statistics. */
 export const MAX_STATS_PAGES = 40;
 
 export type StatsPages = {
@@ -27,108 +28,168 @@ export type StatsPages = {
   retry: () => void;
 };
 
+type Folded = { pages: readonly RecordsPage[]; fold: StatsFold };
+
+const NO_PAGES: readonly RecordsPage[] = [];
+
+// The statistics of the longest run of pages seen behind each page 0, grown in place.
+const folds = new WeakMap<object, Folded>();
+
+/** The statistics of a query's pages, adding only the pages not yet counted. */
+function statsOf(data: RecordsPages | undefined): StatsFold {
+  const pages = data?.pages ?? NO_PAGES;
+  const params = data?.pageParams ?? [];
+  const first = pages[0];
+  const kept = first ? folds.get(first) : undefined;
+  let from = 0;
+  let fold: StatsFold;
+  if (
+    kept !== undefined &&
+    kept.pages.length <= pages.length &&
+    kept.pages.every((page, i) => page === pages[i])
+  ) {
+    if (kept.pages === pages) return kept.fold;
+    from = kept.pages.length;
+    fold = kept.fold;
+  } else fold = createStatsFold();
+  for (let i = from; i < pages.length; i++) {
+    const page = pages[i];
+    if (page && page.length > 0) addStatsPage(fold, page, params[i] ?? i);
+  }
+  if (first) folds.set(first, { pages, fold });
+  return fold;
+}
+
+const ended = (data: RecordsPages | undefined) => {
+  const pages = data?.pages ?? NO_PAGES;
+  const last = pages[pages.length - 1];
+  return last === null || last?.length === 0;
+};
+
 /**
- * The pages behind the statistics, newest first, strictly one after another: page 0, then the
- * next while the oldest record folded is still inside the days shown, until an empty page (or
- * an answer with no list), a failure, or `MAX_STATS_PAGES`. The figures are taken again after
- * every page, so they grow on screen while older pages come. Going from 7 to 30 days goes on
- * from the last page folded; nothing is asked for twice in a showing.
+ * The statistics read the number's records query: the pages the records screen already holds
+ * are taken as they are (page 0 is asked again only when it is older than a minute, or missing),
+ * and only the older pages the days shown still need are asked for, strictly one after another,
+ * until an empty page (or an answer with no list), a failure, or `MAX_STATS_PAGES`. The figures
+ * are taken again after every page, so they grow on screen while older pages come.
  */
 export function useStatsPages(phoneId: string): StatsPages {
-  const dispatch = useAppDispatch();
-  const { ports, prefs } = useServices();
-
-  const fold = useRef(createStatsFold());
-  const nextPage = useRef(0);
-  // Shown as loading from the start: the clock preference is read before page 0 is asked for.
-  const running = useRef(true);
-  const inFlight = useRef(false);
-  const ended = useRef(false);
-  const failed = useRef(false);
-  const length = useRef<StatsLength>(7);
-  const hourType = useRef<HourType>('24');
-  const alive = useRef(true);
-
-  const snapshot = useCallback(
-    () => ({
-      figures: statsFigures(fold.current, length.current, Date.now()),
-      length: length.current,
-      loading: running.current,
-      failed: failed.current,
-      hourType: hourType.current,
-    }),
-    [],
-  );
-  const [state, setState] = useState(() => ({
-    figures: statsFigures(createStatsFold(), 7, Date.now()),
-    length: 7 as StatsLength,
-    loading: true,
+  const cache = useRecordsCache();
+  const { ports } = useServices();
+  const query = useInfiniteQuery({ ...cache.query(phoneId), enabled: false });
+  const [length, setLengthState] = useState<StatsLength>(7);
+  const [hourType, setHourType] = useState<HourType>(cache.lastClock);
+  // Shown as loading from the start: the clock preference is read before anything is asked.
+  const [phase, setPhase] = useState(() => ({
+    ready: false,
+    asking: false,
     failed: false,
-    hourType: '24' as HourType,
+    at: Date.now(),
   }));
+  const live = useRef(true);
 
-  const fetchPages = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  const data = query.data;
+  const figures = useMemo(
+    () => statsFigures(statsOf(data), length, phase.at),
+    [data, length, phase.at],
+  );
+  const lengthNow = useRef(length);
+  const current = useCallback(
+    () => cache.client.getQueryData<RecordsPages>(cache.query(phoneId).queryKey),
+    [cache, phoneId],
+  );
+  const { fetchNextPage } = query;
+
+  const running = useRef(false);
+
+  /** The next page, while the days shown still need one, one after another. */
+  const more = useCallback(async () => {
+    if (running.current) return;
     running.current = true;
-    setState(snapshot());
-    while (
-      !ended.current &&
-      nextPage.current < MAX_STATS_PAGES &&
-      needsOlderPages(fold.current, length.current, Date.now())
-    ) {
-      const page = nextPage.current;
-      try {
-        const records = await dispatch(getPhoneRecords({ user_phone_id: phoneId, page }));
-        if (!alive.current) break;
-        // No list at all would fold nothing for ever: it ends the history like an empty page.
-        if (records === undefined || records.length === 0) ended.current = true;
-        else addStatsPage(fold.current, records, page);
-        nextPage.current = page + 1;
-      } catch (error) {
-        if (!alive.current) break;
-        ports.crashReports.recordError(error, 'getPhoneRecords');
-        failed.current = true;
-        break;
+    try {
+      for (;;) {
+        const held = current();
+        const count = held?.pages.length ?? 0;
+        if (
+          !live.current ||
+          ended(held) ||
+          count === 0 ||
+          count >= MAX_STATS_PAGES ||
+          !needsOlderPages(statsOf(held), lengthNow.current, Date.now())
+        )
+          break;
+        setPhase({ ready: true, asking: true, failed: false, at: Date.now() });
+        const result = await fetchNextPage({ cancelRefetch: false });
+        if (!live.current) return;
+        if (result.isFetchNextPageError || result.isError) {
+          ports.crashReports.recordError(result.error, 'getPhoneRecords');
+          setPhase({ ready: true, asking: false, failed: true, at: Date.now() });
+          return;
+        }
       }
-      setState(snapshot());
+      if (live.current) setPhase({ ready: true, asking: false, failed: false, at: Date.now() });
+    } finally {
+      running.current = false;
     }
-    inFlight.current = false;
-    running.current = false;
-    if (alive.current) setState(snapshot());
-  }, [dispatch, phoneId, ports, snapshot]);
+  }, [current, fetchNextPage, ports]);
+
+  const first = useCallback(async () => {
+    try {
+      const read = await cache.readClock();
+      if (live.current) setHourType(read);
+    } catch (error) {
+      ports.crashReports.recordError(error, 'statistics hourType');
+    }
+    if (!live.current) return;
+    try {
+      // Opened over the number's records screen, the pages it shows are the ones to take,
+      // however long it has stood; else page 0 is asked again once it is a minute old.
+      const key = cache.query(phoneId).queryKey;
+      const watchers = cache.client.getQueryCache().find({ queryKey: key })?.getObserversCount();
+      await cache.ensureFirstPage(phoneId, (watchers ?? 0) > 1 ? Infinity : STATS_FRESH_MS);
+      await more();
+    } catch (error) {
+      if (!live.current) return;
+      ports.crashReports.recordError(error, 'getPhoneRecords');
+      setPhase({ ready: false, asking: false, failed: true, at: Date.now() });
+    }
+  }, [cache, more, phoneId, ports]);
 
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      try {
-        // A missing or empty preference reads as the 24-hour clock, as on the records screen.
-        hourType.current = (await prefs.get('hourType')) || '24';
-      } catch (error) {
-        ports.crashReports.recordError(error, 'statistics hourType');
-      }
-      if (alive.current) await fetchPages();
-    })();
+    live.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- set once the clock is read
+    void first();
     return () => {
-      alive.current = false;
+      live.current = false;
     };
-  }, [fetchPages, ports, prefs]);
+  }, [first]);
 
   const setLength = useCallback(
     (next: StatsLength) => {
-      if (next === length.current) return;
-      length.current = next;
-      if (inFlight.current || failed.current) setState(snapshot());
-      else void fetchPages();
+      if (next === lengthNow.current) return;
+      lengthNow.current = next;
+      setLengthState(next);
+      // Going to 30 days goes on from the last page held; back to 7 asks for nothing.
+      if (phase.ready && !phase.failed) void more();
+      else setPhase((p) => ({ ...p, at: Date.now() }));
     },
-    [fetchPages, snapshot],
+    [more, phase],
   );
-
   const retry = useCallback(() => {
-    if (inFlight.current || !failed.current) return;
-    failed.current = false;
-    void fetchPages();
-  }, [fetchPages]);
+    if (!phase.failed || phase.asking) return;
+    if (!phase.ready) {
+      setPhase({ ready: false, asking: false, failed: false, at: Date.now() });
+      void first();
+    } else void more();
+  }, [first, more, phase]);
 
-  return { ...state, setLength, retry };
+  return {
+    figures,
+    length,
+    loading: (!phase.ready && !phase.failed) || phase.asking,
+    failed: phase.failed,
+    hourType,
+    setLength,
+    retry,
+  };
 }

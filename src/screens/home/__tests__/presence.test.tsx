@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StatusRecord } from '@/api/records';
 import type { SeenRequest, Reply } from '@/test-utils/localServer';
@@ -6,7 +6,10 @@ import { numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHom
 import { rec } from '@/test-utils/statusRecords';
 import type { TestApp } from '@/test-utils/testApp';
 
-import { NOTICE_BURST_MS } from '../presenceBook';
+import { updatePhone } from '@/store/phones';
+import { PRESENCE_FRESH_MS } from '@/store/recordsCache';
+
+import { NOTICE_BURST_MS } from '../usePresence';
 
 const RECORDS = 'api/v1/users/phoneRecords';
 // A Sunday evening in the zone the tests run in; "yesterday" is Saturday 9 March.
@@ -71,6 +74,9 @@ const FIVE: Pages = {
   p5: [],
 };
 
+/** Half a minute on: every row's page 0 is old enough to be asked again. */
+const later = () => act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS));
+
 async function comeBack(target: TestApp) {
   await act(async () => target.roots.selectTab('Home.Settings'));
   await act(async () => target.roots.selectTab('Home.Index'));
@@ -110,6 +116,7 @@ describe('presence lines on the home rows', () => {
     ]) {
       pages.p1 = reply;
       pages.p2 = reply;
+      await later();
       await comeBack(app);
       expect([lineOf('Number 1'), lineOf('Number 2')]).toEqual([
         ['online now', true],
@@ -118,16 +125,33 @@ describe('presence lines on the home rows', () => {
     }
     expect(screen.queryByRole('alert')).toBeNull();
     pages.p1 = page('x offline 2024-03-10 17:55', 'b online 2024-03-10 17:30');
+    await later();
     await comeBack(app);
     expect(lineOf('Number 1')).toEqual(['last seen 17:55', false]);
     expect(count(asked(app))).toEqual({ p1: 6, p2: 6 });
   });
 
-  it('asks every row again when the app returns to the foreground', async () => {
+  it('coming back into view asks only the rows answered more than half a minute ago', async () => {
     await start(FIVE);
-    await act(async () => app.fakes.appLife.setState('background'));
-    await act(async () => app.fakes.appLife.setState('active'));
-    await settle();
+    await act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS - 1000));
+    await comeBack(app);
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+    await act(async () => jest.advanceTimersByTime(1000));
+    await comeBack(app);
+    expect(count(asked(app))).toEqual({ p1: 2, p2: 2, p3: 2, p4: 2, p5: 2 });
+  });
+
+  it('asks the rows again when the app returns to the foreground, but for those just answered', async () => {
+    await start(FIVE);
+    const away = async () => {
+      await act(async () => app.fakes.appLife.setState('background'));
+      await act(async () => app.fakes.appLife.setState('active'));
+      await settle();
+    };
+    await away();
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+    await later();
+    await away();
     expect(count(asked(app))).toEqual({ p1: 2, p2: 2, p3: 2, p4: 2, p5: 2 });
   });
 });
@@ -239,4 +263,132 @@ describe('one page-0 request per number at a time', () => {
   function notice(data?: Record<string, unknown>) {
     return { notification: { body: 'Number 1 is online' }, ...(data ? { data } : {}) };
   }
+});
+
+describe('presence requests kept within bounds', () => {
+  /** Holds every page-0 answer until the test lets it go; notes how many were out at most. */
+  function holdAnswers(target: TestApp) {
+    const release = new Map<string, () => void>();
+    const state = { out: 0, most: 0 };
+    target.server.answer(
+      RECORDS,
+      (request) =>
+        new Promise<Reply>((resolve) => {
+          state.out += 1;
+          state.most = Math.max(state.most, state.out);
+          const { user_phone_id: id } = request.body as { user_phone_id: string };
+          release.set(id, () => {
+            state.out -= 1;
+            resolve({ status: 200, body: { data: FIVE.p1! } });
+          });
+        }),
+    );
+    const answer = async (id: string) => {
+      await act(async () => release.get(id)!());
+      await settle();
+    };
+    return { state, answer };
+  }
+
+  it('asks four rows at a time: a tapped number first, then the rows in view, then the list', async () => {
+    let held!: ReturnType<typeof holdAnswers>;
+    app = await startHome({
+      user: { phones: { data: numbers(30) }, phoneCount: 30 },
+      beforeRender: (built) => (held = holdAnswers(built)),
+    });
+    await settle();
+    expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
+
+    // Rows 70 high in a list 700 high, scrolled to rows 21 to 30.
+    await fireEvent(row('Number 1'), 'layout', {
+      nativeEvent: { layout: { y: 10, height: 70 } },
+    });
+    await fireEvent(screen.getByTestId('home.list'), 'layout', {
+      nativeEvent: { layout: { height: 700 } },
+    });
+    await fireEvent.scroll(screen.getByTestId('home.list'), {
+      nativeEvent: { contentOffset: { y: 1410 } },
+    });
+    await held.answer('p1');
+    expect(asked(app).slice(4)).toEqual(['p21']);
+
+    // A tap goes before every row waiting, in view or not.
+    await fireEvent.press(row('Number 12'));
+    await held.answer('p2');
+    expect(asked(app).slice(5)).toEqual(['p12']);
+    await held.answer('p3');
+    expect(asked(app).slice(6)).toEqual(['p22']);
+    expect(held.state.most).toBe(4);
+  });
+
+  it('sends nothing that waited, or was held for a notice, once home is gone', async () => {
+    let held!: ReturnType<typeof holdAnswers>;
+    app = await startHome({
+      user: { phones: { data: numbers(6) }, phoneCount: 6 },
+      beforeRender: (built) => (held = holdAnswers(built)),
+    });
+    await settle();
+    expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
+    // A notice while p1's page 0 is out: p1 is to be asked again once that answer is in.
+    await act(async () =>
+      app.fakes.fcm.receive({ notification: { body: 'x' }, data: { phoneId: 'p1' } }),
+    );
+    await act(async () => app.roots.goIntro());
+    await settle();
+    for (const id of ['p1', 'p2', 'p3', 'p4']) await held.answer(id);
+    expect(asked(app)).toEqual(['p1', 'p2', 'p3', 'p4']);
+  });
+
+  it('judges today and yesterday as of the last answer: after midnight a notice redraws every line', async () => {
+    jest.setSystemTime(new Date('2024-03-10T23:58:00+01:00'));
+    const pages = { ...FIVE };
+    await start(pages);
+    expect(lineOf('Number 2')).toEqual(['last seen 14:05', false]);
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    pages.p1 = page('z offline 2024-03-11 00:02', 'b online 2024-03-10 17:30');
+    await act(async () =>
+      app.fakes.fcm.receive({
+        notification: { body: 'Number 1 is offline' },
+        data: { phoneId: 'p1' },
+      }),
+    );
+    await settle();
+    expect(lineOf('Number 1')).toEqual(['last seen 00:02', false]);
+    expect(lineOf('Number 2')).toEqual(['last seen yesterday 14:05', false]);
+    expect(lineOf('Number 3')).toEqual(['last seen 09.03.2024', false]);
+  });
+
+  it('asks a row again on coming back once the server took an edit of its number', async () => {
+    await start(FIVE);
+    app.server.answer('api/v1/users/updatePhone', { status: 200, body: {} });
+    await act(async () => {
+      await app.store.dispatch(updatePhone({ phone: '+905550000009', name: 'N', phoneId: 'p3' }));
+    });
+    await comeBack(app);
+    expect(count(asked(app))).toEqual({ p1: 1, p2: 1, p3: 2, p4: 1, p5: 1 });
+  });
+});
+
+describe('without a network', () => {
+  it('keeps each line, says since when, asks nothing, and asks every row once it is back', async () => {
+    await start(FIVE);
+    expect(screen.queryByTestId('OfflineLine')).toBeNull();
+    const before = asked(app).length;
+    await act(async () => app.fakes.appLife.setOnline(false));
+    expect(screen.getByTestId('OfflineLine')).toHaveTextContent('No connection since 10.03 18:00');
+    await later();
+    await comeBack(app);
+    await act(async () =>
+      app.fakes.fcm.receive({ notification: { body: 'x' }, data: { phoneId: 'p1' } }),
+    );
+    await settle();
+    expect(asked(app).length).toBe(before);
+    expect(lineOf('Number 1')).toEqual(['online now', true]);
+    expect(lineOf('Number 2')).toEqual(['last seen 14:05', false]);
+
+    await act(async () => app.fakes.appLife.setOnline(true));
+    await settle();
+    expect(screen.queryByTestId('OfflineLine')).toBeNull();
+    expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+  });
 });

@@ -187,9 +187,8 @@ describe('the records screen', () => {
     const endReached = listProp('onEndReached') as () => void;
     await act(async () => {
       answer(ok(PAGE_0));
-      // The page comes in and is folded; React draws it only once this act is over.
+      // The page comes in; the showing that holds it is drawn only once this act is over.
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-      expect(dayHeaders()).toEqual([]);
       endReached();
     });
     await settle();
@@ -365,10 +364,74 @@ describe('a page that fails', () => {
   });
 });
 
+describe('pages that add no row', () => {
+  const lookFurther = () => screen.queryByRole('button', { name: en.retry.further });
+  /** The list asking again and again, as it does while its end stays in view. */
+  async function handsOff(times: number) {
+    for (let i = 0; i < times; i++) {
+      await endNear();
+      await settle();
+    }
+  }
+
+  it('stop the paging after five in a row; the footer button and a drag each go on for five more', async () => {
+    // A server that answers every page number with the same records.
+    server.answer(RECORDS, ok(PAGE_0));
+    await openRecords();
+    await handsOff(12);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(spinner()).toBeNull();
+    expect(lookFurther()).toBeOnTheScreen();
+    expect(dayHeaders()).toHaveLength(2);
+
+    await fireEvent.press(lookFurther()!);
+    await settle();
+    await handsOff(12);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(lookFurther()).toBeOnTheScreen();
+
+    await fireEvent(screen.getByTestId('RecordsList'), 'scrollBeginDrag');
+    await settle();
+    await handsOff(12);
+    expect(pagesAsked()).toHaveLength(16);
+  });
+
+  it('a page that adds a row starts the count again; the end of the history still ends it', async () => {
+    // Four pages that add nothing, one that adds a day, four more that add nothing, the end.
+    const repeat = ok(PAGE_0);
+    const answers: Reply[] = [ok(PAGE_0), repeat, repeat, repeat, repeat, ok(PAGE_1)];
+    answers.push(repeat, repeat, repeat, repeat, ok([]));
+    server.answer(RECORDS, (request) => answers[(request.body as { page: number }).page]!);
+    await openRecords();
+    await handsOff(15);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(lookFurther()).toBeNull();
+    expect(dayHeaders()).toHaveLength(3);
+  });
+});
+
+describe('without a network', () => {
+  it('keeps the days drawn with the line, asks nothing, and sends the page asked for once it is back', async () => {
+    await openRecords();
+    expect(pagesAsked()).toEqual([0]);
+    await act(async () => app.fakes.appLife.setOnline(false));
+    expect(screen.getByTestId('OfflineLine')).toBeOnTheScreen();
+    await endNear();
+    await settle();
+    expect(pagesAsked()).toEqual([0]);
+    expect(dayHeaders()).toHaveLength(2);
+    await act(async () => app.fakes.appLife.setOnline(true));
+    await settle();
+    expect(screen.queryByTestId('OfflineLine')).toBeNull();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(dayHeaders()).toHaveLength(3);
+  });
+});
+
 describe('pull-to-refresh', () => {
   const pull = () => fireEvent(screen.getByTestId('RecordsList'), 'refresh');
 
-  it('starts the showing again: an empty list, page 0, the clock read again', async () => {
+  it('starts the showing again: page 0 and the clock read again, the days held drawn meanwhile', async () => {
     await openRecords();
     await endNear();
     await settle();
@@ -380,9 +443,12 @@ describe('pull-to-refresh', () => {
     let answer: (reply: Reply) => void = () => undefined;
     server.answer(RECORDS, () => new Promise<Reply>((resolve) => (answer = resolve)));
     await pull();
-    expect(dayHeaders()).toEqual([]);
+    expect(dayHeaders()).toHaveLength(3);
     expect(spinner()).toBeOnTheScreen();
-    expect(screen.queryByText(en.records.lastLogin, { exact: false })).toBeNull();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 0]);
+    // Nothing is asked while the showing's own page 0 is out.
+    await endNear();
     await settle();
     expect(pagesAsked()).toEqual([0, 1, 0]);
 

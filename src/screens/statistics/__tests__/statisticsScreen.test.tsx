@@ -313,4 +313,25 @@ describe('the statistics screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(screen.getByRole('link', { name: ar.stats.link })).toBeOnTheScreen();
   });
+
+  it('takes the pages the records screen holds and asks only for older ones it lacks', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'open records' }));
+    await settle();
+    await fireEvent(screen.getByTestId('RecordsList'), 'onEndReached');
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    // However long the records screen stood, its pages are the ones the statistics take.
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    await fireEvent.press(screen.getByRole('link', { name: en.stats.link }));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(spinner()).toBeNull();
+    expect(bars().at(-1)).toBe('Sun 10.03: 3 hour 25 min');
+    await fireEvent.press(tab(en.stats.month));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+    // Back on the records screen, the pages the statistics brought are its next ones.
+    await fireEvent.press(screen.getByRole('button', { name: en.common.back }));
+    expect(screen.getAllByRole('header').length).toBeGreaterThan(3);
+  });
 });
