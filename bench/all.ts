@@ -20,6 +20,8 @@ const BENCHES: Bench[] = [
   { name: 'lighthouse', budgetMs: 480_000 },
   { name: 'fold', budgetMs: 60_000 },
   { name: 'stats', budgetMs: 180_000 },
+  { name: 'csv', budgetMs: 60_000 },
+  { name: 'glance', budgetMs: 60_000 },
   { name: 'server', budgetMs: 180_000 },
   { name: 'notice', budgetMs: 150_000 },
   { name: 'open', budgetMs: 240_000 },

@@ -239,7 +239,8 @@ test('a notice for a hidden tab is a system notification; for a visible one, the
 
   await hide(page, false);
   await control('status', { phoneId: ayla!._id, status: 'offline' });
-  await button(page, 'Ayla is offline').waitFor();
+  // The notice says how long the period it closes lasted: the seconds since the flip above.
+  await page.getByRole('button', { name: /^Ayla is offline · online \d+ s$/ }).waitFor();
   assert.equal((await notices(page)).length, 1, 'a visible tab gets the toast alone');
   assert.equal(await page.evaluate(() => (window as unknown as { __asked: number }).__asked), 0);
   await app.close();

@@ -1,6 +1,6 @@
 import type { Backfill } from './backfill';
 import type { PresenceSource, StatusChange } from './presence/source';
-import { pushMessage } from './push/messages';
+import { onlineLength, pushMessage } from './push/messages';
 import type { PushSender } from './push/sender';
 import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
@@ -24,6 +24,10 @@ export function createStatusChanges({ users, phones, records, presence, push, ba
    * not a burst of what happened while the server was behind.
    */
   function record(changes: readonly StatusChange[], notify: boolean) {
+    // Each number's newest record before this batch: an "offline" notice says how long it was on.
+    const before = notify
+      ? new Map(changes.map((c) => [c.phoneId, records.latest(c.phoneId)]))
+      : undefined;
     const stored = records.insertMany(changes);
     if (!notify) return stored;
     const newest = new Map<number, StatusChange>();
@@ -40,7 +44,12 @@ export function createStatusChanges({ users, phones, records, presence, push, ba
       if (wanted !== 1) continue;
       push.send(
         { userId: user.id, firebaseToken: user.firebase_token },
-        pushMessage(user.lang, { phoneId: phone.id, name: phone.name, status: change.status }),
+        pushMessage(user.lang, {
+          phoneId: phone.id,
+          name: phone.name,
+          status: change.status,
+          onlineMs: onlineLength(change, stored, before?.get(change.phoneId)),
+        }),
       );
     }
     return stored;

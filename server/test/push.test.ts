@@ -57,8 +57,8 @@ test('live changes are stored, and only the newest change per number is announce
       [
         Number(user.userId),
         {
-          notification: { body: 'Number 1 is offline', type: 'offline' },
-          data: { type: 'offline', phoneId: String(a), status: 'offline' },
+          notification: { body: 'Number 1 is offline · online 1 s', type: 'offline' },
+          data: { type: 'offline', phoneId: String(a), status: 'offline', onlineSeconds: '1' },
         },
       ],
       [
@@ -116,4 +116,47 @@ test('a change for a number deleted meanwhile is dropped without a notice', asyn
     n: number;
   };
   assert.equal(stored.n, 0);
+});
+
+test('an "offline" notice says how long the number was online, in each of the ten languages', async () => {
+  const expected: [string, string][] = [
+    ['en', 'Number 1 is offline · online 4 min'],
+    ['tr', 'Number 1 çevrimdışı · 4 dk çevrimiçi kaldı'],
+    ['ar', 'Number 1 غير متصل الآن · مدة الاتصال 4 د'],
+    ['it', 'Number 1 è offline · online per 4 min'],
+    ['de', 'Number 1 ist offline · 4 Min. online'],
+    ['es', 'Number 1 está desconectado · en línea 4 min'],
+    ['fr', 'Number 1 est hors ligne · en ligne pendant 4 min'],
+    ['pt', 'Number 1 está offline · online por 4 min'],
+    ['ru', 'Number 1 не в сети · в сети 4 мин'],
+    ['ro', 'Number 1 este offline · online timp de 4 min'],
+  ];
+  for (const [lang, body] of expected) {
+    const { emit, sent, a } = await setup(lang);
+    // The "online" record comes in an earlier batch than the "offline" one it pairs with.
+    emit([{ phoneId: a, status: 'online', at: T0 + 1000 }]);
+    emit([{ phoneId: a, status: 'offline', at: T0 + 1000 + 4 * 60_000 + 59_000 }]);
+    assert.equal(sent.at(-1)?.message.notification.body, body, lang);
+    assert.equal(sent.at(-1)?.message.data.onlineSeconds, String(4 * 60 + 59), lang);
+  }
+});
+
+test('the length is cut to whole units, and left out when no "online" record comes before', async () => {
+  const { emit, sent, a } = await setup();
+  const cases: [number | null, string][] = [
+    [400, 'Number 1 is offline · online 1 s'],
+    [59_999, 'Number 1 is offline · online 59 s'],
+    [3_600_000, 'Number 1 is offline · online 1 h'],
+    [3_600_000 + 12 * 60_000 + 30_000, 'Number 1 is offline · online 1 h 12 min'],
+    [26 * 3_600_000, 'Number 1 is offline · online 26 h'],
+    // Two "offline" records in a row: the second closes no period it knows of.
+    [null, 'Number 1 is offline'],
+  ];
+  let at = T0;
+  for (const [length, body] of cases) {
+    if (length !== null) emit([{ phoneId: a, status: 'online', at: (at += 1000) }]);
+    emit([{ phoneId: a, status: 'offline', at: (at += length ?? 1000) }]);
+    assert.equal(sent.at(-1)?.message.notification.body, body, String(length));
+    assert.equal(sent.at(-1)?.message.data.onlineSeconds !== undefined, length !== null);
+  }
 });

@@ -133,7 +133,10 @@ test('the event stream delivers a status change to its own user only', async () 
   });
   // Bob's change was written between Alice's two; it must not have reached her stream.
   const a2 = await aliceStream.nextEvent();
-  assert.equal(JSON.parse(a2?.data ?? '').notification.body, 'Phone of alice is offline');
+  assert.equal(
+    JSON.parse(a2?.data ?? '').notification.body,
+    'Phone of alice is offline · online 1 s',
+  );
   const b1 = await bobStream.nextEvent();
   assert.equal(JSON.parse(b1?.data ?? '').notification.body, 'Phone of bob is offline');
   assert.deepEqual(JSON.parse(b1?.data ?? '').data, {

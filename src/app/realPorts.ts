@@ -6,6 +6,7 @@ import { crashReports } from '@/platform/crash';
 import { device } from '@/platform/device';
 import { direction } from '@/platform/direction';
 import { dialogs } from '@/platform/dialog';
+import { fileShare } from '@/platform/file-share';
 import { links } from '@/platform/links';
 import { locale } from '@/platform/locale';
 import type { Ports } from '@/platform/ports';
@@ -33,4 +34,5 @@ export const realPorts: Ports = {
     iosBundleId: buildConfig.store.iosBundleId,
     iosAppId: buildConfig.store.iosAppId,
   }),
+  fileShare,
 };

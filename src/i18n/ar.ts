@@ -43,6 +43,7 @@ export const ar = {
     ratingNo: 'لا',
     ratingLater: 'ربما لاحقًا',
     ratingoOk: 'قيّمنا',
+    allowance: 'الأرقام المتابَعة: {watched} من {allowed}',
   },
   addNumber: {
     title: 'إضافة رقم',
@@ -138,6 +139,11 @@ export const ar = {
     hours: 'وقت الاتصال حسب ساعات اليوم',
     empty: 'لا يوجد وقت اتصال في هذه الفترة',
     loading: 'جارٍ التحميل',
+    reading: 'جارٍ قراءة السجل… حتى {date}',
+    completeFrom: 'الأرقام كاملة ابتداءً من {date}؛ لم تُقرأ الأيام السابقة',
+    notRead: 'لم تُقرأ',
+    overDays: 'في اليوم (أيام المتابعة: {days})',
+    overOneDay: 'في اليوم (أيام المتابعة: 1)',
     weekdays: {
       sun: 'الأحد',
       mon: 'الاثنين',
@@ -155,5 +161,16 @@ export const ar = {
     contrast: 'تباين عالٍ',
     dark: 'داكن',
     system: 'مثل الجهاز',
+  },
+  startup: {
+    slow: 'لا يزال الاتصال بالخادم جارياً…',
+  },
+  glance: {
+    onlineFor: 'متصل منذ {length}',
+    today: 'اليوم {length}',
+  },
+  export: {
+    action: 'تصدير',
+    done: 'تم التصدير — فترات الاتصال: {periods}، الأيام: {days}',
   },
 } as const satisfies TranslationTable;

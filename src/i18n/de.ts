@@ -42,6 +42,7 @@ export const de = {
     ratingNo: 'Nein',
     ratingLater: 'Vielleicht später',
     ratingoOk: 'Bewerten',
+    allowance: 'Beobachtete Nummern: {watched} von {allowed}',
   },
   addNumber: {
     title: 'Nummer hinzufügen',
@@ -138,6 +139,11 @@ export const de = {
     hours: 'Onlinezeit nach Tageszeit',
     empty: 'keine Onlinezeit in diesem Zeitraum',
     loading: 'Wird geladen',
+    reading: 'Verlauf wird gelesen… bis zum {date}',
+    completeFrom: 'Zahlen ab dem {date} vollständig; frühere Tage wurden nicht gelesen',
+    notRead: 'nicht gelesen',
+    overDays: 'pro Tag über {days} Tage',
+    overOneDay: 'pro Tag über 1 Tag',
     weekdays: {
       sun: 'So',
       mon: 'Mo',
@@ -155,5 +161,16 @@ export const de = {
     contrast: 'Hoher Kontrast',
     dark: 'Dunkel',
     system: 'Wie das Gerät',
+  },
+  startup: {
+    slow: 'Verbindung zum Server wird noch hergestellt…',
+  },
+  glance: {
+    onlineFor: 'seit {length} online',
+    today: 'heute {length}',
+  },
+  export: {
+    action: 'Exportieren',
+    done: 'Exportiert – Online-Zeiträume: {periods}, Tage: {days}',
   },
 } as const satisfies TranslationTable;

@@ -45,6 +45,8 @@ export const en = {
     ratingLater: 'Maybe later',
     // The key's spelling is what every screen and table uses; it is not `ratingOk`.
     ratingoOk: 'Rate Us',
+    // Under the edit button once the allowance is reached.
+    allowance: 'You are watching {watched} of {allowed} numbers',
   },
   addNumber: {
     title: 'Add a Number',
@@ -148,6 +150,12 @@ export const en = {
     hours: 'Online time by hour of day',
     empty: 'no online time in this period',
     loading: 'Loading',
+    // While older pages are read, and when the safety bound stopped the reading.
+    reading: 'Reading history… back to {date}',
+    completeFrom: 'Figures complete from {date} on; earlier days were not read',
+    notRead: 'not read',
+    overDays: 'per day over {days} days',
+    overOneDay: 'per day over 1 day',
     // Short day names, as under a bar: "Mon 23.12".
     weekdays: {
       sun: 'Sun',
@@ -166,6 +174,20 @@ export const en = {
     contrast: 'High contrast',
     dark: 'Dark',
     system: 'Same as device',
+  },
+  startup: {
+    // Under the splash when signing in takes long.
+    slow: 'Still connecting to the server…',
+  },
+  glance: {
+    // The home row's running time and today's total; the length follows or is put in.
+    onlineFor: 'online for {length}',
+    today: 'today {length}',
+  },
+  export: {
+    // The records screen's export and what the file holds.
+    action: 'Export',
+    done: 'Exported — online periods: {periods}, days: {days}',
   },
 } as const;
 

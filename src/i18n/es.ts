@@ -40,6 +40,7 @@ export const es = {
     ratingNo: 'No, gracias',
     ratingLater: 'Quizás más tarde',
     ratingoOk: 'Valorar',
+    allowance: 'Números seguidos: {watched} de {allowed}',
   },
   addNumber: {
     title: 'Añadir un número',
@@ -135,6 +136,11 @@ export const es = {
     hours: 'Tiempo en línea por hora del día',
     empty: 'sin tiempo en línea en este periodo',
     loading: 'Cargando',
+    reading: 'Leyendo el historial… hasta el {date}',
+    completeFrom: 'Datos completos desde el {date}; los días anteriores no se leyeron',
+    notRead: 'no leído',
+    overDays: 'por día en {days} días',
+    overOneDay: 'por día en 1 día',
     weekdays: {
       sun: 'dom',
       mon: 'lun',
@@ -152,5 +158,16 @@ export const es = {
     contrast: 'Alto contraste',
     dark: 'Oscuro',
     system: 'Igual que el dispositivo',
+  },
+  startup: {
+    slow: 'Todavía conectando con el servidor…',
+  },
+  glance: {
+    onlineFor: 'en línea desde hace {length}',
+    today: 'hoy {length}',
+  },
+  export: {
+    action: 'Exportar',
+    done: 'Exportado — periodos en línea: {periods}, días: {days}',
   },
 } as const satisfies TranslationTable;

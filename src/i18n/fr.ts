@@ -44,6 +44,7 @@ export const fr = {
     ratingNo: 'Non',
     ratingLater: 'Plus tard',
     ratingoOk: 'Noter',
+    allowance: 'Numéros suivis\u00a0: {watched} sur {allowed}',
   },
   addNumber: {
     title: 'Ajouter un numéro',
@@ -140,6 +141,12 @@ export const fr = {
     hours: 'Temps en ligne par heure de la journée',
     empty: 'aucun temps en ligne sur cette période',
     loading: 'Chargement',
+    reading: 'Lecture de l’historique… jusqu’au {date}',
+    completeFrom:
+      'Chiffres complets à partir du {date}\u00a0; les jours précédents n’ont pas été lus',
+    notRead: 'non lu',
+    overDays: 'par jour sur {days} jours',
+    overOneDay: 'par jour sur 1 jour',
     weekdays: {
       sun: 'dim.',
       mon: 'lun.',
@@ -157,5 +164,16 @@ export const fr = {
     contrast: 'Contraste élevé',
     dark: 'Sombre',
     system: 'Comme l’appareil',
+  },
+  startup: {
+    slow: 'Connexion au serveur toujours en cours…',
+  },
+  glance: {
+    onlineFor: 'en ligne depuis {length}',
+    today: 'aujourd’hui {length}',
+  },
+  export: {
+    action: 'Exporter',
+    done: 'Exporté — périodes en ligne\u00a0: {periods}, jours\u00a0: {days}',
   },
 } as const satisfies TranslationTable;

@@ -41,6 +41,7 @@ export const it = {
     ratingNo: 'No, grazie',
     ratingLater: 'Più tardi',
     ratingoOk: 'Valutaci',
+    allowance: 'Numeri seguiti: {watched} su {allowed}',
   },
   addNumber: {
     title: 'Aggiungi un numero',
@@ -136,6 +137,11 @@ export const it = {
     hours: 'Tempo online per ora del giorno',
     empty: 'nessun tempo online in questo periodo',
     loading: 'Caricamento',
+    reading: 'Lettura della cronologia… fino al {date}',
+    completeFrom: 'Dati completi dal {date}; i giorni precedenti non sono stati letti',
+    notRead: 'non letto',
+    overDays: 'al giorno su {days} giorni',
+    overOneDay: 'al giorno su 1 giorno',
     weekdays: {
       sun: 'dom',
       mon: 'lun',
@@ -153,5 +159,16 @@ export const it = {
     contrast: 'Contrasto elevato',
     dark: 'Scuro',
     system: 'Come il dispositivo',
+  },
+  startup: {
+    slow: 'Connessione al server ancora in corso…',
+  },
+  glance: {
+    onlineFor: 'online da {length}',
+    today: 'oggi {length}',
+  },
+  export: {
+    action: 'Esporta',
+    done: 'Esportato — periodi online: {periods}, giorni: {days}',
   },
 } as const satisfies TranslationTable;

@@ -42,6 +42,7 @@ export const pt = {
     ratingNo: 'Não',
     ratingLater: 'Talvez mais tarde',
     ratingoOk: 'Avaliar',
+    allowance: 'Números monitorados: {watched} de {allowed}',
   },
   addNumber: {
     title: 'Adicionar número',
@@ -137,6 +138,11 @@ export const pt = {
     hours: 'Tempo online por hora do dia',
     empty: 'nenhum tempo online neste período',
     loading: 'Carregando',
+    reading: 'Lendo o histórico… até {date}',
+    completeFrom: 'Dados completos a partir de {date}; os dias anteriores não foram lidos',
+    notRead: 'não lido',
+    overDays: 'por dia em {days} dias',
+    overOneDay: 'por dia em 1 dia',
     weekdays: {
       sun: 'dom',
       mon: 'seg',
@@ -154,5 +160,16 @@ export const pt = {
     contrast: 'Alto contraste',
     dark: 'Escuro',
     system: 'Igual ao dispositivo',
+  },
+  startup: {
+    slow: 'Ainda conectando ao servidor…',
+  },
+  glance: {
+    onlineFor: 'online há {length}',
+    today: 'hoje {length}',
+  },
+  export: {
+    action: 'Exportar',
+    done: 'Exportado — períodos online: {periods}, dias: {days}',
   },
 } as const satisfies TranslationTable;

@@ -43,6 +43,7 @@ export const ro = {
     ratingNo: 'Nu',
     ratingLater: 'Poate mai târziu',
     ratingoOk: 'Evaluează',
+    allowance: 'Numere urmărite: {watched} din {allowed}',
   },
   addNumber: {
     title: 'Adaugă un număr',
@@ -138,6 +139,11 @@ export const ro = {
     hours: 'Timp online pe ore ale zilei',
     empty: 'niciun timp online în această perioadă',
     loading: 'Se încarcă',
+    reading: 'Se citește istoricul… până la {date}',
+    completeFrom: 'Date complete începând cu {date}; zilele anterioare nu au fost citite',
+    notRead: 'necitit',
+    overDays: 'pe zi (zile urmărite: {days})',
+    overOneDay: 'pe zi (zile urmărite: 1)',
     weekdays: {
       sun: 'dum',
       mon: 'lun',
@@ -155,5 +161,16 @@ export const ro = {
     contrast: 'Contrast ridicat',
     dark: 'Întunecat',
     system: 'Ca pe dispozitiv',
+  },
+  startup: {
+    slow: 'Încă se conectează la server…',
+  },
+  glance: {
+    onlineFor: 'online de {length}',
+    today: 'azi {length}',
+  },
+  export: {
+    action: 'Exportă',
+    done: 'Exportat — perioade online: {periods}, zile: {days}',
   },
 } as const satisfies TranslationTable;

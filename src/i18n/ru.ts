@@ -40,6 +40,7 @@ export const ru = {
     ratingNo: 'Нет',
     ratingLater: 'Может быть, позже',
     ratingoOk: 'Оценить',
+    allowance: 'Отслеживаемых номеров: {watched} из {allowed}',
   },
   addNumber: {
     title: 'Добавить номер',
@@ -137,6 +138,11 @@ export const ru = {
     hours: 'Время в сети по часам суток',
     empty: 'за этот период нет времени в сети',
     loading: 'Загрузка',
+    reading: 'Чтение истории… до {date}',
+    completeFrom: 'Данные полные с {date}; более ранние дни не прочитаны',
+    notRead: 'не прочитано',
+    overDays: 'в день за {days} дн.',
+    overOneDay: 'в день за 1 дн.',
     weekdays: {
       sun: 'вс',
       mon: 'пн',
@@ -154,5 +160,16 @@ export const ru = {
     contrast: 'Высокий контраст',
     dark: 'Тёмное',
     system: 'Как на устройстве',
+  },
+  startup: {
+    slow: 'Всё ещё подключаемся к серверу…',
+  },
+  glance: {
+    onlineFor: 'в сети {length}',
+    today: 'сегодня {length}',
+  },
+  export: {
+    action: 'Экспорт',
+    done: 'Экспортировано — периодов в сети: {periods}, дней: {days}',
   },
 } as const satisfies TranslationTable;

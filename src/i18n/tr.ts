@@ -41,6 +41,7 @@ export const tr = {
     ratingNo: 'Hayır',
     ratingLater: 'Daha sonra',
     ratingoOk: 'Puan ver',
+    allowance: 'Takip ettiğiniz numaralar: {watched} / {allowed}',
   },
   addNumber: {
     title: 'Numara Ekle',
@@ -136,6 +137,11 @@ export const tr = {
     hours: 'Günün saatlerine göre çevrimiçi süre',
     empty: 'bu dönemde çevrimiçi süre yok',
     loading: 'Yükleniyor',
+    reading: 'Geçmiş okunuyor… {date} tarihine kadar',
+    completeFrom: 'Veriler {date} tarihinden itibaren eksiksiz; önceki günler okunmadı',
+    notRead: 'okunmadı',
+    overDays: '{days} gün üzerinden günlük',
+    overOneDay: '1 gün üzerinden günlük',
     weekdays: {
       sun: 'Paz',
       mon: 'Pzt',
@@ -153,5 +159,16 @@ export const tr = {
     contrast: 'Yüksek kontrast',
     dark: 'Koyu',
     system: 'Cihazla aynı',
+  },
+  startup: {
+    slow: 'Sunucuya hâlâ bağlanılıyor…',
+  },
+  glance: {
+    onlineFor: '{length} süredir çevrimiçi',
+    today: 'bugün {length}',
+  },
+  export: {
+    action: 'Dışa aktar',
+    done: 'Dışa aktarıldı — çevrimiçi dönem: {periods}, gün: {days}',
   },
 } as const satisfies TranslationTable;

@@ -5,6 +5,7 @@ import { createFakeCrashReports } from './crash/fake';
 import { createFakeDevice, type FakeDeviceScript } from './device/fake';
 import { createFakeDirection } from './direction/fake';
 import { createFakeDialogs } from './dialog/fake';
+import { createFakeFileShare } from './file-share/fake';
 import { createFakeLinks } from './links/fake';
 import { createFakeLocale, type FakeLocaleScript } from './locale/fake';
 import type { Ports } from './ports';
@@ -21,6 +22,8 @@ export type FakePortsScript = {
   /** A phone whose layout direction only changes on restart. */
   directionNeedsRestart?: boolean;
   fcm?: FakeFcmScript;
+  /** Every file handed to the share sheet or download is refused with it. */
+  fileShareFailure?: Error;
 };
 
 /** A full set of recording doubles, in the shape of the app's ports. */
@@ -39,6 +42,7 @@ export function createFakePorts(script: FakePortsScript = {}) {
     secureStore: createFakeSecureStore(script.secureStore),
     direction: createFakeDirection({ needsRestart: script.directionNeedsRestart }),
     shareLink: createFakeShareLink(script.shareLink),
+    fileShare: createFakeFileShare(script.fileShareFailure),
   };
   return fakes satisfies Ports;
 }

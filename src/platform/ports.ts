@@ -5,6 +5,7 @@ import type { CrashReports } from './crash/types';
 import type { DeviceInfo } from './device/types';
 import type { LayoutDirection } from './direction/types';
 import type { Dialogs } from './dialog/types';
+import type { FileShare } from './file-share/types';
 import type { Links } from './links/types';
 import type { LocaleInfo } from './locale/types';
 import type { FcmPush, OneSignalPush } from './push/types';
@@ -26,4 +27,5 @@ export type Ports = {
   secureStore: SecureStore;
   direction: LayoutDirection;
   shareLink: ShareLinkBuilder;
+  fileShare: FileShare;
 };

@@ -21,14 +21,33 @@ export type StatsDay = {
   lastOffline: number | null;
   /** A period filed under this day is still running. */
   running: boolean;
+  /** The paging stopped before this day was read whole: its figures are not known. */
+  notRead: boolean;
 };
+
+/** What the pages read say about the history behind them. */
+export type StatsCoverage = {
+  /** An empty page came: the oldest record folded is the number's first. */
+  historyEnded: boolean;
+  /** Set when the safety bound stopped the paging: the local midnight from which days are whole. */
+  completeFrom: number | null;
+};
+
+const OPEN: StatsCoverage = { historyEnded: false, completeFrom: null };
 
 export type StatsFigures = {
   /** Oldest first: today is the last. */
   days: StatsDay[];
+  /** Over the days read; days not read add nothing. */
   totalMs: number;
-  /** `totalMs` over every day shown, days without history included. */
+  /** `totalMs` over `watchedDays`; 0 when there are none. */
   averageMs: number;
+  /**
+   * The days shown on which the number was watched: from the day of its first record when the
+   * history ended inside the window, else from the window's start; from `completeFrom` when the
+   * bound stopped the paging. Days without online time among them count.
+   */
+  watchedDays: number;
   /** The longest day, 0 when there is none: the scale of the bars. */
   maxDayMs: number;
   /** Online milliseconds by local hour of the day over all days shown; they sum to `totalMs`. */
@@ -48,7 +67,13 @@ export function dayStart(now: number, back = 0): number {
  * folded so far: partial while pages are still coming. Costs `length` lookups and 24 cells a
  * day, however long the history.
  */
-export function statsFigures(fold: StatsFold, length: StatsLength, now: number): StatsFigures {
+export function statsFigures(
+  fold: StatsFold,
+  length: StatsLength,
+  now: number,
+  coverage: StatsCoverage = OPEN,
+): StatsFigures {
+  const completeFrom = coverage.completeFrom ?? -Infinity;
   const days: StatsDay[] = [];
   const hours: number[] = Array.from({ length: 24 }, () => 0);
   const { spread } = createHourCells();
@@ -60,7 +85,9 @@ export function statsFigures(fold: StatsFold, length: StatsLength, now: number):
     const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     const start = midnight.getTime();
     const key = dayText(midnight);
-    const day = fold.days.get(key);
+    const notRead = start < completeFrom;
+    // A day the paging did not finish holds only some of its periods: it shows none of them.
+    const day = notRead ? undefined : fold.days.get(key);
     let dayMs = 0;
     if (day !== undefined) {
       dayMs = day.closedMs;
@@ -81,16 +108,30 @@ export function statsFigures(fold: StatsFold, length: StatsLength, now: number):
       firstOnline: day && day.firstOnline !== Infinity ? day.firstOnline : null,
       lastOffline: day && day.lastOffline !== -Infinity ? day.lastOffline : null,
       running: day?.runningSince != null,
+      notRead,
     });
   }
+  const first = watchedFrom(fold, coverage, days[0]!.start);
+  let watchedDays = 0;
+  for (const d of days) if (d.start >= first) watchedDays += 1;
   return {
     days,
     totalMs,
-    averageMs: totalMs / length,
+    averageMs: watchedDays > 0 ? totalMs / watchedDays : 0,
+    watchedDays,
     maxDayMs,
     hours,
     from: days[0]!.start,
   };
+}
+
+/** The first local midnight from which the number counts as watched in a window from `from`. */
+function watchedFrom(fold: StatsFold, coverage: StatsCoverage, from: number): number {
+  if (coverage.completeFrom !== null) return Math.max(from, coverage.completeFrom);
+  if (!coverage.historyEnded) return from;
+  // No record at all: watched on no day.
+  if (fold.oldest === Infinity) return Infinity;
+  return Math.max(from, dayStart(fold.oldest));
 }
 
 /** More history is needed: nothing folded yet reaches back past the first day shown. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { fill } from '@/i18n/fill';
 import { t } from '@/i18n/lookup';
 import { dayKey, type HourType } from '@/records/dates';
 import type { StatsDay } from '@/records/statsFigures';
@@ -30,7 +31,7 @@ export function dayName(day: Pick<StatsDay, 'weekday' | 'key'>): string {
 
 /** What a screen reader says for a bar: "Mon 23.12: 1 hour 27 min". */
 export function barLabel(day: StatsDay): string {
-  return `${dayName(day)}: ${onlineTimeText(day.totalMs)}`;
+  return `${dayName(day)}: ${day.notRead ? t('stats.notRead') : onlineTimeText(day.totalMs)}`;
 }
 
 // "A" must read AM/PM whatever locale dayjs holds, as on the records screen.
@@ -55,4 +56,21 @@ export function dayTime(at: number, day: Pick<StatsDay, 'key'>, hourType: HourTy
 export function hourLabel(hour: number, ms: number, hourType: HourType): string {
   const at = (h: number) => clockTime(new Date(2000, 0, 1, h).getTime(), hourType);
   return `${at(hour)}–${at((hour + 1) % 24)}: ${onlineTimeText(ms)}`;
+}
+
+/** What the daily average is taken over: "per day over 15 days". */
+export function averageNote(watchedDays: number): string {
+  return watchedDays === 1
+    ? t('stats.overOneDay')
+    : fill(t('stats.overDays'), { days: watchedDays });
+}
+
+/** While older pages come: "Reading history… back to 14.12", the oldest record's day read. */
+export function readingLine(oldest: number): string {
+  return fill(t('stats.reading'), { date: format(oldest, 'DD.MM') });
+}
+
+/** When the safety bound stopped the paging: from which day on the figures are whole. */
+export function completeLine(completeFrom: number): string {
+  return fill(t('stats.completeFrom'), { date: format(completeFrom, 'DD.MM') });
 }

@@ -1,6 +1,7 @@
 import { catalogue } from '@/i18n/catalogue';
 import { en } from '@/i18n/en';
 import { isLanguageCode, LANGUAGE_CODES, type LanguageCode } from '@/i18n/languages';
+import { placesOf } from '@/i18n/fill';
 import { lookup, setActiveLanguage } from '@/i18n/lookup';
 
 type Leaf = readonly [key: string, text: unknown];
@@ -53,6 +54,7 @@ const ADDED_KEYS = [
   'common.close',
   'common.back',
   'settings.noMailApp',
+  'home.allowance',
 ];
 
 const SEED_GROUPS = [
@@ -78,6 +80,9 @@ test('the English table: 88 keys in eight groups plus the added ones, then the g
     'presence',
     'stats',
     'appearance',
+    'startup',
+    'glance',
+    'export',
   ]);
   expect(en.retry.failed).toBe('could not load');
   expect(en.stats.empty).toBe('no online time in this period');
@@ -141,6 +146,13 @@ describe.each(LANGUAGE_CODES)('the %s table', (code) => {
       // Headings and buttons in capitals; "OK" is an abbreviation, not a heading.
       if (source === source.toUpperCase() && /[A-Z]{3}/.test(source))
         expect([key, s]).toEqual([key, s.toLocaleUpperCase(code)]);
+    }
+  });
+
+  test('puts in the same values as the English text, each once', () => {
+    for (const [key, text] of texts) {
+      const places = (s: unknown) => placesOf(String(s)).sort();
+      expect([key, places(text)]).toEqual([key, places(english.get(key))]);
     }
   });
 

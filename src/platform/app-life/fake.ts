@@ -31,6 +31,10 @@ export function createFakeAppLife() {
       rec.record('hideSplash');
     },
     onOnlineChange: (listener) => network.add(listener),
+    splashNote(text) {
+      rec.record('splashNote', text);
+      return text !== null;
+    },
   } satisfies AppLife;
   return {
     ...port,

@@ -32,4 +32,9 @@ export const appLife = {
       listener(state.isConnected !== false && state.isInternetReachable !== false),
     );
   },
+  splashNote(text) {
+    // The system's splash is a picture alone: it goes, and the screen draws it with the line.
+    if (text !== null) void guardAsync('hideSplash', () => SplashScreen.hideAsync(), undefined);
+    return text !== null;
+  },
 } satisfies AppLife;

@@ -18,6 +18,29 @@ function hidePageSplash(): void {
   setTimeout(() => splash.remove(), FADE_MS);
 }
 
+const NOTE_ID = 'splash-note';
+
+/** The slow start-up's line, under the page's splash picture; it leaves with the splash. */
+function pageSplashNote(text: string | null): void {
+  const document = globalThis.document;
+  const splash = document?.getElementById(SPLASH_ID);
+  const old = document?.getElementById(NOTE_ID);
+  if (text === null || !splash) {
+    old?.remove();
+    return;
+  }
+  const note = old ?? document.createElement('p');
+  note.id = NOTE_ID;
+  note.textContent = text;
+  note.setAttribute('role', 'status');
+  note.dir = 'auto';
+  note.style.cssText =
+    'position:fixed;z-index:2;left:16px;right:16px;top:calc(50% + 116px);margin:0;text-align:center;' +
+    'font:15px system-ui,sans-serif;color:#5b6b82';
+  // Beside the splash, not in it: the splash is hidden from screen readers.
+  if (!old) splash.parentElement?.appendChild(note);
+}
+
 /**
  * A browser tab: the page's visibility is the app state (react-native-web's AppState reads
  * `visibilitychange`: hidden is "background", shown "active"); there is no back button.
@@ -42,5 +65,10 @@ export const appLife = {
   },
   async hideSplash() {
     hidePageSplash();
+    pageSplashNote(null);
+  },
+  splashNote(text) {
+    pageSplashNote(text);
+    return false;
   },
 } satisfies AppLife;

@@ -16,4 +16,10 @@ export type AppLife = {
    * `online` and `offline` events, which the records cache listens to by itself, serve there.
    */
   onOnlineChange?(listener: (online: boolean) => void): Subscription;
+  /**
+   * A line under the splash picture while start-up is slow; null takes it away. Where the
+   * system's splash cannot carry text (phones) it gives way to the start-up screen, which then
+   * draws the same picture with the line: the answer says whether the screen has to.
+   */
+  splashNote(text: string | null): boolean;
 };

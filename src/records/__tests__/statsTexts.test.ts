@@ -1,5 +1,14 @@
 import { setActiveLanguage } from '@/i18n/lookup';
-import { barLabel, clockTime, dayTime, hourLabel, onlineTimeText } from '@/records/statsTexts';
+import {
+  averageNote,
+  barLabel,
+  clockTime,
+  completeLine,
+  dayTime,
+  hourLabel,
+  onlineTimeText,
+  readingLine,
+} from '@/records/statsTexts';
 
 import { localMs } from '@/test-utils/statusRecords';
 
@@ -24,7 +33,14 @@ describe('statistics texts', () => {
 
   it('names a bar by its day, in the active language', () => {
     const day = { key: '23.12.2024', weekday: 1, start: localMs('2024-12-23 00:00') };
-    const bar = { ...day, totalMs: 87 * MIN, periods: 3, firstOnline: null, lastOffline: null };
+    const bar = {
+      ...day,
+      totalMs: 87 * MIN,
+      periods: 3,
+      firstOnline: null,
+      lastOffline: null,
+      notRead: false,
+    };
     expect(barLabel({ ...bar, running: false })).toBe('Mon 23.12: 1 hour 27 min');
     setActiveLanguage('ar');
     expect(barLabel({ ...bar, running: false })).toBe('الاثنين 23.12: 1 ساعة 27 د');
@@ -55,4 +71,25 @@ describe('statistics texts', () => {
     const day = { key: '10.03.2024', start: localMs('2024-03-10 00:00') };
     expect(dayTime(localMs(at), day, hourType)).toBe(text);
   });
+
+  it.each([
+    [
+      'en',
+      15,
+      'per day over 15 days',
+      'Reading history… back to 14.12',
+      'Figures complete from 15.12 on; earlier days were not read',
+    ],
+    ['en', 1, 'per day over 1 day', null, null],
+    ['de', 15, 'pro Tag über 15 Tage', 'Verlauf wird gelesen… bis zum 14.12', null],
+    ['ru', 1, 'в день за 1 дн.', null, 'Данные полные с 15.12; более ранние дни не прочитаны'],
+  ] as const)(
+    'says in %s what the average covers and how far the reading got',
+    (code, days, note, reading, complete) => {
+      setActiveLanguage(code);
+      expect(averageNote(days)).toBe(note);
+      if (reading) expect(readingLine(localMs('2024-12-14 08:00'))).toBe(reading);
+      if (complete) expect(completeLine(localMs('2024-12-15 00:00'))).toBe(complete);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import HeaderBar from '@/components/HeaderBar';
 import { OfflineNotice } from '@/components/OfflineLine';
 import { useMirror } from '@/components/mirror';
 import { buildConfig } from '@/config';
+import { fill } from '@/i18n/fill';
 import { t } from '@/i18n/lookup';
 import { useAppearance } from '@/navigation/navigator';
 import { useBackPress } from '@/navigation/useBackPress';
@@ -125,6 +126,7 @@ export function HomeScreen() {
     },
   });
 
+  const face = homeFace(user);
   return (
     <HomeView
       header={
@@ -133,13 +135,21 @@ export function HomeScreen() {
           <OfflineNotice />
         </>
       }
-      face={homeFace(user)}
+      face={face}
       presenceOf={lineOf}
       texts={{
         addPhone: t('home.addPhone'),
         updatePhone: t('home.updatePhone'),
         addPhoneMsg: t('home.addPhoneMsg'),
         addPhoneMsg2: t('home.addPhoneMsg2'),
+        // Only drawn at the allowance, where the watched count is the allowance itself.
+        allowance:
+          face.kind === 'list'
+            ? fill(t('home.allowance'), {
+                watched: face.phones.length,
+                allowed: face.phones.length,
+              })
+            : '',
       }}
       onOpenNumber={openRecords}
       onRowsInView={rowsInView}

@@ -30,6 +30,8 @@ export type HomeTexts = {
   updatePhone: string;
   addPhoneMsg: string;
   addPhoneMsg2: string;
+  /** Under the edit button, why no number can be added: "You are watching 3 of 3 numbers". */
+  allowance: string;
 };
 
 export type HomeViewProps = {
@@ -88,6 +90,11 @@ export function HomeView({
               label={face.button === 'add' ? texts.addPhone : texts.updatePhone}
               onPress={onAddNumber}
             />
+          ) : null}
+          {face.button === 'update' ? (
+            <Text testID="home.allowance" style={styles.allowance}>
+              {texts.allowance}
+            </Text>
           ) : null}
         </ScrollView>
       ) : null}
@@ -261,6 +268,13 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.redFill,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  allowance: {
+    fontFamily: helpers.font.regular,
+    fontSize: 14,
+    color: colors.gray,
+    textAlign: 'center',
+    marginTop: 12,
   },
   buttonText: { fontFamily: helpers.font.bold, fontSize: 15, color: colors.white },
 }));

@@ -23,6 +23,10 @@ export type RecordsViewProps = {
   onEdit: () => void;
   /** Opens the statistics of this number. */
   onStats: () => void;
+  /** Writes the number's history to a CSV file for the user; no link without it. */
+  onExport?: () => void;
+  /** The export's progress, or what the file held, or its failure; nothing when null. */
+  exportLine?: string | null;
   list: RecordsListProps;
   sheet: EditSheetViewProps;
   /** The layout runs right to left: the info lines start at the right. */
@@ -37,6 +41,8 @@ export default function RecordsView({
   onBack,
   onEdit,
   onStats,
+  onExport,
+  exportLine = null,
   list,
   sheet,
   rtl = false,
@@ -44,6 +50,7 @@ export default function RecordsView({
   const styles = useStyles();
   const edit = t('addNumber.editTitle');
   const stats = t('stats.link');
+  const exportLabel = t('export.action');
   const writingDirection = rtl ? 'rtl' : 'ltr';
   return (
     <View style={styles.screen}>
@@ -76,11 +83,37 @@ export default function RecordsView({
             >
               {stats}
             </Text>
+            {onExport ? (
+              <>
+                {'   '}
+                <Text
+                  testID="Records.exportLink"
+                  accessibilityRole="link"
+                  accessibilityLabel={exportLabel}
+                  onPress={onExport}
+                  {...pressKeyProps(onExport)}
+                  style={styles.edit}
+                  suppressHighlighting
+                >
+                  {exportLabel}
+                </Text>
+              </>
+            ) : null}
           </Text>
           {list.sections.length > 0 ? (
             <Text allowFontScaling={false} style={[styles.lastSeen, { writingDirection }]}>
               {t('records.lastLogin')}
               <Text style={styles.lastSeenValue}>{lastLogin}</Text>
+            </Text>
+          ) : null}
+          {exportLine ? (
+            <Text
+              testID="Records.export"
+              aria-live="polite"
+              allowFontScaling={false}
+              style={[styles.exportLine, { writingDirection }]}
+            >
+              {exportLine}
             </Text>
           ) : null}
         </View>
@@ -119,6 +152,12 @@ const useStyles = themedStyles((colors) => ({
     color: colors.blackText,
     fontFamily: helpers.font.regular,
     fontSize: 14,
+  },
+  exportLine: {
+    marginTop: 4,
+    color: colors.gray,
+    fontFamily: helpers.font.regular,
+    fontSize: 13,
   },
   lastSeenValue: { color: colors.green, fontFamily: helpers.font.bold, fontWeight: 'bold' },
 }));

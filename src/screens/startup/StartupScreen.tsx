@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+
+import { t } from '@/i18n/lookup';
 
 import { useRoots } from '@/navigation/roots';
 import type { Ports } from '@/platform/ports';
@@ -9,7 +11,13 @@ import { useServices } from '@/store/services';
 import { adjustTokenFor } from './attribution';
 import { takeEarlyStartUp } from './earlyStart';
 import { startUp } from './startUp';
+import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
+
+const splashPicture = require('../../../assets/splash-icon.png');
+
+/** How long start-up may take before the screen says that it is still connecting. */
+export const SLOW_START_MS = 8000;
 
 function startAttribution({ attribution, device }: Ports): true {
   attribution.create(adjustTokenFor(device.platform), 'production');
@@ -30,6 +38,21 @@ export default function StartupScreen() {
   useState(() => startAttribution(ports));
   useEffect(() => () => ports.attribution.release(), [ports]);
 
+  // After a while a line says the app is still connecting; it goes with this screen, when
+  // start-up puts up the next root. Where the system's splash cannot carry it, the screen
+  // draws the splash picture with the line itself.
+  const [slowNote, setSlowNote] = useState<string | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const text = t('startup.slow');
+      if (ports.appLife.splashNote(text)) setSlowNote(text);
+    }, SLOW_START_MS);
+    return () => {
+      clearTimeout(timer);
+      ports.appLife.splashNote(null);
+    };
+  }, [ports]);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -39,6 +62,15 @@ export default function StartupScreen() {
     void dispatch(startUp(roots));
   }, [dispatch, roots]);
 
+  if (slowNote !== null)
+    return (
+      <View style={styles.screen}>
+        <Image source={splashPicture} style={styles.picture} resizeMode="contain" />
+        <Text testID="startup.slow" accessibilityRole="alert" style={styles.note}>
+          {slowNote}
+        </Text>
+      </View>
+    );
   return (
     <View style={styles.screen}>
       {/* Empty: there is nothing here for a screen reader to find. */}
@@ -53,5 +85,18 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The system splash's picture and size, so the line seems to appear under the same splash.
+  picture: { width: 200, height: 200 },
+  note: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: 116,
+    left: 16,
+    right: 16,
+    textAlign: 'center',
+    fontFamily: helpers.font.regular,
+    fontSize: 15,
+    color: colors.gray,
   },
 }));

@@ -66,8 +66,9 @@ const Bar = memo(function Bar({ day, max, chosen, wide, onChoose }: BarProps) {
       onPress={() => onChoose(day.key)}
       style={[styles.column, wide ? styles.wideColumn : styles.narrowColumn]}
     >
-      <View style={styles.track}>
-        <View style={[styles.bar, chosen && styles.chosenBar, { height }]} />
+      {/* A day the paging did not reach: an outline, never a bar of 0 that reads as no time. */}
+      <View style={[styles.track, day.notRead && styles.notRead]}>
+        {day.notRead ? null : <View style={[styles.bar, chosen && styles.chosenBar, { height }]} />}
       </View>
       <View style={[styles.base, chosen && styles.chosenBase]} />
       {wide ? (
@@ -94,6 +95,13 @@ const useStyles = themedStyles((colors) => ({
   wideColumn: { paddingHorizontal: 6 },
   narrowColumn: { paddingHorizontal: 1 },
   track: { height: CHART_HEIGHT, width: '100%', justifyContent: 'flex-end' },
+  notRead: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gray,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
   bar: {
     width: '100%',
     backgroundColor: colors.greenFill,

@@ -19,6 +19,18 @@ export default function DayDetails({ day, hourType, rtl }: Props) {
     : day.lastOffline !== null
       ? dayTime(day.lastOffline, day, hourType)
       : '–';
+  if (day.notRead)
+    return (
+      <View testID="Statistics.day" style={styles.box}>
+        <Text
+          allowFontScaling={false}
+          accessibilityRole="header"
+          style={[styles.heading, styles.notRead, { writingDirection }]}
+        >
+          {`${dayName(day)}: ${t('stats.notRead')}`}
+        </Text>
+      </View>
+    );
   return (
     <View testID="Statistics.day" style={styles.box}>
       <Text
@@ -61,6 +73,7 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 15,
     marginBottom: 6,
   },
+  notRead: { color: colors.gray, marginBottom: 0 },
   line: {
     color: colors.blackText,
     fontFamily: helpers.font.regular,

@@ -6,7 +6,7 @@ import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import type { StatsFigures, StatsLength } from '@/records/statsFigures';
-import { onlineTimeText } from '@/records/statsTexts';
+import { averageNote, onlineTimeText } from '@/records/statsTexts';
 import { helpers } from '@/theme/Base';
 import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
@@ -31,6 +31,10 @@ export type StatisticsViewProps = {
   onBack: () => void;
   /** The layout runs right to left: the bars then run from today on the left. */
   rtl?: boolean;
+  /** While older pages come: how far back the reading got ("Reading history… back to 14.12"). */
+  progress?: string | null;
+  /** When the paging's bound stopped it: from which day on the figures are whole. */
+  completeNote?: string | null;
 };
 
 /** The statistics screen as drawn: header, the 7/30 switch, the bars, the chosen day, the hours. */
@@ -42,7 +46,8 @@ export default function StatisticsView(props: StatisticsViewProps) {
   const chosen =
     figures.days.find((d) => d.key === props.chosen) ?? figures.days[figures.days.length - 1]!;
   // Nothing to draw yet, or nothing at all: the spinner, the retry line or the empty text alone.
-  const empty = figures.totalMs === 0 && !figures.days.some((d) => d.periods > 0);
+  // Days the paging did not reach are drawn (as outlines), never as an empty history.
+  const empty = figures.totalMs === 0 && !figures.days.some((d) => d.periods > 0 || d.notRead);
   return (
     <View style={styles.screen}>
       <HeaderBar
@@ -54,6 +59,23 @@ export default function StatisticsView(props: StatisticsViewProps) {
       />
       <ScrollView testID="Statistics" contentContainerStyle={styles.content}>
         <LengthSwitch length={props.length} onLength={props.onLength} />
+        {props.progress ? (
+          <View testID="Statistics.progress" style={styles.progress} aria-live="polite">
+            <ActivityIndicator size="small" color={colors.gray} />
+            <Text allowFontScaling={false} style={[styles.progressText, { writingDirection }]}>
+              {props.progress}
+            </Text>
+          </View>
+        ) : null}
+        {props.completeNote ? (
+          <Text
+            testID="Statistics.complete"
+            allowFontScaling={false}
+            style={[styles.note, { writingDirection }]}
+          >
+            {props.completeNote}
+          </Text>
+        ) : null}
         {empty ? null : (
           <>
             <Text allowFontScaling={false} style={[styles.summary, { writingDirection }]}>
@@ -61,13 +83,14 @@ export default function StatisticsView(props: StatisticsViewProps) {
               <Text style={styles.strong}>{onlineTimeText(figures.totalMs)}</Text>
               {`   ${t('stats.average')} `}
               <Text style={styles.strong}>{onlineTimeText(figures.averageMs)}</Text>
+              {figures.watchedDays > 0 ? ` ${averageNote(figures.watchedDays)}` : ''}
             </Text>
             <DayBars figures={figures} chosen={chosen.key} onChoose={props.onChoose} />
             <DayDetails day={chosen} hourType={hourType} rtl={rtl} />
             <HourStrip hours={figures.hours} hourType={hourType} />
           </>
         )}
-        {loading ? (
+        {loading && !props.progress ? (
           <View testID="Statistics.loading" style={styles.spinner}>
             <ActivityIndicator
               size="large"
@@ -98,6 +121,14 @@ const useStyles = themedStyles((colors) => ({
     lineHeight: 22,
   },
   strong: { fontFamily: helpers.font.bold, fontWeight: 'bold' },
+  progress: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
+  progressText: {
+    flexShrink: 1,
+    color: colors.gray,
+    fontFamily: helpers.font.regular,
+    fontSize: 13,
+  },
+  note: { marginTop: 12, color: colors.gray, fontFamily: helpers.font.regular, fontSize: 13 },
   spinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
   empty: {
     marginTop: 40,

@@ -52,6 +52,11 @@ describe('home faces', () => {
     for (const text of emptyTexts) {
       expect(screen.queryByText(text) !== null).toBe(empty);
     }
+    // The allowance line stands under the edit button alone, saying why nothing can be added.
+    const allowance = screen.queryByTestId('home.allowance');
+    if ((expected as string[]).includes(en.home.updatePhone))
+      expect(allowance).toHaveTextContent('You are watching 3 of 3 numbers');
+    else expect(allowance).toBeNull();
   });
 
   it('shows name and number on each row; a row opens that number’s records, whole', async () => {

@@ -140,7 +140,7 @@ describe('the statistics screen', () => {
       'Sat 09.03: 0 min',
       'Sun 10.03: 3 hour 20 min',
     ]);
-    expect(summaryText()).toBe('Total: 4 hour 5 min   Daily average: 35 min');
+    expect(summaryText()).toBe('Total: 4 hour 5 min   Daily average: 35 min per day over 7 days');
     // Today is chosen at first: its first start fell before midnight; it is online now.
     expect(dayLines()).toEqual([
       'First online: 09.03 23:50',
@@ -179,7 +179,7 @@ describe('the statistics screen', () => {
       'Sat 02.03: 1 hour',
       'Sun 10.03: 3 hour 20 min',
     ]);
-    expect(summaryText()).toBe('Total: 5 hour 35 min   Daily average: 11 min');
+    expect(summaryText()).toBe('Total: 5 hour 35 min   Daily average: 11 min per day over 30 days');
 
     expect(screen.getByRole('radio', { name: 'Sun 10.03: 3 hour 20 min' })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'Sat 02.03: 1 hour' }));
@@ -204,7 +204,7 @@ describe('the statistics screen', () => {
     await openStatistics();
     expect(spinner()).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
-    expect(summaryText()).toBe('Total: 3 hour 20 min   Daily average: 28 min');
+    expect(summaryText()).toBe('Total: 3 hour 20 min   Daily average: 28 min per day over 7 days');
     expect(pagesAsked()).toEqual([0, 1]);
   });
 
