@@ -13,7 +13,7 @@ after(stopWeb);
 type Texts = TranslationTable;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const codeRows = (page: Page) => page.getByRole('button', { name: /^[A-Z]{2} \(\+\d+\)$/ });
+const codeRows = (page: Page) => page.getByRole('button', { name: /[A-Z]{2} \(\+\d+\)$/ });
 
 /** Home, then the add screen and its picker, in the app's language. */
 async function openPicker(page: Page, texts: Texts): Promise<void> {
@@ -21,6 +21,9 @@ async function openPicker(page: Page, texts: Texts): Promise<void> {
   await page.getByRole('heading', { name: texts.addNumber.title }).waitFor();
   await button(page, texts.addNumber.country).click();
   await page.getByRole('heading', { name: texts.addNumber.phoneModalTitle }).waitFor();
+  // It opens ready for typing: the caret is in its search field.
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(focused, texts.addNumber.searchPlaceholder);
 }
 
 /** Whether the number's first group is drawn left of its last one (a left-to-right run). */
@@ -53,7 +56,8 @@ test('search "germ", pick Germany, see the number as it will be watched, add it'
   // The device's region (the browser's en-US) first, then the list's own order.
   await page.getByText('United States of America').waitFor();
   const first = await codeRows(page).first().getAttribute('aria-label');
-  assert.equal(first, 'US (+1)');
+  // A reader hears the name, then the code the row shows.
+  assert.equal(first, 'United States of America, US (+1)');
   await page.waitForTimeout(400);
   await app.shot('picker-en');
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -69,7 +73,7 @@ test('search "germ", pick Germany, see the number as it will be watched, add it'
   await page.getByText('Germany', { exact: true }).waitFor();
   assert.equal(await codeRows(page).count(), 1);
   await app.shot('picker-germ-en');
-  await button(page, 'DE (+49)').click();
+  await button(page, 'Germany, DE (+49)').click();
   await page.getByRole('heading', { name: en.addNumber.phoneModalTitle }).waitFor({
     state: 'detached',
   });
@@ -108,7 +112,7 @@ test('the picker and the preview in Arabic: right to left, flags and numbers lef
   await page.getByText('ألمانيا', { exact: true }).waitFor();
   assert.equal(await codeRows(page).count(), 1);
   await app.shot('picker-germany-ar');
-  await button(page, 'DE (+49)').click();
+  await button(page, 'ألمانيا, DE (+49)').click();
   await page.getByRole('heading', { name: ar.addNumber.phoneModalTitle }).waitFor({
     state: 'detached',
   });

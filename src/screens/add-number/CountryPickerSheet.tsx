@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,6 +11,7 @@ import {
 
 import BottomSheet from '@/components/BottomSheet';
 import { enterKeyProps } from '@/components/enterKey';
+import { useFocusOnOpen } from '@/components/sheetPlatform';
 import { t } from '@/i18n/lookup';
 import { colors, helpers } from '@/theme/Base';
 
@@ -30,6 +32,13 @@ export type CountryPickerSheetProps = {
 
 const codeText = (entry: CountryCode) => `${entry.code} (${entry.dial_code})`;
 
+/**
+ * What a screen reader says for a row: the name, then the code the row shows ("Germany, DE
+ * (+49)"); the code alone while names are not in. A hint would not do: the browser drops it.
+ */
+export const rowLabel = (entry: NamedCountry) =>
+  entry.name ? `${entry.name}, ${codeText(entry)}` : codeText(entry);
+
 function CountryRow({
   item,
   onChoose,
@@ -40,9 +49,7 @@ function CountryRow({
   return (
     <Pressable
       accessibilityRole="button"
-      // The code as the row has always been known by; the name is read after it.
-      accessibilityLabel={codeText(item)}
-      accessibilityHint={item.name || undefined}
+      accessibilityLabel={rowLabel(item)}
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -64,6 +71,8 @@ function CountryRow({
 export default function CountryPickerSheet(props: CountryPickerSheetProps) {
   const window = useWindowDimensions();
   const first = props.rows[0];
+  const field = useRef<TextInput>(null);
+  useFocusOnOpen(props.visible, field);
   return (
     <BottomSheet
       testID="CountryPicker"
@@ -72,6 +81,7 @@ export default function CountryPickerSheet(props: CountryPickerSheetProps) {
       title={t('addNumber.phoneModalTitle')}
     >
       <TextInput
+        ref={field}
         testID="CountryPicker.search"
         accessibilityLabel={t('addNumber.searchPlaceholder')}
         placeholder={t('addNumber.searchPlaceholder')}
