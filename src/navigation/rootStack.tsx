@@ -3,7 +3,7 @@ import { useState, type ComponentType } from 'react';
 
 import { useServices } from '@/store/services';
 
-import { createLinking, DOCUMENT_TITLE, type FindNumber } from './linking';
+import { createAddresses, DOCUMENT_TITLE, type FindNumber } from './linking';
 import type { RootParamList } from './params';
 import { routeComponent } from './routeComponent';
 import type { Root, Roots, TabTitles } from './roots';
@@ -46,13 +46,15 @@ export function RootStackView({ root, container, homeRoot: Home, findNumber }: R
   const direction = useServices().ports.direction.isRTL() ? 'rtl' : 'ltr';
   // The browser's addresses, read once this container stands, after start-up fetched the user
   // record: a records address finds its number there.
-  const [linking] = useState(() => createLinking(findNumber));
+  const [addresses] = useState(() => createAddresses(findNumber));
   const key = String(root.key);
   return (
     <NavigationContainer
       ref={container}
       direction={direction}
-      linking={linking}
+      linking={addresses.linking}
+      initialState={addresses.initialState}
+      onReady={addresses.onReady && (() => addresses.onReady?.(container))}
       documentTitle={DOCUMENT_TITLE}
     >
       <RootStack.Navigator screenOptions={rootOptions}>
