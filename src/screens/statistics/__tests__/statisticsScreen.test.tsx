@@ -148,9 +148,11 @@ describe('the statistics screen', () => {
       'Online periods: 3',
     ]);
     expect(screen.getByRole('header', { name: 'Sun 10.03: 3 hour 20 min' })).toBeOnTheScreen();
-    const cells = within(screen.getByTestId('Statistics.hours')).getAllByRole('img');
+    const cells = within(screen.getByTestId('Statistics.hours')).getAllByRole('radio');
     expect(
-      cells.map((c) => c.props['aria-label'] as string).filter((l) => !l.endsWith(' 0 min')),
+      cells
+        .map((c) => (c.props.accessibilityLabel ?? c.props['aria-label']) as string)
+        .filter((l) => !l.endsWith(' 0 min')),
     ).toEqual([
       '00:00–01:00: 10 min',
       '08:00–09:00: 45 min',
