@@ -127,7 +127,89 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   mkdirSync(RESULTS_DIR, { recursive: true });
   await page.screenshot({ path: join(RESULTS_DIR, `statistics${suffix}.png`) });
   await app.shot('02-month-chosen-day');
+
+  await keyboard(page, lang, busiest, month);
+  await app.shot('03-chosen-hour');
+  await checkAccessibility(page, `statistics, a chosen hour (${lang})`);
   await app.close();
+}
+
+/** Which radios of a group have the Tab stop, which is checked and which focused, by name. */
+const group = (page: Page, testId: string) =>
+  // No helper functions inside: the test runner's compiler would name them with a helper the
+  // page does not have.
+  page.getByTestId(testId).evaluate((box) => {
+    const radios = [...box.querySelectorAll('[role="radio"]')];
+    const focused = radios.find((el) => el === document.activeElement);
+    const checked = radios.find((el) => el.getAttribute('aria-checked') === 'true');
+    return {
+      stops: radios
+        .filter((el) => el.getAttribute('tabindex') === '0')
+        .map((el) => el.getAttribute('aria-label') ?? ''),
+      checked: checked?.getAttribute('aria-label') ?? '',
+      focused: focused?.getAttribute('aria-label') ?? '',
+    };
+  });
+
+/**
+ * The bars and the hours from the keyboard: each group one Tab stop, the arrows move the
+ * choice (the left arrow towards today in a right-to-left page), Tab leaves the group; a
+ * focused or tapped hour shows its hour and time under the strip.
+ */
+async function keyboard(page: Page, lang: 'en' | 'ar', chosen: string, month: string[]) {
+  const at = month.indexOf(chosen);
+  const bars = await group(page, 'Statistics.bars');
+  assert.deepEqual(bars.stops, [chosen], 'the bars are one Tab stop: the chosen day');
+  assert.equal(bars.focused, chosen, 'the tapped bar has the focus');
+  // Towards yesterday: the left arrow left to right, the right one right to left.
+  const back = lang === 'ar' ? 'ArrowRight' : 'ArrowLeft';
+  const forward = lang === 'ar' ? 'ArrowLeft' : 'ArrowRight';
+  await page.keyboard.press(back);
+  let now = await group(page, 'Statistics.bars');
+  assert.deepEqual(
+    [now.checked, now.focused, now.stops],
+    [month[at - 1], month[at - 1], [month[at - 1]]],
+  );
+  await page.getByRole('heading', { name: month[at - 1], exact: true }).waitFor();
+  await page.keyboard.press(forward);
+  await page.keyboard.press('Space');
+  now = await group(page, 'Statistics.bars');
+  assert.deepEqual([now.checked, now.focused], [chosen, chosen]);
+  await page.keyboard.press('Home');
+  assert.equal((await group(page, 'Statistics.bars')).checked, month[0]);
+  // Past the first day the choice wraps round to today.
+  await page.keyboard.press(back);
+  assert.equal((await group(page, 'Statistics.bars')).checked, month.at(-1));
+  await page.keyboard.press('Home');
+  await page.keyboard.press('End');
+  assert.equal((await group(page, 'Statistics.bars')).focused, month.at(-1));
+  await page.getByRole('radio', { name: chosen, exact: true }).click();
+
+  // One Tab leaves the bars for the hours: the first hour takes the focus and shows itself.
+  const shown = page.getByTestId('Statistics.hour');
+  assert.equal(await shown.textContent(), '', 'no hour shown before one is chosen');
+  await page.keyboard.press('Tab');
+  let hours = await group(page, 'Statistics.hours');
+  assert.match(hours.focused, /^(00:00|12:00 AM)/);
+  assert.equal(await shown.textContent(), hours.focused);
+  await page.keyboard.press(forward);
+  hours = await group(page, 'Statistics.hours');
+  assert.match(hours.focused, /^01:00/);
+  assert.deepEqual([hours.checked, hours.stops], [hours.focused, [hours.focused]]);
+  assert.equal(await shown.textContent(), hours.focused);
+  // A tap on an hour with online time: its figure where everyone reads it.
+  const labels = await page
+    .getByTestId('Statistics.hours')
+    .locator('[role="radio"]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+  const busiestHour = labels.find((label) => !/: 0 \S+$/.test(label));
+  assert.ok(busiestHour, `an hour with online time: ${labels.join(' | ')}`);
+  await page.getByRole('radio', { name: busiestHour, exact: true }).click();
+  await shown.filter({ hasText: busiestHour }).waitFor();
+  assert.equal((await group(page, 'Statistics.hours')).checked, busiestHour);
+  assert.ok(await shown.isVisible(), 'the chosen hour is drawn, not only spoken');
+  await page.getByTestId('Statistics.day').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
 }
 
 test('records → statistics → thirty days → a bar, in English', async () => {

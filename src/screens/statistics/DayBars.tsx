@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRadioKeys, type RadioKeys } from '@/components/radioKeys';
+import { useRadioKeys } from '@/components/radioKeys';
+import type { RadioKeys } from '@/components/radioStep';
 import { t } from '@/i18n/lookup';
 import type { StatsDay, StatsFigures } from '@/records/statsFigures';
 import { barLabel } from '@/records/statsTexts';

@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { radioStep } from '@/components/radioKeys';
+import { radioStep } from '@/components/radioStep';
 import type { StatsDay, StatsFigures } from '@/records/statsFigures';
 
 import DayBars from '../DayBars';
 import HourStrip from '../HourStrip';
 
 // The browser's keys, on the views as the web build draws them.
-jest.mock('@/components/radioKeys', () => ({
-  ...jest.requireActual('@/components/radioKeys'),
-  useRadioKeys: jest.requireActual('@/components/radioKeys.web').useRadioKeys,
-}));
+jest.mock('@/components/radioKeys', () => jest.requireActual('@/components/radioKeys.web'));
 
 const HOUR = 3_600_000;
 
