@@ -7,26 +7,32 @@ import type { Page } from 'playwright-core';
 
 import { RESULTS_DIR } from './config';
 
-// The product's own colours are kept as they are; their contrast findings are listed, not failed.
+// Under Light the app keeps its original colours, some of which fall short of 4.5:1 (High
+// contrast is there for that): their contrast findings are listed, not failed. Under High
+// contrast and Dark every finding fails.
 const REPORTED_ONLY = ['color-contrast'];
 export const CONTRAST_REPORT = join(RESULTS_DIR, 'axe-color-contrast.txt');
 
 /**
  * Runs axe on what the page shows now and fails on any violation but colour contrast, whose
- * findings go to test-results/axe-color-contrast.txt. Also checks that everything a user can
+ * findings go to test-results/axe-color-contrast.txt, unless told to fail on those too. Also checks that everything a user can
  * press or type into carries a role and a name.
  */
-export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+export async function checkAccessibility(
+  page: Page,
+  screen: string,
+  { contrast = false }: { contrast?: boolean } = {},
+): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
-  const failing = results.violations.filter((v) => !REPORTED_ONLY.includes(v.id));
+  const failing = results.violations.filter((v) => contrast || !REPORTED_ONLY.includes(v.id));
   assert.deepEqual(
     failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     [],
     `axe on ${screen}`,
   );
-  const contrast = results.violations.filter((v) => REPORTED_ONLY.includes(v.id));
+  const reported = results.violations.filter((v) => REPORTED_ONLY.includes(v.id));
   mkdirSync(RESULTS_DIR, { recursive: true });
-  for (const v of contrast) {
+  for (const v of reported) {
     for (const node of v.nodes) {
       const summary = node.any[0]?.message ?? node.failureSummary ?? '';
       appendFileSync(CONTRAST_REPORT, `${screen}\t${node.target.join(' ')}\t${summary}\n`);
@@ -55,6 +61,31 @@ function unnamedPressables(page: Page): Promise<string[]> {
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
       if (!role || !name)
         out.push(`${el.tagName.toLowerCase()}[role=${role}] "${el.outerHTML.slice(0, 120)}"`);
+    }
+    return out;
+  });
+}
+
+/**
+ * Pressables whose box is smaller than 44 by 44 (CSS pixels: points on a phone). Switches are
+ * not measured: react-native-web's switch fixes its own box at the track's size.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const nodes = document.querySelectorAll<HTMLElement>(
+      'a[href], button, [role="button"], [role="tab"], [role="link"], [role="radio"]',
+    );
+    const out: string[] = [];
+    for (const el of nodes) {
+      if (el.closest('[aria-hidden="true"]') || el.closest('[inert]')) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.width < 44 || rect.height < 44) {
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+        out.push(
+          `${el.getAttribute('role') ?? el.tagName} "${name.trim().slice(0, 30)}" ${Math.round(rect.width)}x${Math.round(rect.height)}`,
+        );
+      }
     }
     return out;
   });

@@ -1,4 +1,5 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
+import { Appearance } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppColumn } from '@/components/AppColumn';
@@ -6,6 +7,8 @@ import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
+import { createAppearanceStore } from '@/theme/appearance';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { HomeRoot, RootStackView } from './deferredScreens';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -31,24 +34,27 @@ export function App({ services, store, roots }: AppProps) {
     (id: string) => store.getState().user.data?.phones?.data?.find((p) => p._id === id),
     [store],
   );
+  const [appearance] = useState(() => createAppearanceStore(Appearance));
   return (
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
-        <AppColumn>
-          <ErrorBoundary
-            crashReports={services.ports.crashReports}
-            appLife={services.ports.appLife}
-          >
-            <AppShell
-              roots={roots}
-              homeRoot={HomeRoot}
-              rootStack={RootStackView}
-              findNumber={findNumber}
+        <ThemeProvider appearance={appearance} preferences={services.prefs}>
+          <AppColumn>
+            <ErrorBoundary
+              crashReports={services.ports.crashReports}
+              appLife={services.ports.appLife}
             >
-              <JourneyHook />
-            </AppShell>
-          </ErrorBoundary>
-        </AppColumn>
+              <AppShell
+                roots={roots}
+                homeRoot={HomeRoot}
+                rootStack={RootStackView}
+                findNumber={findNumber}
+              >
+                <JourneyHook />
+              </AppShell>
+            </ErrorBoundary>
+          </AppColumn>
+        </ThemeProvider>
       </Provider>
     </ServicesContext.Provider>
   );

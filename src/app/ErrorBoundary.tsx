@@ -1,10 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
 import type { AppLife } from '@/platform/app-life/types';
 import type { CrashReports } from '@/platform/crash/types';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 type Props = { crashReports: CrashReports; appLife: AppLife; children: ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -31,29 +32,36 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) {
-      return (
-        <View key={this.state.attempt} style={styles.fill}>
-          {this.props.children}
-        </View>
-      );
+      return <Fill key={this.state.attempt}>{this.props.children}</Fill>;
     }
-    return (
-      <View style={[styles.fill, styles.centre]} accessibilityRole="alert">
-        <Text style={styles.message}>{t('common.error')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.ok')}
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{t('common.ok')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <Failure onRetry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
+function Fill({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.fill}>{children}</View>;
+}
+
+/** What stands in for the app after a drawing fault: the error and a way to try again. */
+function Failure({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.fill, styles.centre]} accessibilityRole="alert">
+      <Text style={styles.message}>{t('common.error')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.ok')}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{t('common.ok')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: {
@@ -64,10 +72,10 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   button: {
-    backgroundColor: colors.red,
+    backgroundColor: colors.redFill,
     borderRadius: 24,
     paddingHorizontal: 40,
     paddingVertical: 12,
   },
   buttonText: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 16 },
-});
+}));

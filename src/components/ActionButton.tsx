@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
 export type ActionButtonProps = {
   /** Already translated; also the button's accessible name. */
@@ -15,6 +16,8 @@ export type ActionButtonProps = {
 
 /** The full-width button of the forms and sheets: the add form, both edit sheets. */
 export default function ActionButton({ label, onPress, busy, muted, testID }: ActionButtonProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       testID={testID}
@@ -39,11 +42,11 @@ export default function ActionButton({ label, onPress, busy, muted, testID }: Ac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     height: 48,
     borderRadius: 8,
-    backgroundColor: colors.red,
+    backgroundColor: colors.redFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -53,4 +56,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   text: { color: colors.white, fontFamily: helpers.font.bold, fontSize: 15, letterSpacing: 0.5 },
   spinner: { marginStart: 10 },
-});
+}));

@@ -1,9 +1,24 @@
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { colors } from '@/theme/Base';
-import { PAGE_BACKGROUND, useFrame } from '@/theme/frame.web';
+import { useFrame } from '@/theme/frame.web';
+import { shadows } from '@/theme/palettes';
 import { useHiddenPartsInert } from './hiddenParts.web';
+import type { Palette } from '@/theme/palettes';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
+
+/**
+ * The page itself follows the palette: the browser's own parts (scroll bars, form controls,
+ * the overscroll area) take its scheme, and the page behind the column its colour.
+ */
+function usePageScheme(palette: Palette) {
+  useLayoutEffect(() => {
+    const root = globalThis.document?.documentElement;
+    if (!root) return;
+    root.style.colorScheme = palette.scheme;
+    root.style.backgroundColor = palette.page;
+  }, [palette]);
+}
 
 /**
  * The browser: the app in a centred column as wide as a large phone at most, over a quiet page.
@@ -12,9 +27,11 @@ import { useHiddenPartsInert } from './hiddenParts.web';
  * What it hides from screen readers, it keeps from the keyboard too.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { width } = useFrame();
   const column = useRef<HTMLElement | null>(null);
   useHiddenPartsInert(column);
+  usePageScheme(usePalette());
   return (
     <View style={styles.page}>
       <View ref={column as never} style={[styles.column, { width }]}>
@@ -24,12 +41,12 @@ export function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_BACKGROUND },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.page },
   column: {
     flex: 1,
     overflow: 'hidden',
     backgroundColor: colors.background,
-    boxShadow: '0px 0px 24px rgba(40, 44, 55, 0.08)',
+    boxShadow: shadows.column,
   },
-});
+}));

@@ -16,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost, useOverlayLayer } from '@/navigation/overlays';
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 import {
   KEYBOARD_BEHAVIOR,
   KeyboardDismissArea,
@@ -51,6 +52,7 @@ export default function BottomSheet({
   children,
   testID = 'BottomSheet',
 }: BottomSheetProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(Dimensions.get('window').height));
@@ -146,14 +148,14 @@ export default function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   // The screen's own text colour, half through: dims without turning the screen black.
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.blackText, opacity: 0.5 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop, opacity: 0.5 },
   lift: { width: '100%' },
   sheet: {
     width: '100%',
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 16,
@@ -173,5 +175,6 @@ const styles = StyleSheet.create({
     fontFamily: helpers.font.bold,
     fontSize: 16,
   },
-  close: { padding: 4, marginLeft: 12 },
-});
+  // The icon is 24 wide: its box reaches 44 by 44 without moving it.
+  close: { padding: 10, margin: -6, marginLeft: 6 },
+}));

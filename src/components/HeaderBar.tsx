@@ -1,16 +1,9 @@
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextProps,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, Text, type TextProps, View } from 'react-native';
 
 import { useServices } from '@/store/services';
 
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 import { useFrame } from '@/theme/frame';
 import { t } from '@/i18n/lookup';
 import { LEVEL_ONE } from './headingLevel';
@@ -29,7 +22,12 @@ export type HeaderBarProps = {
   subtitle?: string;
 };
 
-const background = require('@/assets/img/images/header-bg.png');
+// The seed's gradient under Light; darker forms of it where its white title must read at 4.5:1.
+const backgrounds = {
+  seed: require('@/assets/img/images/header-bg.png'),
+  contrast: require('@/assets/img/images/header-bg-contrast.png'),
+  dark: require('@/assets/img/images/header-bg-dark.png'),
+} as const;
 const logo = require('@/assets/img/images/logo.png');
 const backArrow = require('@/assets/img/icons/back-arrow.png');
 
@@ -42,13 +40,15 @@ export default function HeaderBar({
   title,
   subtitle,
 }: HeaderBarProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const window = useFrame();
   const height = headerHeight(useServices().ports.device, window);
   const mirror = useMirror();
   return (
     <ImageBackground
       testID="HeaderBar"
-      source={background}
+      source={backgrounds[colors.header]}
       resizeMode="stretch"
       style={[styles.bar, { width: window.width, height }, hasLogo && styles.centred]}
     >
@@ -85,7 +85,9 @@ export default function HeaderBar({
               >
                 {title}
               </Text>
-              <Text {...LTR_SUBTITLE}>{subtitle}</Text>
+              <Text {...LTR} style={styles.subtitle}>
+                {subtitle}
+              </Text>
             </View>
           ) : hasTitle ? (
             <Text accessibilityRole="header" {...LEVEL_ONE} style={styles.title}>
@@ -98,7 +100,7 @@ export default function HeaderBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   titles: { alignItems: 'center', maxWidth: '80%' },
   subtitle: {
     color: colors.white,
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
   },
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.headerBase,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingBottom: 10,
@@ -124,9 +126,10 @@ const styles = StyleSheet.create({
     marginBottom: 50,
   },
   // `start`: the button sits where the layout begins, on the right in a right-to-left one.
-  back: { position: 'absolute', start: 0, bottom: -5, padding: 5, zIndex: 1 },
+  // Its arrow sits where a 5-point padding would put it; the box reaches 44 by 44.
+  back: { position: 'absolute', start: -5, bottom: -10, padding: 10, zIndex: 1 },
   title: { color: colors.white, fontFamily: helpers.font2.regular, fontSize: 21 },
-});
+}));
 
 // The browser isolates an element with its own `dir`; phones take the style.
-const LTR_SUBTITLE = { dir: 'ltr', style: styles.subtitle } as TextProps;
+const LTR = { dir: 'ltr' } as TextProps;

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 export type RetryLineProps = {
   /** Asks for what failed again. */
@@ -15,6 +16,7 @@ export type RetryLineProps = {
  * screen shows this instead of its empty look, or under what it already holds.
  */
 export default function RetryLine({ onRetry, testID }: RetryLineProps) {
+  const styles = useStyles();
   const again = t('retry.again');
   return (
     <View testID={testID} style={styles.line}>
@@ -36,7 +38,7 @@ export default function RetryLine({ onRetry, testID }: RetryLineProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.red, fontFamily: helpers.font.bold, fontSize: 14 },
-});
+}));

@@ -1,6 +1,9 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useContext } from 'react';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, helpers } from '@/theme/Base';
+import { ServicesContext } from '@/store/services';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 import { enterKeyProps } from './enterKey';
 
 export type TextFieldProps = {
@@ -33,6 +36,11 @@ export default function TextField({
   testID,
   autoFocus,
 }: TextFieldProps) {
+  const styles = useStyles();
+  const colors = usePalette();
+  // An empty field shows its placeholder where the layout's text starts: on the right in a
+  // right-to-left one (a browser's field would otherwise judge its direction by its empty value).
+  const align = useContext(ServicesContext)?.ports.direction.isRTL() ? 'right' : 'left';
   return (
     <View style={styles.field}>
       <Text allowFontScaling={false} style={styles.label} importantForAccessibility="no">
@@ -56,13 +64,13 @@ export default function TextField({
         allowFontScaling={false}
         {...enterKeyProps(onEnter)}
         autoFocus={autoFocus}
-        style={styles.input}
+        style={[styles.input, { textAlign: align }]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { marginBottom: 16 },
   label: {
     color: colors.gray,
@@ -80,4 +88,4 @@ const styles = StyleSheet.create({
     fontFamily: helpers.font.regular,
     fontSize: 15,
   },
-});
+}));

@@ -143,4 +143,12 @@ export const ar = {
       sat: 'السبت',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'المظهر',
+    light: 'فاتح',
+    contrast: 'تباين عالٍ',
+    dark: 'داكن',
+    system: 'مثل الجهاز',
+  },
 } as const satisfies TranslationTable;

@@ -143,4 +143,12 @@ export const de = {
       sat: 'Sa',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Erscheinungsbild',
+    light: 'Hell',
+    contrast: 'Hoher Kontrast',
+    dark: 'Dunkel',
+    system: 'Wie das Gerät',
+  },
 } as const satisfies TranslationTable;

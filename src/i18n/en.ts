@@ -151,6 +151,14 @@ export const en = {
       sat: 'Sat',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Appearance',
+    light: 'Light',
+    contrast: 'High contrast',
+    dark: 'Dark',
+    system: 'Same as device',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -140,4 +140,12 @@ export const es = {
       sat: 'sáb',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Apariencia',
+    light: 'Claro',
+    contrast: 'Alto contraste',
+    dark: 'Oscuro',
+    system: 'Igual que el dispositivo',
+  },
 } as const satisfies TranslationTable;

@@ -144,4 +144,12 @@ export const fr = {
       sat: 'sam.',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Apparence',
+    light: 'Clair',
+    contrast: 'Contraste élevé',
+    dark: 'Sombre',
+    system: 'Comme l’appareil',
+  },
 } as const satisfies TranslationTable;

@@ -141,4 +141,12 @@ export const it = {
       sat: 'sab',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Aspetto',
+    light: 'Chiaro',
+    contrast: 'Contrasto elevato',
+    dark: 'Scuro',
+    system: 'Come il dispositivo',
+  },
 } as const satisfies TranslationTable;

@@ -142,4 +142,12 @@ export const pt = {
       sat: 'sáb',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Aparência',
+    light: 'Claro',
+    contrast: 'Alto contraste',
+    dark: 'Escuro',
+    system: 'Igual ao dispositivo',
+  },
 } as const satisfies TranslationTable;

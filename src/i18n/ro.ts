@@ -143,4 +143,12 @@ export const ro = {
       sat: 'sâm',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Aspect',
+    light: 'Luminos',
+    contrast: 'Contrast ridicat',
+    dark: 'Întunecat',
+    system: 'Ca pe dispozitiv',
+  },
 } as const satisfies TranslationTable;

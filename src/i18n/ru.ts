@@ -142,4 +142,12 @@ export const ru = {
       sat: 'сб',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Оформление',
+    light: 'Светлое',
+    contrast: 'Высокий контраст',
+    dark: 'Тёмное',
+    system: 'Как на устройстве',
+  },
 } as const satisfies TranslationTable;

@@ -141,4 +141,12 @@ export const tr = {
       sat: 'Cmt',
     },
   },
+  appearance: {
+    // The settings row, its sheet's title, and the four choices it offers.
+    title: 'Görünüm',
+    light: 'Açık',
+    contrast: 'Yüksek kontrast',
+    dark: 'Koyu',
+    system: 'Cihazla aynı',
+  },
 } as const satisfies TranslationTable;

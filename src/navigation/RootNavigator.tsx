@@ -1,12 +1,11 @@
 import { useLayoutEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme/Base';
+import { View } from 'react-native';
 
 import { IntroAlone, prepareAddresses } from './introRoot';
 import { renderScreen } from './registry';
 import type { RootStackProps } from './rootStack';
 import type { Root } from './roots';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 export type { HomeRoot } from './rootStack';
 
@@ -26,6 +25,7 @@ export function RootView({
   root: Root;
   rootStack: ComponentType<RootStackProps>;
 } & Omit<RootStackProps, 'root'>) {
+  const styles = useStyles();
   useLayoutEffect(prepareAddresses, []);
   if (root.kind === 'none') return <View style={styles.fill} />;
   if (root.kind === 'startup') {
@@ -37,4 +37,6 @@ export function RootView({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+}));

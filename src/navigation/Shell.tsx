@@ -7,11 +7,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Dimensions, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Dimensions, Platform, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useServices } from '@/store/services';
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { GestureRoot } from './GestureRoot';
 import { OverlayProvider } from './overlays';
@@ -113,6 +114,7 @@ const ShellLayers = memo(function ShellLayers({
   findNumber,
   children,
 }: LayersProps) {
+  const styles = useStyles();
   return (
     <RootsContext.Provider value={roots}>
       <GestureRoot style={styles.fill}>
@@ -138,4 +140,6 @@ const ShellLayers = memo(function ShellLayers({
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const useStyles = themedStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+}));

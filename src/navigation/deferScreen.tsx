@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+
+import { BlankScreen } from '@/theme/BlankScreen';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -66,7 +67,7 @@ export function deferFile<M>(load: () => Promise<M>) {
         if (Screen) return <Screen {...props} />;
         const Lazy = lazyNow();
         return (
-          <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+          <Suspense fallback={<BlankScreen />}>
             <Lazy {...props} />
           </Suspense>
         );

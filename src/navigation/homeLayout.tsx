@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { usePalette } from '@/theme/ThemeProvider';
 
 import type { SideMenuParamList, TabParamList } from './params';
 import { renderScreen } from './registry';
@@ -46,6 +47,7 @@ const TABS = [
 ] as const;
 
 function HomeTabs({ titles }: { titles: TabTitles }) {
+  const colors = usePalette();
   return (
     <Tabs.Navigator
       id={'Home' as never}
@@ -57,7 +59,7 @@ function HomeTabs({ titles }: { titles: TabTitles }) {
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: styles.tabBar,
+        tabBarStyle: { backgroundColor: colors.background, borderTopColor: colors.border },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -87,6 +89,7 @@ const SideMenuContent = () => renderScreen('Home.Settings.SideMenu', {});
 
 /** The home root's layout: the side menu (shut, never opened) around the two tabs. */
 export function HomeLayout({ titles }: { titles: TabTitles }) {
+  const colors = usePalette();
   return (
     <Drawer.Navigator
       id={'sideMenu' as never}
@@ -106,7 +109,6 @@ export function HomeLayout({ titles }: { titles: TabTitles }) {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: 'rgb(255,255,255)' },
   tabIcon: { width: 24, height: 24 },
   // Avenir ships with iOS only; elsewhere the theme's bundled stand-in takes its name.
   tabLabel: { fontSize: 9, fontFamily: helpers.font.regular },

@@ -1,10 +1,9 @@
 import { useLayoutEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme/Base';
+import { View } from 'react-native';
 
 import { installBackGuard } from './backGuard.web';
 import { renderScreen } from './registry';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 // The address the intro stands at; signing in replaces it with home's.
 const INTRO_PATH = 'welcome';
@@ -16,6 +15,7 @@ const INTRO_PATH = 'welcome';
  * page's back guard turns into a fresh home entry.
  */
 export const IntroAlone: ComponentType = function IntroAlone() {
+  const styles = useStyles();
   useLayoutEffect(() => {
     const path = new URL(`/${INTRO_PATH}`, window.location.href).pathname;
     const keep = () => {
@@ -34,4 +34,6 @@ export const IntroAlone: ComponentType = function IntroAlone() {
  */
 export const prepareAddresses = installBackGuard;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+}));

@@ -12,11 +12,30 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/platform/dialog';
+import type { DialogColors } from '@/platform/dialog/types';
+import type { Palette } from '@/theme/palettes';
+import { usePalette } from '@/theme/ThemeProvider';
 
 import { isOverlayId, type OverlayId } from './ids';
 import type { OverlayArgs, ScreenProps } from './params';
 import { renderScreen } from './registry';
 import { useRefusals } from './refusals';
+
+// One colour record per palette: the dialog host draws again only when the palette changes.
+const dialogLooks = new WeakMap<Palette, DialogColors>();
+function dialogColors(palette: Palette): DialogColors {
+  let look = dialogLooks.get(palette);
+  if (!look) {
+    look = {
+      card: palette.surface,
+      text: palette.blackText,
+      button: palette.red,
+      dim: 'rgba(0,0,0,0.4)',
+    };
+    dialogLooks.set(palette, look);
+  }
+  return look;
+}
 
 type Entry = { [Id in OverlayId]: { key: string; id: Id; props: ScreenProps<Id> } }[OverlayId];
 
@@ -107,11 +126,12 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     [refuse],
   );
   const shown = useMemo(() => ({ entries, top: layers.at(-1) ?? null }), [entries, layers]);
+  const palette = usePalette();
   return (
     <OverlaysContext.Provider value={ops}>
       <ShownContext.Provider value={shown}>
         {children}
-        <DialogHost />
+        <DialogHost colors={dialogColors(palette)} />
         <OverlayHost />
       </ShownContext.Provider>
     </OverlaysContext.Provider>

@@ -1,7 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 
 import { useServices } from '@/store/services';
+import type { Palette } from '@/theme/palettes';
+import { usePalette } from '@/theme/ThemeProvider';
 
 import { createAddresses, DOCUMENT_TITLE, type FindNumber } from './linking';
 import type { RootParamList } from './params';
@@ -14,6 +16,29 @@ const RootStack = createStackNavigator<RootParamList>();
 // The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
 // intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
 const Intro = routeComponent('Intro');
+
+// The navigators' own surfaces (scene backgrounds, the tab bar, the stack's cards) in the
+// palette in force; one theme object per palette, so a redraw with the same palette changes nothing.
+const navigationThemes = new WeakMap<Palette, Theme>();
+function navigationTheme(palette: Palette): Theme {
+  let theme = navigationThemes.get(palette);
+  if (!theme) {
+    theme = {
+      ...DefaultTheme,
+      dark: palette.scheme === 'dark',
+      colors: {
+        primary: palette.red,
+        background: palette.background,
+        card: palette.background,
+        text: palette.blackText,
+        border: palette.border,
+        notification: palette.red,
+      },
+    };
+    navigationThemes.set(palette, theme);
+  }
+  return theme;
+}
 
 const rootOptions = { headerShown: false, animation: 'none', orientation: 'portrait' } as const;
 
@@ -48,9 +73,11 @@ export function RootStackView({ root, container, homeRoot: Home, findNumber }: R
   // record: a records address finds its number there.
   const [addresses] = useState(() => createAddresses(findNumber));
   const key = String(root.key);
+  const theme = navigationTheme(usePalette());
   return (
     <NavigationContainer
       ref={container}
+      theme={theme}
       direction={direction}
       linking={addresses.linking}
       initialState={addresses.initialState}

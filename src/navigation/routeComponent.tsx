@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+
+import { BlankScreen } from '@/theme/BlankScreen';
 
 import type { ScreenId } from './ids';
 import type { ScreenParamList, ScreenProps } from './params';
@@ -19,11 +20,7 @@ export function routeComponent(id: ScreenId): ComponentType {
   if (!wrapper) {
     const Wrapped = () => {
       const { params } = useRoute<RouteProp<ScreenParamList, typeof id>>();
-      return (
-        renderScreen(id, (params ?? {}) as ScreenProps<typeof id>) ?? (
-          <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
-        )
-      );
+      return renderScreen(id, (params ?? {}) as ScreenProps<typeof id>) ?? <BlankScreen />;
     };
     Wrapped.displayName = `Screen(${id})`;
     wrapper = Wrapped;

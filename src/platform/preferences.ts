@@ -9,6 +9,8 @@ export const PREFERENCE_KEYS = [
   'rate',
   'rated',
   'selfPhoneWarning',
+  /** The appearance chosen in settings: light, contrast, dark or system. */
+  'appearance',
 ] as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];

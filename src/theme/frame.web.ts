@@ -8,9 +8,6 @@ import type { FrameSize } from './frame';
  */
 export const COLUMN_MAX_WIDTH = 480;
 
-/** What lies around the column: quiet, so the column reads as the app. */
-export const PAGE_BACKGROUND = '#EEF1F5';
-
 export const columnOf = (window: FrameSize): FrameSize => ({
   width: Math.min(window.width, COLUMN_MAX_WIDTH),
   height: window.height,

@@ -4,13 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MessageOverlayProps } from '@/navigation/params';
 import { helpers } from '@/theme/Base';
 import { useFrame } from '@/theme/frame';
+import { shadows } from '@/theme/palettes';
+import { usePalette } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 import { useBannerLife } from './useBannerLife';
-
-const LOOKS = {
-  success: { banner: '#dff0d8', text: '#313950' },
-  error: { banner: '#E99E9E', text: '#313950' },
-} as const;
 
 /** The outcome of the user's own action, as a banner near the top that goes by itself. */
 export default function MessageOverlay({ type, text, time }: MessageOverlayProps) {
@@ -18,7 +15,11 @@ export default function MessageOverlay({ type, text, time }: MessageOverlayProps
   const { width } = useFrame();
   const fontSize = useFontSize();
   const insets = useSafeAreaInsets();
-  const look = LOOKS[type] ?? LOOKS.error;
+  const colors = usePalette();
+  const look = {
+    banner: type === 'success' ? colors.bannerSuccess : colors.bannerError,
+    text: colors.bannerText,
+  };
   return (
     // box-none: only the banner takes touches; the screen around and below it stays usable.
     <View style={styles.layer} pointerEvents="box-none">
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     paddingVertical: 17,
     // Keeps long messages off the rounded edges.
     paddingHorizontal: 14,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.16)',
+    boxShadow: shadows.banner,
     elevation: 10,
   },
   text: {

@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PushToastProps } from '@/navigation/params';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { shadows, type Palette } from '@/theme/palettes';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 import { spokenText } from './spokenText';
 import { useBannerLife } from './useBannerLife';
 
@@ -10,7 +12,7 @@ const notice = require('@/assets/img/images/notice.png');
 
 const MAX_LINES = 3;
 
-function toastTextColour(type: string): string {
+function toastTextColour(colors: Palette, type: string): string {
   if (type === 'online') return colors.green;
   if (type === 'offline') return colors.red;
   return colors.blackText;
@@ -18,6 +20,8 @@ function toastTextColour(type: string): string {
 
 /** A push notice that arrived while the app is in front, as a white card across the top. */
 export function PushToast({ type, text, time }: PushToastProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const dismiss = useBannerLife(text, time);
   const insets = useSafeAreaInsets();
   return (
@@ -33,7 +37,10 @@ export function PushToast({ type, text, time }: PushToastProps) {
       >
         <View style={styles.textArea}>
           {/* A few lines at most, whatever the server sends: the card keeps its shape. */}
-          <Text numberOfLines={MAX_LINES} style={[styles.text, { color: toastTextColour(type) }]}>
+          <Text
+            numberOfLines={MAX_LINES}
+            style={[styles.text, { color: toastTextColour(colors, type) }]}
+          >
             {text}
           </Text>
         </View>
@@ -43,13 +50,13 @@ export function PushToast({ type, text, time }: PushToastProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    boxShadow: '0px 3px 3px rgba(0, 0, 0, 0.1)',
+    boxShadow: shadows.card,
     elevation: 10,
   },
   // Allowed to be narrower than its longest word and clipped, so a body without spaces stays
@@ -58,6 +65,6 @@ const styles = StyleSheet.create({
   text: { fontFamily: helpers.font2.regular, fontSize: 18 },
   // Its own corner, so the picture follows the card's rounding without clipping the shadow.
   picture: { width: 139, height: 97, borderBottomRightRadius: 20 },
-});
+}));
 
 export default PushToast;

@@ -70,7 +70,12 @@ test('the English table: 88 keys in eight groups plus the added ones, then the g
   ).toHaveLength(88 + ADDED_KEYS.length);
   for (const key of ADDED_KEYS) expect(english.has(key)).toBe(true);
   expect(Object.keys(en).slice(0, SEED_GROUPS.length)).toEqual(SEED_GROUPS);
-  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual(['retry', 'presence', 'stats']);
+  expect(Object.keys(en).slice(SEED_GROUPS.length)).toEqual([
+    'retry',
+    'presence',
+    'stats',
+    'appearance',
+  ]);
   expect(en.retry.failed).toBe('could not load');
   expect(en.stats.empty).toBe('no online time in this period');
   expect(en.presence.onlineNow).toBe('online now');

@@ -3,7 +3,7 @@
 import { Alert } from 'react-native';
 
 import { guard } from '../safe';
-import type { Dialogs } from './types';
+import type { DialogColors, Dialogs } from './types';
 
 export const dialogs = {
   alert(title, message, buttons) {
@@ -20,6 +20,6 @@ export const dialogs = {
 } satisfies Dialogs;
 
 /** Phones draw their dialogs natively; only the browser build needs a host in the page. */
-export function DialogHost(): null {
+export function DialogHost(_props: { colors?: DialogColors }): null {
   return null;
 }

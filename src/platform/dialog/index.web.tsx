@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createEmitter } from '../emitter';
-import type { DialogButton, Dialogs } from './types';
+import type { DialogButton, DialogColors, Dialogs } from './types';
 
 type Entry = { key: number; title: string; message: string; buttons: readonly DialogButton[] };
 
@@ -44,7 +44,7 @@ export function clearDialogs(): void {
  * Draws the oldest waiting dialog above everything else in the page. The dim layer takes every
  * touch and closes nothing: as with a system dialog, only its buttons do. Mounted once.
  */
-export function DialogHost() {
+export function DialogHost({ colors = LIGHT }: { colors?: DialogColors }) {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const entry = entries[0];
   const first = useRef<View>(null);
@@ -79,19 +79,19 @@ export function DialogHost() {
   if (!entry) return null;
   const titleId = `dialog-title-${entry.key}`;
   return (
-    <View style={styles.dim}>
+    <View style={[styles.dim, { backgroundColor: colors.dim }]}>
       <View
         ref={card}
         accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
-        style={styles.card}
+        style={[styles.card, { backgroundColor: colors.card }]}
       >
-        <Text nativeID={titleId} role="heading" style={styles.title}>
+        <Text nativeID={titleId} role="heading" style={[styles.title, { color: colors.text }]}>
           {entry.title}
         </Text>
-        <Text style={styles.message}>{entry.message}</Text>
+        <Text style={[styles.message, { color: colors.text }]}>{entry.message}</Text>
         <View style={styles.buttons}>
           {entry.buttons.map((button, index) => (
             <Pressable
@@ -103,7 +103,7 @@ export function DialogHost() {
               onPress={() => press(entry, button)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{button.text}</Text>
+              <Text style={[styles.buttonText, { color: colors.button }]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -112,6 +112,14 @@ export function DialogHost() {
   );
 }
 
+// Until the app hands in its palette's: the light one.
+const LIGHT: DialogColors = {
+  card: '#FFFFFF',
+  text: '#282C37',
+  button: '#FF5C3B',
+  dim: 'rgba(0,0,0,0.4)',
+};
+
 const styles = StyleSheet.create({
   dim: {
     position: 'absolute',
@@ -119,7 +127,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -127,15 +134,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#282C37', marginBottom: 8 },
-  message: { fontSize: 15, color: '#282C37', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#FF5C3B', fontWeight: '600' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -13,6 +13,9 @@ export type DialogButton = {
  * System alert dialogs: a title, a message and buttons in the given order. Only a button closes
  * one — no outside tap, no back button — and a button's action runs after the dialog is gone.
  */
+/** The in-page dialog's colours, handed in by the app from the palette in force. */
+export type DialogColors = { card: string; text: string; button: string; dim: string };
+
 export type Dialogs = {
   alert(title: string, message: string, buttons: readonly DialogButton[]): void;
 };

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import ActionButton from '@/components/ActionButton';
 import NumberPreviewLine, { type NumberPreviewLineProps } from './NumberPreviewLine';
@@ -25,6 +26,7 @@ export type AddFormViewProps = {
 const downArrow = require('@/assets/img/icons/down-arrow.png');
 
 export default function AddFormView(props: AddFormViewProps) {
+  const styles = useStyles();
   const { country } = props;
   const countryText = country ? `(${country.dial_code}) ${country.code}` : null;
   return (
@@ -80,7 +82,7 @@ export default function AddFormView(props: AddFormViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   // Matches TextField, so the box reads as one of the form's fields.
   field: { marginBottom: 16 },
@@ -96,4 +98,4 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1, color: colors.blackText, fontFamily: helpers.font.regular, fontSize: 15 },
   placeholder: { color: colors.placeholder },
-});
+}));

@@ -1,14 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
 import HeaderBar from '@/components/HeaderBar';
 import { t } from '@/i18n/lookup';
-import { colors } from '@/theme/Base';
 
 import AddFormView, { type AddFormViewProps } from './AddFormView';
 import CountryPickerSheet, { type CountryPickerSheetProps } from './CountryPickerSheet';
 import CurrentNumbers from './CurrentNumbers';
 import EditSheet, { type EditSheetProps } from './EditSheet';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 export type AddNumberViewProps = {
   /** The add form is shown only while the account has a free slot. */
@@ -23,6 +23,7 @@ export type AddNumberViewProps = {
 
 /** The add and edit number screen as drawn from plain values. */
 export default function AddNumberView(props: AddNumberViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} accessibilityLabel="AddNumberScreen">
       <HeaderBar
@@ -45,7 +46,7 @@ export default function AddNumberView(props: AddNumberViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-});
+}));

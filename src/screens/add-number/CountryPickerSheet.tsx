@@ -1,19 +1,12 @@
 import { useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
 import { enterKeyProps } from '@/components/enterKey';
 import { useFocusOnOpen } from '@/components/sheetPlatform';
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
 import { PICKER_PAGE_SIZE, type CountryCode } from './countryCodes';
 import type { NamedCountry } from './countrySearch';
@@ -46,6 +39,7 @@ function CountryRow({
   item: NamedCountry;
   onChoose(entry: NamedCountry): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,6 +63,8 @@ function CountryRow({
 }
 
 export default function CountryPickerSheet(props: CountryPickerSheetProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const window = useWindowDimensions();
   const first = props.rows[0];
   const field = useRef<TextInput>(null);
@@ -123,29 +119,30 @@ export default function CountryPickerSheet(props: CountryPickerSheetProps) {
   );
 }
 
-const text = { color: colors.blackText, fontFamily: helpers.font.regular, fontSize: 15 } as const;
-
-const styles = StyleSheet.create({
-  search: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginBottom: 8,
-    ...text,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  pressed: { backgroundColor: colors.border },
-  flag: { fontSize: 20, marginEnd: 10 },
-  name: { ...text, flexShrink: 1, marginEnd: 8 },
-  code: { ...text, color: colors.gray, marginStart: 'auto' },
-  empty: { paddingVertical: 24, alignItems: 'center' },
-  emptyText: { ...text, color: colors.gray },
+const useStyles = themedStyles((colors) => {
+  const text = { color: colors.blackText, fontFamily: helpers.font.regular, fontSize: 15 } as const;
+  return {
+    search: {
+      height: 46,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      marginBottom: 8,
+      ...text,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    pressed: { backgroundColor: colors.band },
+    flag: { fontSize: 20, marginEnd: 10 },
+    name: { ...text, flexShrink: 1, marginEnd: 8 },
+    code: { ...text, color: colors.gray, marginStart: 'auto' },
+    empty: { paddingVertical: 24, alignItems: 'center' },
+    emptyText: { ...text, color: colors.gray },
+  };
 });

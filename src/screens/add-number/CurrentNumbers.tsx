@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 const whatsapp = require('@/assets/img/icons/whatsapp.png');
 const more = require('@/assets/img/icons/more.png');
@@ -14,6 +15,7 @@ export type CurrentNumbersProps = {
 
 /** The watched numbers in the record's order; a tap anywhere on a row edits that number. */
 export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) {
+  const styles = useStyles();
   if (phones.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -46,7 +48,7 @@ export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   title: {
     color: colors.gray,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 8 },
   name: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 15 },
   phone: { color: colors.red, fontFamily: helpers.font.regular, fontSize: 13, marginTop: 2 },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import type { NumberPreview } from './phoneTools';
 
@@ -26,6 +27,7 @@ export default function NumberPreviewLine({
   countryName,
   testID,
 }: NumberPreviewLineProps) {
+  const styles = useStyles();
   if (!preview) return null;
   const hint =
     !preview.complete && countryName ? `${t('addNumber.incompleteNumber')} ${countryName}` : null;
@@ -43,9 +45,9 @@ export default function NumberPreviewLine({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Pulled up into the field's own bottom gap, so it reads as part of the field.
   box: { marginTop: -10, marginBottom: 16, alignItems: 'flex-start' },
   number: { color: colors.blackText, fontFamily: helpers.font.medium, fontSize: 14 },
   hint: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 13, marginTop: 2 },
-});
+}));

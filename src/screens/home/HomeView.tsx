@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import type { HomeFace } from './face';
 import type { RowPresence } from './usePresence';
@@ -49,6 +50,7 @@ export function HomeView({
   onAddNumber,
   mirror,
 }: HomeViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {header}
@@ -78,6 +80,7 @@ export function HomeView({
 }
 
 function EmptyFace({ texts, onAdd }: { texts: HomeTexts; onAdd(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyTop}>
@@ -103,6 +106,7 @@ function NumberRow({
   mirror: StyleProp<ImageStyle> | undefined;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -127,6 +131,7 @@ function NumberRow({
 }
 
 function PresenceLine({ presence }: { presence: NonNullable<RowPresence> }) {
+  const styles = useStyles();
   return (
     <View testID="home.presence" style={styles.presence}>
       {presence.online ? <View testID="home.presence.online" style={styles.dot} /> : null}
@@ -141,6 +146,7 @@ function PresenceLine({ presence }: { presence: NonNullable<RowPresence> }) {
 }
 
 function WideButton({ label, onPress }: { label: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -153,7 +159,7 @@ function WideButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   row: {
@@ -182,7 +188,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   presence: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.green, marginEnd: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.greenFill, marginEnd: 6 },
   presenceText: { fontFamily: helpers.font.regular, fontSize: 13, color: colors.gray },
   presenceOnline: { fontFamily: helpers.font.medium, color: colors.green },
   rowArrow: { width: 24, height: 24, marginStart: 10 },
@@ -202,9 +208,9 @@ const styles = StyleSheet.create({
     marginTop: 24,
     height: 50,
     borderRadius: 25,
-    backgroundColor: colors.red,
+    backgroundColor: colors.redFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: { fontFamily: helpers.font.bold, fontSize: 15, color: colors.white },
-});
+}));

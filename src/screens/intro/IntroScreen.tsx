@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LEVEL_ONE } from '@/components/headingLevel';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { introColors } from '@/theme/palettes';
 import { useFontSize } from '@/theme/useFontSize';
 import { t } from '@/i18n/lookup';
 import { useRoots } from '@/navigation/roots';
@@ -50,8 +51,8 @@ export default function IntroScreen() {
         slides={slides}
         labels={labels}
         show={BUTTONS}
-        activeDotColor="rgba(255, 255, 255, 1)"
-        dotColor="rgba(255, 255, 255, 0.2)"
+        activeDotColor={introColors.activeDot}
+        dotColor={introColors.dot}
         onDone={() => void dispatch(finishIntro(roots))}
         renderSlide={(slide, size, { near }) => (
           <View style={[styles.slide, size, { backgroundColor: slide.backgroundColor }]}>
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   slide: { justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
   picture: { position: 'absolute' },
   text: {
-    color: colors.white,
+    color: introColors.text,
     fontFamily: helpers.font.black,
     textAlign: 'center',
     marginHorizontal: 28,

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { helpers } from '@/theme/Base';
 import { useFrame } from '@/theme/frame';
+import { introColors } from '@/theme/palettes';
 
 export type SliderLabels = { skip: string; next: string; prev: string; done: string };
 export type SliderButtons = { skip: boolean; next: boolean; prev: boolean; done: boolean };
@@ -193,7 +194,13 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 8 },
+  // At least 44 high, centred in the bar: a taller face (Arabic) grows it, nothing moves.
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontFamily: helpers.font.bold, fontSize: 16, letterSpacing: 0.5 },
+  buttonText: {
+    color: introColors.text,
+    fontFamily: helpers.font.bold,
+    fontSize: 16,
+    letterSpacing: 0.5,
+  },
 });

@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { TranslationKey } from '@/i18n/en';
 
+import { introColors } from '@/theme/palettes';
+
 import { INTRO_PICTURES } from './pictures';
 
 export type IntroSlide = {
@@ -31,18 +33,18 @@ export const INTRO_SLIDES: readonly IntroSlide[] = [
     key: 'somethun',
     textKey: 'initial.intro1',
     picture: INTRO_PICTURES[0],
-    backgroundColor: '#1b1d2c',
+    backgroundColor: introColors.slides[0],
   },
   {
     key: 'somethun-dos',
     textKey: 'initial.intro2',
     picture: INTRO_PICTURES[1],
-    backgroundColor: '#212333',
+    backgroundColor: introColors.slides[1],
   },
   {
     key: 'somethun1',
     textKey: 'initial.intro3',
     picture: INTRO_PICTURES[2],
-    backgroundColor: '#282a3a',
+    backgroundColor: introColors.slides[2],
   },
 ];

@@ -1,14 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '@/theme/ThemeProvider';
 
 /** White, centred, the platform's default text style: these words are never translated. */
 export function PlaceholderScreen({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
-      <Text>{text}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) => ({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.blackText },
+}));

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { dayTitleOn } from '@/records/dates';
 import { totalText } from '@/records/durations';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { HEADER_HEIGHT } from './listLayout';
 
@@ -21,6 +22,7 @@ export type DayHeaderProps = {
 
 /** A day's sticky title line: the day, then its total in parentheses. */
 function DayHeader({ date, today, duration }: DayHeaderProps) {
+  const styles = useStyles();
   const title = dayTitleOn(date, today);
   const total = totalText(duration);
   return (
@@ -42,7 +44,7 @@ function DayHeader({ date, today, duration }: DayHeaderProps) {
 
 export default memo(DayHeader);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A fixed height: the list places titles without measuring them.
   header: {
     height: HEADER_HEIGHT,
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     // Solid: a pinned header covers the rows scrolling under it.
-    backgroundColor: colors.border,
+    backgroundColor: colors.band,
   },
   title: { color: colors.blackText, fontFamily: helpers.font.bold, fontSize: 15, lineHeight: 20 },
   total: {
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
   },
-});
+}));

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HourType } from '@/records/dates';
 import type { OnlinePeriod } from '@/records/fold';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { ROW_HEIGHT } from './listLayout';
 import { periodRowTexts } from './periodRowTexts';
@@ -25,6 +26,7 @@ export type PeriodRowProps = {
 
 /** One online period: its length, then its start and, once it has ended, its end. */
 function PeriodRow({ period, hourType, now }: PeriodRowProps) {
+  const styles = useStyles();
   const { length, start, end, label } = periodRowTexts(period, hourType, now);
   return (
     <View accessible accessibilityLabel={label} style={styles.row}>
@@ -54,7 +56,7 @@ function PeriodRow({ period, hourType, now }: PeriodRowProps) {
 
 export default memo(PeriodRow);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A fixed height (border included): the list places rows without measuring them.
   row: {
     height: ROW_HEIGHT,
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14, lineHeight: 20 },
-});
+}));

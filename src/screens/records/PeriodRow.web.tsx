@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HourType } from '@/records/dates';
 import type { OnlinePeriod } from '@/records/fold';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { iconUri } from './iconUri.web';
 import { ROW_HEIGHT } from './listLayout';
@@ -35,6 +36,7 @@ export type PeriodRowProps = {
  * long history mounts 30 rows a step while it scrolls, and each element costs.
  */
 function PeriodRow({ period, hourType, now }: PeriodRowProps) {
+  const styles = useStyles();
   const { length, start, end, label } = periodRowTexts(period, hourType, now);
   const side = useLocaleContext().direction === 'rtl' ? rtl : ltr;
   return (
@@ -64,7 +66,7 @@ export default memo(PeriodRow);
 const ICON = 18;
 const ICON_GAP = 8;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A fixed height (border included): the list places rows without measuring them.
   row: {
     height: ROW_HEIGHT,
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   time: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 14, lineHeight: 20 },
-});
+}));
 
 const iconsAt = (edge: 'left' | 'right') =>
   StyleSheet.create({

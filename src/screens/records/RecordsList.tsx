@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   SectionList,
-  StyleSheet,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,6 @@ import RetryLine from '@/components/RetryLine';
 import { dayKey } from '@/records/dates';
 import type { DaySection, OnlinePeriod } from '@/records/fold';
 import { t } from '@/i18n/lookup';
-import { colors } from '@/theme/Base';
 
 import DayHeader from './DayHeader';
 import { END_NEAR_THRESHOLD, isEndNear, measureScrollBox, type ListMetrics } from './endNear';
@@ -20,6 +18,7 @@ import { cellAt, listLayout } from './listLayout';
 import { LoadingFooter, type RecordsListProps } from './listParts';
 import { ROWS_PER_STEP, WINDOW_LENGTHS } from './listWindow';
 import PeriodRow from './PeriodRow';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 // Rows never move within their day (new ones only go at its end), so a position is a stable key.
 const rowKey = (_period: OnlinePeriod, index: number) => String(index);
@@ -53,6 +52,7 @@ function RecordsList({
   onRetry,
   onRefresh,
 }: RecordsListProps) {
+  const styles = useStyles();
   const list = useRef<Sections>(null);
   // The list's last layout events, for a renderer whose drawn list cannot be read directly;
   // no end is near before both lengths have been reported.
@@ -148,6 +148,6 @@ function RecordsList({
 
 export default memo(RecordsList);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.background },
-});
+}));

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,7 +20,6 @@ import RetryLine from '@/components/RetryLine';
 import { dayKey, type HourType } from '@/records/dates';
 import type { DaySection } from '@/records/fold';
 import { t } from '@/i18n/lookup';
-import { colors } from '@/theme/Base';
 
 import DayHeader from './DayHeader';
 import { isEndNear } from './endNear';
@@ -38,6 +36,7 @@ import {
 } from './listWindow';
 import { LoadingFooter, type RecordsListProps } from './listParts';
 import PeriodRow from './PeriodRow';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 /**
  * The days of the history with sticky titles, for the browser. react-native-web's virtualized
@@ -57,6 +56,7 @@ function RecordsList({
   failed = false,
   onRetry,
 }: RecordsListProps) {
+  const styles = useStyles();
   const layout = useMemo(() => listLayout(sections), [sections]);
   const [range, setRange] = useState<RowRange>(() => firstRows(layout));
   const view = useRef<ListView>({ offset: 0, visible: 0 });
@@ -186,6 +186,7 @@ type DayProps = {
 
 /** A day at its full height: the sticky title, room for the rows not drawn, the rows drawn. */
 const Day = memo(function Day({ section, from, to, today, hourType, now }: DayProps) {
+  const styles = useStyles();
   const rows = [];
   for (let i = from; i <= to; i++) {
     const period = section.data[i]!;
@@ -210,10 +211,10 @@ const Day = memo(function Day({ section, from, to, today, hourType, now }: DayPr
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.background },
   day: { flexShrink: 0 },
   // Pinned while its day is scrolled through, over the rows passing under it; the next day's
   // title pushes it out.
   title: { position: 'sticky', top: 0, zIndex: 10 },
-});
+}));

@@ -1,9 +1,11 @@
-import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Image, Text, View, type TextProps } from 'react-native';
 
 import { pressKeyProps } from '@/components/enterKey';
 import HeaderBar from '@/components/HeaderBar';
 import { t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { reach } from '@/theme/targets';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import EditSheetView, { type EditSheetViewProps } from './EditSheetView';
 import { type RecordsListProps } from './listParts';
@@ -38,6 +40,7 @@ export default function RecordsView({
   sheet,
   rtl = false,
 }: RecordsViewProps) {
+  const styles = useStyles();
   const edit = t('addNumber.editTitle');
   const stats = t('stats.link');
   const writingDirection = rtl ? 'rtl' : 'ltr';
@@ -91,7 +94,7 @@ export default function RecordsView({
 // The browser isolates an element with its own `dir`; phones take the style.
 const LTR = { dir: 'ltr', style: { writingDirection: 'ltr' } } as TextProps;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   info: {
     flexDirection: 'row',
@@ -109,7 +112,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 24,
   },
-  edit: { color: colors.red, fontFamily: helpers.font.bold },
+  // Links in a line of text: their boxes reach 44 by 44 around the words.
+  edit: { color: colors.red, fontFamily: helpers.font.bold, ...reach(28, 20) },
   lastSeen: {
     marginTop: 4,
     color: colors.blackText,
@@ -117,4 +121,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   lastSeenValue: { color: colors.green, fontFamily: helpers.font.bold, fontWeight: 'bold' },
-});
+}));

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { HourType } from '@/records/dates';
 import type { DaySection } from '@/records/fold';
-import { colors } from '@/theme/Base';
+import { usePalette } from '@/theme/ThemeProvider';
 
 /** What the records screen gives its list, on every platform. */
 export type RecordsListProps = {
@@ -22,6 +22,7 @@ export type RecordsListProps = {
 
 /** The spinner under the days while the next page is on its way. */
 export function LoadingFooter() {
+  const colors = usePalette();
   return (
     <View testID="RecordsList.loading" style={styles.footer}>
       <ActivityIndicator size="large" color={colors.gray} />

@@ -1,13 +1,18 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View, type TextProps } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
+import { OWN_NAMES } from '@/i18n/languages';
 import { t, lookup } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 
 import { SHEET_LANGUAGES } from './settingsLogic';
 
 const check = require('@/assets/img/icons/check.png');
+
+// The browser reads a name in its own language's voice and shapes it by its own rules.
+const langOf = (code: string) => ({ lang: code }) as TextProps;
 
 type LanguageSheetProps = {
   visible: boolean;
@@ -19,6 +24,7 @@ type LanguageSheetProps = {
 
 /** The ten languages, each named in the active language; a tap picks one. */
 export default function LanguageSheet({ visible, current, onChoose, onClose }: LanguageSheetProps) {
+  const styles = useStyles();
   const fontSize = useFontSize();
   return (
     <BottomSheet
@@ -40,9 +46,15 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
               onPress={() => onChoose(code)}
               style={styles.row}
             >
-              <Text style={[styles.name, { fontSize: fontSize(15) }]}>
-                {lookup(`settings.langs.${code}`)}
-              </Text>
+              <View style={styles.names}>
+                <Text style={[styles.name, { fontSize: fontSize(15) }]}>
+                  {lookup(`settings.langs.${code}`)}
+                </Text>
+                {/* Its own name, for someone who cannot read the active language. */}
+                <Text {...langOf(code)} style={[styles.own, { fontSize: fontSize(13) }]}>
+                  {OWN_NAMES[code]}
+                </Text>
+              </View>
               {chosen ? <Image testID="language.check" source={check} /> : null}
             </Pressable>
           );
@@ -52,7 +64,7 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,9 +72,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  name: {
-    flex: 1,
-    color: colors.blackText,
-    fontFamily: helpers.font.medium,
-  },
-});
+  names: { flex: 1, paddingVertical: 6, alignItems: 'flex-start' },
+  name: { color: colors.blackText, fontFamily: helpers.font.medium },
+  own: { color: colors.gray, fontFamily: helpers.font.regular },
+}));

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
-  StyleSheet,
   Switch,
   Text,
   View,
@@ -11,12 +10,14 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 
 const rightArrow = require('@/assets/img/icons/right-arrow.png');
 
 export function SectionTitle({ children }: { children: string }) {
+  const styles = useStyles();
   const fontSize = useFontSize();
   return (
     <Text accessibilityRole="header" style={[styles.sectionTitle, { fontSize: fontSize(13) }]}>
@@ -35,6 +36,7 @@ type RowProps = {
 
 /** A tappable row that opens something: icon, text, and an arrow at its end. */
 export function LinkRow({ icon, label, onPress, mirror }: RowProps) {
+  const styles = useStyles();
   const texts = useRowTexts();
   return (
     <Pressable
@@ -50,6 +52,27 @@ export function LinkRow({ icon, label, onPress, mirror }: RowProps) {
   );
 }
 
+type ValueRowProps = RowProps & { value: string };
+
+/** A row that opens a choice: icon, text, the value in force, and an arrow at its end. */
+export function ValueRow({ icon, label, value, onPress, mirror }: ValueRowProps) {
+  const styles = useStyles();
+  const texts = useRowTexts();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${value}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={texts.label}>{label}</Text>
+      <Text style={[texts.small, styles.value]}>{value}</Text>
+      <Image source={rightArrow} style={mirror} />
+    </Pressable>
+  );
+}
+
 type SwitchRowProps = {
   icon: ImageSourcePropType;
   label: string;
@@ -60,6 +83,8 @@ type SwitchRowProps = {
 
 /** A row with a switch at its end; `children` replaces the plain label (name above number). */
 export function SwitchRow({ icon, label, value, onToggle, children }: SwitchRowProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const texts = useRowTexts();
   return (
     <View style={styles.row}>
@@ -69,7 +94,7 @@ export function SwitchRow({ icon, label, value, onToggle, children }: SwitchRowP
         accessibilityLabel={label}
         value={value}
         onValueChange={onToggle}
-        trackColor={{ false: colors.border, true: colors.green }}
+        trackColor={{ false: colors.switchOff, true: colors.greenFill }}
         thumbColor={colors.white}
         // The web switch draws its thumb in this colour when on.
         {...{ activeThumbColor: colors.white }}
@@ -86,6 +111,7 @@ type SelectorProps<K extends string> = {
 
 /** Two (or more) parts side by side; the chosen one is filled, the others plain. */
 export function Selector<K extends string>({ options, chosen, onChoose }: SelectorProps<K>) {
+  const styles = useStyles();
   const fontSize = useFontSize();
   return (
     <View accessibilityRole="tablist" style={styles.selector}>
@@ -116,13 +142,14 @@ export function Selector<K extends string>({ options, chosen, onChoose }: Select
   );
 }
 
-const rowStyles = StyleSheet.create({
+const useRowStyles = themedStyles((colors) => ({
   label: { flex: 1, color: colors.blackText, fontFamily: helpers.font.medium },
   small: { color: colors.gray, fontFamily: helpers.font.regular },
-});
+}));
 
 /** The rows' texts: a label, and the smaller line under it. */
 export function useRowTexts() {
+  const rowStyles = useRowStyles();
   const fontSize = useFontSize();
   return {
     label: [rowStyles.label, { fontSize: fontSize(15) }],
@@ -130,7 +157,7 @@ export function useRowTexts() {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sectionTitle: {
     color: colors.gray,
     fontFamily: helpers.font.bold,
@@ -148,6 +175,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   icon: { marginEnd: 14 },
+  value: { marginEnd: 8 },
   selector: {
     flexDirection: 'row',
     marginHorizontal: 20,
@@ -157,8 +185,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  part: { flex: 1, alignItems: 'center', paddingVertical: 9 },
-  partChosen: { backgroundColor: colors.red },
+  part: { flex: 1, alignItems: 'center', paddingVertical: 11 },
+  partChosen: { backgroundColor: colors.redFill },
   partText: { color: colors.red, fontFamily: helpers.font.medium },
   partTextChosen: { color: colors.white },
-});
+}));

@@ -7,6 +7,7 @@ import { useRoots } from '@/navigation/roots';
 import { useBackPress } from '@/navigation/useBackPress';
 import { useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
+import { useAppearance } from '@/theme/ThemeProvider';
 
 import SettingsView from './SettingsView';
 import { nextHourType, type NoticeKind } from './settingsLogic';
@@ -24,6 +25,8 @@ export function SettingsScreen() {
   // change, so it never needs to follow the record.
   const [lang] = useState(() => user?.lang);
   const [langSheetVisible, setLangSheetVisible] = useState(false);
+  const [appearanceSheetVisible, setAppearanceSheetVisible] = useState(false);
+  const appearance = useAppearance();
   const [noticeKind, setNoticeKind] = useState<NoticeKind>('online');
   const [deviceId, setDeviceId] = useState('');
   const [hourType, setHourType] = useState('24');
@@ -66,6 +69,14 @@ export function SettingsScreen() {
       noticeKind={noticeKind}
       deviceId={deviceId}
       langSheetVisible={langSheetVisible}
+      appearance={appearance?.choice ?? null}
+      appearanceSheetVisible={appearanceSheetVisible}
+      onOpenAppearanceSheet={() => setAppearanceSheetVisible(true)}
+      onCloseAppearanceSheet={() => setAppearanceSheetVisible(false)}
+      onChooseAppearance={(choice) => {
+        setAppearanceSheetVisible(false);
+        appearance?.choose(choice);
+      }}
       rtl={ports.direction.isRTL()}
       mirror={mirror}
       onOpenLangSheet={() => setLangSheetVisible(true)}

@@ -1,20 +1,25 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
 import HeaderBar from '@/components/HeaderBar';
 import { lookup, t } from '@/i18n/lookup';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 
 import LanguageSheet from './LanguageSheet';
-import { LinkRow, SectionTitle, Selector, SwitchRow, useRowTexts } from './SettingsRows';
+import type { AppearanceChoice } from '@/theme/appearance';
+
+import AppearanceSheet from './AppearanceSheet';
+import { LinkRow, SectionTitle, Selector, SwitchRow, useRowTexts, ValueRow } from './SettingsRows';
 import { shownFlag, type NoticeKind } from './settingsLogic';
 
 const icons = {
   globe: require('@/assets/img/icons/globe.png'),
   downArrow: require('@/assets/img/icons/down-arrow.png'),
   clock: require('@/assets/img/icons/clock.png'),
+  appearance: require('@/assets/img/icons/appearance.png'),
   shield: require('@/assets/img/icons/shield.png'),
   document: require('@/assets/img/icons/document.png'),
   share: require('@/assets/img/icons/share.png'),
@@ -36,6 +41,9 @@ export type SettingsViewProps = {
   noticeKind: NoticeKind;
   deviceId: string;
   langSheetVisible: boolean;
+  /** The appearance in force; null where the app has no appearance to change (a lone view). */
+  appearance: AppearanceChoice | null;
+  appearanceSheetVisible: boolean;
   rtl: boolean;
   /** The flip of the icons that point a way. */
   mirror: StyleProp<ImageStyle>;
@@ -43,6 +51,9 @@ export type SettingsViewProps = {
   onCloseLangSheet(): void;
   onChooseLang(code: string): void;
   onToggleHourType(): void;
+  onOpenAppearanceSheet(): void;
+  onCloseAppearanceSheet(): void;
+  onChooseAppearance(choice: AppearanceChoice): void;
   onPrivacy(): void;
   onTerms(): void;
   onShare(): void;
@@ -53,6 +64,7 @@ export type SettingsViewProps = {
 };
 
 export default function SettingsView(props: SettingsViewProps) {
+  const styles = useStyles();
   const { phones, noticeKind, rtl, mirror } = props;
   const texts = useRowTexts();
   const fontSize = useFontSize();
@@ -80,6 +92,15 @@ export default function SettingsView(props: SettingsViewProps) {
           value={props.hourType === '24'}
           onToggle={props.onToggleHourType}
         />
+        {props.appearance ? (
+          <ValueRow
+            icon={icons.appearance}
+            label={t('appearance.title')}
+            value={t(`appearance.${props.appearance}`)}
+            onPress={props.onOpenAppearanceSheet}
+            mirror={mirror}
+          />
+        ) : null}
         <LinkRow
           icon={icons.shield}
           label={t('settings.privacy')}
@@ -143,6 +164,14 @@ export default function SettingsView(props: SettingsViewProps) {
           style={[styles.deviceId, { fontSize: fontSize(11) }]}
         >{`device id: ${props.deviceId}`}</Text>
       </ScrollView>
+      {props.appearance ? (
+        <AppearanceSheet
+          visible={props.appearanceSheetVisible}
+          current={props.appearance}
+          onChoose={props.onChooseAppearance}
+          onClose={props.onCloseAppearanceSheet}
+        />
+      ) : null}
       <LanguageSheet
         visible={props.langSheetVisible}
         current={props.recordLang}
@@ -153,7 +182,7 @@ export default function SettingsView(props: SettingsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 30 },
   languageBox: {
@@ -176,4 +205,4 @@ const styles = StyleSheet.create({
     color: colors.placeholder,
     fontFamily: helpers.font.regular,
   },
-});
+}));

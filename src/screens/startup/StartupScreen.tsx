@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useRoots } from '@/navigation/roots';
-import { colors } from '@/theme/Base';
 import type { Ports } from '@/platform/ports';
 import { useAppDispatch } from '@/store/hooks';
 import { useServices } from '@/store/services';
@@ -10,6 +9,7 @@ import { useServices } from '@/store/services';
 import { adjustTokenFor } from './attribution';
 import { takeEarlyStartUp } from './earlyStart';
 import { startUp } from './startUp';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 function startAttribution({ attribution, device }: Ports): true {
   attribution.create(adjustTokenFor(device.platform), 'production');
@@ -22,6 +22,7 @@ function startAttribution({ attribution, device }: Ports): true {
  * failure; the splash picture is hidden once the next root is up.
  */
 export default function StartupScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { ports } = useServices();
   const roots = useRoots();
@@ -46,11 +47,11 @@ export default function StartupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRadioKeys } from '@/components/radioKeys';
 import type { RadioKeys } from '@/components/radioStep';
 import { t } from '@/i18n/lookup';
 import type { StatsDay, StatsFigures } from '@/records/statsFigures';
 import { barLabel } from '@/records/statsTexts';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 const CHART_HEIGHT = 140;
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
@@ -27,6 +28,7 @@ type Props = {
  * The row is one radio group: one Tab stop in the browser, the arrow keys move the choice.
  */
 function DayBars({ figures, chosen, onChoose, rtl }: Props) {
+  const styles = useStyles();
   const wide = figures.days.length <= 7;
   const at = figures.days.findIndex((day) => day.key === chosen);
   const keys = useRadioKeys({
@@ -82,6 +84,7 @@ const Bar = memo(function Bar({
   keyProps,
   onChoose,
 }: BarProps) {
+  const styles = useStyles();
   const share = max > 0 ? day.totalMs / max : 0;
   // A day with any time at all keeps a sliver, so it never reads as a day with none.
   const height = day.totalMs > 0 ? Math.max(3, Math.round(share * CHART_HEIGHT)) : 0;
@@ -119,7 +122,7 @@ const Bar = memo(function Bar({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chart: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
   column: { flex: 1, alignItems: 'center' },
   wideColumn: { paddingHorizontal: 6 },
@@ -127,15 +130,15 @@ const styles = StyleSheet.create({
   track: { height: CHART_HEIGHT, width: '100%', justifyContent: 'flex-end' },
   bar: {
     width: '100%',
-    backgroundColor: colors.green,
+    backgroundColor: colors.greenFill,
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
   },
-  chosenBar: { backgroundColor: colors.red },
+  chosenBar: { backgroundColor: colors.redFill },
   base: { height: 1, width: '100%', backgroundColor: colors.border },
-  chosenBase: { height: 2, backgroundColor: colors.red },
+  chosenBase: { height: 2, backgroundColor: colors.redFill },
   label: { marginTop: 4, color: colors.gray, fontFamily: helpers.font.medium, fontSize: 11 },
   date: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },
   narrowLabel: { marginTop: 4, color: colors.gray, fontFamily: helpers.font.regular, fontSize: 8 },
   chosenLabel: { color: colors.red, fontFamily: helpers.font.bold },
-});
+}));

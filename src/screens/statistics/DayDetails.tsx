@@ -1,15 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import type { StatsDay } from '@/records/statsFigures';
 import { dayName, dayTime, onlineTimeText } from '@/records/statsTexts';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 type Props = { day: StatsDay; hourType: HourType; rtl: boolean };
 
 /** The chosen day: its name and time, its first and last time online, its count of periods. */
 export default function DayDetails({ day, hourType, rtl }: Props) {
+  const styles = useStyles();
   const writingDirection = rtl ? ('rtl' as const) : ('ltr' as const);
   const line = [styles.line, { writingDirection }];
   const last = day.running
@@ -44,7 +46,7 @@ export default function DayDetails({ day, hourType, rtl }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     marginTop: 18,
     paddingVertical: 12,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     lineHeight: 22,
   },
   value: { color: colors.green, fontFamily: helpers.font.bold, fontWeight: 'bold' },
-});
+}));

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRadioKeys } from '@/components/radioKeys';
 import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import { clockTime, hourLabel } from '@/records/statsTexts';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 type Props = {
   /** Online milliseconds for each local hour of the day, 0 to 23. */
@@ -24,6 +25,7 @@ const MARKS = [0, 6, 12, 18];
  * everyone can read them (the shading alone gives no figure).
  */
 function HourStrip({ hours, hourType, rtl }: Props) {
+  const styles = useStyles();
   const max = Math.max(...hours);
   const [chosen, setChosen] = useState<number | null>(null);
   const keys = useRadioKeys({ count: hours.length, chosen, rtl, onChoose: setChosen });
@@ -82,7 +84,7 @@ function HourStrip({ hours, hourType, rtl }: Props) {
 
 export default memo(HourStrip);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { marginTop: 20 },
   caption: {
     color: colors.blackText,
@@ -92,10 +94,10 @@ const styles = StyleSheet.create({
   },
   strip: { flexDirection: 'row', height: 33, gap: 2 },
   cellArea: { flex: 1 },
-  cell: { flex: 1, backgroundColor: colors.green, borderRadius: 2 },
+  cell: { flex: 1, backgroundColor: colors.greenFill, borderRadius: 2 },
   // Under the cell, not on it: the cell's opacity would fade the mark with it.
   marker: { height: 3, marginTop: 2, borderRadius: 1 },
-  chosenMarker: { backgroundColor: colors.red },
+  chosenMarker: { backgroundColor: colors.redFill },
   marks: { flexDirection: 'row', marginTop: 4 },
   markCell: { flex: 1, alignItems: 'flex-start' },
   mark: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },
@@ -107,4 +109,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 22,
   },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n/lookup';
 import type { StatsLength } from '@/records/statsFigures';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 const CHOICES = [
   [7, 'stats.week'],
@@ -17,6 +18,7 @@ export default function LengthSwitch({
   length: StatsLength;
   onLength: (length: StatsLength) => void;
 }) {
+  const styles = useStyles();
   return (
     <View role="tablist" aria-label={t('stats.period')} style={styles.switch}>
       {CHOICES.map(([value, key]) => {
@@ -41,17 +43,17 @@ export default function LengthSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   switch: {
     flexDirection: 'row',
     alignSelf: 'center',
     borderWidth: 1,
     borderColor: colors.red,
-    borderRadius: 18,
+    borderRadius: 23,
     overflow: 'hidden',
   },
-  choice: { paddingVertical: 7, paddingHorizontal: 22, minWidth: 110, alignItems: 'center' },
-  selected: { backgroundColor: colors.red },
+  choice: { paddingVertical: 13, paddingHorizontal: 22, minWidth: 110, alignItems: 'center' },
+  selected: { backgroundColor: colors.redFill },
   text: { color: colors.red, fontFamily: helpers.font.bold, fontSize: 14 },
   selectedText: { color: colors.white },
-});
+}));

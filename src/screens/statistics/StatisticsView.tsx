@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import HeaderBar from '@/components/HeaderBar';
 import RetryLine from '@/components/RetryLine';
@@ -6,7 +6,8 @@ import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import type { StatsFigures, StatsLength } from '@/records/statsFigures';
 import { onlineTimeText } from '@/records/statsTexts';
-import { colors, helpers } from '@/theme/Base';
+import { helpers } from '@/theme/Base';
+import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
 import DayBars from './DayBars';
 import DayDetails from './DayDetails';
@@ -33,6 +34,8 @@ export type StatisticsViewProps = {
 
 /** The statistics screen as drawn: header, the 7/30 switch, the bars, the chosen day, the hours. */
 export default function StatisticsView(props: StatisticsViewProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const { figures, loading, failed, hourType, rtl = false } = props;
   const writingDirection = rtl ? 'rtl' : 'ltr';
   const chosen =
@@ -83,7 +86,7 @@ export default function StatisticsView(props: StatisticsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
   summary: {
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
     fontFamily: helpers.font.medium,
     fontSize: 15,
   },
-});
+}));

@@ -1,3 +1,4 @@
+import { faceOf } from './stack';
 import { rangeCovers } from './unicodeRange';
 import { declaredFace, declareFace, fileUri, installFaces } from './useAppFonts.web';
 import { WEB_FACES } from './webFaces';
@@ -18,7 +19,7 @@ export { declareOtherFacesLater } from './useAppFonts.web';
  */
 export function fetchFaces(family: string, text: string): void {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const face = WEB_FACES.find((it) => it.family === family);
+  const face = WEB_FACES.find((it) => it.family === faceOf(family));
   if (!face) return;
   for (const [subset, file] of Object.entries(face.files)) {
     const range = face.ranges[subset];
@@ -40,5 +41,5 @@ export function fetchFaces(family: string, text: string): void {
       .catch(() => undefined);
   }
   // The family's other files after: each file fetched above is declared once, after its link.
-  installFaces([family]);
+  installFaces([face.family]);
 }

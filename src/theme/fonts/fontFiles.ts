@@ -1,6 +1,6 @@
 import { FontDisplay, type FontSource } from 'expo-font';
 
-import { helpers } from '../Base';
+import { FACES } from '../Base';
 
 // Neither Android nor the browser has Avenir or Helvetica. Free stand-ins are loaded under the
 // theme's own names, so every style keeps saying "Avenir-Heavy" and draws the same everywhere:
@@ -10,20 +10,16 @@ import { helpers } from '../Base';
 const face = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
 
 export const FONT_FILES: Record<string, FontSource> = {
-  [helpers.font.regular]: face(
+  [FACES.regular]: face(
     require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf'),
   ),
-  [helpers.font.medium]: face(
+  [FACES.medium]: face(
     require('@expo-google-fonts/nunito-sans/600SemiBold/NunitoSans_600SemiBold.ttf'),
   ),
-  [helpers.font.bold]: face(
+  [FACES.bold]: face(
     require('@expo-google-fonts/nunito-sans/800ExtraBold/NunitoSans_800ExtraBold.ttf'),
   ),
-  [helpers.font.black]: face(
-    require('@expo-google-fonts/nunito-sans/900Black/NunitoSans_900Black.ttf'),
-  ),
-  [helpers.font2.regular]: face(
-    require('@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf'),
-  ),
-  [helpers.font2.bold]: face(require('@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf')),
+  [FACES.black]: face(require('@expo-google-fonts/nunito-sans/900Black/NunitoSans_900Black.ttf')),
+  [FACES.font2Regular]: face(require('@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf')),
+  [FACES.font2Bold]: face(require('@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf')),
 };

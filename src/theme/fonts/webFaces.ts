@@ -1,10 +1,12 @@
-import { helpers } from '../Base';
+import { FACES } from '../Base';
 
 import arimoRanges from '@fontsource/arimo/unicode.json';
 import nunitoRanges from '@fontsource/nunito-sans/unicode.json';
+import tajawalRanges from '@fontsource/tajawal/unicode.json';
 
 // The web build's faces: the same stand-ins as on Android (Nunito Sans for Avenir, Arimo for
-// Helvetica) as WOFF2 files split by script. Each file carries its script's unicode range, so a
+// Helvetica) as WOFF2 files split by script, with Tajawal's Arabic files under the same names
+// (the Latin faces carry no Arabic, and a system fallback has no heavy Arabic weight). Each file carries its script's unicode range, so a
 // browser fetches only the files whose characters a page draws: the Latin ones for most
 // languages, the Cyrillic ones for Russian. Licences: src/assets/fonts/README.md.
 
@@ -20,52 +22,56 @@ export type WebFace = {
 
 export const WEB_FACES: readonly WebFace[] = [
   {
-    family: helpers.font.regular,
-    ranges: nunitoRanges,
+    family: FACES.regular,
+    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-400-normal.woff2'),
       cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-400-normal.woff2'),
       'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-400-normal.woff2'),
       vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-400-normal.woff2'),
+      arabic: require('@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2'),
     },
   },
   {
-    family: helpers.font.medium,
-    ranges: nunitoRanges,
+    family: FACES.medium,
+    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-600-normal.woff2'),
       cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-600-normal.woff2'),
       'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-600-normal.woff2'),
       vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-600-normal.woff2'),
+      arabic: require('@fontsource/tajawal/files/tajawal-arabic-500-normal.woff2'),
     },
   },
   {
-    family: helpers.font.bold,
-    ranges: nunitoRanges,
+    family: FACES.bold,
+    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-800-normal.woff2'),
       cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-800-normal.woff2'),
       'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-800-normal.woff2'),
       vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-800-normal.woff2'),
+      arabic: require('@fontsource/tajawal/files/tajawal-arabic-800-normal.woff2'),
     },
   },
   {
-    family: helpers.font.black,
-    ranges: nunitoRanges,
+    family: FACES.black,
+    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-900-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-900-normal.woff2'),
       cyrillic: require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-900-normal.woff2'),
       'cyrillic-ext': require('@fontsource/nunito-sans/files/nunito-sans-cyrillic-ext-900-normal.woff2'),
       vietnamese: require('@fontsource/nunito-sans/files/nunito-sans-vietnamese-900-normal.woff2'),
+      arabic: require('@fontsource/tajawal/files/tajawal-arabic-900-normal.woff2'),
     },
   },
   {
-    family: helpers.font2.regular,
-    ranges: arimoRanges,
+    family: FACES.font2Regular,
+    ranges: { ...arimoRanges, arabic: tajawalRanges.arabic },
     files: {
       latin: require('@fontsource/arimo/files/arimo-latin-400-normal.woff2'),
       'latin-ext': require('@fontsource/arimo/files/arimo-latin-ext-400-normal.woff2'),
@@ -75,11 +81,12 @@ export const WEB_FACES: readonly WebFace[] = [
       'greek-ext': require('@fontsource/arimo/files/arimo-greek-ext-400-normal.woff2'),
       hebrew: require('@fontsource/arimo/files/arimo-hebrew-400-normal.woff2'),
       vietnamese: require('@fontsource/arimo/files/arimo-vietnamese-400-normal.woff2'),
+      arabic: require('@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2'),
     },
   },
   {
-    family: helpers.font2.bold,
-    ranges: arimoRanges,
+    family: FACES.font2Bold,
+    ranges: { ...arimoRanges, arabic: tajawalRanges.arabic },
     files: {
       latin: require('@fontsource/arimo/files/arimo-latin-700-normal.woff2'),
       'latin-ext': require('@fontsource/arimo/files/arimo-latin-ext-700-normal.woff2'),
@@ -89,6 +96,7 @@ export const WEB_FACES: readonly WebFace[] = [
       'greek-ext': require('@fontsource/arimo/files/arimo-greek-ext-700-normal.woff2'),
       hebrew: require('@fontsource/arimo/files/arimo-hebrew-700-normal.woff2'),
       vietnamese: require('@fontsource/arimo/files/arimo-vietnamese-700-normal.woff2'),
+      arabic: require('@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2'),
     },
   },
 ];

@@ -47,6 +47,20 @@ describe('language', () => {
     expect(screen.getAllByTestId('language.check')).toHaveLength(1);
   });
 
+  it('shows each language’s own name under its name in the active language', async () => {
+    app = await openSettings({ user: userRecord({ lang: 'en' }) });
+    await fireEvent.press(screen.getByRole('button', { name: `${en.settings.language}, English` }));
+    for (const [code, own] of [
+      ['ar', 'العربية'],
+      ['de', 'Deutsch'],
+      ['tr', 'Türkçe'],
+    ] as const) {
+      const row = screen.getByTestId(`language.${code}`);
+      expect(within(row).getByText(en.settings.langs[code])).toBeTruthy();
+      expect(within(row).getByText(own)).toBeTruthy();
+    }
+  });
+
   it('sends the new language and restarts 500 ms after the answer', async () => {
     app = await openSettings();
     app.server.answer(LANG, { status: 200, body: { data: userRecord({ lang: 'de' }) } });

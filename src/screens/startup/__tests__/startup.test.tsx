@@ -124,9 +124,18 @@ describe('display language at start', () => {
   });
 
   it('keeps the default and writes nothing when the stored language cannot be read', async () => {
-    // The first read of the run is start-up's read of `lang`.
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage locked'));
+    // Start-up's read of `lang` fails; other reads of the run (the appearance) go on.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const real = getItem.getMockImplementation()!;
+    let failed = false;
+    getItem.mockImplementation((key, ...rest) => {
+      if (key !== 'lang' || failed) return real(key, ...rest);
+      failed = true;
+      return Promise.reject(new Error('storage locked'));
+    });
     const { device } = await start({ ports: locale('tr_TR') });
+    getItem.mockImplementation(real);
+    expect(failed).toBe(true);
     expect(activeLanguage()).toBe('en');
     expect(device?.lang).toBeNull();
     expect(await preferences.get('lang')).toBeNull();
