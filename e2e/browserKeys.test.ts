@@ -179,12 +179,12 @@ test('the keyboard alone: tab order, Enter submits, Escape closes, a ring on eve
     en.stats.week,
     en.stats.month,
     bars.at(-1),
-    stops[4],
+    en.stats.hours,
     en.tabs.home,
     en.tabs.settings,
   ]);
-  assert.match(stops[4]!, /^(00:00|12:00 AM)–/, 'the first hour, the hours’ one stop');
-  await page.getByText(stops[4]!, { exact: true }).waitFor();
+  // The focus on the hours shows the first of them.
+  await page.getByText(/^12:00 AM–01:00 AM: /).waitFor();
   // Back by the header's button, and in again by Space on the link.
   await tabTo(page, en.common.back);
   await press('Enter');

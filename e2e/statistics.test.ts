@@ -128,7 +128,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   await page.screenshot({ path: join(RESULTS_DIR, `statistics${suffix}.png`) });
   await app.shot('02-month-chosen-day');
 
-  await keyboard(page, lang, busiest, month);
+  await keyboard(page, lang, texts, busiest, month);
   await app.shot('03-chosen-hour');
   await checkAccessibility(page, `statistics, a chosen hour (${lang})`);
   await app.close();
@@ -153,10 +153,16 @@ const group = (page: Page, testId: string) =>
 
 /**
  * The bars and the hours from the keyboard: each group one Tab stop, the arrows move the
- * choice (the left arrow towards today in a right-to-left page), Tab leaves the group; a
- * focused or tapped hour shows its hour and time under the strip.
+ * choice (the left arrow towards today in a right-to-left page), Tab leaves the group for the
+ * hours' slider, whose chosen hour (focused, stepped or tapped) shows under the strip.
  */
-async function keyboard(page: Page, lang: 'en' | 'ar', chosen: string, month: string[]) {
+async function keyboard(
+  page: Page,
+  lang: 'en' | 'ar',
+  texts: Texts,
+  chosen: string,
+  month: string[],
+) {
   const at = month.indexOf(chosen);
   const bars = await group(page, 'Statistics.bars');
   assert.deepEqual(bars.stops, [chosen], 'the bars are one Tab stop: the chosen day');
@@ -185,28 +191,32 @@ async function keyboard(page: Page, lang: 'en' | 'ar', chosen: string, month: st
   assert.equal((await group(page, 'Statistics.bars')).focused, month.at(-1));
   await page.getByRole('radio', { name: chosen, exact: true }).click();
 
-  // One Tab leaves the bars for the hours: the first hour takes the focus and shows itself.
+  // One Tab leaves the bars for the hours' slider: the focus alone shows the first hour.
   const shown = page.getByTestId('Statistics.hour');
+  const slider = page.getByRole('slider', { name: texts.stats.hours });
+  const value = () => slider.getAttribute('aria-valuetext');
   assert.equal(await shown.textContent(), '', 'no hour shown before one is chosen');
   await page.keyboard.press('Tab');
-  let hours = await group(page, 'Statistics.hours');
-  assert.match(hours.focused, /^(00:00|12:00 AM)/);
-  assert.equal(await shown.textContent(), hours.focused);
+  assert.equal(await slider.evaluate((el) => el === document.activeElement), true);
+  assert.match((await value()) ?? '', /^00:00–01:00: /);
+  assert.equal(await shown.textContent(), await value());
   await page.keyboard.press(forward);
-  hours = await group(page, 'Statistics.hours');
-  assert.match(hours.focused, /^01:00/);
-  assert.deepEqual([hours.checked, hours.stops], [hours.focused, [hours.focused]]);
-  assert.equal(await shown.textContent(), hours.focused);
-  // A tap on an hour with online time: its figure where everyone reads it.
-  const labels = await page
-    .getByTestId('Statistics.hours')
-    .locator('[role="radio"]')
-    .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
-  const busiestHour = labels.find((label) => !/: 0 \S+$/.test(label));
-  assert.ok(busiestHour, `an hour with online time: ${labels.join(' | ')}`);
-  await page.getByRole('radio', { name: busiestHour, exact: true }).click();
-  await shown.filter({ hasText: busiestHour }).waitFor();
-  assert.equal((await group(page, 'Statistics.hours')).checked, busiestHour);
+  assert.match((await value()) ?? '', /^01:00–02:00: /);
+  assert.equal(await shown.textContent(), await value());
+  await page.keyboard.press(back);
+  await page.keyboard.press(back);
+  assert.match((await value()) ?? '', /^00:00–01:00: /, 'the first hour is the end');
+  // A tap on the strip picks the hour under it: 20:00 sits at 20.5/24 of the way along,
+  // from the left, or from the right in a right-to-left page.
+  const box = (await slider.boundingBox())!;
+  assert.ok(box.height >= 44, `a finger's height: ${box.height}`);
+  const along = (20.5 / 24) * box.width;
+  await page.mouse.click(
+    box.x + (lang === 'ar' ? box.width - along : along),
+    box.y + box.height / 2,
+  );
+  await shown.filter({ hasText: /^20:00–21:00: / }).waitFor();
+  assert.equal(await shown.textContent(), await value());
   assert.ok(await shown.isVisible(), 'the chosen hour is drawn, not only spoken');
   await page.getByTestId('Statistics.day').scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import type { RadioGroupOptions, RadioKeys } from './radioStep';
+import type { RadioGroupOptions, RadioKeys } from './rowKeys';
 
 // Phones; the browser's version is radioKeys.web.ts.
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PressableProps } from 'react-native';
 
-import { radioStep, type KeyEvent, type RadioGroupOptions, type RadioKeys } from './radioStep';
+import { radioStep, type KeyEvent, type RadioGroupOptions, type RadioKeys } from './rowKeys';
 
 /**
  * The browser: the group is one Tab stop (the chosen radio, else the first), the arrow keys

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useRadioKeys } from '@/components/radioKeys';
-import type { RadioKeys } from '@/components/radioStep';
+import type { RadioKeys } from '@/components/rowKeys';
 import { t } from '@/i18n/lookup';
 import type { StatsDay, StatsFigures } from '@/records/statsFigures';
 import { barLabel } from '@/records/statsTexts';

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { radioStep } from '@/components/radioStep';
+import { radioStep } from '@/components/rowKeys';
 import type { StatsDay, StatsFigures } from '@/records/statsFigures';
 
 import DayBars from '../DayBars';
-import HourStrip from '../HourStrip';
+import HourStrip, { hourAt } from '../HourStrip';
 
 // The browser's keys, on the views as the web build draws them.
 jest.mock('@/components/radioKeys', () => jest.requireActual('@/components/radioKeys.web'));
+jest.mock('@/components/keyDown', () => jest.requireActual('@/components/keyDown.web'));
 
 const HOUR = 3_600_000;
 
@@ -112,33 +113,71 @@ describe('the bars, from the keyboard', () => {
 });
 
 describe('the hour strip', () => {
-  // Hidden from screen readers (the chosen cell says it): found among the hidden elements.
   const shown = () =>
+    // Hidden from screen readers (the slider says it): found among the hidden elements.
     screen.getByTestId('Statistics.hour', { includeHiddenElements: true }).props.children as string;
-  const cell = (hour: number) => radios('Statistics.hours')[hour]!;
+  const strip = () => screen.getByRole('slider', { name: 'Online time by hour of day' });
+  const spoken = () => strip().props.accessibilityValue?.text ?? strip().props['aria-valuetext'];
+  const WIDTH = 240; // 10 points an hour
 
-  it('shows no hour until one is tapped or focused, then its hour and time for everyone', async () => {
-    await render(<HourStrip hours={week().hours} hourType="24" rtl={false} />);
-    expect(radios('Statistics.hours')).toHaveLength(24);
-    expect(shown()).toBe('');
-    await fireEvent.press(cell(8));
-    expect(shown()).toBe('08:00–09:00: 45 min');
-    expect(cell(8)).toBeChecked();
-    await act(async () => fireEvent(cell(9), 'focus'));
-    expect(shown()).toBe('09:00–10:00: 15 min');
-    await press('ArrowRight', cell(9));
-    expect(shown()).toBe('10:00–11:00: 0 min');
-    expect(cell(10)).toBeChecked();
-    expect(cell(9)).not.toBeChecked();
+  async function draw(rtl: boolean, hourType: '24' | 'pm' = '24') {
+    await render(<HourStrip hours={week().hours} hourType={hourType} rtl={rtl} />);
+    await act(async () =>
+      fireEvent(strip(), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 44 } } }),
+    );
+  }
+  const tapAt = (x: number) => fireEvent.press(strip(), { nativeEvent: { locationX: x } });
+
+  it.each([
+    [0, false, 0],
+    [85, false, 8],
+    [239.9, false, 23],
+    [240, false, 23],
+    [-3, false, 0],
+    [85, true, 15],
+    [5, true, 23],
+    [235, true, 0],
+  ])('a tap %d points in (right to left: %s) is hour %d', (x, rtl, hour) => {
+    expect(hourAt(x, WIDTH, rtl)).toBe(hour);
   });
 
-  it('reads the user clock, and the arrows follow a right-to-left row', async () => {
-    await render(<HourStrip hours={week().hours} hourType="pm" rtl />);
-    await fireEvent.press(cell(9));
-    expect(shown()).toBe('09:00 AM–10:00 AM: 15 min');
-    await press('ArrowLeft', cell(9));
-    expect(shown()).toBe('10:00 AM–11:00 AM: 0 min');
-    expect(cell(0).props.tabIndex).toBe(-1);
-    expect(cell(10).props.tabIndex).toBe(0);
+  it('shows no hour until one is tapped or the strip focused, then its hour and time for everyone', async () => {
+    await draw(false);
+    expect(shown()).toBe('');
+    await tapAt(85);
+    expect(shown()).toBe('08:00–09:00: 45 min');
+    expect(spoken()).toBe('08:00–09:00: 45 min');
+    // Enter presses it with no place: the hour stays.
+    await fireEvent.press(strip(), { nativeEvent: { locationX: undefined } });
+    expect(shown()).toBe('08:00–09:00: 45 min');
+    await press('ArrowRight', strip());
+    expect(shown()).toBe('09:00–10:00: 15 min');
+    await press('End', strip());
+    await press('ArrowRight', strip());
+    expect(shown()).toBe('23:00–00:00: 0 min');
+    expect(await press('Tab', strip())).not.toHaveBeenCalled();
+  });
+
+  it('on focus shows the first hour; the arrows follow a right-to-left row; the user clock', async () => {
+    await draw(true, 'pm');
+    await act(async () => fireEvent(strip(), 'focus'));
+    expect(shown()).toBe('12:00 AM–01:00 AM: 0 min');
+    expect(await press('ArrowLeft', strip())).toHaveBeenCalled();
+    expect(shown()).toBe('01:00 AM–02:00 AM: 0 min');
+    await press('ArrowRight', strip());
+    await press('ArrowRight', strip());
+    expect(shown()).toBe('12:00 AM–01:00 AM: 0 min');
+  });
+
+  it("steps by a screen reader's swipes", async () => {
+    await draw(false);
+    const swipe = (actionName: string) =>
+      act(async () => fireEvent(strip(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    await swipe('increment');
+    expect(shown()).toBe('00:00–01:00: 0 min');
+    for (let i = 0; i < 9; i++) await swipe('increment');
+    expect(spoken()).toBe('09:00–10:00: 15 min');
+    await swipe('decrement');
+    expect(shown()).toBe('08:00–09:00: 45 min');
   });
 });
