@@ -38,7 +38,6 @@ export function radioStep(key: string, index: number, count: number, rtl: boolea
   return null;
 }
 
-
 /**
  * Where a key moves a slider along a row from `value` (0 to `max`): the arrows by one, towards
  * the end the row reads to and back (left and right swap right to left), Home and End to the
