@@ -26,6 +26,14 @@ async function openPicker(page: Page, texts: Texts): Promise<void> {
   assert.equal(focused, texts.addNumber.searchPlaceholder);
 }
 
+/** The rows' spoken names, in order, once the search `text` has been typed and drawn. */
+async function ranked(page: Page, texts: Texts, text: string): Promise<string[]> {
+  const search = page.getByRole('textbox', { name: texts.addNumber.searchPlaceholder });
+  await search.fill(text);
+  await page.waitForTimeout(200);
+  return codeRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+}
+
 /** Whether the number's first group is drawn left of its last one (a left-to-right run). */
 async function readsLeftToRight(page: Page, text: string): Promise<boolean> {
   // No helper functions inside: the test runner's compiler would name them with a helper the
@@ -69,6 +77,18 @@ test('search "germ", pick Germany, see the number as it will be watched, add it'
   await search.fill('atlantis');
   await page.getByText(en.addNumber.noCountryFound).waitFor();
   await app.shot('picker-none-en');
+  // Ranked: names that begin with the text first (the closest first), then names with a word
+  // that does, then the rest.
+  assert.deepEqual(await ranked(page, en, 'turk'), [
+    'Türkiye, TR (+90)',
+    'Turkmenistan, TM (+993)',
+    'Turks and Caicos Islands, TC (+1)',
+  ]);
+  assert.deepEqual((await ranked(page, en, 'island')).slice(0, 2), [
+    'Ascension Island, AC (+247)',
+    'Åland Islands, AX (+358)',
+  ]);
+  await app.shot('picker-ranked-en');
   await search.fill('germ');
   await page.getByText('Germany', { exact: true }).waitFor();
   assert.equal(await codeRows(page).count(), 1);
@@ -108,6 +128,15 @@ test('the picker and the preview in Arabic: right to left, flags and numbers lef
   await page.waitForTimeout(400);
   await app.shot('picker-ar');
 
+  // "ألم" with its hamza: Germany (ألمانيا) first, before the names behind the article
+  // (المجر, المغرب…), and before those with a word that begins so (الولايات المتحدة…).
+  const arRanked = await ranked(page, ar, 'ألم');
+  assert.equal(arRanked[0], 'ألمانيا, DE (+49)', arRanked.join(' | '));
+  assert.ok(
+    arRanked.indexOf('المجر, HU (+36)') < arRanked.indexOf('الولايات المتحدة, US (+1)'),
+    arRanked.join(' | '),
+  );
+  await app.shot('picker-ranked-ar');
   await page.getByRole('textbox', { name: ar.addNumber.searchPlaceholder }).fill('ألمانيا');
   await page.getByText('ألمانيا', { exact: true }).waitFor();
   assert.equal(await codeRows(page).count(), 1);
