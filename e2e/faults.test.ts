@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { E2E_API_URL } from './config';
 import {
+  addNumberThroughApi,
   control,
   fault,
   homeRow,
@@ -162,4 +163,85 @@ test('broken JSON from `me` at start: no crash, the intro; the next start goes h
   await page.getByText(en.home.addPhoneMsg).waitFor();
   // close() fails on any error the page threw meanwhile.
   await app.close();
+});
+
+test('a Wi-Fi sign-in page answering 200 for addPhone: the error banner, the form kept', async () => {
+  await control('reset');
+  const app = await openApp('faults-portal', { intro: '1', selfPhoneWarning: '1' });
+  const { page } = app;
+  await button(page, en.home.addPhone).click();
+  const name = page.getByRole('textbox', { name: en.addNumber.name, exact: true });
+  const phone = page.getByRole('textbox', { name: en.addNumber.phone, exact: true });
+  await name.fill('Ayla');
+  await button(page, en.addNumber.country).click();
+  await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
+  await button(page, 'TR (+90)').click();
+  await phone.fill('5321234567');
+  fault('/addPhone', { kind: 'page' });
+  try {
+    await button(page, en.addNumber.startTrack).click();
+    await button(page, en.common.error).waitFor();
+    assert.equal(await button(page, en.addNumber.phoneAdded).count(), 0, 'no success shown');
+    assert.equal(await name.inputValue(), 'Ayla');
+    assert.equal(await phone.inputValue(), '5321234567');
+    await page.getByRole('heading', { name: en.addNumber.title }).waitFor();
+    await app.shot('05-add-answered-by-a-portal');
+  } finally {
+    fault('/addPhone', null);
+  }
+  await app.close();
+});
+
+test('an event stream answered with JSON or a page: no toast, and asked less and less often', async () => {
+  await control('reset');
+  seen.length = 0;
+  const frame = 'event: push\ndata: {"notification":{"body":"planted notice"}}\n\n';
+  for (const type of ['application/json', 'text/html; charset=utf-8']) {
+    fault('/events', { kind: 'page', type, body: frame });
+    try {
+      const app = await openApp('faults-stream', { intro: '1' });
+      const { page } = app;
+      await page.getByText(en.home.addPhoneMsg).waitFor();
+      const from = seenRequests('/events').length;
+      await pause(7500);
+      const asked = seenRequests('/events').length - from;
+      // Waits of 1, 2 and 4 s after the first answer: at most four in 7.5 s, not one a second.
+      assert.ok(asked >= 1 && asked <= 4, `${type}: ${asked} requests in 7.5 s`);
+      assert.equal(await page.getByText('planted notice').count(), 0, `${type}: no toast`);
+      await app.close();
+    } finally {
+      fault('/events', null);
+    }
+  }
+});
+
+test('a name with a direction override from the server: drawn as typed, the line in its order', async () => {
+  for (const lang of ['en', 'ar'] as const) {
+    await control('reset');
+    const app = await openApp(`faults-bidi-${lang}`, { intro: '1', lang });
+    const { page } = app;
+    await page.getByRole('tab').first().waitFor();
+    await addNumberThroughApi(page, 'Ayla', '+905551112233');
+    // The reference server refuses such a name; a server that let it through would send this.
+    await page.route('**/api/v1/users/me', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { phones: { data: { name: string }[] } } };
+      for (const phone of body.data.phones.data) phone.name = '\u202Egnp.exe\u202C';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.reload();
+    const row = homeRow(page, 'gnp.exe');
+    await row.waitFor();
+    await presenceShown(page, 1);
+    await app.shot('01-home');
+    assert.ok(!(await page.content()).includes('\u202E'), 'no override reaches the page');
+    await row.click();
+    const line = page.getByText(/^GNP\.EXE /);
+    await line.waitFor();
+    const texts = (await line.textContent()) ?? '';
+    assert.match(texts, /^GNP\.EXE \( \+905551112233 \)/);
+    await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
+    await app.shot('02-records');
+    await app.close();
+  }
 });

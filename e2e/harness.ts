@@ -35,8 +35,15 @@ export type SeenRequest = {
   authorization: string | undefined;
 };
 
-/** What the server does instead of answering a path: hold it, fail it, or answer broken JSON. */
-export type Fault = { kind: 'hang' } | { kind: 'status'; status: number } | { kind: 'malformed' };
+/**
+ * What the server does instead of answering a path: hold it, fail it, answer broken JSON, or
+ * answer 200 with something that is not the API's (a captive portal's page, by default).
+ */
+export type Fault =
+  | { kind: 'hang' }
+  | { kind: 'status'; status: number }
+  | { kind: 'malformed' }
+  | { kind: 'page'; type?: string; body?: string };
 
 let web: StaticSite | null = null;
 const faults = new Map<string, Fault>();
@@ -82,6 +89,13 @@ export async function startWeb(): Promise<void> {
       }
       if (planned.kind === 'status') {
         return reply.code(planned.status).send({ error: { code: 'fault', message: 'planned' } });
+      }
+      if (planned.kind === 'page') {
+        const page = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+        return reply
+          .code(200)
+          .type(planned.type ?? 'text/html; charset=utf-8')
+          .send(planned.body ?? page);
       }
       return reply.type('application/json; charset=utf-8').send('{"data": {"phones": ');
     });

@@ -8,7 +8,17 @@ import { ar } from '../src/i18n/ar';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { RESULTS_DIR } from './config';
-import { addNumberThroughApi, homeRow, openApp, seenRequests, startWeb, stopWeb } from './harness';
+import { buildConfig } from '../src/config';
+import {
+  addNumberThroughApi,
+  DESKTOP,
+  homeRow,
+  openApp,
+  PHONE,
+  seenRequests,
+  startWeb,
+  stopWeb,
+} from './harness';
 
 before(startWeb);
 after(stopWeb);
@@ -149,4 +159,27 @@ test('Arabic runs right to left; back in English it runs left to right', async (
   assert.ok(enBox.x < 390 / 2, `the label sits on the left (${JSON.stringify(enBox)})`);
   await shot(page, 'settings-en-after-ar');
   await app.close();
+});
+
+test('Write Us with no mail app to take the link: the address, to copy, in both directions', async () => {
+  for (const [lang, table, size] of [
+    ['en', en, PHONE],
+    ['ar', ar, PHONE],
+    ['en', en, DESKTOP],
+  ] as const) {
+    const app = await openApp('settings-mail', { intro: '1', lang }, { size });
+    const { page } = app;
+    await openSettingsTab(page, table.tabs.settings, table.settings.title);
+    await page.getByRole('button', { name: table.settings.writeUs, exact: true }).click();
+    // A headless browser has no mail app: the page keeps its focus, and the address comes up.
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 5000 });
+    const text = (await dialog.textContent()) ?? '';
+    assert.ok(text.includes(table.settings.noMailApp), text);
+    assert.ok(text.includes(buildConfig.supportMail), text);
+    await shot(page, `settings-mail-${lang}-${size.width}`);
+    await page.getByRole('button', { name: table.common.ok, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.close();
+  }
 });

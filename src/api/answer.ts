@@ -1,5 +1,13 @@
 /** An answer in the 2xx range: its status and its body, read as JSON or else as text. */
-export type ApiAnswer = { status: number; data: unknown };
+export type ApiAnswer = {
+  status: number;
+  data: unknown;
+  /**
+   * Set when a body came that is not JSON (a captive portal's or a proxy's page): `data` then
+   * holds its text. No answer of the server's API looks like that.
+   */
+  notJson?: true;
+};
 
 /**
  * What the client makes of an answer. Failures carry the body as the failure value; an answer
@@ -15,19 +23,26 @@ export type AnswerOutcome =
  * page from a proxy is a text rather than a crash. `undefined` when there is no body.
  */
 export function readBody(raw: unknown): unknown {
-  if (raw === undefined || raw === null) return undefined;
-  if (typeof raw !== 'string') return raw;
-  if (raw.trim() === '') return undefined;
+  return parseBody(raw).body;
+}
+
+function parseBody(raw: unknown): { body: unknown; json: boolean } {
+  if (raw === undefined || raw === null) return { body: undefined, json: true };
+  if (typeof raw !== 'string') return { body: raw, json: true };
+  if (raw.trim() === '') return { body: undefined, json: true };
   try {
-    return JSON.parse(raw) as unknown;
+    return { body: JSON.parse(raw) as unknown, json: true };
   } catch {
-    return raw;
+    return { body: raw, json: false };
   }
 }
 
 export function classifyAnswer(status: number, raw: unknown): AnswerOutcome {
-  const body = readBody(raw);
-  if (status >= 200 && status < 300) return { kind: 'answer', answer: { status, data: body } };
+  const { body, json } = parseBody(raw);
+  if (status >= 200 && status < 300) {
+    const answer: ApiAnswer = json ? { status, data: body } : { status, data: body, notJson: true };
+    return { kind: 'answer', answer };
+  }
   if (body === undefined) return { kind: 'empty-failure', status };
   return { kind: 'failure', status, body };
 }

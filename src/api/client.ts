@@ -1,4 +1,5 @@
 import { httpFetch } from '@/platform/http';
+import type { HttpFetch } from '@/platform/http/types';
 import type { PreferenceStore } from '@/platform/preferences';
 
 import { classifyAnswer, type ApiAnswer } from './answer';
@@ -23,6 +24,8 @@ export type ApiClientOptions = {
    * intro up again and logs the event; the client knows nothing of screens.
    */
   onUnauthorized?: () => void;
+  /** The platform's fetch; tests hand in one that answers as a misbehaving platform would. */
+  fetch?: HttpFetch;
 };
 
 type Method = 'GET' | 'POST';
@@ -38,6 +41,7 @@ export function createApiClient({
   timeout = REQUEST_TIMEOUT_MS,
   prefs,
   onUnauthorized = () => undefined,
+  fetch = httpFetch,
 }: ApiClientOptions): ApiClient {
   async function send(method: Method, path: string, body?: object): Promise<ApiAnswer> {
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
@@ -54,7 +58,7 @@ export function createApiClient({
     let status: number;
     let text: string;
     try {
-      const response = await httpFetch(`${baseURL}${path}`, {
+      const response = await fetch(`${baseURL}${path}`, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),

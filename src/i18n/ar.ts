@@ -107,6 +107,7 @@ export const ar = {
     pnUpdated: 'تم حفظ تغيير الإشعارات بنجاح',
     langModalTitle: 'تغيير اللغة',
     writeUs: 'راسلنا',
+    noMailApp: 'ألم يُفتح تطبيق البريد؟ راسلنا على هذا العنوان:',
     hourType: 'استخدام نظام 24 ساعة',
     ...languageNames,
     langs: languageNames,

@@ -107,6 +107,7 @@ export const de = {
     pnUpdated: 'Deine Benachrichtigungseinstellung wurde gespeichert',
     langModalTitle: 'Sprache ändern',
     writeUs: 'Schreib uns',
+    noMailApp: 'Keine Mail-App geöffnet? Schreib uns an diese Adresse:',
     hourType: '24-Stunden-Format verwenden',
     ...languageNames,
     langs: languageNames,

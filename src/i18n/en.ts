@@ -111,6 +111,8 @@ export const en = {
     pnUpdated: 'Your notification change has been successfully saved',
     langModalTitle: 'Change Language',
     writeUs: 'Write Us',
+    // Shown when Write Us opened no mail app; the support address follows on its own line.
+    noMailApp: 'No mail app opened? Write to us at this address:',
     hourType: 'Use 24-Hour Time Type',
     ...languageNames,
     langs: languageNames,

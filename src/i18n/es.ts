@@ -104,6 +104,7 @@ export const es = {
     pnUpdated: 'Se han guardado tus preferencias de notificación',
     langModalTitle: 'Cambiar idioma',
     writeUs: 'Escríbenos',
+    noMailApp: '¿No se abrió ninguna app de correo? Escríbenos a esta dirección:',
     hourType: 'Usar formato de 24 horas',
     ...languageNames,
     langs: languageNames,

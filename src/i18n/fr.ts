@@ -108,6 +108,8 @@ export const fr = {
     pnUpdated: 'Vos préférences de notification ont été enregistrées',
     langModalTitle: 'Changer de langue',
     writeUs: 'Nous écrire',
+    noMailApp:
+      "Aucune application de messagerie ne s'est ouverte\u00a0? Écrivez-nous à cette adresse\u00a0:",
     hourType: 'Utiliser le format 24 heures',
     ...languageNames,
     langs: languageNames,

@@ -105,6 +105,7 @@ export const it = {
     pnUpdated: 'Preferenze di notifica salvate',
     langModalTitle: 'Cambia lingua',
     writeUs: 'Scrivici',
+    noMailApp: 'Non si è aperta nessuna app di posta? Scrivici a questo indirizzo:',
     hourType: 'Usa il formato 24 ore',
     ...languageNames,
     langs: languageNames,

@@ -19,9 +19,13 @@ export function setActiveLanguage(code: string): void {
   chosen();
 }
 
+/** How long a first screen waits for its language's table before it is drawn in English. */
+export const TABLE_WAIT_MS = 5000;
+
 /**
- * Settles once start-up has first chosen the language and its table is in: what is fetched
- * ahead of the first screen (its fonts) can then follow that screen's texts.
+ * Settles once start-up has first chosen the language and its table is in (or has been waited
+ * for long enough): what is fetched ahead of the first screen (its fonts) can then follow that
+ * screen's texts.
  */
 export async function languageChosen(): Promise<void> {
   await firstChoice;
@@ -29,12 +33,28 @@ export async function languageChosen(): Promise<void> {
 }
 
 /**
- * Settles once the active language's table is in (or could not be fetched, and English
- * stands in): start-up waits for it before it draws a screen, so no text shows in English
- * first for a reader of another language.
+ * Start-up and the intro's Done wait for this before they draw a screen, so no text shows in
+ * English first for a reader of another language. Settles once the active language's table is
+ * in (or could not be fetched, and English stands in), or after `TABLE_WAIT_MS` at the latest:
+ * a table that never answers must not hold the user on the start-up screen. The screen is then
+ * drawn in English, the fetch goes on, and `onLate` runs if the table does come in.
  */
-export function activeLanguageReady(): Promise<void> {
-  return isLanguageCode(active) ? loadTable(active) : Promise.resolve();
+export function activeLanguageReady(onLate?: () => void): Promise<void> {
+  const code = active;
+  if (!isLanguageCode(code)) return Promise.resolve();
+  const loading = loadTable(code);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), TABLE_WAIT_MS);
+  });
+  return Promise.race([loading.then(() => false), late]).then((isLate) => {
+    clearTimeout(timer);
+    if (isLate && onLate) {
+      void loading.then(() => {
+        if (tableOf(code) !== undefined) onLate();
+      });
+    }
+  });
 }
 
 export function activeLanguage(): string {

@@ -106,6 +106,7 @@ export const pt = {
     pnUpdated: 'Sua preferência de notificação foi salva',
     langModalTitle: 'Alterar idioma',
     writeUs: 'Fale conosco',
+    noMailApp: 'Nenhum aplicativo de e-mail foi aberto? Escreva para nós neste endereço:',
     hourType: 'Usar formato de 24 horas',
     ...languageNames,
     langs: languageNames,

@@ -107,6 +107,7 @@ export const ro = {
     pnUpdated: 'Preferința de notificare a fost salvată',
     langModalTitle: 'Schimbă limba',
     writeUs: 'Scrie-ne',
+    noMailApp: 'Nu s-a deschis nicio aplicație de e-mail? Scrie-ne la această adresă:',
     hourType: 'Folosește formatul de 24 de ore',
     ...languageNames,
     langs: languageNames,

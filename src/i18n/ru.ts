@@ -106,6 +106,7 @@ export const ru = {
     pnUpdated: 'Настройки уведомлений сохранены',
     langModalTitle: 'Сменить язык',
     writeUs: 'Написать нам',
+    noMailApp: 'Почтовое приложение не открылось? Напишите нам по этому адресу:',
     hourType: '24-часовой формат времени',
     ...languageNames,
     langs: languageNames,

@@ -105,6 +105,7 @@ export const tr = {
     pnUpdated: 'Bildirim tercihiniz kaydedildi',
     langModalTitle: 'Dili Değiştir',
     writeUs: 'Bize Yazın',
+    noMailApp: 'E-posta uygulaması açılmadı mı? Bize şu adrese yazabilirsiniz:',
     hourType: '24 saat biçimini kullan',
     ...languageNames,
     langs: languageNames,

@@ -76,6 +76,9 @@ export function RootStackView({ root, container, homeRoot: Home, findNumber }: R
   const theme = navigationTheme(usePalette());
   return (
     <NavigationContainer
+      // A home root drawn again builds its container anew, so the browser's address (the
+      // screen the user is on) is read again, as on a reload.
+      key={root.kind === 'home' && root.again ? key : 'container'}
       ref={container}
       theme={theme}
       direction={direction}

@@ -7,7 +7,15 @@ import { createEmitter, type Subscription } from '@/platform/emitter';
 import type { RootParamList, TabParamList } from './params';
 
 /** Which layout stands; `key` is new for every root set, so a second `goHome` builds afresh. */
-type NewRoot = { kind: 'startup' } | { kind: 'intro' } | { kind: 'home'; tabTitles: TabTitles };
+type NewRoot =
+  | { kind: 'startup' }
+  | { kind: 'intro' }
+  | {
+      kind: 'home';
+      tabTitles: TabTitles;
+      /** Drawn again where it stood (`redraw`): the browser reads its address afresh. */
+      again?: true;
+    };
 export type Root = ({ kind: 'none' } | NewRoot) & { key: number };
 
 /** The two tabs of the home root and the route names of their stacks. */
@@ -20,6 +28,11 @@ export type TabScreenId = keyof typeof TAB_ROUTES;
 export type TabTitles = Record<TabScreenId, string>;
 
 export type Roots = ReturnType<typeof createRoots>;
+
+const homeRoot = (): Extract<NewRoot, { kind: 'home' }> => ({
+  kind: 'home',
+  tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
+});
 
 /**
  * The navigation container of the root that stands, once it is drawn (null before, and while
@@ -58,11 +71,16 @@ export function createRoots() {
      * The side menu around the two tabs. Tab titles are looked up now, in the language active
      * at this moment, and keep that language while this root stands.
      */
-    goHome: (): void =>
-      replace({
-        kind: 'home',
-        tabTitles: { 'Home.Index': t('tabs.home'), 'Home.Settings': t('tabs.settings') },
-      }),
+    goHome: (): void => replace(homeRoot()),
+    /**
+     * Puts the home or intro root that stands up again, afresh: every text it drew (the tab
+     * titles too) is looked up anew, after a language table that came in late. The browser's
+     * home root finds its screen again from the address. Nothing while another root stands.
+     */
+    redraw(): void {
+      if (root.kind === 'intro') replace({ kind: 'intro' });
+      else if (root.kind === 'home') replace({ ...homeRoot(), again: true });
+    },
     /** Each launch of the app (on the web: each page load), as the shell reports it. */
     onLaunched: (listener: () => void): Subscription => launched.add(listener),
     reportLaunch: (): void => launched.emit(),

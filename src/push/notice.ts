@@ -1,10 +1,12 @@
+import { withoutBidiControls } from '@/i18n/bidi';
 import type { PushToastProps } from '@/navigation/params';
 
 const isObject = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
+// The body names a number: its name's direction controls must not reorder the rest of the line.
 function shownText(body: unknown): string {
-  if (typeof body === 'string') return body;
+  if (typeof body === 'string') return withoutBidiControls(body);
   if (typeof body === 'number' && Number.isFinite(body)) return String(body);
   // Objects, lists, null: nothing in them reads as a notice.
   return '';

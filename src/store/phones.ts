@@ -1,4 +1,5 @@
 import type { ApiAnswer } from '@/api/answer';
+import { MalformedAnswerError } from '@/api/errors';
 import { isSuccess, userPath } from '@/api/operation';
 import { readStatusPage, type StatusRecord } from '@/api/records';
 import { debugLog } from '@/platform/log';
@@ -10,12 +11,15 @@ export type NotificationType = 'onlineNotification' | 'offlineNotification';
 
 /**
  * The pattern of the changing operations: 200 gives the whole answer (and, unless told
- * otherwise, starts a refresh of the user record); another 2xx gives false.
+ * otherwise, starts a refresh of the user record); another 2xx gives false. A 2xx answer with
+ * a body that is not JSON did not come from the server (a captive portal, a proxy's page): the
+ * change was never made, and taking it as done would drop what the user typed.
  */
 const change =
   (word: string, body: object, refreshAfter = true): AppThunk<ApiAnswer | false> =>
   async (dispatch, _getState, { api }) => {
     const answer = await api.post(userPath(word), body);
+    if (answer.notJson) throw new MalformedAnswerError(word, 'the answer is not JSON');
     if (!isSuccess(answer)) return false;
     if (refreshAfter) void dispatch(refresh());
     return answer;

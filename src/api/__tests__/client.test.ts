@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { REQUEST_TIMEOUT_MS } from '@/api/client';
+import { createApiClient, REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ShortDeviceRecord } from '@/api/deviceRecord';
 import { TransportError } from '@/api/errors';
+import type { HttpFetch } from '@/platform/http/types';
 import type { PreferenceStore } from '@/platform/preferences';
 import { getMe, login } from '@/store/session';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
@@ -232,4 +233,32 @@ describe('redirects', () => {
       expect(await preferences.get('token')).toBe('mine');
     },
   );
+
+  // Node's fetch and the browser's fail a redirect themselves, so these answers come only from
+  // a platform that followed or held one back in spite of the request: a stubbed fetch plays it.
+  it.each([
+    { what: 'followed (redirected: true)', redirected: true, type: 'basic', status: 200 },
+    {
+      what: 'held back (an opaque redirect)',
+      redirected: false,
+      type: 'opaqueredirect',
+      status: 0,
+    },
+  ])('a platform that $what: fails, and the body is never read', async (answer) => {
+    const app = await startTestApp({ server, stored: { token: 'mine' } });
+    let read = false;
+    const fetch: HttpFetch = async () => ({
+      ...answer,
+      text: async () => {
+        read = true;
+        return JSON.stringify({ data: userRecord({ id: '666' }) });
+      },
+    });
+    const api = createApiClient({ baseURL: server.url, prefs: app.prefs, fetch });
+    const failure = await api.get(ME).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ message: 'redirect refused' });
+    expect(read).toBe(false);
+    expect(await app.prefs.get('token')).toBe('mine');
+  });
 });

@@ -45,12 +45,14 @@ test('the ten codes, in the catalogue order', () => {
 });
 
 // Keys the app has beyond its first 88: the country picker's empty line, the number hint, and
-// the names of the sheets' close button and the header's back button.
+// the names of the sheets' close button and the header's back button, the address line shown
+// when Write Us opens no mail app.
 const ADDED_KEYS = [
   'addNumber.noCountryFound',
   'addNumber.incompleteNumber',
   'common.close',
   'common.back',
+  'settings.noMailApp',
 ];
 
 const SEED_GROUPS = [

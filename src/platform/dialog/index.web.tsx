@@ -91,7 +91,10 @@ export function DialogHost({ colors = LIGHT }: { colors?: DialogColors }) {
         <Text nativeID={titleId} role="heading" style={[styles.title, { color: colors.text }]}>
           {entry.title}
         </Text>
-        <Text style={[styles.message, { color: colors.text }]}>{entry.message}</Text>
+        {/* Selectable: a message may hold an address to copy. */}
+        <Text selectable style={[styles.message, { color: colors.text }]}>
+          {entry.message}
+        </Text>
         <View style={styles.buttons}>
           {entry.buttons.map((button, index) => (
             <Pressable

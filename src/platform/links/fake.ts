@@ -2,7 +2,9 @@ import { createRecorder } from '../recorder';
 import type { RatingOutcome } from './rating';
 import type { Links } from './types';
 
-export function createFakeLinks(answers: { rating?: RatingOutcome; share?: boolean } = {}) {
+export function createFakeLinks(
+  answers: { rating?: RatingOutcome; share?: boolean; mail?: boolean } = {},
+) {
   const rec = createRecorder();
   const port = {
     async openUrl(url) {
@@ -11,7 +13,7 @@ export function createFakeLinks(answers: { rating?: RatingOutcome; share?: boole
     },
     async openMail(address, subject) {
       rec.record('openMail', address, subject);
-      return true;
+      return answers.mail ?? true;
     },
     async share(message, url, title) {
       rec.record('share', message, url, title);
@@ -28,6 +30,10 @@ export function createFakeLinks(answers: { rating?: RatingOutcome; share?: boole
     /** Scripts the outcome of the next rating requests. */
     answerRating(outcome: RatingOutcome) {
       answers.rating = outcome;
+    },
+    /** Whether the next mail links find a mail app. */
+    answerMail(opened: boolean) {
+      answers.mail = opened;
     },
   };
 }

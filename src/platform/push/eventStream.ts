@@ -4,6 +4,7 @@ import { createSseReader } from './sseFrames';
 /** What the stream needs of a `fetch` answer; a browser's Response is one. */
 export type StreamAnswer = {
   status: number;
+  headers: { get(name: string): string | null };
   body: {
     getReader(): {
       read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -30,8 +31,13 @@ export type StreamSource = {
 
 export const FIRST_RETRY_MS = 1000;
 export const MAX_RETRY_MS = 30_000;
-/** How long a stream must stay open, without a notice, before it counts as healthy again. */
+/** How long a stream must stay open before it counts as healthy again. */
 export const STEADY_MS = 30_000;
+
+/** Only an event stream is read: a page or a JSON answer from a proxy is a broken stream. */
+export function isEventStream(contentType: string | null): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'text/event-stream';
+}
 
 type Connection = { abort: AbortController; steady: ReturnType<typeof setTimeout> | null };
 
@@ -40,9 +46,9 @@ type Connection = { abort: AbortController; steady: ReturnType<typeof setTimeout
  * Authorization header and never in an address. Every ending (refusal, network error, the body
  * closing) drops the connection and a fresh one is opened later with the token stored then,
  * waiting twice as long each time up to a ceiling. The waits start over only once a stream has
- * proved itself (it delivered a notice or stayed open `STEADY_MS`): a server or proxy that
- * accepts and closes at once must not get a request a second. `listen` again replaces the
- * stream: there is never more than one.
+ * stayed open `STEADY_MS`: a server or proxy that accepts and closes at once, with or without a
+ * notice first, must not get a request a second. `listen` again replaces the stream: there is
+ * never more than one.
  */
 export function createEventStream(options: EventStreamOptions) {
   let source: StreamSource | null = null;
@@ -69,6 +75,7 @@ export function createEventStream(options: EventStreamOptions) {
 
   async function read(conn: Connection, answer: StreamAnswer) {
     if (answer.status !== 200 || !answer.body) return;
+    if (!isEventStream(answer.headers.get('content-type'))) return;
     conn.steady = setTimeout(() => {
       if (current === conn) delay = FIRST_RETRY_MS;
     }, STEADY_MS);
@@ -81,9 +88,7 @@ export function createEventStream(options: EventStreamOptions) {
         if (current !== conn || done) return;
         for (const event of frames.push(decoder.decode(value, { stream: true }))) {
           if (current !== conn) return;
-          if (event.type !== 'push') continue;
-          delay = FIRST_RETRY_MS;
-          options.onPush(event.data);
+          if (event.type === 'push') options.onPush(event.data);
         }
       }
     } finally {

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '@/i18n/bidi';
+
 import type { PushMessage } from './types';
 
 /** What of the Notification API the browser's notices use. */
@@ -34,7 +36,7 @@ const GESTURES = ['click', 'keydown'] as const;
 const CAPTURE = { capture: true };
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return withoutBidiControls(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

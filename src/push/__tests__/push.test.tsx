@@ -188,6 +188,13 @@ describe('foreground notices', () => {
     ['an unknown type', { body: 'Ayla changed', type: 'away' }, 'Ayla changed', colors.blackText],
     ['a type that is no text', { body: 'Deniz', type: 7 }, 'Deniz', colors.green],
     ['a number as body', { body: 12, type: 'offline' }, '12', colors.red],
+    // A name's override would reverse the rest of the line: the toast shows it without.
+    [
+      'a name with an override',
+      { body: '\u202Egnp.exe\u202C is online' },
+      'gnp.exe is online',
+      colors.green,
+    ],
   ])('%s: a toast in the right colour', async (_case, notification, text, colour) => {
     app = await startHome();
     await act(async () => app.fakes.fcm.receive({ notification }));

@@ -1,6 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
@@ -28,14 +29,14 @@ export default function CurrentNumbers({ phones, onOpen }: CurrentNumbersProps) 
           testID={`AddNumber.row.${number._id}`}
           accessibilityRole="button"
           // Names are kept as typed; blanks around one would be read out before the comma.
-          accessibilityLabel={`${number.name.trim()}, ${number.phone}`}
+          accessibilityLabel={`${withoutBidiControls(number.name).trim()}, ${number.phone}`}
           onPress={() => onOpen(number)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <Image source={whatsapp} style={styles.icon} />
           <View style={styles.texts}>
             <Text allowFontScaling={false} numberOfLines={1} style={styles.name}>
-              {number.name}
+              {withoutBidiControls(number.name)}
             </Text>
             <Text allowFontScaling={false} numberOfLines={1} style={styles.phone}>
               {number.phone}

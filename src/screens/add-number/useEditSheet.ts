@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { TrackedNumber } from '@/api/records';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import type { MessageOverlayProps } from '@/navigation/params';
 import { useAppDispatch } from '@/store/hooks';
@@ -42,7 +43,12 @@ export function useEditSheet({
 
   const open = useCallback((number: TrackedNumber) => {
     // The stored text as it is, plus sign and all; the filter runs from the first change on.
-    setForm({ edit_id: number._id, edit_name: number.name, edit_phone: number.phone });
+    // The name without direction controls, which the server would refuse on saving.
+    setForm({
+      edit_id: number._id,
+      edit_name: withoutBidiControls(number.name),
+      edit_phone: number.phone,
+    });
     setVisible(true);
   }, []);
   const close = useCallback(() => setVisible(false), []);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -107,18 +108,19 @@ function NumberRow({
   onPress(): void;
 }) {
   const styles = useStyles();
+  const name = withoutBidiControls(phone.name);
   return (
     <Pressable
       accessibilityRole="button"
       // The row is read as one: its name, then whether the number is online or when last seen.
-      accessibilityLabel={presence ? `${phone.name}, ${presence.text}` : phone.name}
+      accessibilityLabel={presence ? `${name}, ${presence.text}` : name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Image source={whatsappIcon} style={styles.rowIcon} />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
-          {phone.name}
+          {name}
         </Text>
         <Text style={styles.phone} numberOfLines={1}>
           {phone.phone}

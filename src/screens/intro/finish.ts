@@ -11,7 +11,7 @@ import type { AppThunk } from '@/store/store';
  * the user back here. No guard against a second press: each run ends on the home root.
  */
 export const finishIntro =
-  ({ goHome }: Pick<Roots, 'goHome'>): AppThunk<void> =>
+  ({ goHome, redraw }: Pick<Roots, 'goHome' | 'redraw'>): AppThunk<void> =>
   async (dispatch, _getState, { ports, prefs }) => {
     const { crashReports, device } = ports;
     try {
@@ -21,7 +21,8 @@ export const finishIntro =
     } catch (error) {
       crashReports.recordError(error, 'intro');
     }
-    // The user's own language may have come with the sign-in: home draws in it from the start.
-    await activeLanguageReady();
+    // The user's own language may have come with the sign-in: home draws in it from the start,
+    // or in English once the wait is over, and again when the table is in.
+    await activeLanguageReady(redraw);
     goHome();
   };

@@ -2,6 +2,7 @@ import { Image, Text, View, type TextProps } from 'react-native';
 
 import { pressKeyProps } from '@/components/enterKey';
 import HeaderBar from '@/components/HeaderBar';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { reach } from '@/theme/targets';
@@ -52,7 +53,7 @@ export default function RecordsView({
         <View style={styles.texts}>
           <Text allowFontScaling={false} style={[styles.number, { writingDirection }]}>
             {/* Capitals by the plain rules: a Turkish device still writes "i" as "I". */}
-            {`${name.toUpperCase()} `}
+            {`${withoutBidiControls(name).toUpperCase()} `}
             {/* Its own left-to-right run, so a right-to-left line keeps "( +90… )" as it is. */}
             <Text {...LTR}>{`( ${phone} )`}</Text>{' '}
             <Text

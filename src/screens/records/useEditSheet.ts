@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
 import { useServerAction } from '@/components/useServerAction';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import { checkUpdate } from '@/screens/add-number/forms';
 import { filterEditPhone } from '@/screens/add-number/phoneFilters';
@@ -43,7 +44,9 @@ export function useEditSheet(phoneItem: TrackedNumber): EditSheet {
     (visible: boolean) => setSheet({ visible, toggledAt: Date.now() }),
     [],
   );
-  const [name, setName] = useState(phoneItem.name);
+  // Without direction controls: the server refuses a name carrying them, so saving it as it
+  // came would fail every time.
+  const [name, setName] = useState(() => withoutBidiControls(phoneItem.name));
   // The prefilled text keeps its "+" until the user changes it: the filter runs on typing only.
   const [phone, setPhone] = useState(phoneItem.phone);
   // Set before the request leaves; a second tap meanwhile neither checks nor closes anything.

@@ -3,6 +3,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
 import HeaderBar from '@/components/HeaderBar';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { lookup, t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
@@ -147,12 +148,12 @@ export default function SettingsView(props: SettingsViewProps) {
               <SwitchRow
                 key={phone._id}
                 icon={icons.whatsapp}
-                label={phone.name}
+                label={withoutBidiControls(phone.name)}
                 value={shownFlag(phone, noticeKind)}
                 onToggle={() => props.onToggleNotice(phone)}
               >
                 <View style={styles.phoneTexts}>
-                  <Text style={texts.label}>{phone.name}</Text>
+                  <Text style={texts.label}>{withoutBidiControls(phone.name)}</Text>
                   <Text style={texts.small}>{rtl ? LTR_ISOLATE(phone.phone) : phone.phone}</Text>
                 </View>
               </SwitchRow>

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { TrackedNumber } from '@/api/records';
 import { buildConfig } from '@/config';
 import { RESULT_DELAY_MS, useServerAction } from '@/components/useServerAction';
+import { t } from '@/i18n/lookup';
 import { buildRatingOptions } from '@/platform/links/rating';
 import { debugLog } from '@/platform/log';
 import { useAppDispatch } from '@/store/hooks';
@@ -20,7 +21,7 @@ const SHARE_TEXT = 'Velmora';
 export function useSettingsActions(recordLang: string | null | undefined, deviceId: string) {
   const dispatch = useAppDispatch();
   const { ports } = useServices();
-  const { analytics, appLife, crashReports, device, links, shareLink } = ports;
+  const { analytics, appLife, crashReports, device, dialogs, links, shareLink } = ports;
   const notice = useServerAction();
   const language = useServerAction();
   // Once a language change has gone through, the app is about to restart: no second one.
@@ -88,7 +89,17 @@ export function useSettingsActions(recordLang: string | null | undefined, device
     } catch (error) {
       crashReports.recordError(error, 'openMail');
     }
-    if (subject !== null) void links.openMail(buildConfig.supportMail, subject);
+    if (subject !== null) {
+      const address = buildConfig.supportMail;
+      // Without a mail app the tap would do nothing at all: the address is given instead.
+      void links.openMail(address, subject).then((opened) => {
+        if (!opened) {
+          dialogs.alert(t('settings.writeUs'), `${t('settings.noMailApp')}\n${address}`, [
+            { text: t('common.ok'), cancel: true },
+          ]);
+        }
+      });
+    }
     analytics.logEvent('openFeedbackMail');
   };
 

@@ -23,7 +23,11 @@ export function beginStartUp(dispatch: AppDispatch, roots: Roots): void {
   const afterLaunch = (go: () => void) => () => void launched.then(go);
   begun = true;
   void dispatch(
-    startUp({ goHome: afterLaunch(roots.goHome), goIntro: afterLaunch(roots.goIntro) }),
+    startUp({
+      goHome: afterLaunch(roots.goHome),
+      goIntro: afterLaunch(roots.goIntro),
+      redraw: roots.redraw,
+    }),
   );
 }
 

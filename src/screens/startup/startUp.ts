@@ -34,7 +34,7 @@ export const setLang =
  * Any failure lands on the intro, whose Done signs in again; the user is told nothing.
  */
 export const startUp =
-  ({ goHome, goIntro }: Pick<Roots, 'goHome' | 'goIntro'>): AppThunk<void> =>
+  ({ goHome, goIntro, redraw }: Pick<Roots, 'goHome' | 'goIntro' | 'redraw'>): AppThunk<void> =>
   async (dispatch, _getState, { ports, prefs }) => {
     const { appLife, crashReports, device, direction, locale } = ports;
     await dispatch(setLang());
@@ -69,8 +69,9 @@ export const startUp =
       return;
     }
     // The language's table was fetched during the sign-in (where it is fetched at all): the
-    // first screen draws in it, never in English first.
-    await activeLanguageReady();
+    // first screen draws in it, never in English first. A table that does not come leaves the
+    // user in English rather than on this screen, and the root is drawn again once it is in.
+    await activeLanguageReady(redraw);
     next();
     await appLife.hideSplash();
     if (failure) crashReports.recordError(failure.error, 'start-up');

@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import HeaderBar from '@/components/HeaderBar';
 import RetryLine from '@/components/RetryLine';
+import { withoutBidiControls } from '@/i18n/bidi';
 import { t } from '@/i18n/lookup';
 import type { HourType } from '@/records/dates';
 import type { StatsFigures, StatsLength } from '@/records/statsFigures';
@@ -47,7 +48,7 @@ export default function StatisticsView(props: StatisticsViewProps) {
       <HeaderBar
         hasBackBtn
         hasTitle
-        title={props.name}
+        title={withoutBidiControls(props.name)}
         subtitle={props.phone}
         onBackBtn={props.onBack}
       />

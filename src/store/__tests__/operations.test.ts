@@ -128,6 +128,40 @@ describe('requests', () => {
     },
   );
 
+  // A captive portal or a proxy answers with its own page: the change was never made.
+  const changing = operations.filter((o) => o.word !== 'phoneRecords');
+  it.each(
+    changing.flatMap((o) => [
+      { ...o, status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      { ...o, status: 202, body: 'OK' },
+    ]),
+  )(
+    '$word answered $status with a body that is not JSON fails',
+    async ({ op, word, status, body }) => {
+      server.answer(path(word), { status, body, contentType: 'text/html' });
+      await expect(store.dispatch(op)).rejects.toBeInstanceOf(MalformedAnswerError);
+      expect(await refreshes()).toBe(0);
+    },
+  );
+
+  it.each([
+    { what: 'an empty body', reply: { status: 200 }, gives: { status: 200, data: undefined } },
+    {
+      what: 'a JSON text',
+      reply: { status: 200, body: '"done"' },
+      gives: { status: 200, data: 'done' },
+    },
+    {
+      what: 'JSON sent as text/html',
+      reply: { status: 200, body: '{"ok":1}', contentType: 'text/html' },
+      gives: { status: 200, data: { ok: 1 } },
+    },
+  ])('a change answered 200 with $what is done', async ({ reply, gives }) => {
+    server.answer(path('deletePhone'), reply);
+    await expect(store.dispatch(deletePhone({ id: '11', phone: '+1' }))).resolves.toEqual(gives);
+    expect(await refreshes()).toBe(1);
+  });
+
   it('gives the whole answer on 200 before its refresh arrives, and the refresh then lands', async () => {
     const added = { ...phoneItem, _id: '12', name: 'Deniz', phone: '+905551112244' };
     const after = userRecord({ phones: { data: [phoneItem, added] } });

@@ -5,8 +5,11 @@ import { createSseReader } from '../sseFrames';
 type Call = {
   url: string;
   request: StreamRequest;
-  /** Answers 200 with a body that stays open; `send` writes to it, `end` closes it. */
-  accept(): void;
+  /**
+   * Answers 200 with a body that stays open (an event stream unless told another content type,
+   * or none with null); `send` writes to it, `end` closes it.
+   */
+  accept(contentType?: string | null): void;
   refuse(status: number): void;
   fail(): void;
   send(text: string): void;
@@ -25,12 +28,13 @@ function fetchDouble(url: string, request: StreamRequest) {
       url,
       request,
       cancelled: false,
-      accept() {
+      accept(contentType = 'text/event-stream') {
         const body = new ReadableStream<Uint8Array>({
           start: (c) => void (controller = c),
           cancel: () => void (call.cancelled = true),
         });
-        resolve(new Response(body, { status: 200 }));
+        const headers = contentType === null ? undefined : { 'content-type': contentType };
+        resolve(new Response(body, { status: 200, headers }));
       },
       refuse: (status) => resolve(new Response('{"error":{}}', { status })),
       fail: () => reject(new TypeError('network error')),
@@ -176,7 +180,9 @@ describe('the web event stream', () => {
   it.each([
     ['stayed open 29,999 ms: the waits go on growing', 29_999, false, 8000],
     ['stayed open 30,000 ms: the waits start over', 30_000, false, 1000],
-    ['delivered a notice at once: the waits start over', 0, true, 1000],
+    // A notice proves nothing: a server that sends one and closes would be asked every second.
+    ['delivered a notice and closed at once: the waits go on growing', 0, true, 8000],
+    ['delivered a notice and stayed open 30,000 ms: the waits start over', 30_000, true, 1000],
   ])('a stream that %s', async (_case, open, notice, next) => {
     start();
     await settle();
@@ -188,6 +194,46 @@ describe('the web event stream', () => {
     if (notice) last().send('event: push\ndata: {}\n\n');
     await wait(open);
     expect(await measureWaits(1, (call) => call.end())).toEqual([next]);
+  });
+
+  it('a stream that sends one notice and closes at once is asked less and less often', async () => {
+    start();
+    await settle();
+    const waits = await measureWaits(7, (call) => {
+      call.accept();
+      call.send('event: push\ndata: {}\n\n');
+      call.end();
+    });
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    // Each notice still reached the app.
+    expect(pushed).toHaveLength(7);
+  });
+
+  it.each([
+    ['application/json', 'application/json'],
+    ['text/html', 'text/html; charset=utf-8'],
+    ['no content type', null],
+    ['text/plain', 'text/plain'],
+  ])('a 200 answer of %s is a broken stream: no notice, and the waits grow', async (_c, type) => {
+    start();
+    await settle();
+    const waits = await measureWaits(3, (call) => {
+      call.accept(type);
+      call.send('event: push\ndata: {"notification":{"body":"planted"}}\n\n');
+    });
+    expect(waits).toEqual([1000, 2000, 4000]);
+    expect(calls.slice(0, 3).every((c) => c.request.signal.aborted)).toBe(true);
+    expect(pushed).toEqual([]);
+  });
+
+  it('reads an event stream whatever the case and parameters of its content type', async () => {
+    start();
+    await settle();
+    last().accept('Text/Event-Stream; charset=UTF-8');
+    await settle();
+    last().send('event: push\ndata: one\n\n');
+    await settle();
+    expect(pushed).toEqual(['one']);
   });
 
   it('a line longer than any notice counts as a broken stream', async () => {
@@ -253,8 +299,31 @@ describe('event-stream frames', () => {
     ['a field without a colon', ['data\n\n'], [{ type: 'message', data: '' }]],
     ['a CRLF cut between CR and LF', ['data: a\r', '\n\r', '\n'], [{ type: 'message', data: 'a' }]],
     ['an unfinished event', ['event: push\ndata: x\n'], []],
+    [
+      'a name that ends with its event',
+      ['event: push\ndata: x\n\ndata: y\n\n'],
+      [
+        { type: 'push', data: 'x' },
+        { type: 'message', data: 'y' },
+      ],
+    ],
+    [
+      'a name given to an event without data, then dropped',
+      ['event: push\n\ndata: y\n\n'],
+      [{ type: 'message', data: 'y' }],
+    ],
   ])('%s', (_case, pieces, events) => {
     const reader = createSseReader();
     expect(pieces.flatMap((p) => reader.push(p))).toEqual(events);
+  });
+
+  it('limits each event, not the stream: 300 notices of 1 KB, one piece or many', () => {
+    const notice = `event: push\ndata: ${'x'.repeat(1024)}\n\n`;
+    const whole = createSseReader();
+    expect(whole.push(notice.repeat(300))).toHaveLength(300);
+    const pieces = createSseReader();
+    let count = 0;
+    for (let i = 0; i < 300; i++) count += pieces.push(notice).length;
+    expect(count).toBe(300);
   });
 });

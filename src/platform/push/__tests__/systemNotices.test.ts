@@ -102,9 +102,11 @@ describe('notifications for a hidden tab', () => {
     const b = browser('granted');
     b.notices.show({});
     b.notices.show({ notification: { body: { text: 1 }, title: 'Velmora · Ayla' } });
+    b.notices.show({ notification: { body: '\u202Egnp.exe\u202C is online', title: 'A\u2067' } });
     expect(b.shown.map((n) => [n.title, n.options?.body])).toEqual([
       ['Velmora', ''],
       ['Velmora · Ayla', ''],
+      ['A', 'gnp.exe is online'],
     ]);
   });
 });

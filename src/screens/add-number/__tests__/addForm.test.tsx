@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { MalformedAnswerError } from '@/api/errors';
 import { en } from '@/i18n/en';
 import { userRecord } from '@/test-utils/localServer';
 import { advance, banner, openAddScreen, PATHS, settle, tracked } from '@/test-utils/addNumberApp';
@@ -134,28 +135,39 @@ describe('adding', () => {
     expect(banner(en.addNumber.phoneAdded)).toBeOnTheScreen();
   });
 
+  const down = { status: 500, body: { error: 'down' } };
+  // A Wi-Fi sign-in page answering for the server: the number was never added.
+  const portal = {
+    status: 200,
+    body: '<html>Sign in to the Wi-Fi</html>',
+    contentType: 'text/html',
+  };
   it.each([
-    ['addPhone', PATHS.add],
-    ['the getMe after it', PATHS.me],
-  ])('a failed %s shows common.error 500 ms later and keeps the form', async (_what, path) => {
-    const { server, fakes } = await open();
-    server.answer(PATHS.add, { status: 200, body: { data: userRecord() } });
-    await fill({ name: 'Mert' });
-    server.answer(path, { status: 500, body: { error: 'down' } });
-    await start();
-    await settle();
-    expect(fakes.crashReports.errors()).toEqual([{ error: 'down' }]);
-    await advance(499);
-    expect(banner(en.common.error)).toBeNull();
-    await advance(1);
-    expect(banner(en.common.error)).toBeOnTheScreen();
-    expect(screen.getByTestId('AddNumber.name').props.value).toBe('Mert');
-    expect(screen.getByTestId('AddNumber.phone').props.value).toBe('5321234567');
-    expect(screen.getByRole('button', { name: en.addNumber.country })).toHaveTextContent(
-      '(+90) TR',
-    );
-    expect(screen.queryByTestId('AddNumber.start.busy')).toBeNull();
-  });
+    ['addPhone', PATHS.add, down, { error: 'down' }],
+    ['the getMe after it', PATHS.me, down, { error: 'down' }],
+    ['addPhone answered 200 with a page', PATHS.add, portal, expect.any(MalformedAnswerError)],
+  ])(
+    'a failed %s shows common.error 500 ms later and keeps the form',
+    async (_what, path, reply, error) => {
+      const { server, fakes } = await open();
+      server.answer(PATHS.add, { status: 200, body: { data: userRecord() } });
+      await fill({ name: 'Mert' });
+      server.answer(path, reply);
+      await start();
+      await settle();
+      expect(fakes.crashReports.errors()).toEqual([error]);
+      await advance(499);
+      expect(banner(en.common.error)).toBeNull();
+      await advance(1);
+      expect(banner(en.common.error)).toBeOnTheScreen();
+      expect(screen.getByTestId('AddNumber.name').props.value).toBe('Mert');
+      expect(screen.getByTestId('AddNumber.phone').props.value).toBe('5321234567');
+      expect(screen.getByRole('button', { name: en.addNumber.country })).toHaveTextContent(
+        '(+90) TR',
+      );
+      expect(screen.queryByTestId('AddNumber.start.busy')).toBeNull();
+    },
+  );
 });
 
 describe('country picker', () => {

@@ -153,6 +153,27 @@ describe('feedback mail', () => {
     expect(app.fakes.analytics.events()).toEqual(['openFeedbackMail']);
   });
 
+  it.each([
+    ['a mail app opens', true, []],
+    [
+      'no mail app opens',
+      false,
+      [
+        [
+          en.settings.writeUs,
+          `${en.settings.noMailApp}\n${buildConfig.supportMail}`,
+          [en.common.ok],
+        ],
+      ],
+    ],
+  ])('when %s, the address is shown only then', async (_case, opened, dialogs) => {
+    app = await openSettings();
+    app.fakes.links.answerMail(opened);
+    await fireEvent.press(screen.getByRole('button', { name: en.settings.writeUs }));
+    await settle();
+    expect(app.fakes.dialogs.of('alert').map((c) => c.args)).toEqual(dialogs);
+  });
+
   it('opens no mail when the version cannot be read, and still logs the event', async () => {
     app = await openSettings();
     app.fakes.device.appVersion = () => {

@@ -43,6 +43,25 @@ describe('the start-up begun as the page loads', () => {
     expect(server.seen(ME)).toHaveLength(1);
   });
 
+  it('brings a returning user home even when the sign-in is done before the first draw', async () => {
+    bindScreen('Home.Index', () => <Text>home probe</Text>);
+    bindScreen('Home.Settings', () => <Text>settings probe</Text>);
+    const app = await startTestApp({ server, stored: { intro: '1' } });
+    app.roots.onLaunched(app.roots.setStartupRoot);
+    beginStartUp(app.store.dispatch, app.roots);
+    await waitFor(() => expect(server.seen(ME)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.roots.now().kind).toBe('none');
+
+    // Home waits for the launch too: put up before it, the launch's start-up root would
+    // replace it and nothing would ever take the user on.
+    await app.render();
+    await waitFor(() => expect(app.roots.now().kind).toBe('home'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.roots.now().kind).toBe('home');
+    expect(server.seen(LOGIN)).toHaveLength(1);
+  });
+
   it('is taken by one start-up screen only', () => {
     const roots = { onLaunched: () => ({ remove() {} }), goHome() {}, goIntro() {} };
     beginStartUp((() => Promise.resolve()) as never, roots as never);
