@@ -52,7 +52,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['index.tsx', 'src/**'],
+    // The server keeps to one direction too: a circle there is as hard to follow as in the app.
+    files: ['index.tsx', 'src/**', 'server/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {

@@ -9,10 +9,9 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serverRows } from './serverSummary';
 import { SUMMARY_DIR, type SummaryRow } from './summary.mjs';
 
-type Bench = { name: string; budgetMs: number; rows?: (output: string) => SummaryRow[] };
+type Bench = { name: string; budgetMs: number };
 
 const BENCHES: Bench[] = [
   { name: 'bundle', budgetMs: 150_000 },
@@ -20,8 +19,7 @@ const BENCHES: Bench[] = [
   { name: 'lighthouse', budgetMs: 480_000 },
   { name: 'fold', budgetMs: 60_000 },
   { name: 'stats', budgetMs: 180_000 },
-  // The server benchmark prints its figures; they are read from its output.
-  { name: 'server', budgetMs: 180_000, rows: serverRows },
+  { name: 'server', budgetMs: 180_000 },
   { name: 'notice', budgetMs: 150_000 },
   { name: 'open', budgetMs: 240_000 },
   { name: 'scroll', budgetMs: 300_000 },
@@ -42,9 +40,7 @@ function run(bench: Bench): Promise<Outcome> {
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    let output = '';
     const take = (chunk: Buffer) => {
-      output += chunk.toString();
       out.write(chunk);
       process.stdout.write(chunk.toString().replace(/^(?=.)/gm, `  ${bench.name} │ `));
     };
@@ -62,8 +58,7 @@ function run(bench: Bench): Promise<Outcome> {
       let rows: SummaryRow[] = [];
       let note: string | null = null;
       try {
-        if (bench.rows) rows = bench.rows(output);
-        else if (existsSync(summary)) rows = JSON.parse(readFileSync(summary, 'utf8'));
+        if (existsSync(summary)) rows = JSON.parse(readFileSync(summary, 'utf8'));
       } catch (error) {
         note = `its figures could not be read (${String(error)})`;
       }

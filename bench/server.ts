@@ -21,6 +21,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/app';
 import { affinityOf, idlestCpus, pin } from './cpus';
 import { load, median, quantile, writeFlood, type Load, type Target } from './load';
+import { serverRows, type Throughput } from './serverSummary';
+import { writeSummary } from './summary.mjs';
 
 const CYCLES = 12;
 const SLICE: Load = { concurrency: 16, maxRequests: 40_000, maxMs: 300, awake: true };
@@ -185,7 +187,7 @@ async function throughput(
   child: ChildProcess,
   [bareName, bare]: [string, Target],
   variants: [string, Target][],
-): Promise<void> {
+): Promise<{ bare: { rate: number; cpu: number }; variants: Map<string, Throughput> }> {
   const [serverCpu, loadCpu] = (await idlestCpus(2)) ?? [];
   const childMask = child.pid === undefined ? null : affinityOf(child.pid);
   const ownMask = affinityOf(process.pid);
@@ -236,9 +238,20 @@ async function throughput(
         cell(1, 2, 12),
       ].join(' '),
     );
+    const measured = new Map<string, Throughput>();
+    const bareFigures = {
+      rate: median(bareSlices.map((b) => b.rate)),
+      cpu: median(bareSlices.map((b) => b.cpu)),
+    };
     for (const [name] of variants) {
       const own = slices.get(name) ?? [];
       const ratios = (pairs.get(name) ?? []).map((p) => p.cpu);
+      measured.set(name, {
+        rate: median(own.map((v) => v.rate)),
+        rateRatio: median((pairs.get(name) ?? []).map((p) => p.rate)),
+        cpu: median(own.map((v) => v.cpu)),
+        cpuRatio: median(ratios),
+      });
       console.log(
         [
           `  ${name.padEnd(26)}`,
@@ -250,6 +263,7 @@ async function throughput(
         ].join(' '),
       );
     }
+    return { bare: bareFigures, variants: measured };
   } finally {
     // The figures after these have always been measured unpinned, and stay so.
     if (pinned && child.pid !== undefined) {
@@ -295,7 +309,7 @@ async function drive(): Promise<void> {
       ...variantsOf(r, ''),
       ...(r.against ? variantsOf(r.against, ' (against)') : []),
     ];
-    await throughput(child, bare, variants);
+    const rates = await throughput(child, bare, variants);
     if (r.against) console.log(`  (against: ${AGAINST})`);
 
     console.log('\nphoneRecords page (50 + 1 records) of one number, by history size and depth');
@@ -330,6 +344,22 @@ async function drive(): Promise<void> {
     console.log(
       `  idle p99 ${us(idleP99)}   under flood p99 ${us(busyP99)}   ` +
         `(${(busyP99 / idleP99).toFixed(2)} × idle, ${writeRate.toFixed(0)} writes/s)`,
+    );
+    const figure = (name: string): Throughput => {
+      const found = rates.variants.get(name);
+      if (!found) throw new Error(`no figure for ${name}`);
+      return found;
+    };
+    writeSummary(
+      'server',
+      serverRows({
+        bare: rates.bare,
+        me: figure('GET me'),
+        page: figure('POST phoneRecords page 0'),
+        freshPage: figure('  same, answers not kept'),
+        idleP99Ms: idleP99,
+        floodP99Ms: busyP99,
+      }),
     );
   } finally {
     clearTimeout(watchdog);

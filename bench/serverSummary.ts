@@ -1,59 +1,52 @@
-// The reference server's benchmark prints its figures and leaves no summary of its own; its
-// headline ratios are read back from that output for `npm run bench`.
+// The reference server's headline rows for `npm run bench`, made from the figures the
+// benchmark measured (not read back from what it printed).
 import type { SummaryRow } from './summary.mjs';
 
-const THROUGHPUT_GOALS = [
-  { variant: 'GET me', goal: 0.5 },
-  { variant: 'POST phoneRecords page 0', goal: 0.25 },
-] as const;
-const FLOOD_GOAL = 2;
-// A records page built fresh (no kept answers), by server CPU per request against the bare route.
-const FRESH_PAGE = { variant: 'same, answers not kept', goal: 0.25 } as const;
+/** A variant's medians: requests/s and server CPU µs per request, and each against the bare route. */
+export type Throughput = { rate: number; rateRatio: number; cpu: number; cpuRatio: number };
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export type ServerFigures = {
+  bare: { rate: number; cpu: number };
+  me: Throughput;
+  page: Throughput;
+  /** A records page built fresh (no kept answers). */
+  freshPage: Throughput;
+  idleP99Ms: number;
+  floodP99Ms: number;
+};
 
-/** Rows for the throughput ratios and the write-flood p99; throws when a figure is missing. */
-export function serverRows(output: string): SummaryRow[] {
-  const bare = /^\s+bare Fastify route\s+(\d+)/m.exec(output);
-  if (!bare) throw new Error('no bare-route figure');
-  const rows: SummaryRow[] = THROUGHPUT_GOALS.map(({ variant, goal }) => {
-    const found = new RegExp(`^\\s+${escape(variant)}\\s+(\\d+)\\s+([\\d.]+)`, 'm').exec(output);
-    if (!found) throw new Error(`no figure for ${variant}`);
-    const ratio = Number(found[2]);
-    return {
-      figure: `server ${variant}, req/s`,
-      value: found[1]!,
-      floor: `bare route ${bare[1]}`,
-      ratio,
-      goal: `≥ ${goal.toFixed(2)}×`,
-      met: ratio >= goal,
-    };
+export const GOALS = { me: 0.5, page: 0.25, freshPage: 0.25, flood: 2 } as const;
+
+const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+
+export function serverRows(f: ServerFigures): SummaryRow[] {
+  const throughputRow = (figure: string, t: Throughput, goal: number): SummaryRow => ({
+    figure,
+    value: t.rate.toFixed(0),
+    floor: `bare route ${f.bare.rate.toFixed(0)}`,
+    ratio: t.rateRatio,
+    goal: `≥ ${goal.toFixed(2)}×`,
+    met: t.rateRatio >= goal,
   });
-  const fresh = new RegExp(
-    `^\\s+${escape(FRESH_PAGE.variant)}\\s+\\d+\\s+[\\d.]+\\s+([\\d.]+)\\s+([\\d.]+)`,
-    'm',
-  ).exec(output);
-  const bareCpu = /^\s+bare Fastify route\s+\d+\s+[\d.]+\s+([\d.]+)/m.exec(output);
-  if (!fresh || !bareCpu) throw new Error('no CPU figure for the fresh page');
-  const cpuRatio = Number(fresh[2]);
-  rows.push({
-    figure: 'server phoneRecords page built fresh, CPU µs/req',
-    value: `${fresh[1]} µs`,
-    floor: `bare route ${bareCpu[1]} µs`,
-    ratio: cpuRatio,
-    goal: `≥ ${FRESH_PAGE.goal.toFixed(2)}× (bare CPU / page CPU)`,
-    met: cpuRatio >= FRESH_PAGE.goal,
-  });
-  const flood = /idle p99\s+(\d+) µs\s+under flood p99\s+(\d+) µs\s+\(([\d.]+) × idle/.exec(output);
-  if (!flood) throw new Error('no write-flood figure');
-  const ratio = Number(flood[3]);
-  rows.push({
-    figure: 'server GET me p99 under a write flood',
-    value: `${flood[2]} µs`,
-    floor: `idle p99 ${flood[1]} µs`,
-    ratio,
-    goal: `≤ ${FLOOD_GOAL.toFixed(2)}×`,
-    met: ratio <= FLOOD_GOAL,
-  });
-  return rows;
+  const floodRatio = f.floodP99Ms / f.idleP99Ms;
+  return [
+    throughputRow('server GET me, req/s', f.me, GOALS.me),
+    throughputRow('server POST phoneRecords page 0, req/s', f.page, GOALS.page),
+    {
+      figure: 'server phoneRecords page built fresh, CPU µs/req',
+      value: `${f.freshPage.cpu.toFixed(1)} µs`,
+      floor: `bare route ${f.bare.cpu.toFixed(1)} µs`,
+      ratio: f.freshPage.cpuRatio,
+      goal: `≥ ${GOALS.freshPage.toFixed(2)}× (bare CPU / page CPU)`,
+      met: f.freshPage.cpuRatio >= GOALS.freshPage,
+    },
+    {
+      figure: 'server GET me p99 under a write flood',
+      value: us(f.floodP99Ms),
+      floor: `idle p99 ${us(f.idleP99Ms)}`,
+      ratio: floodRatio,
+      goal: `≤ ${GOALS.flood.toFixed(2)}×`,
+      met: floodRatio <= GOALS.flood,
+    },
+  ];
 }

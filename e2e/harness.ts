@@ -209,9 +209,20 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Every journey runs under the static server's content security policy; whatever it refuses
+  // (Chromium reports each refusal on the console) fails the journey.
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   const dir = join(RESULTS_DIR, suite);
   mkdirSync(dir, { recursive: true });
-  await page.goto(E2E_WEB_URL);
+  const first = await page.goto(E2E_WEB_URL);
+  assert.match(
+    first?.headers()['content-security-policy'] ?? '',
+    /script-src 'self'/,
+    'the page came without its content security policy',
+  );
   return {
     browser,
     context,
@@ -224,6 +235,7 @@ export async function openApp(
     async close() {
       await context.close();
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      if (refused.length) throw new Error(`refused by the page's policy: ${refused.join('; ')}`);
     },
   };
 }

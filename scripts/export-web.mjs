@@ -3,7 +3,7 @@
 // Source maps go beside the bundle: browsers fetch them only for their developer tools.
 // Every file worth it then gets its compressed copies, made last so that they match the final
 // index.html.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,20 +44,29 @@ export const TREE_SHAKING = {
 /**
  * Exports the app in `cwd` (the project itself unless told) into `outDir`, with `env` added to
  * the build settings and `args` to the command line; resolves to the exit status. With
- * `preconnect` (the default), the page opens its connection to the server early.
+ * `preconnect` (the default), the page opens its connection to the server early. With `signal`,
+ * the export runs in a process group of its own, and aborting ends that whole group (npx,
+ * Expo and Metro's workers), so a caller that stops mid-build leaves no build running.
+ *
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ * @param {{ cwd?: string, args?: string[], preconnect?: boolean, signal?: AbortSignal }} [options]
+ * @returns {Promise<number>}
  */
 export async function exportWeb(
   outDir,
   env = {},
-  { cwd = '.', args = [], preconnect = true } = {},
+  { cwd = '.', args = [], preconnect = true, signal } = {},
 ) {
   const out = resolve(outDir);
-  const result = spawnSync(
+  if (signal?.aborted) return 1;
+  const child = spawn(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear', '--source-maps', ...args],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
+      detached: signal !== undefined,
       env: {
         ...process.env,
         ...(resolve(cwd) === PROJECT ? TREE_SHAKING : {}),
@@ -66,7 +75,21 @@ export async function exportWeb(
       },
     },
   );
-  const status = result.status ?? 1;
+  const endGroup = () => {
+    if (child.pid === undefined) return;
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
+  signal?.addEventListener('abort', endGroup, { once: true });
+  const status = await new Promise((ok) => {
+    child.once('error', () => ok(1));
+    child.once('exit', (code) => ok(code ?? 1));
+  });
+  signal?.removeEventListener('abort', endGroup);
+  if (signal?.aborted) return 1;
   if (status !== 0) return status;
   const server = env.EXPO_PUBLIC_SERVER_URL ?? process.env.EXPO_PUBLIC_SERVER_URL;
   if (preconnect && server) {

@@ -1,11 +1,30 @@
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Socket } from 'node:net';
 
 import { capConnections, timeoutOptions, type ConnectionLimits } from '../server/connections';
-import { clientErrorHandler, frameworkErrorHandler, requireHost } from '../server/errors';
+import {
+  clientErrorHandler,
+  errorBody,
+  HttpError,
+  refuseConnect,
+  requireHost,
+  writeAndClose,
+} from '../server/errors';
+
+import { COMMON_SECURITY_HEADERS, withHeaders } from '../server/security';
+
+import { pagePolicy } from './pagePolicy';
+import { isNavigation, rawIsNavigation, REFUSAL_PAGE_CSP, refusalPage } from './refusalPage';
 
 // Export names that carry a content hash (entry-<hash>.js, picture.<hash>@2x.png): their content
 // never changes under that name, so browsers may keep them for a year without asking again.
@@ -35,6 +54,61 @@ export const STATIC_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
 };
 
+/**
+ * Every refusal: a browser's navigation gets a page with a way home, anything else the API's
+ * JSON error body. Neither repeats the address.
+ */
+function refuse(
+  request: Pick<FastifyRequest, 'headers'>,
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+) {
+  void reply.code(status).header('cache-control', 'no-store');
+  if (isNavigation(request.headers)) {
+    return reply
+      .header('content-security-policy', REFUSAL_PAGE_CSP)
+      .type('text/html; charset=utf-8')
+      .send(refusalPage(status));
+  }
+  return reply.type('application/json; charset=utf-8').send(errorBody(code, message));
+}
+
+/** As the API's, except that a navigation with a head too large gets the page too. */
+function staticClientErrorHandler(
+  this: FastifyInstance,
+  err: NodeJS.ErrnoException,
+  socket: Socket,
+): void {
+  const packet = (err as { rawPacket?: unknown }).rawPacket;
+  if (
+    err.code === 'HPE_HEADER_OVERFLOW' &&
+    socket.writable &&
+    Buffer.isBuffer(packet) &&
+    rawIsNavigation(packet)
+  ) {
+    writeAndClose(
+      socket,
+      431,
+      'text/html; charset=utf-8',
+      refusalPage(431),
+      `content-security-policy: ${REFUSAL_PAGE_CSP}\r\ncache-control: no-store\r\n`,
+    );
+    return;
+  }
+  clientErrorHandler.call(this, err, socket);
+}
+
+function appPagePolicy(root: string): string {
+  try {
+    return pagePolicy(readFileSync(join(root, 'index.html'), 'utf8'));
+  } catch {
+    // No page yet: nothing inline is allowed.
+    return pagePolicy('');
+  }
+}
+
 /** The static web export as a site: compressed, cached by name, single-page fallback. */
 export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> = {}) {
   const caps = { ...STATIC_LIMITS, ...limits };
@@ -43,11 +117,41 @@ export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> 
     ...timeoutOptions(caps.requestTimeoutMs),
     // Refusals raised before a route is found get the API's error body, never the URL back
     // (the URL may carry a token in its query).
-    clientErrorHandler,
-    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler: staticClientErrorHandler,
+    frameworkErrors: (err, request, reply) =>
+      err.code === 'FST_ERR_BAD_URL'
+        ? refuse(request, reply, 400, 'bad_url', 'the URL is malformed')
+        : refuse(request, reply, 400, 'bad_request', 'the request was refused'),
   });
+  // The file plugin's own refusals (a path with a NUL or a step above the root) and anything
+  // else that fails: the same two shapes as every other refusal.
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) return refuse(request, reply, err.status, err.code, err.message);
+    const status = err.statusCode ?? 500;
+    if (err.code === 'FST_STATIC_FORBIDDEN_PATH' || status === 403) {
+      return refuse(request, reply, 400, 'bad_url', 'the URL is malformed');
+    }
+    if (status >= 400 && status < 500) {
+      return refuse(request, reply, status, 'bad_request', 'the request was refused');
+    }
+    return refuse(request, reply, 500, 'internal', 'something went wrong on the server');
+  });
+  app.addHook('onRequest', withHeaders(COMMON_SECURITY_HEADERS));
   app.addHook('onRequest', requireHost);
-  app.addHook('onReady', async () => capConnections(app.server, caps));
+  // The app's page gets the policy made from the page as it stands at start; a refusal page
+  // has its own.
+  const policy = appPagePolicy(root);
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      void reply.header('content-security-policy', policy);
+    }
+    done(null, payload);
+  });
+  app.addHook('onReady', async () => {
+    capConnections(app.server, caps);
+    refuseConnect(app.server);
+  });
   // Only what has no compressed copy (a small file, a site exported some other way) is
   // compressed per request; a response that already has its encoding is passed through.
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
@@ -68,10 +172,10 @@ export function buildStaticSite(root: string, limits: Partial<ConnectionLimits> 
   // answered with HTML.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!wantsPage || /\.[^/]*$/.test(path)) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return refuse(request, reply, 404, 'no_route', 'no such route');
     }
+    if (/\.[^/]*$/.test(path)) return refuse(request, reply, 404, 'not_found', 'no such file');
     return reply.header('cache-control', ALWAYS_ASK).sendFile('index.html');
   });
   return app;

@@ -9,6 +9,7 @@ import {
   clientErrorHandler,
   frameworkErrorHandler,
   installErrorHandlers,
+  refuseConnect,
 } from './errors';
 import {
   DEFAULT_LIMITS,
@@ -32,6 +33,7 @@ import { eventRoutes } from './routes/events';
 import { phoneRoutes } from './routes/phones';
 import { testControlRoutes } from './routes/testControl';
 import { createPageAnswers } from './pages';
+import { API_SECURITY_HEADERS, withHeaders } from './security';
 import { createRetention } from './retention';
 import { createStatusChanges } from './status';
 import { startCheckpoints } from './storage/checkpoint';
@@ -172,6 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('account', null);
 
   installErrorHandlers(app);
+  app.addHook('onRequest', withHeaders(API_SECURITY_HEADERS));
   app.addHook('onRequest', checkRequest);
   // Only JSON is read; without this, Fastify's text parser turns text/plain into a string body
   // that then fails the schema as a 400 instead of the 415 a wrong media type is.
@@ -190,6 +193,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onReady', async () => {
     capConnections(app.server, limits);
+    refuseConnect(app.server);
     retention.start((err) => app.log.error({ err }, 'deleting old status records failed'));
     stopCheckpoints = startCheckpoints(db, options.checkpointMs, (err) =>
       app.log.warn({ err }, 'last checkpoint failed; the log is kept and replayed on next start'),

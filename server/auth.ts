@@ -1,18 +1,6 @@
-import { createHash, hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { unauthorized } from './errors';
 import type { AccountCache } from './storage/accounts';
-
-/** 256 random bits; only the SHA-256 hash is ever stored. */
-export function newToken(): string {
-  return randomBytes(32).toString('base64url');
-}
-
-// The one-shot form skips building a Hash object per request (Node 20.12 and later).
-export const hashToken: (token: string) => string =
-  typeof hash === 'function'
-    ? (token) => hash('sha256', token, 'hex')
-    : (token) => createHash('sha256').update(token).digest('hex');
 
 // The scheme name is case-insensitive (RFC 9110); the token is what newToken makes.
 const BEARER = /^Bearer ([A-Za-z0-9_-]{1,128})$/i;

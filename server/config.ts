@@ -56,6 +56,7 @@ export function configFromEnv(env: Env): ListenConfig {
         speed: num('VELMORA_SIM_SPEED', 1, 0.01, 1000),
         backfillDays: int('VELMORA_SIM_BACKFILL_DAYS', 14, 0, 365),
         live: flag('VELMORA_SIM_LIVE', true),
+        firstChangeMs: 1000 * int('VELMORA_SIM_FIRST_CHANGE_S', 0, 0, 86_400),
       },
       limits: {
         maxConnections: int('VELMORA_MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),

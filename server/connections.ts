@@ -11,6 +11,9 @@ export type ConnectionLimits = {
   requestTimeoutMs: number;
 };
 
+/** How long a socket may wait, idle, between one answer and its next request. */
+export const KEEP_ALIVE_MS = 5000;
+
 /**
  * Fastify settings that hold a peer to `requestTimeoutMs`: the head and the body (not the
  * answer: event streams are unaffected). Node checks these deadlines only every
@@ -20,6 +23,11 @@ export type ConnectionLimits = {
  */
 export function timeoutOptions(timeoutMs: number) {
   return {
+    // A kept-alive socket waiting for its next request holds a place under the caps while
+    // costing its peer nothing; Fastify's default keeps it 72 s. Browsers reuse a socket within
+    // moments or not at all, so 5 s loses them nothing. Event streams are answers in progress
+    // and are not touched by it.
+    keepAliveTimeout: KEEP_ALIVE_MS,
     // close() would otherwise wait for every open connection, including a peer that never
     // finishes its body; shutting down must not depend on the clients.
     forceCloseConnections: true,

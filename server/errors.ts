@@ -6,6 +6,7 @@ import type {
   HookHandlerDoneFunction,
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** An answer outside 2xx that the handlers choose on purpose. */
@@ -79,10 +80,26 @@ const LINGER_MS = 1000;
  * since closing over unread input resets the connection and loses it.
  */
 export function answerAndClose(socket: Socket, status: number, code: string, message: string) {
-  const body = JSON.stringify(errorBody(code, message));
+  writeAndClose(
+    socket,
+    status,
+    'application/json; charset=utf-8',
+    JSON.stringify(errorBody(code, message)),
+  );
+}
+
+/** As `answerAndClose`, with any body and extra header lines (each ending in CRLF). */
+export function writeAndClose(
+  socket: Socket,
+  status: number,
+  type: string,
+  body: string,
+  headers = '',
+) {
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-      'content-type: application/json; charset=utf-8\r\n' +
+      `content-type: ${type}\r\nx-content-type-options: nosniff\r\n` +
+      `${headers || 'cache-control: no-store\r\n'}` +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
     () => {
       if (status === 408) socket.destroy();
@@ -134,19 +151,44 @@ export function installErrorHandlers(app: FastifyInstance): void {
 // promise and a turn of the microtask queue.
 
 /**
- * HTTP/1.1 requires a Host header. Node's own check answers an empty 400, so it is switched
- * off (see connections.ts) and made here, where the refusal gets the error body.
+ * HTTP/1.1 requires exactly one Host header: none, or two (which proxies and the server could
+ * each read differently), is a 400. Node's own check answers an empty 400 and lets a second
+ * Host through, so it is switched off (see connections.ts) and made here, where the refusal
+ * gets the error body.
  */
-const noHost = (request: FastifyRequest) =>
-  request.raw.httpVersion === '1.1' && request.headers.host === undefined;
+function hostProblem(request: FastifyRequest): string | null {
+  if (request.headers.host === undefined) {
+    return request.raw.httpVersion === '1.1' ? 'the request has no Host header' : null;
+  }
+  const raw = request.raw.rawHeaders;
+  let seen = 0;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i] ?? '';
+    if (name.length === 4 && name.toLowerCase() === 'host' && ++seen > 1) {
+      return 'the request has more than one Host header';
+    }
+  }
+  return null;
+}
 
 export function requireHost(
   request: FastifyRequest,
   _reply: FastifyReply,
   done: HookHandlerDoneFunction,
 ): void {
-  if (noHost(request)) return done(badRequest('the request has no Host header'));
+  const problem = hostProblem(request);
+  if (problem) return done(badRequest(problem));
   done();
+}
+
+/**
+ * A CONNECT (a proxy tunnel) is no request either server serves; without a listener Node
+ * drops the socket without a word. It gets the error body like every other refusal.
+ */
+export function refuseConnect(server: Server): void {
+  server.on('connect', (_request: unknown, socket: Socket) =>
+    answerAndClose(socket, 400, 'bad_request', 'CONNECT is not served here'),
+  );
 }
 
 /**
@@ -159,7 +201,8 @@ export function checkRequest(
   _reply: FastifyReply,
   done: HookHandlerDoneFunction,
 ): void {
-  if (noHost(request)) return done(badRequest('the request has no Host header'));
+  const problem = hostProblem(request);
+  if (problem) return done(badRequest(problem));
   const { headers } = request;
   if (
     request.method === 'OPTIONS' &&

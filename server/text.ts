@@ -4,13 +4,14 @@ import { badRequest } from './errors';
  * Checks for texts that are stored and shown again (names, device ids, push tokens, device
  * facts). They are kept exactly as sent; these checks only refuse what cannot be stored or shown:
  * - a lone surrogate (half of a UTF-16 pair), which SQLite would store as invalid UTF-8;
- * - control characters (NUL, line breaks, escapes), which no list row can show;
+ * - control characters (NUL, line breaks, escapes), which no list row can show, and the
+ *   Unicode line and paragraph separators (U+2028, U+2029), line breaks of another name;
  * - a text made only of invisible characters (spaces, zero-width marks), which looks empty.
  */
 
 // With the `u` flag a lone surrogate is one code point of category Cs; a well-formed pair is not.
 const LONE_SURROGATE = /\p{Cs}/u;
-const CONTROL = /\p{Cc}/u;
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
 // Something a reader can see: not a separator, not a format mark (zero-width space, joiners,
 // byte-order mark), not white space.
 const VISIBLE = /[^\p{Z}\p{Cf}\s]/u;

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,10 +65,14 @@ const UNDER_A_PARENT = [
   '--',
 ];
 
-function start(env: Record<string, string>, args = ['--no-build'], command = START): Run {
+function start(
+  env: Record<string, string>,
+  args = ['--no-build'],
+  command = START,
+): Run & { type(line: string): void } {
   const child = spawn(process.execPath, [...command, ...args], {
     env: { ...process.env, VELMORA_DB: ':memory:', LOG_LEVEL: 'silent', WEB_DIST: dir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let out = '';
   let err = '';
@@ -81,6 +93,7 @@ function start(env: Record<string, string>, args = ['--no-build'], command = STA
     running,
     exited,
     kill: (signal) => child.kill(signal),
+    type: (line) => void child.stdin.write(`${line}\n`),
   };
 }
 
@@ -182,4 +195,126 @@ test('a port already taken, a failed build or a missing build: exit 1, nothing l
     if (busy !== 'web') assert.equal(await listening(web), false, `${what}: web left running`);
     await new Promise((ok) => holder?.close(ok) ?? ok(null));
   }
+});
+
+/** A process that is gone; a zombie no one has reaped yet counts as gone. */
+function gone(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return true;
+  }
+  try {
+    return /^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * A stand-in for the build: an `npx` first on the PATH that starts a long worker of its own, as
+ * Expo starts Metro's, writes `<its parent> <itself> <the worker>` and waits.
+ */
+function slowBuild(): { env: Record<string, string>; pids: () => number[] | null } {
+  const bin = join(dir, 'slow-bin');
+  const pidFile = join(dir, 'build-pids');
+  rmSync(pidFile, { force: true });
+  mkdirSync(bin, { recursive: true });
+  const npx = join(bin, 'npx');
+  writeFileSync(
+    npx,
+    `#!/bin/sh\nsleep 120 &\necho "$PPID $$ $!" > "${pidFile}.tmp"\nmv "${pidFile}.tmp" "${pidFile}"\nwait\n`,
+  );
+  chmodSync(npx, 0o755);
+  return {
+    env: { PATH: `${bin}:${process.env.PATH ?? ''}`, WEB_DIST: join(dir, 'never-built') },
+    pids: () =>
+      existsSync(pidFile) ? readFileSync(pidFile, 'utf8').trim().split(' ').map(Number) : null,
+  };
+}
+
+test('stopped during the build, by a signal or by its parent killed outright: the build ends with it, no port is taken', async () => {
+  for (const how of ['SIGTERM', 'SIGINT', 'parent SIGKILL'] as const) {
+    const { api, web } = await ports();
+    const build = slowBuild();
+    const run = start(
+      { PORT: String(api), WEB_PORT: String(web), ...build.env },
+      [],
+      how === 'parent SIGKILL' ? UNDER_A_PARENT : START,
+    );
+    let pids = build.pids();
+    for (const until = Date.now() + 15_000; !pids; pids = build.pids()) {
+      assert.ok(Date.now() < until, `${how}: the build never started; ${run.stderr()}`);
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+    run.kill(how === 'parent SIGKILL' ? 'SIGKILL' : how);
+    await run.exited;
+    const until = Date.now() + 10_000;
+    while (!pids.every(gone)) {
+      assert.ok(
+        Date.now() < until,
+        `${how}: ${pids.filter((p) => !gone(p)).join(' ')} still running`,
+      );
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    // Long enough for a start that went on after the build to have taken its ports.
+    await new Promise((ok) => setTimeout(ok, 1000));
+    assert.deepEqual([await listening(api), await listening(web)], [false, false], how);
+    assert.doesNotMatch(run.stderr(), /web build failed/, how);
+  }
+});
+
+test('flip typed into the terminal changes the watched numbers now, through the usual road', async (t) => {
+  const { api, web } = await ports();
+  // At life's own speed and with no early first change, nothing else moves during the test.
+  const run = start({
+    PORT: String(api),
+    WEB_PORT: String(web),
+    VELMORA_SIM_SPEED: '1',
+    VELMORA_SIM_FIRST_CHANGE_S: '0',
+  });
+  t.after(async () => {
+    run.kill('SIGTERM');
+    await run.exited;
+  });
+  assert.ok(await run.running, run.stderr());
+  assert.match(run.stdout(), /Type flip and Enter/);
+  const base = `http://127.0.0.1:${api}/api/v1/users`;
+  const json = { 'content-type': 'application/json' };
+  const login = await fetch(`${base}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ device_id: 'flip-test' }),
+  });
+  const token = ((await login.json()) as { data: { token: { data: [string] } } }).data.token
+    .data[0];
+  const auth = { ...json, authorization: `Bearer ${token}` };
+  const added = await fetch(`${base}/addPhone`, {
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({ phone: '+905550000001', name: 'Ayla' }),
+  });
+  const id = ((await added.json()) as { data: { phones: { data: [{ _id: string }] } } }).data.phones
+    .data[0]._id;
+  const newest = async () => {
+    const res = await fetch(`${base}/phoneRecords`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ user_phone_id: id, page: 0 }),
+    });
+    return ((await res.json()) as { data: { _id: string; status: string }[] }).data[0];
+  };
+  const before = await newest();
+  run.type('flip nobody');
+  run.type('flip ayla');
+  const until = Date.now() + 5000;
+  let after = await newest();
+  while (after?._id === before?._id) {
+    assert.ok(Date.now() < until, 'no change 5 s after flip');
+    await new Promise((ok) => setTimeout(ok, 100));
+    after = await newest();
+  }
+  assert.notEqual(after?.status, before?.status);
+  assert.match(run.stdout(), /No watched number is called "nobody"/);
+  assert.match(run.stdout(), /Changing 1 number now/);
 });

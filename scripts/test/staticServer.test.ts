@@ -73,11 +73,11 @@ test('answers by path: files, hashed or not, the page for app addresses, 404 for
     [SCRIPT, 200, /javascript/, forever],
     [PICTURE, 200, /^image\/png/, forever],
     ['/favicon.ico', 200, /^image\//, 'no-cache'],
-    ['/_expo/static/js/web/index-missing.js', 404, /^text\/plain/, undefined],
-    ['/.env', 404, /^text\/plain/, undefined],
+    ['/_expo/static/js/web/index-missing.js', 404, /^application\/json/, 'no-store'],
+    ['/.env', 404, /^application\/json/, 'no-store'],
     // Out of the build folder: refused before any file is looked at.
-    ['/../package.json', 403, /json/, undefined],
-    ['/%2e%2e/%2e%2e/etc/passwd', 403, /json/, undefined],
+    ['/../package.json', 400, /^application\/json/, 'no-store'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 400, /^application\/json/, 'no-store'],
   ];
   for (const [path, status, type, cache] of cases) {
     const res = await get(path);
@@ -141,7 +141,9 @@ test('the compressed copies have no address of their own', async () => {
       const res = await get(path, accept);
       assert.equal(res.status, 404, path);
       assert.equal(res.headers['content-encoding'], undefined, path);
-      assert.equal(res.body.toString(), 'Not found', path);
+      assert.deepEqual(JSON.parse(res.body.toString()), {
+        error: { code: 'not_found', message: 'no such file' },
+      });
     }
   }
 });
@@ -161,6 +163,81 @@ test('a malformed address gets the JSON error body without the address, and serv
   }
   assert.equal((await get('/')).status, 200);
   assert.equal((await get(SCRIPT)).status, 200);
+});
+
+/** Writes raw bytes and collects everything until the server closes (or 3 s pass). */
+function rawAnswer(text: string): Promise<string> {
+  return new Promise((ok) => {
+    const socket = net.connect(site.port, '127.0.0.1');
+    let out = '';
+    const timer = setTimeout(() => socket.destroy(), 3000);
+    socket.on('data', (d) => (out += d.toString('utf8')));
+    socket.on('error', () => {});
+    socket.on('close', () => (clearTimeout(timer), ok(out)));
+    socket.write(text);
+  });
+}
+
+test('every refusal is the JSON error body, or for a browser opening the address a page that leads home', async () => {
+  const secret = 'SECRETtoken123';
+  const browser = 'accept: text/html,application/xhtml+xml\r\nsec-fetch-mode: navigate\r\n';
+  const script = 'accept: */*\r\nsec-fetch-mode: no-cors\r\n';
+  const long = `/records/${'a'.repeat(20_000)}?token=${secret}`;
+  const cases: [request: string, status: number, code: string | 'page'][] = [
+    [`GET /records/p1%00?token=${secret} HTTP/1.1\r\nhost: x\r\n${browser}`, 400, 'page'],
+    [`GET /records/p1%00?token=${secret} HTTP/1.1\r\nhost: x\r\n${script}`, 400, 'bad_url'],
+    [`GET /%E0?token=${secret} HTTP/1.1\r\nhost: x\r\n${browser}`, 400, 'page'],
+    [`GET /nothing.js HTTP/1.1\r\nhost: x\r\n${browser}`, 404, 'page'],
+    [`GET /nothing.js HTTP/1.1\r\nhost: x\r\n${script}`, 404, 'not_found'],
+    [`GET ${long} HTTP/1.1\r\nhost: x\r\n${browser}`, 431, 'page'],
+    [`GET ${long} HTTP/1.1\r\nhost: x\r\n${script}`, 431, 'header_too_large'],
+    ['OPTIONS * HTTP/1.1\r\nhost: x\r\n', 404, 'no_route'],
+    ['POST /home HTTP/1.1\r\nhost: x\r\ncontent-length: 0\r\n', 404, 'no_route'],
+    [`GET /?token=${secret} HTTP/1.1\r\nhost: x\r\nhost: y\r\n`, 400, 'bad_request'],
+    ['CONNECT 127.0.0.1:22 HTTP/1.1\r\nhost: 127.0.0.1:22\r\n', 400, 'bad_request'],
+  ];
+  for (const [request, status, code] of cases) {
+    const what = request.slice(0, 50);
+    const answer = await rawAnswer(`${request}connection: close\r\n\r\n`);
+    assert.equal(Number(answer.split(' ')[1]), status, what);
+    const [head = '', body = ''] = answer.split('\r\n\r\n');
+    assert.equal(answer.includes(secret), false, `${what}: repeats the address`);
+    if (code === 'page') {
+      assert.match(head, /\r\ncontent-type: text\/html/i, what);
+      assert.match(head, /\r\ncontent-security-policy: default-src 'none'/i, what);
+      assert.match(body, /<a href="\/">/, what);
+      assert.doesNotMatch(body, /<script/i, what);
+    } else {
+      assert.match(head, /\r\ncontent-type: application\/json/i, what);
+      assert.deepEqual(Object.keys(JSON.parse(body).error), ['code', 'message'], what);
+      assert.equal(JSON.parse(body).error.code, code, what);
+    }
+  }
+});
+
+test('every answer says nosniff, no referrer and no framing; the pages carry a policy of their own', async () => {
+  const common = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
+  const cases: [path: string, headers: Record<string, string>, policy: RegExp | null][] = [
+    ['/', {}, /script-src 'self'; style-src 'self'/],
+    ['/records/1/statistics', { accept: 'text/html' }, /script-src 'self'; style-src 'self'/],
+    [SCRIPT, {}, null],
+    [PICTURE, {}, null],
+    ['/nothing.js', {}, null],
+    ['/nothing.js', { accept: 'text/html' }, /^default-src 'none'/],
+  ];
+  for (const [path, headers, policy] of cases) {
+    const res = await get(path, headers);
+    for (const [name, value] of Object.entries(common)) {
+      assert.equal(res.headers[name], value, `${path}: ${name}`);
+    }
+    assert.match(res.headers['permissions-policy'] ?? '', /camera=\(\)/, path);
+    if (policy) assert.match(res.headers['content-security-policy'] ?? '', policy, path);
+    else assert.equal(res.headers['content-security-policy'], undefined, path);
+  }
 });
 
 test('HEAD answers like GET without a body; other methods find nothing', async () => {
@@ -207,6 +284,17 @@ test('by default heads and requests get 30 s and a thousand sockets, a hundred p
   assert.equal(app.server.requestTimeout, 30_000);
   assert.equal(app.server.maxConnections, 1000);
   await app.close();
+});
+
+test('a kept-alive socket that sends nothing after its answer is let go of within seconds', async () => {
+  const p = peer(site.port, '127.0.0.1', 'GET / HTTP/1.1\r\nhost: x\r\n\r\n');
+  const started = Date.now();
+  const giveUp = new Promise<string>((r) => setTimeout(() => r('still open'), 12_000));
+  const received = await Promise.race([p.ended, giveUp]);
+  p.socket.destroy();
+  assert.match(received, /^HTTP\/1\.1 200 /);
+  const heldMs = Date.now() - started;
+  assert.ok(heldMs < 8000, `held ${heldMs} ms after its answer`);
 });
 
 test('an idle socket, a slow head and a slow body are answered with a JSON 408 and let go of', async (t) => {

@@ -14,6 +14,12 @@ export type SimulatorSettings = {
   /** Whether changes keep coming after start-up, or only backfilled history exists. */
   live: boolean;
   tickMs: number;
+  /**
+   * A newly added number's first live change comes within this time (real milliseconds), then
+   * the usual rhythm follows; 0 leaves the first change to chance like every other. `npm start`
+   * sets it so that a new user sees a change, and its notice, within the first minute.
+   */
+  firstChangeMs: number;
 };
 
 export const defaultSimulatorSettings: SimulatorSettings = {
@@ -22,6 +28,7 @@ export const defaultSimulatorSettings: SimulatorSettings = {
   backfillDays: 14,
   live: true,
   tickMs: 1000,
+  firstChangeMs: 0,
 };
 
 const SECOND = 1000;
@@ -71,7 +78,7 @@ export class PresenceSimulator implements PresenceSource {
     const track: Track = { random, status: 'offline', nextAt: 0 };
     this.tracks.set(phone.id, track);
     if (backfillDays <= 0) {
-      track.nextAt = now + span(random, 'offline', speed);
+      track.nextAt = this.soonEnough(now, now + span(random, 'offline', speed));
       return [];
     }
     const history: StatusChange[] = [];
@@ -80,8 +87,30 @@ export class PresenceSimulator implements PresenceSource {
       history.push(step(phone.id, track, 1));
     }
     // The span that runs across "now" was drawn at real length; live spans follow the speed.
-    track.nextAt = now + Math.max(1, (track.nextAt - now) / speed);
+    track.nextAt = this.soonEnough(now, now + Math.max(1, (track.nextAt - now) / speed));
     return history;
+  }
+
+  private soonEnough(now: number, at: number): number {
+    const { firstChangeMs } = this.settings;
+    return firstChangeMs > 0 ? Math.min(at, now + firstChangeMs) : at;
+  }
+
+  /**
+   * Makes the next change of these numbers (every watched one when none are named) due now:
+   * the next tick stores it and sends its notice, and the usual rhythm goes on from there.
+   * Gives back how many numbers it found.
+   */
+  changeNow(phoneIds?: readonly number[]): number {
+    const now = this.clock.now();
+    let found = 0;
+    for (const id of phoneIds ?? [...this.tracks.keys()]) {
+      const track = this.tracks.get(id);
+      if (!track) continue;
+      track.nextAt = Math.min(track.nextAt, now);
+      found++;
+    }
+    return found;
   }
 
   unwatch(phoneId: number): void {

@@ -3,8 +3,12 @@ import { backgroundInterval } from '../timers';
 import type { PushMessage } from './messages';
 import type { PushSender, PushTarget } from './sender';
 
-// A client that stops reading is dropped rather than buffered without end.
+// A client that stops reading is dropped rather than buffered without end: at once beyond this
+// much waiting in the process, and after `stallMs` with anything waiting at all. Bytes wait in
+// the process only once the kernel's send buffer is full, and that buffer (several MB per socket
+// on a fast link, which no Node API can bound) stays full for as long as the stream is kept.
 const MAX_BUFFERED_BYTES = 256 * 1024;
+export const STREAM_STALL_MS = 30_000;
 
 /**
  * Keeps the open event streams of signed-in users and writes each notice to every stream of
@@ -14,10 +18,13 @@ export class SseHub implements PushSender {
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private total = 0;
   private stopHeartbeat: (() => void) | null = null;
+  /** Streams with bytes waiting in the process, and the check that drops them if still so. */
+  private readonly stalls = new Map<ServerResponse, { unref(): void }>();
 
   constructor(
     private readonly heartbeatMs = 25_000,
     private readonly caps = { perUser: 8, total: 500 },
+    private readonly stallMs = STREAM_STALL_MS,
   ) {}
 
   /**
@@ -87,6 +94,21 @@ export class SseHub implements PushSender {
       return;
     }
     res.write(frame);
+    if (res.writableLength > 0 && !this.stalls.has(res)) this.watchStall(res);
+  }
+
+  /**
+   * Bytes are waiting: the kernel's buffer for this socket is full. A reader that reads at
+   * all has taken them by `stallMs` from now; one that has not is dropped, and the kernel's
+   * buffer with it. A later write with bytes waiting watches again.
+   */
+  private watchStall(res: ServerResponse): void {
+    const check = setTimeout(() => {
+      this.stalls.delete(res);
+      if (res.writableLength > 0 && !res.destroyed) res.destroy();
+    }, this.stallMs) as unknown as { unref(): void };
+    check.unref();
+    this.stalls.set(res, check);
   }
 
   private beat(): void {
@@ -94,6 +116,9 @@ export class SseHub implements PushSender {
   }
 
   private forget(userId: number, res: ServerResponse): void {
+    const stall = this.stalls.get(res);
+    if (stall) clearTimeout(stall as unknown as NodeJS.Timeout);
+    this.stalls.delete(res);
     const set = this.streams.get(userId);
     if (!set?.delete(res)) return;
     this.total--;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, hashToken, newToken } from '../auth';
+import { authenticate } from '../auth';
+import { hashToken, newToken } from '../tokens';
 import { isLang } from '../lang';
 import {
   changeFirebaseTokenBody,

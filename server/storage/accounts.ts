@@ -1,4 +1,4 @@
-import { hashToken } from '../auth';
+import { hashToken } from '../tokens';
 import type { Db } from './db';
 import type { PhoneRow, PhoneStore } from './phones';
 import type { UserRow, UserStore } from './users';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { hashToken } from '../auth';
+import { hashToken } from '../tokens';
 import { createAccountCache, type AccountCache } from '../storage/accounts';
 import { openDatabase, type Db } from '../storage/db';
 import { createPhoneStore } from '../storage/phones';

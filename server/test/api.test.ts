@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { hashToken } from '../auth';
+import { hashToken } from '../tokens';
 import type { UserRecord } from '../views';
 import { fullDevice, getMe, introDevice, login, post, testServer, userWithPhones } from './helpers';
 

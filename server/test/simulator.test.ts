@@ -169,3 +169,56 @@ test('after a restart the simulator catches up through the downtime instead of s
   const last = history.at(-1)!;
   assert.ok(now - last.at <= (last.status === 'online' ? 40 * MINUTE : 6 * HOUR), 'running');
 });
+
+test('with a first-change time, every new number changes within it, then keeps its rhythm', () => {
+  // Without it, many of these numbers stay as they are for minutes to hours (at speed 20).
+  const firsts: [backfillDays: number, firstChangeMs: number, within: boolean][] = [
+    [14, 20 * SECOND, true],
+    [0, 20 * SECOND, true],
+    [14, 0, false],
+  ];
+  for (const [backfillDays, firstChangeMs, within] of firsts) {
+    const clock = manualClock();
+    const sim = new PresenceSimulator(clock, { seed: 1, speed: 20, backfillDays, firstChangeMs });
+    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+    const last = new Map<number, string | undefined>();
+    for (const id of ids) {
+      last.set(id, sim.watch({ id, digits: `90555000${id}`, last: null }).at(-1)?.status);
+    }
+    const early = sim.advance(T0 + 20 * SECOND);
+    const changed = new Set(early.map((c) => c.phoneId));
+    const what = `${backfillDays} days, first change ${firstChangeMs} ms`;
+    if (within) assert.equal(changed.size, ids.length, what);
+    else assert.ok(changed.size < ids.length, what);
+    for (const c of early.filter((e, i) => early.findIndex((f) => f.phoneId === e.phoneId) === i)) {
+      assert.notEqual(
+        c.status,
+        last.get(c.phoneId) ?? 'offline',
+        `${what}: ${c.phoneId} alternates`,
+      );
+    }
+    assertRealistic(
+      sim.advance(T0 + 2 * HOUR).filter((c) => c.phoneId === 1),
+      20,
+    );
+  }
+});
+
+test('a change asked for now comes with the next tick, alternating, for the numbers named or all', () => {
+  const clock = manualClock();
+  const sim = new PresenceSimulator(clock, { seed: 2, speed: 20, backfillDays: 1 });
+  const before = [1, 2, 3].map((id) => sim.watch({ id, digits: `9055500000${id}`, last: null }));
+  assert.equal(sim.changeNow([2, 99]), 1);
+  assert.deepEqual(
+    sim.advance(T0).map((c) => [c.phoneId, c.status]),
+    [[2, before[1]!.at(-1)?.status === 'online' ? 'offline' : 'online']],
+  );
+  assert.equal(sim.changeNow(), 3);
+  assert.deepEqual(
+    sim
+      .advance(T0)
+      .map((c) => c.phoneId)
+      .sort(),
+    [1, 2, 3],
+  );
+});

@@ -238,9 +238,10 @@ test('a body that does not arrive within the request time is cut off with a JSON
   await app.close();
 });
 
-test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * gets the error body, never the URL', async () => {
+test('a bad URL, an oversized head, a malformed request, no Host or two, CONNECT or OPTIONS * gets the error body, never the URL', async (t) => {
   const lines: string[] = [];
   const { app, port } = await listening({}, lines);
+  t.after(() => app.close());
   const secret = 'SECRETtoken123';
   const cases: [string, number, string][] = [
     [`GET /api/v1/users/%E0%A4%A?token=${secret} HTTP/1.1\r\nhost: x\r\n\r\n`, 400, 'bad_url'],
@@ -257,6 +258,12 @@ test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * ge
       'bad_request',
     ],
     ['OPTIONS * HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n', 400, 'bad_request'],
+    [
+      `GET /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost: x\r\nhost: y\r\nconnection: close\r\n\r\n`,
+      400,
+      'bad_request',
+    ],
+    ['CONNECT 127.0.0.1:22 HTTP/1.1\r\nhost: 127.0.0.1:22\r\n\r\n', 400, 'bad_request'],
     [`OPTIONS /api/v1/users/me?token=${secret} HTTP/1.1\r\nhost: x\r\n\r\n`, 400, 'bad_request'],
   ];
   for (const [request, status, code] of cases) {
@@ -269,4 +276,63 @@ test('a bad URL, an oversized head, a malformed request, no Host or OPTIONS * ge
   }
   await app.close();
   assert.equal(lines.join('').includes(secret), false, 'the log repeats the URL');
+});
+
+/**
+ * Sends one request on a fresh socket, reads the answer and then sends nothing more, never
+ * closing its own side: how long until the server lets go of it (or `giveUpMs`).
+ */
+function idleAfterOneRequest(port: number, path: string, giveUpMs: number) {
+  return new Promise<{ status: number; heldMs: number }>((ok) => {
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    let text = '';
+    let answeredAt = 0;
+    const done = () => {
+      clearTimeout(giveUp);
+      socket.destroy();
+      ok({ status: statusOf(text), heldMs: answeredAt ? Date.now() - answeredAt : -1 });
+    };
+    const giveUp = setTimeout(done, giveUpMs);
+    socket.on('data', (d) => {
+      text += d.toString('utf8');
+      if (!answeredAt && text.includes('\r\n\r\n')) answeredAt = Date.now();
+    });
+    socket.on('error', () => {});
+    socket.once('end', done);
+    socket.write(`GET ${path} HTTP/1.1\r\nhost: x\r\n\r\n`);
+  });
+}
+
+test('a kept-alive socket that sends nothing after its answer is let go of within seconds', async () => {
+  const { app, port } = await listening();
+  const { status, heldMs } = await idleAfterOneRequest(port, '/api/v1/users/me', 12_000);
+  await app.close();
+  assert.equal(status, 401);
+  assert.ok(heldMs >= 0 && heldMs < 8000, `held ${heldMs} ms after its answer`);
+});
+
+test('an address that closes all its sockets gets every place back, time after time', async (t) => {
+  const { app, port } = await listening({
+    limits: { maxConnections: 10, maxConnectionsPerAddress: 2 },
+  });
+  const open: net.Socket[] = [];
+  t.after(async () => {
+    for (const s of open) s.destroy();
+    await app.close();
+  });
+  for (const round of [1, 2, 3]) {
+    const pair = [idle(port), idle(port)];
+    open.push(...pair.map((h) => h.socket));
+    await Promise.all(pair.map((h) => h.connected));
+    await new Promise((r) => setTimeout(r, 50));
+    // Both are still open: neither was closed on arrival as over the cap.
+    assert.deepEqual(
+      pair.map((h) => h.socket.readyState),
+      ['open', 'open'],
+      `round ${round}: a place was not given back`,
+    );
+    assert.equal(await answered(port), 0, `round ${round}: a third socket was served`);
+    for (const h of pair) h.socket.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+  }
 });

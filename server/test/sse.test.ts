@@ -248,3 +248,27 @@ test('HEAD on the event stream is not a route', { timeout: 5000 }, async () => {
   });
   assert.equal(status, 404);
 });
+
+test('a stream whose reader takes nothing for the stall time is dropped; a slow reader is kept', async () => {
+  const cases: [name: string, takesMs: number | null, kept: boolean][] = [
+    ['stopped reading', null, false],
+    ['reads slowly', 20, true],
+  ];
+  for (const [name, takesMs, kept] of cases) {
+    const hub = new SseHub(60_000, { perUser: 8, total: 500 }, 100);
+    const res = new Writable({
+      write(_chunk, _encoding, done) {
+        if (takesMs !== null) setTimeout(done, takesMs);
+      },
+    }) as unknown as ServerResponse;
+    hub.add(1, res);
+    hub.send(
+      { userId: 1, firebaseToken: null },
+      pushMessage('en', { phoneId: 1, name: 'Mom', status: 'online' }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(hub.count(1), kept ? 1 : 0, name);
+    assert.equal(res.destroyed, !kept, name);
+    hub.closeAll();
+  }
+});
