@@ -175,7 +175,7 @@ test('a Wi-Fi sign-in page answering 200 for addPhone: the error banner, the for
   await name.fill('Ayla');
   await button(page, en.addNumber.country).click();
   await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
-  await button(page, 'TR (+90)').click();
+  await countryRow(page, 'TR (+90)').click();
   await phone.fill('5321234567');
   fault('/addPhone', { kind: 'page' });
   try {
