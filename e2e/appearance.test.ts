@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
-import { darkPalette, lightPalette } from '../src/theme/palettes';
+import { darkPalette } from '../src/theme/morePalettes';
+import { lightPalette } from '../src/theme/palettes';
 import { checkAccessibility, smallTargets } from './axe';
 import { accountWithTwoNumbers, button, settle, type Texts } from './browserKit';
 import {
@@ -171,6 +172,45 @@ test('the appearance switch redraws the screen in place; System follows prefers-
   await page.reload();
   await page.getByRole('tab', { name: en.tabs.settings }).click();
   await button(page, `${en.appearance.title}, ${en.appearance.system}`).waitFor();
+  assert.equal(await backgroundOf(page, 'SettingsScreen'), rgb(darkPalette.background));
+  await app.close();
+});
+
+test('a returning Dark user: the splash and the page are dark from the start, before Dark itself comes', async () => {
+  await control('reset');
+  await accountWithTwoNumbers('e2e-appearance-start', 'en');
+  const app = await openApp('appearance', {
+    'velmora.deviceId': 'e2e-appearance-start',
+    intro: '1',
+    appearance: 'dark',
+  });
+  const { page, context } = app;
+  const homeTab = page.getByRole('tab', { name: en.tabs.home });
+  await homeTab.waitFor();
+  // Again, with the home root's file (where Dark's palette is) held back: what shows until it
+  // comes is the start's own reading of the stored choice.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/laterScreens-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+  const start = await page.evaluate(() => ({
+    marked: document.documentElement.classList.contains('dark-start'),
+    splash: getComputedStyle(document.getElementById('splash')!).backgroundColor,
+    page: document.documentElement.style.backgroundColor,
+  }));
+  assert.deepEqual(start, {
+    marked: true,
+    splash: rgb(darkPalette.background),
+    page: rgb(darkPalette.page),
+  });
+  release();
+  await homeTab.waitFor();
+  await page.getByRole('tab', { name: en.tabs.settings }).click();
+  await button(page, `${en.appearance.title}, ${en.appearance.dark}`).waitFor();
   assert.equal(await backgroundOf(page, 'SettingsScreen'), rgb(darkPalette.background));
   await app.close();
 });

@@ -66,14 +66,11 @@ function unnamedPressables(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Pressables whose box is smaller than 44 by 44 (CSS pixels: points on a phone). Switches are
- * not measured: react-native-web's switch fixes its own box at the track's size.
- */
+/** Pressables whose box is smaller than 44 by 44 (CSS pixels: points on a phone). */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const nodes = document.querySelectorAll<HTMLElement>(
-      'a[href], button, [role="button"], [role="tab"], [role="link"], [role="radio"]',
+      'a[href], button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"]',
     );
     const out: string[] = [];
     for (const el of nodes) {

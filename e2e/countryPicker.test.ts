@@ -153,3 +153,43 @@ test('the picker and the preview in Arabic: right to left, flags and numbers lef
   await app.shot('preview-ar');
   await app.close();
 });
+
+test('flags show only where the browser draws them: never as boxes or two letters', async () => {
+  // Regional-indicator pairs, the flags' characters, inside the picker.
+  const flagsShown = (page: Page) =>
+    page.getByTestId('CountryPicker').evaluate((sheet) => {
+      const flags = [...sheet.querySelectorAll('div')].filter(
+        (el) =>
+          el.childElementCount === 0 && /^[\u{1F1E6}-\u{1F1FF}]{2}$/u.test(el.textContent ?? ''),
+      );
+      return flags.map((el) => el.textContent);
+    });
+  // This machine's browser has no colour emoji font: its flags would be boxes.
+  let app = await openApp('country-picker-flags', { intro: '1', selfPhoneWarning: '1' });
+  await openPicker(app.page, en);
+  await app.page.getByText('United States of America').waitFor();
+  assert.deepEqual(await flagsShown(app.page), []);
+  await app.close();
+
+  // A browser whose fonts draw the flag in colour (its canvas says so) gets the flags.
+  app = await openApp(
+    'country-picker-flags',
+    { intro: '1', selfPhoneWarning: '1' },
+    {
+      initScript: `(() => {
+        const read = CanvasRenderingContext2D.prototype.getImageData;
+        CanvasRenderingContext2D.prototype.getImageData = function (...args) {
+          const image = read.apply(this, args);
+          image.data.set([221, 0, 0, 255]);
+          return image;
+        };
+      })();`,
+    },
+  );
+  await openPicker(app.page, en);
+  await app.page.getByText('United States of America').waitFor();
+  const shown = await flagsShown(app.page);
+  assert.equal(shown[0], '🇺🇸');
+  assert.ok(shown.length > 5, `flags in the first rows: ${shown.length}`);
+  await app.close();
+});

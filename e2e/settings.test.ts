@@ -98,9 +98,21 @@ test('German: the app reloads in German; an offline notice switch shows the bann
     val: !before,
   });
   await page.waitForFunction((was) => {
-    const el = document.querySelector('[role="switch"][aria-label="Ayla"]') as HTMLInputElement;
-    return el && el.checked !== was;
+    const el = document.querySelector('[role="switch"][aria-label="Ayla"]');
+    return el?.getAttribute('aria-checked') === String(!was);
   }, before);
+  // The click above met the row's middle, far from the drawn switch: the whole row is the
+  // target. From the keyboard, Space toggles it back, as on the browser's own switch.
+  await toggle.focus();
+  await page.keyboard.press('Space');
+  await page.waitForFunction((was) => {
+    const el = document.querySelector('[role="switch"][aria-label="Ayla"]');
+    return el?.getAttribute('aria-checked') === String(was);
+  }, before);
+  assert.equal(
+    (seenRequests('/changePhoneNotification').at(-1)?.body as { val: boolean }).val,
+    before,
+  );
   await shot(page, 'settings-de-notice');
   await app.close();
 });

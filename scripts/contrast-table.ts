@@ -2,7 +2,8 @@
 // Markdown table in src/theme/README.md.
 //   npx tsx scripts/contrast-table.ts
 import { contrastRatio } from '../src/theme/contrast';
-import { contrastPalette, darkPalette, lightPalette, type Palette } from '../src/theme/palettes';
+import { contrastPalette, darkPalette } from '../src/theme/morePalettes';
+import { lightPalette, type Palette } from '../src/theme/palettes';
 
 type Row = [what: string, fg: keyof Palette, bg: keyof Palette, min: number];
 const ROWS: Row[] = [

@@ -1,5 +1,4 @@
-import { useCallback, useState, type ComponentType } from 'react';
-import { Appearance } from 'react-native';
+import { useCallback, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { AppColumn } from '@/components/AppColumn';
@@ -7,9 +6,9 @@ import type { Roots } from '@/navigation/roots';
 import { AppShell } from '@/navigation/Shell';
 import { ServicesContext, type Services } from '@/store/services';
 import type { AppStore } from '@/store/store';
-import { createAppearanceStore } from '@/theme/appearance';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
+import { StatusBarStyle, useAppAppearance } from './appearance';
 import { HomeRoot, RootStackView } from './deferredScreens';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -34,11 +33,12 @@ export function App({ services, store, roots }: AppProps) {
     (id: string) => store.getState().user.data?.phones?.data?.find((p) => p._id === id),
     [store],
   );
-  const [appearance] = useState(() => createAppearanceStore(Appearance));
+  const appearance = useAppAppearance(services.prefs);
   return (
     <ServicesContext.Provider value={services}>
       <Provider store={store}>
-        <ThemeProvider appearance={appearance} preferences={services.prefs}>
+        <ThemeProvider appearance={appearance}>
+          <StatusBarStyle roots={roots} />
           <AppColumn>
             <ErrorBoundary
               crashReports={services.ports.crashReports}

@@ -13,5 +13,12 @@ export const {
   StatisticsScreen,
 } = later;
 
+/** Phones have the full appearance from the start. */
+export function whenAppearanceIn(
+  take: (make: typeof import('./fullAppearance').fullAppearance) => void,
+) {
+  take(later.fullAppearance);
+}
+
 /** Nothing to fetch on the phones. */
 export function preloadLaterScreens(_homeNext: boolean): void {}

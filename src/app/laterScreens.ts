@@ -7,12 +7,16 @@ import type { RecordsScreen } from '@/screens/records/RecordsScreen';
 import type { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import type { StatisticsScreen } from '@/screens/statistics/StatisticsScreen';
 
+import type { fullAppearance } from './fullAppearance';
 import type { HomeRoot } from './homeRoot';
+import type { webPushParts } from './webPushParts';
 
 /**
  * What no new user's start draws before the intro is done: the navigation container, the home
  * root (its layout, the home screen, the push set-up and its toast) and the screens opened from
- * it, add, records, settings and statistics.
+ * it, add, records, settings and statistics; the appearances beyond Light (High contrast, Dark,
+ * System following the system's scheme), which only those draw; and a browser's notice stream,
+ * which only home starts.
  *
  * Each is a getter with its own `require`, so a module runs only when its screen is first taken
  * from here (the web build takes them one a task once the file is in). Plain re-exports were
@@ -43,5 +47,11 @@ export const later = {
   },
   get RootStackView(): typeof RootStackView {
     return require('@/navigation/rootStack').RootStackView;
+  },
+  get fullAppearance(): typeof fullAppearance {
+    return require('./fullAppearance').fullAppearance;
+  },
+  get webPushParts(): typeof webPushParts {
+    return require('./webPushParts').webPushParts;
   },
 };

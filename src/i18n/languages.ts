@@ -21,17 +21,3 @@ const RIGHT_TO_LEFT: readonly string[] = ['ar'] satisfies readonly LanguageCode[
 export function isRightToLeft(code: string): boolean {
   return RIGHT_TO_LEFT.includes(code);
 }
-
-/** Each language's name in itself, shown under its name in the active language. */
-export const OWN_NAMES: Readonly<Record<LanguageCode, string>> = {
-  en: 'English',
-  tr: 'Türkçe',
-  ar: 'العربية',
-  it: 'Italiano',
-  de: 'Deutsch',
-  es: 'Español',
-  fr: 'Français',
-  pt: 'Português',
-  ru: 'Русский',
-  ro: 'Română',
-};

@@ -50,6 +50,15 @@ export function deferFile<M>(load: () => Promise<M>) {
   }
 
   return {
+    /**
+     * `use` runs with the file once it is in, in a task of its own, whoever fetched it; it
+     * fetches nothing itself.
+     */
+    arrival(use: (module: M) => void): void {
+      const got = arrived;
+      if (got) setTimeout(() => use(got), 0);
+      else picks.push(use);
+    },
     /** Starts the fetch (once); a failure is left for the next draw to meet. */
     preload(): void {
       void once().catch(() => undefined);

@@ -58,5 +58,6 @@ export const currentRoute = (app: TestApp) => app.roots.container.current?.getCu
 /** A banner is a button named by its text. */
 export const banner = (text: string) => screen.queryByRole('button', { name: text });
 
+/** Whether the settings switch named `name` is on, as a screen reader hears it. */
 export const switchValue = (name: string) =>
-  screen.getByRole('switch', { name }).props.value as boolean;
+  screen.getByRole('switch', { name }).props.accessibilityState.checked as boolean;

@@ -1,22 +1,21 @@
 import { fontStack } from './fonts/stack';
 import { fontFrame } from './frame';
 
-import { lightPalette } from './palettes';
-
 /**
- * The original colour table, by the names every view uses. Views read the palette in force
- * (`usePalette`, `themedStyles` in ./ThemeProvider), which is this one under Light.
+ * The original colour table, by the names every view uses; Light's palette holds the same
+ * values (palettes.test.ts). Views read the palette in force (`usePalette`, `themedStyles` in
+ * ./ThemeProvider).
  */
 export const colors = {
-  background: lightPalette.background,
-  gray: lightPalette.gray,
-  white: lightPalette.white,
-  red: lightPalette.red,
-  red2: lightPalette.red2,
-  blackText: lightPalette.blackText,
-  placeholder: lightPalette.placeholder,
-  border: lightPalette.border,
-  green: lightPalette.green,
+  background: '#FFFFFF',
+  gray: '#6D819C',
+  white: '#FFFFFF',
+  red: '#FF5C3B',
+  red2: '#FF4055',
+  blackText: '#282C37',
+  placeholder: '#969798',
+  border: '#E9E9E9',
+  green: '#31AE0B',
 } as const;
 
 function scale(): number {

@@ -1,70 +1,39 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PreferenceStore } from '@/platform/preferences';
-
-import { isAppearance, type AppearanceChoice, type AppearanceStore } from './appearance';
+import type { AppearanceStore } from './choice';
 import { lightPalette, type Palette } from './palettes';
 
 // Light outside a provider: a view drawn alone (a component test) draws the original colours.
 const PaletteContext = createContext<Palette>(lightPalette);
-
-type AppearanceControl = { choice: AppearanceChoice; choose(choice: AppearanceChoice): void };
-const AppearanceContext = createContext<AppearanceControl | null>(null);
-
-type ThemeProviderProps = {
-  appearance: AppearanceStore;
-  preferences: PreferenceStore;
-  children: ReactNode;
-};
+const StoreContext = createContext<AppearanceStore | null>(null);
 
 /**
  * The palette in force for everything inside. A change (the settings' choice, or the system's
  * scheme under System) reaches every view that reads it in one render pass: nothing reloads.
+ * The store comes from the app's wiring, with the saved choice already in it or on its way,
+ * and keeps what is chosen (`src/app/appearance.ts`).
  */
-export function ThemeProvider({ appearance, preferences, children }: ThemeProviderProps) {
-  const state = useSyncExternalStore(appearance.subscribe, appearance.now, appearance.now);
-  useEffect(() => {
-    let live = true;
-    preferences
-      .get('appearance')
-      .then((saved) => {
-        if (live && isAppearance(saved)) appearance.choose(saved);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [appearance, preferences]);
-  const control = useMemo<AppearanceControl>(
-    () => ({
-      choice: state.choice,
-      choose(choice) {
-        appearance.choose(choice);
-        preferences.set('appearance', choice).catch(() => undefined);
-      },
-    }),
-    [appearance, preferences, state.choice],
-  );
+export function ThemeProvider({
+  appearance,
+  children,
+}: {
+  appearance: AppearanceStore;
+  children: ReactNode;
+}) {
+  const { palette } = useSyncExternalStore(appearance.subscribe, appearance.now, appearance.now);
   return (
-    <AppearanceContext.Provider value={control}>
-      <PaletteContext.Provider value={state.palette}>{children}</PaletteContext.Provider>
-    </AppearanceContext.Provider>
+    <StoreContext.Provider value={appearance}>
+      <PaletteContext.Provider value={palette}>{children}</PaletteContext.Provider>
+    </StoreContext.Provider>
   );
 }
 
 /** The palette in force. */
 export const usePalette = (): Palette => useContext(PaletteContext);
 
-/** The choice in force and the way to change it (settings); null outside the app's provider. */
-export const useAppearance = (): AppearanceControl | null => useContext(AppearanceContext);
+/** The app's appearance store (see useAppearance.ts); null outside the app's provider. */
+export const useAppearanceStore = (): AppearanceStore | null => useContext(StoreContext);
 
 /**
  * A view's style sheet made from the palette in force: `make` runs once per palette, so a

@@ -1,18 +1,23 @@
-import { contrastPalette, darkPalette, lightPalette, type Palette } from './palettes';
+import {
+  DEFAULT_APPEARANCE,
+  type AppearanceChoice,
+  type AppearanceState,
+  type AppearanceStore,
+} from './choice';
+import { contrastPalette, darkPalette } from './morePalettes';
+import { lightPalette, type Palette } from './palettes';
 
-/** What the user chose in settings; kept as the preference `appearance`. */
-export const APPEARANCES = ['light', 'contrast', 'dark', 'system'] as const;
-export type AppearanceChoice = (typeof APPEARANCES)[number];
-
-/** Light, the app's original colours, until the user picks another. */
-export const DEFAULT_APPEARANCE: AppearanceChoice = 'light';
+export {
+  APPEARANCES,
+  DEFAULT_APPEARANCE,
+  isAppearance,
+  type AppearanceChoice,
+  type AppearanceState,
+  type AppearanceStore,
+} from './choice';
 
 // Phones may also say "unspecified": anything but dark counts as light.
 export type SystemScheme = string | null | undefined;
-
-export function isAppearance(value: unknown): value is AppearanceChoice {
-  return (APPEARANCES as readonly unknown[]).includes(value);
-}
 
 /** The palette a choice draws with; System follows the phone's or the browser's setting. */
 export function paletteFor(choice: AppearanceChoice, system: SystemScheme): Palette {
@@ -34,14 +39,6 @@ export type SchemeSource = {
   addChangeListener(listener: (change: { colorScheme: SystemScheme }) => void): {
     remove(): void;
   };
-};
-
-export type AppearanceState = { choice: AppearanceChoice; palette: Palette };
-
-export type AppearanceStore = {
-  now(): AppearanceState;
-  subscribe(listener: () => void): () => void;
-  choose(choice: AppearanceChoice): void;
 };
 
 /**

@@ -20,6 +20,6 @@ export const dialogs = {
 } satisfies Dialogs;
 
 /** Phones draw their dialogs natively; only the browser build needs a host in the page. */
-export function DialogHost(_props: { colors?: DialogColors }): null {
+export function DialogHost(_props: { colors: DialogColors }): null {
   return null;
 }

@@ -44,7 +44,7 @@ export function clearDialogs(): void {
  * Draws the oldest waiting dialog above everything else in the page. The dim layer takes every
  * touch and closes nothing: as with a system dialog, only its buttons do. Mounted once.
  */
-export function DialogHost({ colors = LIGHT }: { colors?: DialogColors }) {
+export function DialogHost({ colors }: { colors: DialogColors }) {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const entry = entries[0];
   const first = useRef<View>(null);
@@ -114,14 +114,6 @@ export function DialogHost({ colors = LIGHT }: { colors?: DialogColors }) {
     </View>
   );
 }
-
-// Until the app hands in its palette's: the light one.
-const LIGHT: DialogColors = {
-  card: '#FFFFFF',
-  text: '#282C37',
-  button: '#FF5C3B',
-  dim: 'rgba(0,0,0,0.4)',
-};
 
 const styles = StyleSheet.create({
   dim: {

@@ -1,6 +1,4 @@
-import { createEmitter } from '../emitter';
-import { createEventStream } from './eventStream';
-import { createSystemNotices } from './systemNotices';
+import { createEmitter, type Subscription } from '../emitter';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
 
 const messages = createEmitter<PushMessage>();
@@ -8,23 +6,58 @@ const INSTALL_ID_KEY = 'velmora.pushId';
 
 const hidden = () => globalThis.document?.visibilityState === 'hidden';
 
-// Made when first needed (home's push set-up, a notice for a hidden tab), not as the page's
-// code loads: a new user's start has no use for them before the intro is done.
-let notices: ReturnType<typeof createSystemNotices> | undefined;
-const systemNotices = () =>
-  (notices ??= createSystemNotices({
-    Notification: typeof Notification === 'function' ? Notification : undefined,
-    events: globalThis.document ?? new EventTarget(),
-    focus: () => globalThis.focus?.(),
-    storage: (() => {
-      try {
-        return globalThis.localStorage ?? undefined;
-      } catch {
-        return undefined;
-      }
-    })(),
-    icon: '/icons/icon-192.png',
-  }));
+// The event stream and the system notices come with the home root's file (`webParts.ts`, handed
+// in by the app's wiring as that file arrives): nothing before home (a new user's intro above
+// all) uses them, and the page's first script stays without them. Made once, when first needed.
+type PartsModule = typeof import('./webParts');
+type Parts = {
+  notices: ReturnType<PartsModule['createSystemNotices']>;
+  stream: ReturnType<PartsModule['createEventStream']>;
+};
+let provide: (module: PartsModule) => void = () => undefined;
+const partsModule = new Promise<PartsModule>((resolve) => (provide = resolve));
+
+/** Hands in the stream's and the notices' code (the app's wiring, as the home root's file arrives). */
+export function providePushParts(module: PartsModule): void {
+  provide(module);
+}
+
+let parts: Parts | undefined;
+let loading: Promise<Parts> | undefined;
+const loadParts = (): Promise<Parts> =>
+  (loading ??= partsModule.then(
+    ({ createSystemNotices, createEventStream }) =>
+      (parts = {
+        notices: createSystemNotices({
+          Notification: typeof Notification === 'function' ? Notification : undefined,
+          events: globalThis.document ?? new EventTarget(),
+          focus: () => globalThis.focus?.(),
+          storage: (() => {
+            try {
+              return globalThis.localStorage ?? undefined;
+            } catch {
+              return undefined;
+            }
+          })(),
+          icon: '/icons/icon-192.png',
+        }),
+        stream: createEventStream({
+          // The API never redirects: an answer from elsewhere is a failure, and the token stays
+          // here.
+          fetch: (url, request) =>
+            globalThis.fetch(url, {
+              ...request,
+              cache: 'no-store',
+              credentials: 'omit',
+              redirect: 'error',
+            }),
+          onPush(data) {
+            const message = parse(data);
+            if (message) deliverWebPush(message);
+          },
+        }),
+      }),
+  ));
 
 /**
  * Browsers get the server's notices over its event stream; each one is handed in here and
@@ -32,7 +65,8 @@ const systemNotices = () =>
  * the browser shows its notices, as a phone's system would, and the app draws no toast.
  */
 export function deliverWebPush(message: PushMessage): void {
-  if (hidden()) systemNotices().show(message);
+  // Only the stream delivers, and it comes with the system notices.
+  if (hidden()) parts?.notices.show(message);
   else messages.emit(message);
 }
 
@@ -46,23 +80,6 @@ function parse(data: string): PushMessage | null {
     return null;
   }
 }
-
-let events: ReturnType<typeof createEventStream> | undefined;
-const stream = () =>
-  (events ??= createEventStream({
-    // The API never redirects: an answer from elsewhere is a failure, and the token stays here.
-    fetch: (url, request) =>
-      globalThis.fetch(url, {
-        ...request,
-        cache: 'no-store',
-        credentials: 'omit',
-        redirect: 'error',
-      }),
-    onPush(data) {
-      const message = parse(data);
-      if (message) deliverWebPush(message);
-    },
-  }));
 
 function randomId(): string {
   const c = globalThis.crypto;
@@ -86,7 +103,10 @@ function installId(): string {
 export const fcm = {
   requestPermission() {
     // The toast needs none; notices for a hidden tab need the browser's, asked on a gesture.
-    return systemNotices().requestPermission();
+    return loadParts().then(
+      (p) => p.notices.requestPermission(),
+      () => false,
+    );
   },
   async getToken() {
     return installId();
@@ -100,12 +120,23 @@ export const fcm = {
   setBackgroundMessageHandler() {},
   listenToServer(source) {
     if (typeof globalThis.fetch !== 'function') return { remove: () => undefined };
-    const listening = stream().listen(source);
+    let listening: Subscription | undefined;
+    let removed = false;
+    const listen = (p: Parts) => {
+      if (!removed) listening = p.stream.listen(source);
+    };
+    if (parts) listen(parts);
+    else
+      loadParts().then(listen, () => {
+        // Without its code there is no stream: the session goes on without notices, as it does
+        // when the server cannot be reached; the next set-up asks for the file again.
+      });
     return {
       remove() {
+        removed = true;
         // The question about notices belongs to the session, as its notices do.
-        systemNotices().cancel();
-        listening.remove();
+        parts?.notices.cancel();
+        listening?.remove();
       },
     };
   },

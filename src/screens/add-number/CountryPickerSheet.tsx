@@ -6,6 +6,7 @@ import { enterKeyProps } from '@/components/enterKey';
 import { useFocusOnOpen } from '@/components/sheetPlatform';
 import { t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
+import { canDrawFlags } from '@/platform/flags';
 import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
 import { PICKER_PAGE_SIZE, type CountryCode } from './countryCodes';
@@ -47,7 +48,8 @@ function CountryRow({
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {item.flag ? (
+      {/* Where the system has no flag it would draw a box or two letters: the name and code say it. */}
+      {item.flag && canDrawFlags() ? (
         <Text allowFontScaling={false} style={styles.flag} importantForAccessibility="no">
           {item.flag}
         </Text>

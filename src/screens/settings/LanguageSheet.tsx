@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, Text, View, type TextProps } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
-import { OWN_NAMES } from '@/i18n/languages';
+import { OWN_NAMES } from '@/i18n/ownNames';
 import { t, lookup } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';

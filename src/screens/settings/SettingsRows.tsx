@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
-  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -11,8 +10,11 @@ import {
 } from 'react-native';
 
 import { helpers } from '@/theme/Base';
-import { themedStyles, usePalette } from '@/theme/ThemeProvider';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
+
+import { switchKeys } from './switchKeys';
+import { SwitchMark } from './SwitchMark';
 
 const rightArrow = require('@/assets/img/icons/right-arrow.png');
 
@@ -81,25 +83,28 @@ type SwitchRowProps = {
   children?: ReactNode;
 };
 
-/** A row with a switch at its end; `children` replaces the plain label (name above number). */
+/**
+ * A row with a switch at its end; `children` replaces the plain label (name above number). The
+ * whole row is the switch: one target as tall and wide as the row, named by its label, with
+ * its state, for touch, the keyboard and screen readers alike.
+ */
 export function SwitchRow({ icon, label, value, onToggle, children }: SwitchRowProps) {
   const styles = useStyles();
-  const colors = usePalette();
   const texts = useRowTexts();
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={onToggle}
+      style={styles.row}
+      {...switchKeys(onToggle)}
+    >
       <Image source={icon} style={styles.icon} />
       {children ?? <Text style={texts.label}>{label}</Text>}
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onToggle}
-        trackColor={{ false: colors.switchOff, true: colors.greenFill }}
-        thumbColor={colors.white}
-        // The web switch draws its thumb in this colour when on.
-        {...{ activeThumbColor: colors.white }}
-      />
-    </View>
+      <SwitchMark on={value} />
+    </Pressable>
   );
 }
 

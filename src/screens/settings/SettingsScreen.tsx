@@ -7,7 +7,7 @@ import { useRoots } from '@/navigation/roots';
 import { useBackPress } from '@/navigation/useBackPress';
 import { useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
-import { useAppearance } from '@/theme/ThemeProvider';
+import { useAppearance } from '@/theme/useAppearance';
 
 import SettingsView from './SettingsView';
 import { nextHourType, type NoticeKind } from './settingsLogic';

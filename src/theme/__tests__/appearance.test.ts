@@ -1,5 +1,6 @@
 import { createAppearanceStore, paletteFor, type SchemeSource } from '../appearance';
-import { contrastPalette, darkPalette, lightPalette } from '../palettes';
+import { contrastPalette, darkPalette } from '../morePalettes';
+import { lightPalette } from '../palettes';
 
 /** The system's scheme as a test sets it, with the listeners React Native's would have. */
 function fakeSystem(initial: 'light' | 'dark') {

@@ -1,6 +1,7 @@
 import { colors } from '../Base';
 import { contrastRatio } from '../contrast';
-import { contrastPalette, darkPalette, lightPalette, type Palette } from '../palettes';
+import { contrastPalette, darkPalette } from '../morePalettes';
+import { lightPalette, type Palette } from '../palettes';
 
 // What each colour is drawn on, and how much contrast it needs there: 4.5 for text, 3 for marks
 // that are not text (bars, the online dot, a switch's track, icons). The header's title is
@@ -50,6 +51,7 @@ it('Light is the original table, with the original colours behind every new name
     green: '#31AE0B',
   });
   expect(lightPalette).toMatchObject({
+    ...colors,
     redFill: colors.red,
     greenFill: colors.green,
     surface: colors.white,

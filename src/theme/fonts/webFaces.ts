@@ -20,10 +20,13 @@ export type WebFace = {
   files: Record<string, FontFile>;
 };
 
+const NUNITO_RANGES = { ...nunitoRanges, arabic: tajawalRanges.arabic };
+const ARIMO_RANGES = { ...arimoRanges, arabic: tajawalRanges.arabic };
+
 export const WEB_FACES: readonly WebFace[] = [
   {
     family: FACES.regular,
-    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
+    ranges: NUNITO_RANGES,
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-400-normal.woff2'),
@@ -35,7 +38,7 @@ export const WEB_FACES: readonly WebFace[] = [
   },
   {
     family: FACES.medium,
-    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
+    ranges: NUNITO_RANGES,
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-600-normal.woff2'),
@@ -47,7 +50,7 @@ export const WEB_FACES: readonly WebFace[] = [
   },
   {
     family: FACES.bold,
-    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
+    ranges: NUNITO_RANGES,
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-800-normal.woff2'),
@@ -59,7 +62,7 @@ export const WEB_FACES: readonly WebFace[] = [
   },
   {
     family: FACES.black,
-    ranges: { ...nunitoRanges, arabic: tajawalRanges.arabic },
+    ranges: NUNITO_RANGES,
     files: {
       latin: require('@fontsource/nunito-sans/files/nunito-sans-latin-900-normal.woff2'),
       'latin-ext': require('@fontsource/nunito-sans/files/nunito-sans-latin-ext-900-normal.woff2'),
@@ -71,7 +74,7 @@ export const WEB_FACES: readonly WebFace[] = [
   },
   {
     family: FACES.font2Regular,
-    ranges: { ...arimoRanges, arabic: tajawalRanges.arabic },
+    ranges: ARIMO_RANGES,
     files: {
       latin: require('@fontsource/arimo/files/arimo-latin-400-normal.woff2'),
       'latin-ext': require('@fontsource/arimo/files/arimo-latin-ext-400-normal.woff2'),
@@ -86,7 +89,7 @@ export const WEB_FACES: readonly WebFace[] = [
   },
   {
     family: FACES.font2Bold,
-    ranges: { ...arimoRanges, arabic: tajawalRanges.arabic },
+    ranges: ARIMO_RANGES,
     files: {
       latin: require('@fontsource/arimo/files/arimo-latin-700-normal.woff2'),
       'latin-ext': require('@fontsource/arimo/files/arimo-latin-ext-700-normal.woff2'),

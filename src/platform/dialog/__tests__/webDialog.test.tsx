@@ -4,10 +4,13 @@ import { clearDialogs, DialogHost, dialogs } from '../index.web';
 
 afterEach(() => act(() => clearDialogs()));
 
+// The app hands in its palette's colours (src/navigation/overlays.tsx).
+const COLORS = { card: '#FFFFFF', text: '#282C37', button: '#FF5C3B', dim: 'rgba(0,0,0,0.4)' };
+
 describe('the browser’s dialog', () => {
   it('shows title, message and buttons in order; only a button closes it, then its action runs', async () => {
     const pressed: string[] = [];
-    await render(<DialogHost />);
+    await render(<DialogHost colors={COLORS} />);
     await act(async () =>
       dialogs.alert('Warning', 'Leave?', [
         { text: 'Cancel', onPress: () => pressed.push('cancel') },
@@ -29,7 +32,7 @@ describe('the browser’s dialog', () => {
   });
 
   it('shows a second dialog once the first is answered', async () => {
-    await render(<DialogHost />);
+    await render(<DialogHost colors={COLORS} />);
     await act(async () => {
       dialogs.alert('First', '', [{ text: 'Close' }]);
       dialogs.alert('Second', '', [{ text: 'Done' }]);
@@ -52,7 +55,7 @@ describe('Escape in the browser’s dialog', () => {
     ['leaves a dialog without a cancel choice up', [{ text: 'OK' }], 'Question'],
   ])('%s', async (_, buttons, left) => {
     const pressed: string[] = [];
-    await render(<DialogHost />);
+    await render(<DialogHost colors={COLORS} />);
     await act(async () =>
       dialogs.alert('Question', '', [
         { text: 'Rate', onPress: () => pressed.push('rate') },

@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { openSettings, settle } from '@/test-utils/openSettings';
 import type { TestApp } from '@/test-utils/testApp';
-import { darkPalette, contrastPalette, lightPalette } from '@/theme/palettes';
+import { contrastPalette, darkPalette } from '@/theme/morePalettes';
+import { lightPalette } from '@/theme/palettes';
 
 let app: TestApp;
 
@@ -74,8 +75,8 @@ describe('appearance', () => {
     app = await openSettings({ stored: { appearance: 'system' } });
     expect(background()).toHaveStyle({ backgroundColor: darkPalette.background });
     scheme = 'light';
-    listener?.({ colorScheme: 'light' });
-    await settle();
+    // The phone's own change event: it redraws the app, so it runs inside act like a press.
+    await act(async () => listener?.({ colorScheme: 'light' }));
     expect(background()).toHaveStyle({ backgroundColor: lightPalette.background });
     expect(row(en.appearance.system)).toBeTruthy();
   });

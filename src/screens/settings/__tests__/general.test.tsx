@@ -107,7 +107,7 @@ it('the clock switch alternates the stored format and sends nothing', async () =
   expect(switchValue(label)).toBe(false);
   const flip = async () => {
     const control = screen.getByRole('switch', { name: label });
-    await act(async () => fireEvent(control, 'valueChange', !control.props.value));
+    await fireEvent.press(control);
   };
   await flip();
   expect(switchValue(label)).toBe(true);
@@ -130,7 +130,7 @@ it.each<[string, boolean, string, Record<string, string>]>([
     const label = en.settings.hourType;
     expect(switchValue(label)).toBe(on);
     const control = screen.getByRole('switch', { name: label });
-    await act(async () => fireEvent(control, 'valueChange', !control.props.value));
+    await fireEvent.press(control);
     expect(await app.prefs.get('hourType')).toBe(next);
   },
 );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '@/i18n/en';
 import {
@@ -32,7 +32,7 @@ afterEach(async () => {
 
 const toggle = async (name: string) => {
   const control = screen.getByRole('switch', { name });
-  await act(async () => fireEvent(control, 'valueChange', !control.props.value));
+  await fireEvent.press(control);
 };
 
 describe('notice switches', () => {

@@ -1,0 +1,2 @@
+/** Phones take their notices through FCM: no stream code to hand in. */
+export const webPushParts = null;
