@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS, see the file
+const { withNotificationLook, withUprightPortrait } = require('./plugins/phoneConfig');
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -22,6 +25,34 @@ export function releaseServerProblem(url: string | undefined): string | null {
   return `EXPO_PUBLIC_SERVER_URL must be an https address in a release build, not ${parsed.protocol}//${parsed.host}`;
 }
 
+export type NativeVariant = 'production' | 'development';
+
+/**
+ * The kind of native build, from `APP_VARIANT`: "development" only for development builds
+ * (Xcode's and Gradle's debug builds, the development client), a release build otherwise. It
+ * picks Apple's push service: a development build's entitlement reaches only the sandbox, and a
+ * store build with it would never receive a push.
+ */
+export function nativeVariant(value: string | undefined): NativeVariant {
+  if (value === undefined || value === '' || value === 'production') return 'production';
+  if (value === 'development') return 'development';
+  throw new Error(
+    `APP_VARIANT must be "development" or "production", not ${JSON.stringify(value)}`,
+  );
+}
+
+/** The theme's red: the notices' accent on Android, as the selected tab's in the app. */
+export const NOTIFICATION_COLOR = '#FF5C3B';
+
+// Expo's defaults ask for these; nothing in the app uses them. Blocked, they also stay out when
+// a library's manifest asks for them at merge time.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 /**
  * Firebase needs the project's own service files, which are never committed. Their paths come
  * from the build environment; without them the Firebase plugins stay out so that a fresh clone
@@ -37,7 +68,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
   const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
   const hasFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
-  const plugins = [...(config.plugins ?? [])];
+  const variant = nativeVariant(process.env.APP_VARIANT);
+  // OneSignal's plugin first, as its set-up asks: it adds the iOS notice extension to the project.
+  const plugins: NonNullable<ExpoConfig['plugins']> = [
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: variant,
+        smallIcons: ['./assets/android-icon-monochrome.png'],
+        smallIconAccentColor: NOTIFICATION_COLOR,
+      },
+    ],
+    ...(config.plugins ?? []),
+    [withNotificationLook, { color: NOTIFICATION_COLOR }],
+    withUprightPortrait,
+  ];
   if (hasFirebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
@@ -50,6 +95,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.ios,
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
-    android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    android: {
+      ...config.android,
+      // Android 13 asks the user before an app may show notices; the push libraries may add it
+      // when Gradle merges their manifests, but the app does not count on that.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
   };
 };

@@ -10,8 +10,13 @@ config.resolver.assetExts.push('woff2');
 // Metro's cache sits inside this checkout, not in the machine's shared temporary folder: two
 // checkouts exporting at once (each with its own EXPO_PUBLIC_SERVER_URL) would otherwise read
 // each other's transformed files, and a build could point at the other checkout's server.
+// VELMORA_METRO_CACHE gives an export a cache of its own, so that the test run can build the
+// phone bundles while the web export runs.
 config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+  new FileStore({
+    root:
+      process.env.VELMORA_METRO_CACHE ?? path.join(__dirname, 'node_modules', '.cache', 'metro'),
+  }),
 ];
 
 // The web page runs a module's code when something first uses it, not all of it up front: in
@@ -20,7 +25,8 @@ config.cacheStores = [
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await baseTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
+  // bench/phones.ts's what-if: the phones' bundle with the web's inline requires.
+  if (options.platform !== 'web' && process.env.VELMORA_PHONE_INLINE_REQUIRES !== '1') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

@@ -15,6 +15,7 @@ type Bench = { name: string; budgetMs: number };
 
 const BENCHES: Bench[] = [
   { name: 'bundle', budgetMs: 150_000 },
+  { name: 'phones', budgetMs: 240_000 },
   { name: 'coldstart', budgetMs: 240_000 },
   { name: 'lighthouse', budgetMs: 480_000 },
   { name: 'fold', budgetMs: 60_000 },

@@ -1,16 +1,23 @@
 import {
-  AuthorizationStatus,
   getMessaging,
   getToken,
   onMessage,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { OneSignal } from 'react-native-onesignal';
 
 import { guardAsync } from '../safe';
+import { askToShowNotices } from './noticePermission';
 import type { FcmPush, OneSignalPush, PushMessage } from './types';
+
+// One question at a time: a second home layout while the system prompt is still up asks nothing.
+let asking: Promise<void> | null = null;
+
+// A build without an app id leaves OneSignal off: its tag calls would go to an SDK never started.
+let started = false;
+// Whether OneSignal puts the notification question (its auto-prompt); FCM then only reads it.
+let oneSignalAsks = false;
 
 const noSubscription = { remove: () => undefined };
 
@@ -20,14 +27,13 @@ const noSubscription = { remove: () => undefined };
  * for, swallows its failure.
  */
 export const fcm = {
+  // After OneSignal's question, if one is open; when OneSignal asks, the question is its own.
   requestPermission: () =>
     guardAsync(
       'messaging.requestPermission',
       async () => {
-        const status = await requestPermission(getMessaging());
-        return (
-          status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
-        );
+        await asking;
+        return askToShowNotices(!oneSignalAsks);
       },
       false,
     ),
@@ -43,9 +49,6 @@ export const fcm = {
   // FCM needs no session: there is no stream to open.
   listenToServer: () => noSubscription,
 } satisfies FcmPush;
-
-// One question at a time: a second home layout while the system prompt is still up asks nothing.
-let asking: Promise<void> | null = null;
 
 /**
  * The old auto-prompt, for OneSignal 5: ask only while the user has not decided (a declined
@@ -63,9 +66,6 @@ function askPermissionOnce(): void {
     });
 }
 
-// A build without an app id leaves OneSignal off: its tag calls would go to an SDK never started.
-let started = false;
-
 /** OneSignal 5 has no settings object: the old auto-prompt is a permission request. */
 export const oneSignal = {
   initialize(appId, settings) {
@@ -75,7 +75,10 @@ export const oneSignal = {
     }
     OneSignal.initialize(appId);
     started = true;
-    if (settings.autoPrompt) askPermissionOnce();
+    if (settings.autoPrompt) {
+      oneSignalAsks = true;
+      askPermissionOnce();
+    }
   },
   setInFocusDisplayOption() {
     // OneSignal 5 shows in-focus notices as system notifications unless a foregroundWillDisplay

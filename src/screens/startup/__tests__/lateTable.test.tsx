@@ -24,8 +24,14 @@ const ME = 'api/v1/users/me';
 let server: LocalServer;
 let app: TestApp;
 
+// Real requests run under fake timers: a fixed count of ticks is too short on a busy machine, so
+// each settle also waits a little real time (the fake clock does not move meanwhile).
+const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
 const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => realTimeout(resolve, 40));
+  }
 };
 const titles = () => {
   const root = app.roots.now();
