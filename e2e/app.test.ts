@@ -17,6 +17,7 @@ import {
   stopWeb,
   type Journey,
 } from './harness';
+import { countryRow } from './browserKit';
 
 before(startWeb);
 after(stopWeb);
@@ -94,7 +95,7 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
   await settle(page, 400);
   await look(app, '06-country-picker', 'country picker');
   await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
-  await button(page, 'TR (+90)').click();
+  await countryRow(page, 'TR (+90)').click();
   const phone = page.getByRole('textbox', { name: en.addNumber.phone, exact: true });
   await phone.fill('532');
   await start.click();
@@ -115,7 +116,7 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
   await page.getByRole('textbox', { name: en.addNumber.name, exact: true }).fill('Deniz');
   await button(page, en.addNumber.country).click();
   await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('+49');
-  await button(page, 'DE (+49)').click();
+  await countryRow(page, 'DE (+49)').click();
   await page.getByRole('textbox', { name: en.addNumber.phone, exact: true }).fill('15112345678');
   await button(page, en.addNumber.startTrack).click();
   await banner(page, en.addNumber.phoneAdded);

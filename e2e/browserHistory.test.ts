@@ -26,7 +26,12 @@ for (const size of [PHONE, DESKTOP]) {
     const phones = await accountWithTwoNumbers(device, 'en');
     const ayla = phones.find((p) => p.name === 'Ayla')!;
     const deniz = phones.find((p) => p.name === 'Deniz')!;
-    const app = await openApp('browser-history', { 'velmora.deviceId': device }, { size });
+    // Home shows often here: no rating question in the way.
+    const app = await openApp(
+      'browser-history',
+      { 'velmora.deviceId': device, rated: '1' },
+      { size },
+    );
     const { page } = app;
     const records = page.getByText('AYLA ( +905551112233 )');
     const home = button(page, en.home.addPhone);
@@ -72,6 +77,37 @@ for (const size of [PHONE, DESKTOP]) {
     await page.waitForTimeout(300);
     await home.waitFor();
     assert.ok(page.url().startsWith(E2E_WEB_URL), 'Back on home’s first screen stays');
+
+    // A reload on a number's statistics: Back leads down the app's own steps, to its records,
+    // then home; the header's back button after a reload does the same, and Back agrees.
+    const statistics = page.getByRole('tab', { name: en.stats.week, selected: true });
+    const stats = `/records/${ayla._id}/statistics`;
+    for (const leave of ['browser', 'header'] as const) {
+      await homeRow(page, 'Ayla').click();
+      await page.getByRole('link', { name: en.stats.link }).click();
+      await statistics.waitFor();
+      await at(page, stats, 'statistics');
+      await page.reload();
+      await statistics.waitFor();
+      await at(page, stats, 'reloaded statistics');
+      if (leave === 'browser') await page.goBack();
+      else await button(page, en.common.back).click();
+      await records.waitFor();
+      await at(page, `/records/${ayla._id}`, `${leave} Back from the reloaded statistics`);
+      assert.equal(await statistics.count(), 0, 'the statistics are gone');
+      if (leave === 'browser') {
+        // Forward takes the step up again, and Back down.
+        await page.goForward();
+        await statistics.waitFor();
+        await at(page, stats, 'Forward: the statistics');
+        await page.goBack();
+        await records.waitFor();
+        await at(page, `/records/${ayla._id}`, 'Back: the records again');
+      }
+      await page.goBack();
+      await home.waitFor();
+      await at(page, '/', `then home (${leave})`);
+    }
 
     // Tabs: Settings, Back to the home tab, Forward to Settings again.
     await page.getByRole('tab', { name: en.tabs.settings }).click();

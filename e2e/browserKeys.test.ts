@@ -113,7 +113,8 @@ test('the keyboard alone: tab order, Enter submits, Escape closes, a ring on eve
   assert.equal((await focused(page)).name, en.addNumber.country, 'the focus is back on the field');
   await press('Enter');
   await picker.waitFor();
-  await tabTo(page, en.addNumber.searchPlaceholder);
+  // The picker opens with the caret in its search: what is typed at once is searched.
+  assert.equal((await focused(page)).name, en.addNumber.searchPlaceholder);
   await page.keyboard.type('+90');
   await press('Enter');
   await picker.waitFor({ state: 'detached' });
@@ -153,6 +154,47 @@ test('the keyboard alone: tab order, Enter submits, Escape closes, a ring on eve
   await sheet.waitFor();
   await press('Escape');
   await sheet.waitFor({ state: 'detached' });
+
+  // The Statistics link beside it takes Enter and Space as the Edit link does.
+  const week = page.getByRole('tab', { name: en.stats.week, selected: true });
+  await tabTo(page, en.stats.link);
+  assert.ok((await focused(page)).ring, 'a ring on the Statistics link');
+  await press('Enter');
+  await week.waitFor();
+  await page.getByTestId('Statistics.loading').waitFor({ state: 'detached' });
+  // The bars are one Tab stop (the chosen day, today), the hours another, then the tabs.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < 7; i++) {
+    await press('Tab');
+    const now = await focused(page);
+    assert.ok(now.ring, `a ring on ${now.name}`);
+    stops.push(now.name);
+  }
+  const bars = await page
+    .locator('[data-testid^="Statistics.bar."]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  assert.deepEqual(stops, [
+    en.common.back,
+    en.stats.week,
+    en.stats.month,
+    bars.at(-1),
+    en.stats.hours,
+    en.tabs.home,
+    en.tabs.settings,
+  ]);
+  // The focus on the hours shows the first of them.
+  await page.getByText(/^12:00 AM–01:00 AM: /).waitFor();
+  // Back by the header's button, and in again by Space on the link.
+  await tabTo(page, en.common.back);
+  await press('Enter');
+  await week.waitFor({ state: 'detached' });
+  await tabTo(page, en.stats.link);
+  await press('Space');
+  await week.waitFor();
+  await tabTo(page, en.common.back);
+  await press('Enter');
+  await week.waitFor({ state: 'detached' });
 
   // Settings: every control on the way gets its ring.
   await page.getByRole('tab', { name: en.tabs.settings }).click();

@@ -36,6 +36,12 @@ export async function accountWithTwoNumbers(device: string, lang: string) {
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** A picker row by the code it shows ("TR (+90)"): a reader hears the country's name before it. */
+export const countryRow = (page: Page, code: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`(^|, )${code.replace(/[()+]/g, (c) => `\\${c}`)}$`),
+  });
+
 /** Faces loaded; a sheet gets its quarter second to rise. */
 export async function settle(page: Page, ms = 0): Promise<void> {
   await page.waitForFunction(() => document.fonts.status === 'loaded');

@@ -13,7 +13,7 @@ after(stopWeb);
 type Texts = TranslationTable;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const codeRows = (page: Page) => page.getByRole('button', { name: /^[A-Z]{2} \(\+\d+\)$/ });
+const codeRows = (page: Page) => page.getByRole('button', { name: /[A-Z]{2} \(\+\d+\)$/ });
 
 /** Home, then the add screen and its picker, in the app's language. */
 async function openPicker(page: Page, texts: Texts): Promise<void> {
@@ -21,6 +21,17 @@ async function openPicker(page: Page, texts: Texts): Promise<void> {
   await page.getByRole('heading', { name: texts.addNumber.title }).waitFor();
   await button(page, texts.addNumber.country).click();
   await page.getByRole('heading', { name: texts.addNumber.phoneModalTitle }).waitFor();
+  // It opens ready for typing: the caret is in its search field.
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(focused, texts.addNumber.searchPlaceholder);
+}
+
+/** The rows' spoken names, in order, once the search `text` has been typed and drawn. */
+async function ranked(page: Page, texts: Texts, text: string): Promise<string[]> {
+  const search = page.getByRole('textbox', { name: texts.addNumber.searchPlaceholder });
+  await search.fill(text);
+  await page.waitForTimeout(200);
+  return codeRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
 }
 
 /** Whether the number's first group is drawn left of its last one (a left-to-right run). */
@@ -53,7 +64,8 @@ test('search "germ", pick Germany, see the number as it will be watched, add it'
   // The device's region (the browser's en-US) first, then the list's own order.
   await page.getByText('United States of America').waitFor();
   const first = await codeRows(page).first().getAttribute('aria-label');
-  assert.equal(first, 'US (+1)');
+  // A reader hears the name, then the code the row shows.
+  assert.equal(first, 'United States of America, US (+1)');
   await page.waitForTimeout(400);
   await app.shot('picker-en');
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -65,11 +77,23 @@ test('search "germ", pick Germany, see the number as it will be watched, add it'
   await search.fill('atlantis');
   await page.getByText(en.addNumber.noCountryFound).waitFor();
   await app.shot('picker-none-en');
+  // Ranked: names that begin with the text first (the closest first), then names with a word
+  // that does, then the rest.
+  assert.deepEqual(await ranked(page, en, 'turk'), [
+    'Türkiye, TR (+90)',
+    'Turkmenistan, TM (+993)',
+    'Turks and Caicos Islands, TC (+1)',
+  ]);
+  assert.deepEqual((await ranked(page, en, 'island')).slice(0, 2), [
+    'Ascension Island, AC (+247)',
+    'Åland Islands, AX (+358)',
+  ]);
+  await app.shot('picker-ranked-en');
   await search.fill('germ');
   await page.getByText('Germany', { exact: true }).waitFor();
   assert.equal(await codeRows(page).count(), 1);
   await app.shot('picker-germ-en');
-  await button(page, 'DE (+49)').click();
+  await button(page, 'Germany, DE (+49)').click();
   await page.getByRole('heading', { name: en.addNumber.phoneModalTitle }).waitFor({
     state: 'detached',
   });
@@ -104,11 +128,20 @@ test('the picker and the preview in Arabic: right to left, flags and numbers lef
   await page.waitForTimeout(400);
   await app.shot('picker-ar');
 
+  // "ألم" with its hamza: Germany (ألمانيا) first, before the names behind the article
+  // (المجر, المغرب…), and before those with a word that begins so (الولايات المتحدة…).
+  const arRanked = await ranked(page, ar, 'ألم');
+  assert.equal(arRanked[0], 'ألمانيا, DE (+49)', arRanked.join(' | '));
+  assert.ok(
+    arRanked.indexOf('المجر, HU (+36)') < arRanked.indexOf('الولايات المتحدة, US (+1)'),
+    arRanked.join(' | '),
+  );
+  await app.shot('picker-ranked-ar');
   await page.getByRole('textbox', { name: ar.addNumber.searchPlaceholder }).fill('ألمانيا');
   await page.getByText('ألمانيا', { exact: true }).waitFor();
   assert.equal(await codeRows(page).count(), 1);
   await app.shot('picker-germany-ar');
-  await button(page, 'DE (+49)').click();
+  await button(page, 'ألمانيا, DE (+49)').click();
   await page.getByRole('heading', { name: ar.addNumber.phoneModalTitle }).waitFor({
     state: 'detached',
   });

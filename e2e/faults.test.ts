@@ -19,6 +19,7 @@ import {
   stopApi,
   stopWeb,
 } from './harness';
+import { countryRow } from './browserKit';
 
 before(startWeb);
 after(stopWeb);
@@ -62,7 +63,7 @@ test('an add that hangs: the spinner, one request for three taps, the form kept'
   await name.fill('Ayla');
   await button(page, en.addNumber.country).click();
   await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
-  await button(page, 'TR (+90)').click();
+  await countryRow(page, 'TR (+90)').click();
   await phone.fill('5321234567');
 
   fault('/addPhone', { kind: 'hang' });
@@ -174,7 +175,7 @@ test('a Wi-Fi sign-in page answering 200 for addPhone: the error banner, the for
   await name.fill('Ayla');
   await button(page, en.addNumber.country).click();
   await page.getByRole('textbox', { name: en.addNumber.searchPlaceholder }).fill('tr');
-  await button(page, 'TR (+90)').click();
+  await countryRow(page, 'TR (+90)').click();
   await phone.fill('5321234567');
   fault('/addPhone', { kind: 'page' });
   try {

@@ -118,7 +118,99 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   mkdirSync(RESULTS_DIR, { recursive: true });
   await page.screenshot({ path: join(RESULTS_DIR, `statistics${suffix}.png`) });
   await app.shot('02-month-chosen-day');
+
+  await keyboard(page, lang, texts, busiest, month);
+  await app.shot('03-chosen-hour');
+  await checkAccessibility(page, `statistics, a chosen hour (${lang})`);
   await app.close();
+}
+
+/** Which radios of a group have the Tab stop, which is checked and which focused, by name. */
+const group = (page: Page, testId: string) =>
+  // No helper functions inside: the test runner's compiler would name them with a helper the
+  // page does not have.
+  page.getByTestId(testId).evaluate((box) => {
+    const radios = [...box.querySelectorAll('[role="radio"]')];
+    const focused = radios.find((el) => el === document.activeElement);
+    const checked = radios.find((el) => el.getAttribute('aria-checked') === 'true');
+    return {
+      stops: radios
+        .filter((el) => el.getAttribute('tabindex') === '0')
+        .map((el) => el.getAttribute('aria-label') ?? ''),
+      checked: checked?.getAttribute('aria-label') ?? '',
+      focused: focused?.getAttribute('aria-label') ?? '',
+    };
+  });
+
+/**
+ * The bars and the hours from the keyboard: each group one Tab stop, the arrows move the
+ * choice (the left arrow towards today in a right-to-left page), Tab leaves the group for the
+ * hours' slider, whose chosen hour (focused, stepped or tapped) shows under the strip.
+ */
+async function keyboard(
+  page: Page,
+  lang: 'en' | 'ar',
+  texts: Texts,
+  chosen: string,
+  month: string[],
+) {
+  const at = month.indexOf(chosen);
+  const bars = await group(page, 'Statistics.bars');
+  assert.deepEqual(bars.stops, [chosen], 'the bars are one Tab stop: the chosen day');
+  assert.equal(bars.focused, chosen, 'the tapped bar has the focus');
+  // Towards yesterday: the left arrow left to right, the right one right to left.
+  const back = lang === 'ar' ? 'ArrowRight' : 'ArrowLeft';
+  const forward = lang === 'ar' ? 'ArrowLeft' : 'ArrowRight';
+  await page.keyboard.press(back);
+  let now = await group(page, 'Statistics.bars');
+  assert.deepEqual(
+    [now.checked, now.focused, now.stops],
+    [month[at - 1], month[at - 1], [month[at - 1]]],
+  );
+  await page.getByRole('heading', { name: month[at - 1], exact: true }).waitFor();
+  await page.keyboard.press(forward);
+  await page.keyboard.press('Space');
+  now = await group(page, 'Statistics.bars');
+  assert.deepEqual([now.checked, now.focused], [chosen, chosen]);
+  await page.keyboard.press('Home');
+  assert.equal((await group(page, 'Statistics.bars')).checked, month[0]);
+  // Past the first day the choice wraps round to today.
+  await page.keyboard.press(back);
+  assert.equal((await group(page, 'Statistics.bars')).checked, month.at(-1));
+  await page.keyboard.press('Home');
+  await page.keyboard.press('End');
+  assert.equal((await group(page, 'Statistics.bars')).focused, month.at(-1));
+  await page.getByRole('radio', { name: chosen, exact: true }).click();
+
+  // One Tab leaves the bars for the hours' slider: the focus alone shows the first hour.
+  const shown = page.getByTestId('Statistics.hour');
+  const slider = page.getByRole('slider', { name: texts.stats.hours });
+  const value = () => slider.getAttribute('aria-valuetext');
+  assert.equal(await shown.textContent(), '', 'no hour shown before one is chosen');
+  await page.keyboard.press('Tab');
+  assert.equal(await slider.evaluate((el) => el === document.activeElement), true);
+  assert.match((await value()) ?? '', /^00:00–01:00: /);
+  assert.equal(await shown.textContent(), await value());
+  await page.keyboard.press(forward);
+  assert.match((await value()) ?? '', /^01:00–02:00: /);
+  assert.equal(await shown.textContent(), await value());
+  await page.keyboard.press(back);
+  await page.keyboard.press(back);
+  assert.match((await value()) ?? '', /^00:00–01:00: /, 'the first hour is the end');
+  // A tap on the strip picks the hour under it: 20:00 sits at 20.5/24 of the way along,
+  // from the left, or from the right in a right-to-left page.
+  const box = (await slider.boundingBox())!;
+  assert.ok(box.height >= 44, `a finger's height: ${box.height}`);
+  const along = (20.5 / 24) * box.width;
+  await page.mouse.click(
+    box.x + (lang === 'ar' ? box.width - along : along),
+    box.y + box.height / 2,
+  );
+  await shown.filter({ hasText: /^20:00–21:00: / }).waitFor();
+  assert.equal(await shown.textContent(), await value());
+  assert.ok(await shown.isVisible(), 'the chosen hour is drawn, not only spoken');
+  await page.getByTestId('Statistics.day').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
 }
 
 test('records → statistics → thirty days → a bar, in English', async () => {

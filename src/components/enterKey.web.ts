@@ -10,11 +10,12 @@ export function enterKeyProps(onEnter: (() => void) | undefined): TextInputProps
 
 /**
  * A text that runs an action when pressed is a link without an address: the browser gives it the
- * focus, not Enter. Enter presses it, as it would a link.
+ * focus, not a key. Enter presses it, as it would a link, and so does Space, as on the buttons
+ * around it (without scrolling the page).
  */
 export function pressKeyProps(onPress: () => void): TextProps {
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
-    if (event.key !== 'Enter') return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onPress();
   };

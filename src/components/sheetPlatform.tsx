@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 
 // Phones. The browser's version is sheetPlatform.web.tsx.
@@ -38,3 +38,11 @@ export function useSheetClosing(visible: boolean) {
   }, [visible]);
   return { ref: undefined, onDismiss: undefined };
 }
+
+/**
+ * Phones leave the field alone as a sheet opens: focusing it would raise the soft keyboard over
+ * the list the user came to look at. The browser puts the caret in it (sheetPlatform.web.tsx).
+ */
+export function useFocusOnOpen(_visible: boolean, _field: RefObject<Focusable | null>): void {}
+
+export type Focusable = { focus(): void };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrame } from '@/theme/frame';
@@ -83,4 +83,18 @@ export function useSheetClosing(visible: boolean) {
   }, []);
 
   return { ref: content, onDismiss };
+}
+
+export type Focusable = { focus(): void };
+
+/**
+ * A sheet whose first job is typing (the country search) takes the keys as it opens: letters
+ * typed at once land in its field. This runs after the modal's own focus handling of the same
+ * drawing (an owner's effects run after its children's), so the modal still hands the focus
+ * back to the control that opened it when it closes.
+ */
+export function useFocusOnOpen(visible: boolean, field: RefObject<Focusable | null>): void {
+  useEffect(() => {
+    if (visible) field.current?.focus();
+  }, [visible, field]);
 }

@@ -1,6 +1,11 @@
-import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  StackActions,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
-import type { FindNumber } from './linking';
+import type { Addresses, FindNumber } from './linking';
 import type { RootParamList } from './params';
 
 type PathState = Parameters<typeof getPathFromState>[0];
@@ -128,6 +133,58 @@ export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {
     config: LINKING_CONFIG,
     getPathFromState: (state) => pathFromState(state as PathState),
     getStateFromPath: (path) => stateFromPath(path, find) as never,
+  };
+}
+
+/**
+ * A reload on an address more than one step deep (a number's statistics): the state one step
+ * in (home and the screen first pushed over it) and the screens pushed over that one, in order.
+ * The browser's history keeps one entry per push the container sees; a state that stands three
+ * deep at once would have one entry for all three steps, and Back would skip the records.
+ */
+export function reloadSteps(
+  path: string,
+  find: FindNumber,
+): { state: PathState | undefined; pushes: Route[] } {
+  const pushes: Route[] = [];
+  const cut = (state: PathState): PathState => {
+    const index = state.index ?? state.routes.length - 1;
+    const focused = state.routes[index]!;
+    if (focused.state) {
+      const routes = [...state.routes];
+      routes[index] = { ...focused, state: cut(focused.state as PathState) } as Route;
+      return { ...state, routes } as PathState;
+    }
+    if (state.routes.length <= 2) return state;
+    pushes.push(...state.routes.slice(2));
+    return { ...state, routes: state.routes.slice(0, 2), index: 1 } as PathState;
+  };
+  const state = stateFromPath(path, find);
+  return { state: state && cut(state), pushes };
+}
+
+/**
+ * The container's addresses, and after a reload on a deep address its steps taken again: the
+ * container first stands one step in, and the screens over it are pushed as the app pushes
+ * them, each once the last has its history entry, so Back leads down the app's own steps.
+ */
+export function createAddresses(find: FindNumber): Addresses {
+  const { state, pushes } = reloadSteps(window.location.pathname + window.location.search, find);
+  if (pushes.length === 0) return { linking: createLinking(find) };
+  return {
+    linking: createLinking(find),
+    initialState: state,
+    // Called from the container's own effects, before its addresses start listening: the pushes
+    // wait for the end of that drawing (a microtask, so no frame shows the step between).
+    onReady: (container) => {
+      const next = (i: number) => {
+        const route = pushes[i];
+        if (!route) return;
+        container.current?.dispatch(StackActions.push(route.name, route.params));
+        setTimeout(() => next(i + 1), 0);
+      };
+      queueMicrotask(() => next(0));
+    },
   };
 }
 

@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { useServices } from '@/store/services';
 import type { Palette } from '@/theme/palettes';
 import { usePalette } from '@/theme/ThemeProvider';
 
-import { createLinking, DOCUMENT_TITLE, type FindNumber } from './linking';
+import { createAddresses, DOCUMENT_TITLE, type FindNumber } from './linking';
 import type { RootParamList } from './params';
 import { routeComponent } from './routeComponent';
 import type { Root, Roots, TabTitles } from './roots';
@@ -69,20 +69,25 @@ export function RootStackView({ root, container, homeRoot: Home, findNumber }: R
   // The navigators lay themselves out (drawer side, tab order, slide direction) by this; on the
   // web it would otherwise stay left to right under a right-to-left page.
   const direction = useServices().ports.direction.isRTL() ? 'rtl' : 'ltr';
-  // The browser's addresses, read once this container stands, after start-up fetched the user
-  // record: a records address finds its number there.
-  const [linking] = useState(() => createLinking(findNumber));
   const key = String(root.key);
+  const containerKey = root.kind === 'home' && root.again ? key : 'container';
+  // The browser's addresses, read as each container first stands (after start-up fetched the
+  // user record: a records address finds its number there), and again for a container built
+  // anew, whose first steps follow the address it is drawn at.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per container, not per number
+  const addresses = useMemo(() => createAddresses(findNumber), [containerKey]);
   const theme = navigationTheme(usePalette());
   return (
     <NavigationContainer
       // A home root drawn again builds its container anew, so the browser's address (the
       // screen the user is on) is read again, as on a reload.
-      key={root.kind === 'home' && root.again ? key : 'container'}
+      key={containerKey}
       ref={container}
       theme={theme}
       direction={direction}
-      linking={linking}
+      linking={addresses.linking}
+      initialState={addresses.initialState}
+      onReady={addresses.onReady && (() => addresses.onReady?.(container))}
       documentTitle={DOCUMENT_TITLE}
     >
       <RootStack.Navigator screenOptions={rootOptions}>

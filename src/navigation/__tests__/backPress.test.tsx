@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { resetShell } from '@/test-utils/resetShell';
@@ -101,6 +102,28 @@ describe('useBackPress', () => {
     app.fakes.appLife.pressBack();
     expect(pressed).toEqual(['add', 'home']);
   });
+
+  it.each<BackPressOptions['when']>(['inView', 'shown'])(
+    "'%s': the handler that runs is the latest, reading the screen's state as it is now",
+    async (when) => {
+      bindScreen('Home.Index', function Counter() {
+        const [count, setCount] = useState(0);
+        useBackPress(() => (pressed.push(`count ${count}`), true), { when });
+        return (
+          <Pressable accessibilityRole="button" onPress={() => setCount((c) => c + 1)}>
+            <Text>{`count ${count}`}</Text>
+          </Pressable>
+        );
+      });
+      await showHome();
+      // Registered at the first showing; the state changes after that.
+      await tap('count 0');
+      await tap('count 1');
+      expect(handlers()).toBe(1);
+      app.fakes.appLife.pressBack();
+      expect(pressed).toEqual(['count 2']);
+    },
+  );
 
   it('leaves the button alone while `enabled` says no', async () => {
     let enabled = false;

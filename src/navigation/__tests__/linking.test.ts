@@ -2,7 +2,7 @@ import { findFocusedRoute } from '@react-navigation/native';
 
 import type { TrackedNumber } from '@/api/records';
 
-import { createLinking, pathFromState, stateFromPath } from '../linking.web';
+import { createLinking, pathFromState, reloadSteps, stateFromPath } from '../linking.web';
 
 const ayla: TrackedNumber = { _id: '7', name: 'Ayla', phone: '+905551112233' };
 const find = (id: string) => (id === ayla._id ? ayla : undefined);
@@ -68,4 +68,35 @@ describe("the container's reading of the page's address", () => {
       expect(names(linking.getStateFromPath!(path, linking.config) as never)).toBe(screen);
     }
   });
+});
+
+describe('a reload on a deep address', () => {
+  /** The home tab's stack in `state`, as `focusedStack` finds it. */
+  function stackOf(state: ReturnType<typeof stateFromPath>) {
+    while (state) {
+      const route = state.routes[state.index ?? state.routes.length - 1]!;
+      if (!route.state) return { names: state.routes.map((r) => r.name), index: state.index };
+      state = route.state as typeof state;
+    }
+    return { names: [], index: undefined };
+  }
+
+  it('stands one step in, and pushes the screens over it again, so each has its entry', () => {
+    const { state, pushes } = reloadSteps('/records/7/statistics', find);
+    expect(stackOf(state)).toEqual({ names: ['Home.Index', 'Home.Records'], index: 1 });
+    expect(pathFromState(state!)).toBe('/records/7');
+    expect(findFocusedRoute(state!)?.params).toEqual({ phoneItem: ayla });
+    expect(pushes.map((r) => [r.name, r.params])).toEqual([
+      ['Home.Statistics', { phoneItem: ayla }],
+    ]);
+  });
+
+  it.each(['/', '/add', '/records/7', '/settings', '/welcome', '/records/8/statistics'])(
+    '%s is one step deep at most: nothing to push, the state as the address reads',
+    (path) => {
+      const { state, pushes } = reloadSteps(path, find);
+      expect(pushes).toEqual([]);
+      expect(state).toEqual(stateFromPath(path, find));
+    },
+  );
 });

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
 import { enterKeyProps } from '@/components/enterKey';
+import { useFocusOnOpen } from '@/components/sheetPlatform';
 import { t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { canDrawFlags } from '@/platform/flags';
@@ -24,6 +26,13 @@ export type CountryPickerSheetProps = {
 
 const codeText = (entry: CountryCode) => `${entry.code} (${entry.dial_code})`;
 
+/**
+ * What a screen reader says for a row: the name, then the code the row shows ("Germany, DE
+ * (+49)"); the code alone while names are not in. A hint would not do: the browser drops it.
+ */
+export const rowLabel = (entry: NamedCountry) =>
+  entry.name ? `${entry.name}, ${codeText(entry)}` : codeText(entry);
+
 function CountryRow({
   item,
   onChoose,
@@ -35,9 +44,7 @@ function CountryRow({
   return (
     <Pressable
       accessibilityRole="button"
-      // The code as the row has always been known by; the name is read after it.
-      accessibilityLabel={codeText(item)}
-      accessibilityHint={item.name || undefined}
+      accessibilityLabel={rowLabel(item)}
       onPress={() => onChoose(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -62,6 +69,8 @@ export default function CountryPickerSheet(props: CountryPickerSheetProps) {
   const colors = usePalette();
   const window = useWindowDimensions();
   const first = props.rows[0];
+  const field = useRef<TextInput>(null);
+  useFocusOnOpen(props.visible, field);
   return (
     <BottomSheet
       testID="CountryPicker"
@@ -70,6 +79,7 @@ export default function CountryPickerSheet(props: CountryPickerSheetProps) {
       title={t('addNumber.phoneModalTitle')}
     >
       <TextInput
+        ref={field}
         testID="CountryPicker.search"
         accessibilityLabel={t('addNumber.searchPlaceholder')}
         placeholder={t('addNumber.searchPlaceholder')}

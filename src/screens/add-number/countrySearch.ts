@@ -56,10 +56,19 @@ const decompose = (text: string): string =>
  * Arabic vowel signs), a few letters written plain. "Türkiye" and "turkiye" fold alike.
  */
 export function foldForSearch(text: string): string {
+  return foldKeeping(text, false);
+}
+
+// Arabic marks that search ignores; the hamza and madda above and below an alef (taken apart by
+// the decomposition) are among them unless kept.
+const MARKS = /[\u0300-\u036f\u064b-\u065f\u0670\u0640]/g;
+const MARKS_BUT_HAMZA = /[\u0300-\u036f\u064b-\u0652\u0656-\u065f\u0670\u0640]/g;
+
+function foldKeeping(text: string, hamza: boolean): string {
   // toLowerCase, not toLocaleLowerCase: a Turkish locale would turn "I" into "ı" and miss "i".
   return decompose(text)
     .toLowerCase()
-    .replace(/[\u0300-\u036f\u064b-\u065f\u0670\u0640]/g, '')
+    .replace(hamza ? MARKS_BUT_HAMZA : MARKS, '')
     .replace(/[ıßøæœđłðþأإآٱىة]/g, (letter) => PLAIN[letter] ?? letter);
 }
 
@@ -103,10 +112,30 @@ function searchesNames(needle: string): boolean {
   return !/^[a-z]{1,2}$/i.test(needle);
 }
 
+// What starts a word inside a name: "Bosnia and Herzegovina", "Guinea-Bissau", "Côte d'Ivoire".
+const WORD_START = /[\s\-\u2010(),./&'\u2019]/;
+
+/** How well a folded name answers the folded search: 1 begins with it, 2 has a word that does,
+ * 3 holds it elsewhere, 0 not at all. */
+function nameRank(name: string, needle: string): number {
+  let at = name.indexOf(needle);
+  if (at === 0) return 1;
+  const rank = at === -1 ? 0 : 3;
+  while (at > 0) {
+    if (WORD_START.test(name[at - 1]!)) return 2;
+    at = name.indexOf(needle, at + 1);
+  }
+  return rank;
+}
+
 /**
  * The entries whose dialling code or ISO code contains the text (case aside), or, past two
  * letters, whose names contain it (case and accents aside); always from the whole list handed
- * in, in its order. "" keeps every entry.
+ * in. "" keeps every entry. Code matches come in the list's order; name matches after them,
+ * best first: names that begin with the text, then names with a word that does, then the rest,
+ * each group in the list's order, except that among names beginning with the text the one spelt
+ * as typed (hamza) and then the closest (shortest) come first: "turk" puts Türkiye before
+ * Turkmenistan and the Turks Islands, "ألم" Germany before Hungary (المجر).
  */
 export function searchCountries(
   text: string,
@@ -114,11 +143,32 @@ export function searchCountries(
 ): readonly NamedCountry[] {
   if (text === '') return list;
   const byCode = new Set(searchCountryCodes(text, list));
-  const folded = foldForSearch(text.trim());
-  const names = searchesNames(text.trim()) && folded !== '';
-  return list.filter(
-    (entry) => byCode.has(entry) || (names && entry.folded.some((name) => name.includes(folded))),
-  );
+  const needle = foldForSearch(text.trim());
+  if (!searchesNames(text.trim()) || needle === '') return list.filter((e) => byCode.has(e));
+  // A search typed with a hamza on its alef ("ألم") means a name spelt so (ألمانيا) before the
+  // names behind the article "ال", which never carries one (المجر): those shown names come first
+  // among the ones that begin with it.
+  const spelt = /[أإآ]/.test(text) ? foldKeeping(text.trim(), true) : null;
+  const found: { entry: NamedCountry; key: readonly number[] }[] = [];
+  list.forEach((entry, at) => {
+    if (byCode.has(entry)) return void found.push({ entry, key: [0, 0, 0, at] });
+    const ranks = entry.folded.map((name) => nameRank(name, needle)).filter((r) => r > 0);
+    if (ranks.length === 0) return;
+    const rank = Math.min(...ranks);
+    if (rank !== 1) return void found.push({ entry, key: [rank, 0, 0, at] });
+    const asSpelt = spelt === null || foldKeeping(entry.name, true).startsWith(spelt);
+    // Among names that begin with the text, the shortest is the closest answer.
+    const closest = Math.min(
+      ...entry.folded.filter((name) => name.startsWith(needle)).map((name) => name.length),
+    );
+    found.push({ entry, key: [1, asSpelt ? 0 : 1, closest, at] });
+  });
+  const byKey = (a: readonly number[], b: readonly number[]) => {
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+    return 0;
+  };
+  found.sort((a, b) => byKey(a.key, b.key));
+  return found.map((f) => f.entry);
 }
 
 /** The region of the device's first preferred locale ("US"), or null when it names none. */

@@ -78,6 +78,7 @@ export default function RecordsView({
               accessibilityRole="link"
               accessibilityLabel={stats}
               onPress={onStats}
+              {...pressKeyProps(onStats)}
               style={styles.edit}
               suppressHighlighting
             >

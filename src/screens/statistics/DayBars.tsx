@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useRadioKeys } from '@/components/radioKeys';
+import type { RadioKeys } from '@/components/rowKeys';
 import { t } from '@/i18n/lookup';
 import type { StatsDay, StatsFigures } from '@/records/statsFigures';
 import { barLabel } from '@/records/statsTexts';
@@ -15,25 +17,43 @@ type Props = {
   /** The chosen day's key. */
   chosen: string;
   onChoose: (day: string) => void;
+  /** The row runs right to left: the arrow keys follow it. */
+  rtl: boolean;
 };
 
 /**
  * One bar per day, oldest first, so today stands at the end of the row: on the right, and on
  * the left when the layout runs right to left (rows follow the layout's direction). Heights
  * are shares of the longest day; each bar is a radio button whose name says its day and time.
+ * The row is one radio group: one Tab stop in the browser, the arrow keys move the choice.
  */
-function DayBars({ figures, chosen, onChoose }: Props) {
+function DayBars({ figures, chosen, onChoose, rtl }: Props) {
   const styles = useStyles();
   const wide = figures.days.length <= 7;
+  const at = figures.days.findIndex((day) => day.key === chosen);
+  const keys = useRadioKeys({
+    count: figures.days.length,
+    chosen: at === -1 ? null : at,
+    rtl,
+    onChoose: (index) => onChoose(figures.days[index]!.key),
+  });
   return (
-    <View role="radiogroup" style={styles.chart}>
-      {figures.days.map((day) => (
+    <View
+      testID="Statistics.bars"
+      role="radiogroup"
+      aria-label={t(wide ? 'stats.week' : 'stats.month')}
+      style={styles.chart}
+    >
+      {figures.days.map((day, index) => (
         <Bar
           key={day.key}
           day={day}
+          index={index}
           max={figures.maxDayMs}
-          chosen={day.key === chosen}
+          chosen={index === at}
+          tabStop={keys.tabIndex(index)}
           wide={wide}
+          keyProps={keys.keyProps}
           onChoose={onChoose}
         />
       ))}
@@ -45,13 +65,25 @@ export default memo(DayBars);
 
 type BarProps = {
   day: StatsDay;
+  index: number;
   max: number;
   chosen: boolean;
+  tabStop: 0 | -1 | undefined;
   wide: boolean;
+  keyProps: RadioKeys['keyProps'];
   onChoose: (day: string) => void;
 };
 
-const Bar = memo(function Bar({ day, max, chosen, wide, onChoose }: BarProps) {
+const Bar = memo(function Bar({
+  day,
+  index,
+  max,
+  chosen,
+  tabStop,
+  wide,
+  keyProps,
+  onChoose,
+}: BarProps) {
   const styles = useStyles();
   const share = max > 0 ? day.totalMs / max : 0;
   // A day with any time at all keeps a sliver, so it never reads as a day with none.
@@ -64,6 +96,8 @@ const Bar = memo(function Bar({ day, max, chosen, wide, onChoose }: BarProps) {
       aria-label={barLabel(day)}
       aria-checked={chosen}
       onPress={() => onChoose(day.key)}
+      tabIndex={tabStop}
+      {...keyProps(index)}
       style={[styles.column, wide ? styles.wideColumn : styles.narrowColumn]}
     >
       {/* A day the paging did not reach: an outline, never a bar of 0 that reads as no time. */}

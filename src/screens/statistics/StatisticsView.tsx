@@ -85,9 +85,9 @@ export default function StatisticsView(props: StatisticsViewProps) {
               <Text style={styles.strong}>{onlineTimeText(figures.averageMs)}</Text>
               {figures.watchedDays > 0 ? ` ${averageNote(figures.watchedDays)}` : ''}
             </Text>
-            <DayBars figures={figures} chosen={chosen.key} onChoose={props.onChoose} />
+            <DayBars figures={figures} chosen={chosen.key} onChoose={props.onChoose} rtl={rtl} />
             <DayDetails day={chosen} hourType={hourType} rtl={rtl} />
-            <HourStrip hours={figures.hours} hourType={hourType} />
+            <HourStrip hours={figures.hours} hourType={hourType} rtl={rtl} />
           </>
         )}
         {loading && !props.progress ? (

@@ -37,7 +37,7 @@ type Input = { name: string; country: boolean; phone: string };
 
 async function fill({ name = 'Ayla', country = true, phone = '5321234567' }: Partial<Input>) {
   await fireEvent.changeText(screen.getByTestId('AddNumber.name'), name);
-  if (country) await chooseCountry('+90', 'TR (+90)');
+  if (country) await chooseCountry('+90', 'Türkiye, TR (+90)');
   await fireEvent.changeText(screen.getByTestId('AddNumber.phone'), phone);
 }
 
@@ -177,7 +177,7 @@ describe('country picker', () => {
     expect(
       screen.getByText(en.addNumber.selectCountry, { includeHiddenElements: true }),
     ).toBeTruthy();
-    const rows = () => screen.getAllByRole('button', { name: /^[A-Z]{2} \(\+\d+\)$/ });
+    const rows = () => screen.getAllByRole('button', { name: /[A-Z]{2} \(\+\d+\)$/ });
     // What the list holds; it draws them as the user scrolls.
     const held = () => (screen.getByTestId('CountryPicker.list').props.data as unknown[]).length;
     expect(rows()).toHaveLength(30);
@@ -186,12 +186,12 @@ describe('country picker', () => {
     expect(held()).toBe(60);
 
     await fireEvent.changeText(screen.getByTestId('CountryPicker.search'), 'tr');
-    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['TR (+90)']);
+    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Türkiye, TR (+90)']);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('CountryPicker.search')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: en.addNumber.country }));
     expect(screen.getByTestId('CountryPicker.search').props.value).toBe('tr');
-    await fireEvent.press(screen.getByRole('button', { name: 'TR (+90)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Türkiye, TR (+90)' }));
     expect(screen.queryByTestId('CountryPicker.search')).toBeNull();
     expect(screen.getByRole('button', { name: en.addNumber.country })).toHaveTextContent(
       '(+90) TR',

@@ -36,7 +36,7 @@ async function open(record = userRecord(), language = 'en') {
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByTestId('CountryPicker.search'), text);
-const rows = () => screen.queryAllByRole('button', { name: /^[A-Z]{2} \(\+\d+\)$/ });
+const rows = () => screen.queryAllByRole('button', { name: /[A-Z]{2} \(\+\d+\)$/ });
 const rowTexts = () =>
   rows().map((row) =>
     within(row)
@@ -56,7 +56,8 @@ describe('the country picker with names', () => {
       ['🇦🇨', 'Ascension Island', `${LRM}AC (+247)`],
       ['🇦🇩', 'Andorra', `${LRM}AD (+376)`],
     ]);
-    expect(rows()[0]?.props.accessibilityHint).toBe('United States of America');
+    // A screen reader hears the name first, then the code the row shows.
+    expect(rows()[0]?.props.accessibilityLabel).toBe('United States of America, US (+1)');
 
     await search('germ');
     expect(rowTexts()).toEqual([['🇩🇪', 'Germany', `${LRM}DE (+49)`]]);
@@ -82,7 +83,7 @@ describe('the number as it will be watched', () => {
   async function chooseGermany() {
     await fireEvent.press(screen.getByRole('button', { name: en.addNumber.country }));
     await search('germ');
-    await fireEvent.press(screen.getByRole('button', { name: 'DE (+49)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Germany, DE (+49)' }));
   }
 
   it('shows nothing before a country and digits, then the number, and a hint while it is short', async () => {
@@ -106,7 +107,7 @@ describe('the number as it will be watched', () => {
     await fireEvent.changeText(screen.getByTestId('AddNumber.name'), 'Ayla');
     await fireEvent.press(screen.getByRole('button', { name: en.addNumber.country }));
     await search('turkiye');
-    await fireEvent.press(screen.getByRole('button', { name: 'TR (+90)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Türkiye, TR (+90)' }));
     // Eight digits pass the form's length rule; Türkiye's numbers have ten.
     await fireEvent.changeText(screen.getByTestId('AddNumber.phone'), '53212345');
     expect(hint()).toHaveTextContent(`${en.addNumber.incompleteNumber} Türkiye`);

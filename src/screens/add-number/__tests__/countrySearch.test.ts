@@ -74,9 +74,10 @@ describe('search by name, code and dialling code', () => {
     ['ar', 'ألمانيا', ['DE']],
     ['ar', 'المانيا', ['DE']],
     ['es', 'alemania', ['DE']],
-    // Results keep the list's order.
-    ['en', 'niger', ['NE', 'NG']],
-    ['en', 'ger', ['DE', 'DZ', 'NE', 'NG']],
+    // A blank typed before or after the name still finds it.
+    ['en', 'germany ', ['DE']],
+    ['en', ' germany', ['DE']],
+    ['ar', 'ألمانيا ', ['DE']],
     // Codes and dialling codes as before; two letters are a code, not a piece of a name.
     ['en', '+49', ['DE']],
     ['en', '49', ['DE', 'SD']],
@@ -84,6 +85,9 @@ describe('search by name, code and dialling code', () => {
     ['en', 'tr', ['TR']],
     ['ar', 'TR', ['TR']],
     ['en', '+44', ['GB', 'GG', 'IM', 'JE']],
+    // One letter is a piece of a code too, never of a name.
+    ['en', 'q', ['BQ', 'GQ', 'IQ', 'MQ', 'QA']],
+    ['ru', 'Q', ['BQ', 'GQ', 'IQ', 'MQ', 'QA']],
     // No match.
     ['en', 'zzz', []],
     ['ru', 'Атлантида', []],
@@ -97,6 +101,45 @@ describe('search by name, code and dialling code', () => {
       codes(CountryCodeList.filter((entry) => entry.dial_code.includes('9'))),
     );
     expect(searchCountries('', list)).toBe(list);
+  });
+});
+
+// Names that begin with the text first, then names with a word that begins with it, then the
+// rest; the closest of the first group first, every other tie in the list's order.
+// Names that begin with the text first, then names with a word that begins with it, then the
+// rest; among the first group the one spelt as typed and the closest first; every other tie in
+// the list's order.
+describe('ranking', () => {
+  it.each([
+    // "ألم", typed with the hamza: Germany (ألمانيا) first. Then the names that begin with the
+    // article and a م (المجر, المغرب…), shortest first; then those with such a word (الولايات
+    // المتحدة, جزيرة عيد الميلاد…), in the list's order.
+    ['ar', 'ألم', ['DE', 'HU', 'MA', 'MX', 'GB', 'AE', 'CX', 'FM', 'IO', 'MV', 'US']],
+    // Without the hamza nothing marks Germany out: the shortest names first.
+    ['ar', 'الم', ['HU', 'MA', 'DE', 'MX', 'GB', 'AE', 'CX', 'FM', 'IO', 'MV', 'US']],
+    // Three names begin with "turk": the closest, Türkiye (and Turkey), first.
+    ['en', 'turk', ['TR', 'TM', 'TC']],
+    ['tr', 'türk', ['TR', 'TM', 'TC']],
+    ['de', 'turk', ['TR', 'TM', 'TC']],
+    ['en', 'niger', ['NE', 'NG']],
+    // Begins, then within a word: Germany, then Algeria, Niger, Nigeria.
+    ['en', 'ger', ['DE', 'DZ', 'NE', 'NG']],
+    ['en', 'united', ['US', 'GB', 'AE', 'TZ']],
+    // A word of the name, after a blank, a bracket or an apostrophe; then the list's order.
+    [
+      'en',
+      'island',
+      ['AC', 'AX', 'CC', 'CK', 'CX', 'FK', 'FO', 'KY', 'MH', 'MP', 'NF', 'SB', 'TC', 'VG', 'VI'],
+    ],
+    ['en', 'keeling', ['CC']],
+    ['fr', 'ivoire', ['CI']],
+  ])('%s: %j lists %j', async (language, text, expected) => {
+    expect(codes(searchCountries(text, await listIn(language)))).toEqual(expected);
+  });
+
+  it('keeps code matches in the list order, the device region first', async () => {
+    const list = regionFirst(await listIn('en'), 'SD');
+    expect(codes(searchCountries('49', list))).toEqual(['SD', 'DE']);
   });
 });
 

@@ -9,6 +9,10 @@ describe('the add form: the number as it will be watched', () => {
     // A good number.
     ['DE', '+49', '15112345678', '+4915112345678', '+49 1511 2345678', true],
     ['TR', '+90', '5321234567', '+905321234567', '+90 532 123 45 67', true],
+    // +44 is shared: a Jersey number under Guernsey (or the UK) stays the country chosen.
+    ['GG', '+44', '7797123456', '+447797123456', '+44 7797 123456', true],
+    ['GB', '+44', '7797123456', '+447797123456', '+44 7797 123456', true],
+    ['JE', '+44', '7781123456', '+447781123456', '+44 7781 123456', true],
     // A national trunk 0 typed first: the filter drops it, the preview shows the number without it.
     ['DE', '+49', '015112345678', '+4915112345678', '+49 1511 2345678', true],
     ['ES', '+34', '0612345678', '+34612345678', '+34 612 34 56 78', true],

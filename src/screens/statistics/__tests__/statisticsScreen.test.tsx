@@ -148,10 +148,17 @@ describe('the statistics screen', () => {
       'Online periods: 3',
     ]);
     expect(screen.getByRole('header', { name: 'Sun 10.03: 3 hour 20 min' })).toBeOnTheScreen();
-    const cells = within(screen.getByTestId('Statistics.hours')).getAllByRole('img');
-    expect(
-      cells.map((c) => c.props['aria-label'] as string).filter((l) => !l.endsWith(' 0 min')),
-    ).toEqual([
+    // The hours, as a screen reader steps through them, each hour's time as its value.
+    const strip = screen.getByRole('slider', { name: en.stats.hours });
+    const hourTexts: string[] = [];
+    for (let hour = 0; hour < 24; hour++) {
+      await act(async () =>
+        fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+      );
+      const now = screen.getByRole('slider', { name: en.stats.hours });
+      hourTexts.push((now.props.accessibilityValue?.text ?? now.props['aria-valuetext']) as string);
+    }
+    expect(hourTexts.filter((l) => !l.endsWith(' 0 min'))).toEqual([
       '00:00–01:00: 10 min',
       '08:00–09:00: 45 min',
       '10:00–11:00: 1 hour',
