@@ -163,6 +163,20 @@ export function reloadSteps(
   return { state: state && cut(state), pushes };
 }
 
+const STEP_WAIT_MS = 16;
+const MAX_STEP_WAIT_MS = 10_000;
+
+/** The screen a state shows: the focused route at the bottom of its focused path. */
+function topOf(state: PathState | undefined): string | undefined {
+  let name: string | undefined;
+  for (let s = state; s;) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    name = route?.name;
+    s = route?.state as PathState | undefined;
+  }
+  return name;
+}
+
 /**
  * The container's addresses, and after a reload on a deep address its steps taken again: the
  * container first stands one step in, and the screens over it are pushed as the app pushes
@@ -177,9 +191,17 @@ export function createAddresses(find: FindNumber): Addresses {
     // Called from the container's own effects, before its addresses start listening: the pushes
     // wait for the end of that drawing (a microtask, so no frame shows the step between).
     onReady: (container) => {
+      let waited = 0;
       const next = (i: number) => {
         const route = pushes[i];
         if (!route) return;
+        // Home may draw its stacks a little after the container stands (it can wait for the
+        // records kept from the last launch): a push before they stand would find no stack.
+        const below = i === 0 ? topOf(state) : pushes[i - 1]!.name;
+        if (container.current?.getCurrentRoute()?.name !== below) {
+          if ((waited += STEP_WAIT_MS) <= MAX_STEP_WAIT_MS) setTimeout(() => next(i), STEP_WAIT_MS);
+          return;
+        }
         container.current?.dispatch(StackActions.push(route.name, route.params));
         setTimeout(() => next(i + 1), 0);
       };
