@@ -29,5 +29,8 @@ module.exports = {
     testEnvironmentOptions: { timeZone },
     roots: ['<rootDir>/src'],
     testMatch: ['<rootDir>/src/records/__tests__/**/*.test.ts'],
+    // Their expected texts are written on Berlin's clock (a CSV's offsets, a day's total across
+    // a change); they run once, in the main suite.
+    testPathIgnorePatterns: ['/node_modules/', '/__tests__/(csv|glance)\\.test\\.ts$'],
   })),
 };
