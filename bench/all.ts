@@ -26,6 +26,7 @@ const BENCHES: Bench[] = [
   { name: 'scroll', budgetMs: 300_000 },
   { name: 'flood', budgetMs: 280_000 },
   { name: 'session', budgetMs: 120_000 },
+  { name: 'warm', budgetMs: 150_000 },
 ];
 
 type Outcome = { name: string; rows: SummaryRow[]; note: string | null; seconds: number };
