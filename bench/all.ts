@@ -27,6 +27,7 @@ const BENCHES: Bench[] = [
   { name: 'flood', budgetMs: 280_000 },
   { name: 'session', budgetMs: 120_000 },
   { name: 'warm', budgetMs: 150_000 },
+  { name: 'offline', budgetMs: 180_000 },
 ];
 
 type Outcome = { name: string; rows: SummaryRow[]; note: string | null; seconds: number };
