@@ -27,6 +27,9 @@ const BENCHES: Bench[] = [
   { name: 'open', budgetMs: 240_000 },
   { name: 'scroll', budgetMs: 300_000 },
   { name: 'flood', budgetMs: 280_000 },
+  { name: 'session', budgetMs: 120_000 },
+  { name: 'warm', budgetMs: 150_000 },
+  { name: 'offline', budgetMs: 180_000 },
 ];
 
 type Outcome = { name: string; rows: SummaryRow[]; note: string | null; seconds: number };

@@ -24,7 +24,7 @@ import { statsFigures } from '@/records/statsFigures';
 import { buildServer } from '../server/app';
 import { launchChromium } from '../scripts/launchChromium';
 import { serveStatic } from '../scripts/staticServer';
-import { build, deadline, freePort, median, OUT, runBenchmark } from './site';
+import { build, deadline, frameInPage, freePort, median, OUT, runBenchmark } from './site';
 import { writeSummary, type SummaryRow } from './summary.mjs';
 
 // A zone with daylight saving, so the year's pages cross both clock changes.
@@ -180,6 +180,41 @@ const takeLong = (page: Page) =>
     return tasks;
   });
 
+/**
+ * In the page: from the next tap to the frame that paints the statistics' bars with no spinner
+ * left; `__tapToFigures` holds the time once it is painted.
+ */
+function watchTapToFigures() {
+  const w = window as unknown as { __tapToFigures?: number };
+  delete w.__tapToFigures;
+  document.addEventListener(
+    'click',
+    () => {
+      const tapped = performance.now();
+      const tick = (now: number) => {
+        const bars = document.querySelector('[data-testid^="Statistics.bar."]');
+        const spinner = document.querySelector('[data-testid="Statistics.loading"]');
+        if (bars && !spinner) w.__tapToFigures = now - tapped;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** In the page: one records page from the server, as the screen asks for it. */
+async function tripInPage({ api, token, phoneId }: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  const res = await fetch(`${api}api/v1/users/phoneRecords`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ user_phone_id: phoneId, page: 0 }),
+  });
+  await res.json();
+  return performance.now() - started;
+}
+
 async function loaded(page: Page) {
   await page.getByTestId('Statistics.loading').waitFor({ state: 'detached', timeout: STEP_MS });
 }
@@ -217,6 +252,10 @@ async function browserRows(): Promise<SummaryRow[]> {
       body: JSON.stringify({ phone: '+905551112233', name: NAME }),
     });
     if (res.status !== 200) throw new Error(`addPhone: ${res.status}`);
+    const added = (await res.json()) as {
+      data: { phones: { data: { _id: string; name: string }[] } };
+    };
+    const phoneId = added.data.phones.data.find((p) => p.name === NAME)!._id;
     await page.reload();
     // A home row is named by the number, then its presence line once page 0 has told it.
     const row = page.getByRole('button', { name: new RegExp(`^${NAME}(, .+)?$`) });
@@ -236,16 +275,44 @@ async function browserRows(): Promise<SummaryRow[]> {
     await presence.waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(500);
 
+    // Every records page the page asks for, by page number, in order.
+    const pagesAsked: number[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/phoneRecords')) return;
+      pagesAsked.push((JSON.parse(request.postData() ?? '{}') as { page: number }).page);
+    });
     await takeLong(page);
+    const recordsFrom = pagesAsked.length;
     await row.click();
     await link.waitFor({ timeout: STEP_MS });
     await page.waitForTimeout(300);
     const records = await takeLong(page);
 
+    const statsFrom = pagesAsked.length;
+    await page.evaluate(watchTapToFigures);
     await link.click();
     await loaded(page);
+    const tapToFigures = await page
+      .waitForFunction(
+        () => (window as unknown as { __tapToFigures?: number }).__tapToFigures,
+        null,
+        {
+          timeout: STEP_MS,
+        },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    // Pages the records screen had got, asked again by the statistics: none should be.
+    const held = new Set(pagesAsked.slice(recordsFrom, statsFrom));
+    const statsPages = pagesAsked.slice(statsFrom);
+    const askedOpening = statsPages.filter((n) => held.has(n)).length;
     await page.waitForTimeout(300);
     const open = await takeLong(page);
+    const trips: number[] = [];
+    const trip = { api: `http://127.0.0.1:${apiPort}/`, token: token!, phoneId };
+    for (let i = 0; i < 9; i++) trips.push(await page.evaluate(tripInPage, trip));
+    const roundTrip = median(trips);
+    const frame = await page.evaluate(frameInPage);
+    const figuresGoal = roundTrip + 3 * frame;
     const bars = await page.locator('[data-testid^="Statistics.bar."]').count();
     await page.getByRole('tab', { name: '30 days' }).click();
     await loaded(page);
@@ -268,8 +335,29 @@ async function browserRows(): Promise<SummaryRow[]> {
     line('records screen (floor)', records);
     line('statistics, 7 days', open);
     line('statistics, then 30 days', month);
+    console.log(
+      `  statistics from records: records held pages ${[...held].join(', ')}; the tap asked ${statsPages.join(', ') || 'none'}` +
+        ` (${askedOpening} of them held); tap → figures painted ${tapToFigures.toFixed(0)} ms` +
+        ` against one round trip ${roundTrip.toFixed(1)} ms + 3 frames of ${frame.toFixed(1)} ms: ${(tapToFigures / figuresGoal).toFixed(2)}×`,
+    );
     const worst = Math.max(longest(open), longest(month));
     return [
+      {
+        figure: 'statistics from records, page requests for held pages',
+        value: String(askedOpening),
+        floor: 'the records screen’s pages',
+        ratio: null,
+        goal: '0',
+        met: askedOpening === 0,
+      },
+      {
+        figure: 'statistics from records, tap → figures (45 days)',
+        value: `${tapToFigures.toFixed(0)} ms`,
+        floor: `trip ${roundTrip.toFixed(1)} ms + 3 × frame ${frame.toFixed(1)} ms`,
+        ratio: tapToFigures / figuresGoal,
+        goal: '≤ 1.00×',
+        met: tapToFigures <= figuresGoal,
+      },
       {
         figure: 'statistics opening, longest task',
         value: `${worst.toFixed(0)} ms (${open.length + month.length} long)`,

@@ -53,6 +53,8 @@ let browser: Browser | null = null;
 export const seen: SeenRequest[] = [];
 // Days of simulated history a new number gets; undefined: the server's own default.
 let backfillDays: number | undefined;
+// Off for a journey that adds more numbers, or asks more pages, than a user may in a minute.
+let rateLimited = true;
 
 /**
  * `startWeb` for a journey file whose new numbers get only `days` of simulated history (0:
@@ -63,6 +65,12 @@ export async function startWebWithHistory(days: number): Promise<void> {
   await startWeb();
 }
 
+/** `startWebWithHistory` with the server's request limits off (a journey with 1,000 numbers). */
+export async function startWebUnlimited(days: number): Promise<void> {
+  rateLimited = false;
+  await startWebWithHistory(days);
+}
+
 /** The reference server with its test routes, the web export, and a browser. */
 export async function startWeb(): Promise<void> {
   if (!api) {
@@ -71,6 +79,7 @@ export async function startWeb(): Promise<void> {
       // Journeys inject the status changes they need; nothing else moves.
       simulator: { live: false, seed: 1, ...(backfillDays === undefined ? {} : { backfillDays }) },
       allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')],
+      ...(rateLimited ? {} : { rateLimits: false as const }),
     });
     api.addHook('preHandler', async (req, reply) => {
       if (req.method === 'OPTIONS') return;
@@ -151,6 +160,12 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   const res = await api.inject({ method: 'POST', url: `/test/${path}`, payload: body as object });
   if (res.statusCode >= 400) throw new Error(`/test/${path}: ${res.statusCode} ${res.body}`);
   return res.body ? res.json() : null;
+}
+
+/** Lets every account watch up to `count` numbers (the server's own allowance is small). */
+export function allowNumbers(count: number): void {
+  if (!api) throw new Error('startWeb() first');
+  api.velmora.db.prepare('UPDATE users SET phone_count = ?').run(count);
 }
 
 /** Event streams the server holds open (for one user id, or all). */

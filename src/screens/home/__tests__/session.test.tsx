@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { numbers, settle, startHome, useHomeTimers } from '@/test-utils/startHome';
@@ -66,6 +68,9 @@ it('a returning user’s session: home, records and statistics of one number, an
   const asked = app.server
     .seen(RECORDS)
     .map((r) => r.body as { user_phone_id: string; page: number });
+  // `npm run bench -- session` reads the count from here.
+  const out = process.env.VELMORA_SESSION_COUNT_FILE;
+  if (out) writeFileSync(out, String(asked.length));
   expect(asked.map((b) => `${b.user_phone_id}:${b.page}`)).toEqual([
     // Home: every row's page 0, at most four at a time.
     'p1:0',
