@@ -24,11 +24,20 @@ function week(): StatsFigures {
     firstOnline: null,
     lastOffline: null,
     running: false,
+    notRead: false,
   }));
   const hours = Array.from({ length: 24 }, (_, h) =>
     h === 8 ? 45 * 60_000 : h === 9 ? HOUR / 4 : 0,
   );
-  return { days, totalMs: HOUR, averageMs: HOUR / 7, maxDayMs: HOUR, hours, from: days[0]!.start };
+  return {
+    days,
+    totalMs: HOUR,
+    averageMs: HOUR / 7,
+    maxDayMs: HOUR,
+    hours,
+    from: days[0]!.start,
+    watchedDays: 7,
+  };
 }
 
 function Bars({ rtl }: { rtl: boolean }) {
