@@ -1,4 +1,4 @@
-import type { StatusRecord } from '@/api/records';
+import type { PageEntry, StatusRecord } from '@/api/records';
 import { withoutBidiControls } from '@/i18n/bidi';
 import { createDayKeys } from '@/records/dates';
 import { periodEdge } from '@/records/fold';
@@ -72,7 +72,7 @@ export function csvField(text: string): string {
 
 export type CsvExport = {
   /** Adds the periods of one page (newest first), paired as the records screen pairs them. */
-  addPage(page: readonly StatusRecord[], pageNumber: number): void;
+  addPage(page: readonly PageEntry[], pageNumber: number): void;
   /** The file so far, in parts (one a page): hand them to a Blob or join them once. */
   readonly parts: readonly string[];
   /** Online periods written. */
@@ -175,7 +175,7 @@ export function exportFileName(name: string, now: number): string {
  * waits for `pause`, so a year of history never holds the thread for long.
  */
 export async function buildCsv(
-  pages: readonly (readonly StatusRecord[] | null)[],
+  pages: readonly (readonly PageEntry[] | null)[],
   name: string,
   now: number,
   pause: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),

@@ -1,4 +1,4 @@
-import type { StatusRecord } from '@/api/records';
+import type { PageEntry } from '@/api/records';
 import { fill } from '@/i18n/fill';
 import { t } from '@/i18n/lookup';
 import { dayKey } from '@/records/dates';
@@ -21,18 +21,28 @@ export type HistoryReach = {
   pages: number;
 };
 
-/** Pages as the cache holds them: null for an answer that held no list, which ends the history. */
-export type Pages = readonly (readonly StatusRecord[] | null)[];
+/**
+ * Pages as the cache holds them: null for an answer that held no list, which ends the history;
+ * an entry the client could not read stays in its page as null.
+ */
+export type Pages = readonly (readonly PageEntry[] | null)[];
 
 export function historyReach(pages: Pages): HistoryReach {
   let oldest = Infinity;
   let ended = false;
   for (const page of pages) {
-    const last = page?.[page.length - 1];
-    if (last === undefined) ended = true;
-    else {
-      const at = instantOf(last.updated_at);
-      if (at < oldest) oldest = at;
+    if (!page || page.length === 0) {
+      ended = true;
+      continue;
+    }
+    // The oldest readable entry: an unreadable one at the end says nothing about the date.
+    for (let i = page.length - 1; i >= 0; i--) {
+      const entry = page[i];
+      if (entry) {
+        const at = instantOf(entry.updated_at);
+        if (at < oldest) oldest = at;
+        break;
+      }
     }
   }
   return { oldest, ended, pages: pages.length };

@@ -120,5 +120,8 @@ describe('home glance figures', () => {
     expect(wantsOlderPage(todayOnly(GLANCE_MAX_PAGES), now)).toBe(false);
     expect(wantsOlderPage(todayOnly(1, true), now)).toBe(false);
     expect(wantsOlderPage(historyReach([[rec('a offline 2024-03-09 23:59')]]), now)).toBe(false);
+    // An entry the app could not read neither dates the page nor ends the history.
+    const unreadableLast = historyReach([[rec('a offline 2024-03-09 23:59'), null], [null]]);
+    expect(unreadableLast).toEqual({ oldest: localMs('2024-03-09 23:59'), ended: false, pages: 2 });
   });
 });

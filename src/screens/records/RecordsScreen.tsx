@@ -9,6 +9,7 @@ import { useServices } from '@/store/services';
 
 import RecordsView from './RecordsView';
 import { useEditSheet } from './useEditSheet';
+import { useExport } from './useExport';
 import { numberPreviewProps, usePhoneTools } from '@/screens/add-number/usePhoneTools';
 import { useRecordPages } from './useRecordPages';
 
@@ -20,6 +21,7 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
   const sheet = useEditSheet(phoneItem);
+  const exporting = useExport(phoneItem);
   const tools = usePhoneTools();
   const { sections, loading, failed, paused, hourType, loadMore, retry, lookFurther, restart } =
     pages;
@@ -57,6 +59,8 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
         onBack={pop}
         onEdit={sheet.open}
         onStats={() => push('Home.Statistics', { phoneItem })}
+        onExport={() => void exporting.start()}
+        exportLine={exporting.line}
         list={list}
         sheet={{
           visible: sheet.visible,

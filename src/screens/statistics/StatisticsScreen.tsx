@@ -32,6 +32,8 @@ export function StatisticsScreen({ phoneItem }: StatisticsScreenProps) {
         loading={pages.loading}
         failed={pages.failed}
         hourType={pages.hourType}
+        progress={pages.progress}
+        completeNote={pages.completeNote}
         chosen={chosen}
         onChoose={setChosen}
         onLength={pages.setLength}

@@ -4,17 +4,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HourType } from '@/records/dates';
 import { addStatsPage, createStatsFold, type StatsFold } from '@/records/stats';
 import {
-  needsOlderPages,
+  dayStart,
   statsFigures,
+  type StatsCoverage,
   type StatsFigures,
   type StatsLength,
 } from '@/records/statsFigures';
+import { statsPaging, type PagingStep } from '@/records/statsPaging';
+import { completeLine, readingLine } from '@/records/statsTexts';
 import { STATS_FRESH_MS, type RecordsPage, type RecordsPages } from '@/store/recordsCache';
 import { useRecordsCache } from '@/store/recordsCacheContext';
 import { useServices } from '@/store/services';
-
-/** However long the history, no more pages than this are held for the statistics. */
-export const MAX_STATS_PAGES = 40;
 
 export type StatsPages = {
   figures: StatsFigures;
@@ -24,6 +24,10 @@ export type StatsPages = {
   /** The last page asked for failed; `retry` asks for it again. */
   failed: boolean;
   hourType: HourType;
+  /** While older pages come: "Reading history… back to 14.12". */
+  progress: string | null;
+  /** When the paging's bound stopped it: from which day on the figures are whole. */
+  completeNote: string | null;
   setLength: (length: StatsLength) => void;
   retry: () => void;
 };
@@ -66,11 +70,21 @@ const ended = (data: RecordsPages | undefined) => {
   return last === null || last?.length === 0;
 };
 
+const OPEN: StatsCoverage = { historyEnded: false, completeFrom: null };
+
+/** Where the held pages stand against the days shown: another page, or what they cover. */
+function pagingOf(data: RecordsPages | undefined, length: StatsLength, now: number): PagingStep {
+  const fold = statsOf(data);
+  const read = { pages: data?.pages.length ?? 0, oldest: fold.oldest, ended: ended(data) };
+  return statsPaging(read, dayStart(now, length - 1));
+}
+
 /**
  * The statistics read the number's records query: the pages the records screen already holds
  * are taken as they are (page 0 is asked again only when it is older than a minute, or missing),
  * and only the older pages the days shown still need are asked for, strictly one after another,
- * until an empty page (or an answer with no list), a failure, or `MAX_STATS_PAGES`. The figures
+ * until the oldest day shown is covered, an empty page (or an answer with no list), a failure,
+ * or `STATS_PAGE_BOUND` pages (the days before the last whole one then read as not read). The figures
  * are taken again after every page, so they grow on screen while older pages come.
  */
 export function useStatsPages(phoneId: string): StatsPages {
@@ -89,9 +103,11 @@ export function useStatsPages(phoneId: string): StatsPages {
   const live = useRef(true);
 
   const data = query.data;
+  const step = useMemo(() => pagingOf(data, length, phase.at), [data, length, phase.at]);
+  const coverage = step.next === 'done' ? step.coverage : OPEN;
   const figures = useMemo(
-    () => statsFigures(statsOf(data), length, phase.at),
-    [data, length, phase.at],
+    () => statsFigures(statsOf(data), length, phase.at, coverage),
+    [data, length, phase.at, coverage],
   );
   const lengthNow = useRef(length);
   const current = useCallback(
@@ -109,13 +125,11 @@ export function useStatsPages(phoneId: string): StatsPages {
     try {
       for (;;) {
         const held = current();
-        const count = held?.pages.length ?? 0;
+        // By date: until the oldest day shown is covered, the history ends, or the bound.
         if (
           !live.current ||
-          ended(held) ||
-          count === 0 ||
-          count >= MAX_STATS_PAGES ||
-          !needsOlderPages(statsOf(held), lengthNow.current, Date.now())
+          (held?.pages.length ?? 0) === 0 ||
+          pagingOf(held, lengthNow.current, Date.now()).next === 'done'
         )
           break;
         setPhase({ ready: true, asking: true, failed: false, at: Date.now() });
@@ -183,12 +197,16 @@ export function useStatsPages(phoneId: string): StatsPages {
     } else void more();
   }, [first, more, phase]);
 
+  const oldest = statsOf(data).oldest;
   return {
     figures,
     length,
     loading: (!phase.ready && !phase.failed) || phase.asking,
     failed: phase.failed,
     hourType,
+    progress: phase.asking && oldest !== Infinity ? readingLine(oldest) : null,
+    completeNote:
+      coverage.completeFrom !== null && !phase.asking ? completeLine(coverage.completeFrom) : null,
     setLength,
     retry,
   };

@@ -651,3 +651,40 @@ describe('the edit sheet', () => {
     expect(field(en.addNumber.phone).props.value).toBe('905551112299');
   });
 });
+
+describe('export', () => {
+  it('reads the pages not yet read, hands over the CSV and says what it holds', async () => {
+    await openRecords();
+    expect(pagesAsked()).toEqual([0]);
+    await fireEvent.press(screen.getByRole('link', { name: en.export.action }));
+    await settle();
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2]);
+    const [file] = app.fakes.fileShare.files();
+    expect(file?.name).toBe('Velmora-Ayla-2024-03-10.csv');
+    // a>b, c>d (page 0), e>f and g>h (page 1): one row each, newest first.
+    expect(
+      file?.text
+        .split('\r\n')
+        .slice(1, -1)
+        .map((l) => l.split(',').slice(1, 5)),
+    ).toEqual([
+      ['2024-03-10', '2024-03-10 10:00:00+01:00', '2024-03-10 12:00:00+01:00', '7200'],
+      ['2024-03-09', '2024-03-09 22:30:00+01:00', '2024-03-09 23:00:00+01:00', '1800'],
+      ['2024-03-09', '2024-03-09 07:00:00+01:00', '2024-03-09 08:00:00+01:00', '3600'],
+      ['2024-03-08', '2024-03-08 20:00:00+01:00', '2024-03-08 20:00:30+01:00', '30'],
+    ]);
+    expect(screen.getByTestId('Records.export')).toHaveTextContent(
+      'Exported — online periods: 4, days: 3',
+    );
+  });
+
+  it('says it failed when a page cannot be read, and hands over nothing', async () => {
+    pages[1] = { status: 500, body: { error: 'down' } };
+    await openRecords();
+    await fireEvent.press(screen.getByRole('link', { name: en.export.action }));
+    await settle();
+    expect(app.fakes.fileShare.files()).toEqual([]);
+    expect(screen.getByTestId('Records.export')).toHaveTextContent(en.common.error);
+  });
+});

@@ -1,3 +1,4 @@
+import { STATS_PAGE_BOUND } from '@/records/statsPaging';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -103,7 +104,9 @@ async function openStatistics() {
 }
 
 const pagesAsked = () => server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
-const spinner = () => screen.queryByTestId('Statistics.loading');
+// The spinner alone before anything is read; the progress line once older pages come.
+const spinner = () =>
+  screen.queryByTestId('Statistics.loading') ?? screen.queryByTestId('Statistics.progress');
 const retryLine = () => screen.queryByTestId('Statistics.retry');
 const bars = () =>
   screen
@@ -255,7 +258,7 @@ describe('the statistics screen', () => {
     expect([bars()[4], bars()[6]]).toEqual(['Fri 08.03: 45 min', 'Sun 10.03: 0 min']);
   });
 
-  it('asks for at most forty pages of a history that never reaches back far enough', async () => {
+  it('asks for at most 400 pages of a history that never reaches back far enough, and says so', async () => {
     const busyDay = [
       'a offline 2024-03-10 12:00',
       'b online 2024-03-10 11:00',
@@ -263,11 +266,14 @@ describe('the statistics screen', () => {
     ].map(rec);
     server.answer(RECORDS, () => ok(busyDay));
     await openStatistics();
-    await settle(400);
-    expect(pagesAsked()).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    await settle(4000);
+    expect(pagesAsked()).toEqual(Array.from({ length: STATS_PAGE_BOUND }, (_, i) => i));
     expect(spinner()).toBeNull();
-    // The same records on every page count once.
-    expect(bars()[6]).toBe('Sun 10.03: 1 hour');
+    // The same records on every page count once; the day the bound stopped in is not whole.
+    expect(bars()[6]).toBe('Sun 10.03: not read');
+    expect(screen.getByTestId('Statistics.complete')).toHaveTextContent(
+      'Figures complete from 11.03 on; earlier days were not read',
+    );
   });
 
   it('shows the retry line under the figures so far when a later page fails, and asks for that page again', async () => {

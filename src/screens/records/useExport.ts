@@ -1,0 +1,51 @@
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { TrackedNumber } from '@/api/records';
+import { recordsKey, type RecordsPages } from '@/store/recordsCache';
+import { useRecordsCache } from '@/store/recordsCacheContext';
+import { useServices } from '@/store/services';
+
+import { exportHistory } from './exportHistory';
+
+/**
+ * The records screen's Export: the number's pages in the records cache, the ones not yet read
+ * asked for through the same query (so the list below grows with them), then the CSV handed to
+ * the file-share port. One export at a time; its line says how it goes and how it ended.
+ */
+export function useExport(phoneItem: TrackedNumber) {
+  const cache = useRecordsCache();
+  const { ports } = useServices();
+  const [line, setLine] = useState<string | null>(null);
+  const busy = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const start = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const { _id: phoneId, name } = phoneItem;
+    const observer = new InfiniteQueryObserver(cache.client, cache.query(phoneId));
+    const result = await exportHistory(name, {
+      pages: () => cache.client.getQueryData<RecordsPages>(recordsKey(phoneId))?.pages ?? [],
+      async fetchNext() {
+        if (!live.current) throw new Error('the records screen is gone');
+        const next = await observer.fetchNextPage({ cancelRefetch: false });
+        if (next.isError) throw next.error;
+      },
+      share: (file) => ports.fileShare.share(file),
+      onProgress: (text) => live.current && setLine(text),
+      now: Date.now,
+    });
+    busy.current = false;
+    if (!result.done) ports.crashReports.recordError(result.error, 'export');
+    if (live.current) setLine(result.line);
+  }, [cache, phoneItem, ports]);
+
+  return { line, start };
+}
