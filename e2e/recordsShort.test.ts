@@ -38,7 +38,11 @@ test('a history of one period on one page: page 1 is asked for at once, and the 
   seen.length = 0;
   await homeRow(page, 'Ayla').click();
   await page.getByRole('heading', { name: /^(TODAY|YESTERDAY) \(1 hour \)$/ }).waitFor();
-  // Nobody scrolls: the one row leaves most of the list empty, so the next page follows.
+  // Nobody scrolls: the one row leaves most of the list empty, so the next page follows. The
+  // footer's spinner may come and go between two polls, so the request itself is waited for.
+  for (let waited = 0; pagesAsked().length < 2 && waited < 5_000; waited += 50) {
+    await page.waitForTimeout(50);
+  }
   await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
   assert.deepEqual(pagesAsked(), [0, 1]);
   await page.waitForTimeout(500);
