@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { startHome, useHomeTimers } from '@/test-utils/startHome';
@@ -7,14 +7,9 @@ import type { TestApp } from '@/test-utils/testApp';
 
 import { appLife } from '../index';
 
-// React Native's own Android back handling, down to the native call that leaves the app.
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
-  __esModule: true,
-  default: { invokeDefaultBackPressHandler: jest.fn() },
-}));
-const leaves = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
-  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
-).default.invokeDefaultBackPressHandler;
+// React Native's own Android back handling; its one way out of the app is `exitApp`, which
+// would call into the native side.
+const leaves = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
 let app: TestApp;
 
