@@ -10,22 +10,11 @@
  * Goals: toast median ≤ one round trip + one frame; dot median ≤ one round trip + two frames
  * (the row asks its page 0 again once the notice names it).
  */
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/launchChromium';
-import {
-  build,
-  call,
-  deadline,
-  frameInPage,
-  freePort,
-  median,
-  OUT,
-  runBenchmark,
-  serveSites,
-} from './site';
+import { call, deadline, frameInPage, median, runBenchmark, serveExportedApp } from './site';
 import { writeSummary } from './summary.mjs';
 
 const FLIPS = 20;
@@ -176,12 +165,7 @@ async function flips(
 type NoticeResult = { median: number; p95: number; dot: number; trip: number; frame: number };
 
 async function main(): Promise<NoticeResult> {
-  const apiPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}/`;
-  const dir = join(OUT, 'notice');
-  console.log('Exporting the app…');
-  await build(dir, apiPort);
-  const served = await serveSites([dir], apiPort, { testControl: true });
+  const { api, served } = await serveExportedApp('notice', { testControl: true });
   const browser = await launchChromium();
   try {
     const login = await call(api, 'login', { device_id: DEVICE, lang: 'en' });

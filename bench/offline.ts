@@ -4,10 +4,9 @@
  * line painted (goal ≤ 1 s); records requests the page tries while offline over 30 s (goal ≤ 1
  * per query); network back → every row's page 0 answered again (goal ≤ 2 s).
  */
-import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, call, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
+import { call, deadline, runBenchmark, serveExportedApp } from './site';
 import { writeSummary } from './summary.mjs';
 
 const DEVICE = 'bench-offline-device';
@@ -17,12 +16,7 @@ const OFFLINE_MS = 30_000;
 
 async function main(): Promise<void> {
   deadline(150_000, 'the offline benchmark');
-  const apiPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}/`;
-  const dir = join(OUT, 'offline');
-  console.log('Exporting the app…');
-  await build(dir, apiPort);
-  const served = await serveSites([dir], apiPort, { testControl: true });
+  const { api, served } = await serveExportedApp('offline', { testControl: true });
   const browser = await launchChromium();
   try {
     const login = await call(api, 'login', { device_id: DEVICE, lang: 'en' });

@@ -1,6 +1,7 @@
 // The web benchmarks' common ground: a web export served on loopback, as `npm start` serves it,
 // against the reference server on loopback.
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -61,6 +62,21 @@ export async function serveSites(
       await Promise.allSettled([...sites.map((s) => s.close()), api.close()]);
     },
   };
+}
+
+/**
+ * The app exported under `bench/out/<name>` against a reference server on a free port, and
+ * served: the start the browser benchmarks share. `api` is the server's address.
+ */
+export async function serveExportedApp(
+  name: string,
+  options?: Parameters<typeof serveSites>[2],
+): Promise<{ api: string; served: Site }> {
+  const apiPort = await freePort();
+  const dir = join(OUT, name);
+  console.log('Exporting the app…');
+  await build(dir, apiPort);
+  return { api: `http://127.0.0.1:${apiPort}/`, served: await serveSites([dir], apiPort, options) };
 }
 
 /** Ends the process if a benchmark outlives `ms`: every step here has a bound. */

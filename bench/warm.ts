@@ -5,10 +5,9 @@
  * the page, display frames are counted from the load: the frame that first paints a row's name
  * against the frame that paints every row's presence line. Goal: the same frame (0 frames).
  */
-import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { build, call, deadline, freePort, OUT, runBenchmark, serveSites } from './site';
+import { call, deadline, runBenchmark, serveExportedApp } from './site';
 import { writeSummary } from './summary.mjs';
 
 const DEVICE = 'bench-warm-device';
@@ -33,12 +32,7 @@ function probe(names: string[]): void {
 
 async function main(): Promise<void> {
   deadline(120_000, 'the warm-start benchmark');
-  const apiPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}/`;
-  const dir = join(OUT, 'warm');
-  console.log('Exporting the app…');
-  await build(dir, apiPort);
-  const served = await serveSites([dir], apiPort, { testControl: true });
+  const { api, served } = await serveExportedApp('warm', { testControl: true });
   const browser = await launchChromium();
   try {
     const login = await call(api, 'login', { device_id: DEVICE, lang: 'en' });
