@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
 import { t } from '@/i18n/lookup';
@@ -7,7 +7,7 @@ import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 
-const check = require('@/assets/img/icons/check.png');
+import ChoiceRow from './ChoiceRow';
 
 type AppearanceSheetProps = {
   visible: boolean;
@@ -33,37 +33,25 @@ export default function AppearanceSheet({
       title={t('appearance.title')}
     >
       <ScrollView>
-        {APPEARANCES.map((choice) => {
-          const chosen = choice === current;
-          return (
-            <Pressable
-              key={choice}
-              testID={`appearance.${choice}`}
-              accessibilityRole="button"
-              accessibilityLabel={t(`appearance.${choice}`)}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => onChoose(choice)}
-              style={styles.row}
-            >
-              <Text style={[styles.name, { fontSize: fontSize(15) }]}>
-                {t(`appearance.${choice}`)}
-              </Text>
-              {chosen ? <Image testID="appearance.check" source={check} /> : null}
-            </Pressable>
-          );
-        })}
+        {APPEARANCES.map((choice) => (
+          <ChoiceRow
+            key={choice}
+            testID={`appearance.${choice}`}
+            label={t(`appearance.${choice}`)}
+            chosen={choice === current}
+            checkTestID="appearance.check"
+            onPress={() => onChoose(choice)}
+          >
+            <Text style={[styles.name, { fontSize: fontSize(15) }]}>
+              {t(`appearance.${choice}`)}
+            </Text>
+          </ChoiceRow>
+        ))}
       </ScrollView>
     </BottomSheet>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
   name: { flex: 1, color: colors.blackText, fontFamily: helpers.font.medium },
 }));

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, Text, View, type TextProps } from 'react-native';
+import { ScrollView, Text, View, type TextProps } from 'react-native';
 
 import BottomSheet from '@/components/BottomSheet';
 import { OWN_NAMES } from '@/i18n/ownNames';
@@ -7,9 +7,8 @@ import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
 import { useFontSize } from '@/theme/useFontSize';
 
+import ChoiceRow from './ChoiceRow';
 import { SHEET_LANGUAGES } from './settingsLogic';
-
-const check = require('@/assets/img/icons/check.png');
 
 // The browser reads a name in its own language's voice and shapes it by its own rules.
 const langOf = (code: string) => ({ lang: code }) as TextProps;
@@ -34,44 +33,32 @@ export default function LanguageSheet({ visible, current, onChoose, onClose }: L
       title={t('settings.langModalTitle')}
     >
       <ScrollView>
-        {SHEET_LANGUAGES.map((code) => {
-          const chosen = code === current;
-          return (
-            <Pressable
-              key={code}
-              testID={`language.${code}`}
-              accessibilityRole="button"
-              accessibilityLabel={lookup(`settings.langs.${code}`)}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => onChoose(code)}
-              style={styles.row}
-            >
-              <View style={styles.names}>
-                <Text style={[styles.name, { fontSize: fontSize(15) }]}>
-                  {lookup(`settings.langs.${code}`)}
-                </Text>
-                {/* Its own name, for someone who cannot read the active language. */}
-                <Text {...langOf(code)} style={[styles.own, { fontSize: fontSize(13) }]}>
-                  {OWN_NAMES[code]}
-                </Text>
-              </View>
-              {chosen ? <Image testID="language.check" source={check} /> : null}
-            </Pressable>
-          );
-        })}
+        {SHEET_LANGUAGES.map((code) => (
+          <ChoiceRow
+            key={code}
+            testID={`language.${code}`}
+            label={lookup(`settings.langs.${code}`)}
+            chosen={code === current}
+            checkTestID="language.check"
+            onPress={() => onChoose(code)}
+          >
+            <View style={styles.names}>
+              <Text style={[styles.name, { fontSize: fontSize(15) }]}>
+                {lookup(`settings.langs.${code}`)}
+              </Text>
+              {/* Its own name, for someone who cannot read the active language. */}
+              <Text {...langOf(code)} style={[styles.own, { fontSize: fontSize(13) }]}>
+                {OWN_NAMES[code]}
+              </Text>
+            </View>
+          </ChoiceRow>
+        ))}
       </ScrollView>
     </BottomSheet>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
   names: { flex: 1, paddingVertical: 6, alignItems: 'flex-start' },
   name: { color: colors.blackText, fontFamily: helpers.font.medium },
   own: { color: colors.gray, fontFamily: helpers.font.regular },
