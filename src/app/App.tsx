@@ -9,8 +9,8 @@ import type { AppStore } from '@/store/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { StatusBarStyle, useAppAppearance } from './appearance';
-import { HomeRoot, RootStackView } from './deferredScreens';
 import { ErrorBoundary } from './ErrorBoundary';
+import { later } from './screens';
 
 // The variable is inlined at export, and the bundler folds the condition before it gathers the
 // modules: only the end-to-end build carries the journeys' hook at all.
@@ -19,6 +19,9 @@ const JourneyHook: ComponentType =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out of other builds
       (require('./DevHook') as typeof import('./DevHook')).DevHook
     : () => null;
+
+const HomeRoot = later.root((m) => m.parts.HomeRoot());
+const RootStackView = later.root((m) => m.parts.RootStackView());
 
 type AppProps = { services: Services; store: AppStore; roots: Roots };
 

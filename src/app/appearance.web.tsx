@@ -5,7 +5,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { readPreferenceNow, systemDarkNow } from '@/platform/preferences-now';
 import { startAppearance, type AppearanceStore } from '@/theme/choice';
 
-import { whenAppearanceIn } from './deferredScreens';
+import { later } from './screens';
 
 /**
  * The appearance store the theme reads. A browser reads the saved choice before the first draw
@@ -18,8 +18,8 @@ export function useAppAppearance(prefs: PreferenceStore): AppearanceStore {
   const [store, setStore] = useState(start);
   useEffect(() => {
     let live = true;
-    whenAppearanceIn((make) => {
-      if (live) setStore(make(prefs, start.now().choice));
+    later.arrival((m) => {
+      if (live) setStore(m.parts.fullAppearance()(prefs, start.now().choice));
     });
     return () => {
       live = false;

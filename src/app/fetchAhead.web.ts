@@ -1,7 +1,19 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { fetchIntroAhead } from '@/screens/intro/fetchAhead';
 
-import { preloadLaterScreens } from './deferredScreens';
+import { PRELOAD_AFTER_MS } from '@/navigation/laterFile';
+
+import { later } from './screens';
+
+/**
+ * When home comes next (the intro was seen before), the later file is fetched at once, beside
+ * the sign-in, so that home need not wait for it. A new user's intro gets the connection to
+ * itself first: the file follows a little later, well before Done.
+ */
+function preloadLaterScreens(homeNext: boolean): void {
+  if (homeNext) later.preload();
+  else setTimeout(later.preload, PRELOAD_AFTER_MS);
+}
 
 /**
  * What the root after start-up will need, asked for while start-up signs in: the network is

@@ -1,57 +1,71 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when first taken */
-import type { PushToast } from '@/components/overlay/PushToast';
-import type { RootStackView } from '@/navigation/rootStack';
-import type { AddNumberScreen } from '@/screens/add-number/AddNumberScreen';
-import type { HomeScreen } from '@/screens/home/HomeScreen';
-import type { RecordsScreen } from '@/screens/records/RecordsScreen';
-import type { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import type { StatisticsScreen } from '@/screens/statistics/StatisticsScreen';
-
-import type { fullAppearance } from './fullAppearance';
-import type { HomeRoot } from './homeRoot';
-import type { webPushParts } from './webPushParts';
+import type { ScreenTable } from '@/navigation/registry';
 
 /**
- * What no new user's start draws before the intro is done: the navigation container, the home
- * root (its layout, the home screen, the push set-up and its toast) and the screens opened from
- * it, add, records, settings and statistics; the appearances beyond Light (High contrast, Dark,
- * System following the system's scheme), which only those draw; and a browser's notice stream,
- * which only home starts.
- *
- * Each is a getter with its own `require`, so a module runs only when its screen is first taken
- * from here (the web build takes them one a task once the file is in). Plain re-exports were
- * meant to do the same through inline requires, but the tree-shaken export evaluated most of
- * them with this module, in the file's arrival task (~30 ms, four times that on a slow phone).
+ * The screen table's later half (./screens.ts has the first): the home root's screens, which no
+ * new user's start draws before the intro is done. The web build fetches this module as one
+ * file after start, with what only these draw (`parts`). One file rather than several: code
+ * two files share (the header, the sheet, the fields, the list) would otherwise go into a
+ * common file that the page loads at start.
  */
-export const later = {
-  get HomeScreen(): typeof HomeScreen {
-    return require('@/screens/home/HomeScreen').HomeScreen;
+export const LATER_SCREENS = {
+  'Home.Index': {
+    kind: 'stack',
+    path: '',
+    screen: () =>
+      (require('@/screens/home/HomeScreen') as typeof import('@/screens/home/HomeScreen')).default,
   },
-  get AddNumberScreen(): typeof AddNumberScreen {
-    return require('@/screens/add-number/AddNumberScreen').AddNumberScreen;
+  'Home.AddNumber': {
+    kind: 'stack',
+    path: 'add',
+    screen: () =>
+      (
+        require('@/screens/add-number/AddNumberScreen') as typeof import('@/screens/add-number/AddNumberScreen')
+      ).default,
   },
-  get RecordsScreen(): typeof RecordsScreen {
-    return require('@/screens/records/RecordsScreen').RecordsScreen;
+  'Home.Settings': {
+    kind: 'stack',
+    path: 'settings',
+    screen: () =>
+      (
+        require('@/screens/settings/SettingsScreen') as typeof import('@/screens/settings/SettingsScreen')
+      ).default,
   },
-  get SettingsScreen(): typeof SettingsScreen {
-    return require('@/screens/settings/SettingsScreen').SettingsScreen;
+  'Home.Records': {
+    kind: 'stack',
+    path: 'records/:phoneId',
+    screen: () =>
+      (
+        require('@/screens/records/RecordsScreen') as typeof import('@/screens/records/RecordsScreen')
+      ).default,
   },
-  get StatisticsScreen(): typeof StatisticsScreen {
-    return require('@/screens/statistics/StatisticsScreen').StatisticsScreen;
+  'Home.Statistics': {
+    kind: 'stack',
+    path: 'records/:phoneId/statistics',
+    screen: () =>
+      (
+        require('@/screens/statistics/StatisticsScreen') as typeof import('@/screens/statistics/StatisticsScreen')
+      ).default,
   },
-  get HomeRoot(): typeof HomeRoot {
-    return require('./homeRoot').HomeRoot;
+  // Push notices are shown only while the home root stands, and so after this file is in.
+  'Base.PnToast': {
+    kind: 'overlay',
+    screen: () =>
+      (require('@/components/overlay/PushToast') as typeof import('@/components/overlay/PushToast'))
+        .default,
   },
-  get PushToast(): typeof PushToast {
-    return require('@/components/overlay/PushToast').PushToast;
-  },
-  get RootStackView(): typeof RootStackView {
-    return require('@/navigation/rootStack').RootStackView;
-  },
-  get fullAppearance(): typeof fullAppearance {
-    return require('./fullAppearance').fullAppearance;
-  },
-  get webPushParts(): typeof webPushParts {
-    return require('./webPushParts').webPushParts;
-  },
+} satisfies Partial<ScreenTable>;
+
+/**
+ * What only the later screens draw: the navigation container, the home root (its layout, the
+ * push set-up and the records cache), the appearances beyond Light (only these screens offer
+ * them) and a browser's notice stream (only home starts it). Each runs when first taken.
+ */
+export const parts = {
+  RootStackView: () =>
+    (require('@/navigation/rootStack') as typeof import('@/navigation/rootStack')).RootStackView,
+  HomeRoot: () => (require('./homeRoot') as typeof import('./homeRoot')).HomeRoot,
+  fullAppearance: () =>
+    (require('./fullAppearance') as typeof import('./fullAppearance')).fullAppearance,
+  webPushParts: () => (require('./webPushParts') as typeof import('./webPushParts')).webPushParts,
 };

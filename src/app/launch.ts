@@ -3,7 +3,7 @@ import type { Roots } from '@/navigation/roots';
 import type { Services } from '@/store/services';
 
 import { fetchAhead } from './fetchAhead';
-import { registerScreens } from './registerScreens';
+import { bindTable } from './screens';
 
 export const APPMETRICA_SETTINGS = {
   sessionTimeout: 120,
@@ -12,13 +12,13 @@ export const APPMETRICA_SETTINGS = {
   locationTracking: true,
 } as const;
 
-/** Runs once, when the app's code is loaded: analytics, screens, then the first root. */
+/** Runs once, when the app's code is loaded: analytics, the screen table, then the first root. */
 export function launch(services: Services, roots: Roots): void {
   services.ports.analytics.activateAppMetrica({
     apiKey: buildConfig.appMetricaApiKey,
     ...APPMETRICA_SETTINGS,
   });
-  registerScreens();
+  bindTable();
   fetchAhead(services.prefs);
   // Each launch puts the start-up screen up again; it decides between intro and home.
   roots.onLaunched(roots.setStartupRoot);

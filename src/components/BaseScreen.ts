@@ -1,9 +1,13 @@
 import { useMemo } from 'react';
 
-import type { PushableId } from '@/navigation/ids';
 import { useScreenNavigation } from '@/navigation/navigator';
 import { useDismissOwnOverlay, useOverlays } from '@/navigation/overlays';
-import type { MessageOverlayProps, PushArgs, PushToastProps } from '@/navigation/params';
+import type {
+  MessageOverlayProps,
+  PushableId,
+  PushArgs,
+  PushToastProps,
+} from '@/navigation/params';
 
 export type BaseScreenOps = {
   /** Pushes a registered screen onto the caller's own stack. */

@@ -2,11 +2,8 @@ import { useLayoutEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { installBackGuard } from './backGuard.web';
-import { renderScreen } from './registry';
+import { addressed, renderScreen } from './registry';
 import { themedStyles } from '@/theme/ThemeProvider';
-
-// The address the intro stands at; signing in replaces it with home's.
-const INTRO_PATH = 'welcome';
 
 /**
  * The browser's intro, drawn without a navigation container: no screen is ever pushed over it
@@ -17,7 +14,9 @@ const INTRO_PATH = 'welcome';
 export const IntroAlone: ComponentType = function IntroAlone() {
   const styles = useStyles();
   useLayoutEffect(() => {
-    const path = new URL(`/${INTRO_PATH}`, window.location.href).pathname;
+    // Its address in the screen table; signing in replaces it with home's.
+    const intro = addressed().find(([id]) => id === 'Intro')?.[1] ?? '';
+    const path = new URL(`/${intro}`, window.location.href).pathname;
     const keep = () => {
       if (window.location.pathname !== path) window.history.replaceState(null, '', path);
     };

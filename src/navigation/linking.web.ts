@@ -7,58 +7,60 @@ import {
 
 import type { Addresses, FindNumber } from './linking';
 import type { RootParamList } from './params';
+import { addressed } from './registry';
+import { TAB_ROUTES, type TabScreenId } from './roots';
 
 type PathState = Parameters<typeof getPathFromState>[0];
 type Route = PathState['routes'][number];
 
 const RECORDS = 'Home.Records';
 const STATISTICS = 'Home.Statistics';
-// The screens of one number: addressed by the number's id, handed the number's record.
-const OF_A_NUMBER = new Set<string>([RECORDS, STATISTICS]);
+
+type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
 
 /**
- * Each screen of the home tab's stack and the settings tab has an address; the browser's Back
- * and Forward then follow the app's own pushes, pops and tab changes. The intro has one too,
- * but signing in replaces it: Back never leads there. A number's records and statistics are
- * addressed by the number's id only (no phone number in the address or the browser's history).
+ * Each screen of the home tab's stack and the settings tab has an address, its path in the
+ * screen table; the browser's Back and Forward then follow the app's own pushes, pops and tab
+ * changes. The intro has one too, but signing in replaces it: Back never leads there. The first
+ * tab's stack holds every addressed screen, each other tab only its own first screen. A screen
+ * of one number (`:phoneId` in its path) is addressed by the number's id only (no phone number
+ * in the address or the browser's history) and handed the number's record.
  */
-export const LINKING_CONFIG: NonNullable<LinkingOptions<RootParamList>['config']> = {
-  screens: {
-    intro: 'welcome',
-    sideMenu: {
-      path: '',
-      screens: {
-        Home: {
-          path: '',
-          screens: {
-            'tab:Home.Index': {
-              path: '',
-              // An address deeper in the stack opens with home below it, so Back leads home.
-              initialRouteName: 'Home.Index',
-              screens: {
-                'Home.Index': '',
-                'Home.AddNumber': 'add',
-                [RECORDS]: 'records/:phoneId',
-                [STATISTICS]: 'records/:phoneId/statistics',
-              },
-            },
-            'tab:Home.Settings': { path: 'settings', screens: { 'Home.Settings': '' } },
-          },
-        },
-      },
+function addressBook(): Addressing {
+  const paths = addressed();
+  const key = paths.join();
+  if (key === cached?.key) return cached;
+  const pathOf = new Map(paths);
+  const [first, ...others] = Object.keys(TAB_ROUTES) as TabScreenId[];
+  const pushed = paths.filter(([id]) => id !== 'Intro' && !(id in TAB_ROUTES));
+  const tabs = {
+    [TAB_ROUTES[first!]]: {
+      path: pathOf.get(first!) ?? '',
+      // An address deeper in the stack opens with home below it, so Back leads home.
+      initialRouteName: first,
+      screens: { [first!]: '', ...Object.fromEntries(pushed) },
     },
-  },
-};
-
-/** Every route the addresses name, the navigators' own included. */
-const ROUTE_NAMES = new Set<string>();
-(function collect(screens: Record<string, unknown>) {
-  for (const [name, entry] of Object.entries(screens)) {
-    ROUTE_NAMES.add(name);
-    const nested = (entry as { screens?: Record<string, unknown> }).screens;
-    if (nested) collect(nested);
-  }
-})(LINKING_CONFIG.screens);
+    ...Object.fromEntries(
+      others.map((id) => [TAB_ROUTES[id], { path: pathOf.get(id), screens: { [id]: '' } }]),
+    ),
+  };
+  const config: Config = {
+    screens: {
+      intro: pathOf.get('Intro') ?? '',
+      sideMenu: { path: '', screens: { Home: { path: '', screens: tabs } } },
+    },
+  };
+  // Every route the addresses name, the navigators' own included.
+  const names = new Set<string>(['intro', 'sideMenu', 'Home', first!, ...Object.keys(tabs)]);
+  for (const [id] of paths) names.add(id);
+  const ofANumber = new Set(
+    paths.filter(([, path]) => path.includes(':phoneId')).map(([id]) => id),
+  );
+  cached = { key, config, names, ofANumber };
+  return cached;
+}
+type Addressing = { key: string; config: Config; names: Set<string>; ofANumber: Set<string> };
+let cached: Addressing | null = null;
 
 /** `state` with every route's params (and its children's) passed through `map`. */
 function mapRoutes(state: PathState, map: (route: Route) => Route | null): PathState | null {
@@ -79,12 +81,13 @@ function mapRoutes(state: PathState, map: (route: Route) => Route | null): PathS
 
 /** The address of a state: a records screen by its number's id. */
 export function pathFromState(state: PathState): string {
-  const addressed = mapRoutes(state, (route) => {
-    if (!OF_A_NUMBER.has(route.name)) return route;
+  const { config, ofANumber } = addressBook();
+  const named = mapRoutes(state, (route) => {
+    if (!ofANumber.has(route.name)) return route;
     const item = (route.params as { phoneItem?: { _id?: unknown } } | undefined)?.phoneItem;
     return { ...route, params: { phoneId: String(item?._id ?? '') } } as Route;
   });
-  return getPathFromState(addressed ?? state, LINKING_CONFIG);
+  return getPathFromState(named ?? state, config);
 }
 
 /**
@@ -92,13 +95,14 @@ export function pathFromState(state: PathState): string {
  * address whose number is not (or no longer) watched opens on home.
  */
 export function stateFromPath(path: string, find: FindNumber): PathState | undefined {
-  const home = () => getStateFromPath('/', LINKING_CONFIG) as PathState | undefined;
-  const parsed = getStateFromPath(path, LINKING_CONFIG) as PathState | undefined;
+  const { config, names, ofANumber } = addressBook();
+  const home = () => getStateFromPath('/', config) as PathState | undefined;
+  const parsed = getStateFromPath(path, config) as PathState | undefined;
   if (!parsed) return home();
   const rebuilt = mapRoutes(parsed, (route) => {
     // An address of none of the screens (a mistyped one, say) opens home too.
-    if (!ROUTE_NAMES.has(route.name)) return null;
-    if (!OF_A_NUMBER.has(route.name)) return route;
+    if (!names.has(route.name)) return null;
+    if (!ofANumber.has(route.name)) return route;
     const id = (route.params as { phoneId?: unknown } | undefined)?.phoneId;
     const phoneItem = typeof id === 'string' ? find(id) : undefined;
     return phoneItem ? ({ ...route, params: { phoneItem } } as Route) : null;
@@ -130,7 +134,7 @@ function withRecordsBelow(state: PathState): PathState {
 export function createLinking(find: FindNumber): LinkingOptions<RootParamList> {
   return {
     prefixes: [],
-    config: LINKING_CONFIG,
+    config: addressBook().config,
     getPathFromState: (state) => pathFromState(state as PathState),
     getStateFromPath: (path) => stateFromPath(path, find) as never,
   };

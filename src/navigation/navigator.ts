@@ -1,8 +1,8 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useMemo } from 'react';
 
-import { isPushableId, type PushableId } from './ids';
-import type { PushArgs } from './params';
+import type { PushableId, PushArgs } from './params';
+import { isOfKind } from './registry';
 import { useRefusals } from './refusals';
 
 type Navigator = {
@@ -25,7 +25,7 @@ export function useScreenNavigation(): Navigator {
     const index = () => navigation?.getState()?.routes.findIndex((r) => r.key === route?.key) ?? -1;
     return {
       push(...[id, props]) {
-        if (!isPushableId(id)) return refuse('push', id);
+        if (!isOfKind('stack', id)) return refuse('push', id);
         if (!navigation) return refuse('push (no stack around the caller)', id);
         navigation.dispatch(StackActions.push(id, props));
       },

@@ -16,9 +16,8 @@ import type { DialogColors } from '@/platform/dialog/types';
 import type { Palette } from '@/theme/palettes';
 import { usePalette } from '@/theme/ThemeProvider';
 
-import { isOverlayId, type OverlayId } from './ids';
-import type { OverlayArgs, ScreenProps } from './params';
-import { renderScreen } from './registry';
+import type { OverlayArgs, OverlayId, ScreenProps } from './params';
+import { isOfKind, renderScreen } from './registry';
 import { useRefusals } from './refusals';
 
 // One colour record per palette: the dialog host draws again only when the palette changes.
@@ -108,7 +107,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   const ops = useMemo<Overlays & Layers>(
     () => ({
       showOverlay(...[id, props]) {
-        if (!isOverlayId(id)) {
+        if (!isOfKind('overlay', id)) {
           refuse('showOverlay', id);
           return null;
         }

@@ -2,14 +2,23 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { TrackedNumber } from '@/api/records';
 
-import type { OverlayId, PushableId, ScreenId } from './ids';
-
 /**
  * What each screen is handed, by id, as React Navigation's param lists spell it: `undefined`
- * for a screen that takes nothing. Every id must be listed (`ParamsOf` fails otherwise).
+ * for a screen that takes nothing. A screen's group is its kind (`src/app/screens.ts` says the
+ * same of each, checked by `tsc`). Here: those drawn in a place of their own, the start-up root
+ * and the side menu.
  */
-export type ScreenParamList = {
+type RootScreens = {
   Initializing: undefined;
+  'Home.Settings.SideMenu': undefined;
+};
+/** Floating above every root, never pushed. */
+type OverlayScreens = {
+  'Base.Overlay': MessageOverlayProps;
+  'Base.PnToast': PushToastProps;
+};
+/** Pushed onto a stack: every one of them can be pushed onto every stack. */
+type StackScreens = {
   Intro: undefined;
   'Auth.Initial': undefined;
   'Auth.Login': undefined;
@@ -18,12 +27,20 @@ export type ScreenParamList = {
   'Home.Settings': undefined;
   /** The whole number record, as the home list holds it. */
   'Home.Records': { phoneItem: TrackedNumber };
-  'Home.Settings.SideMenu': undefined;
-  'Base.Overlay': MessageOverlayProps;
-  'Base.PnToast': PushToastProps;
   /** The number whose week or month of online time is shown, as the records screen holds it. */
   'Home.Statistics': { phoneItem: TrackedNumber };
 };
+
+export type ScreenParamList = RootScreens & OverlayScreens & StackScreens;
+export type ScreenId = keyof ScreenParamList;
+export type OverlayId = keyof OverlayScreens;
+export type PushableId = keyof StackScreens;
+export type ScreenKind = 'root' | 'overlay' | 'stack';
+export type KindOf<Id extends ScreenId> = Id extends OverlayId
+  ? 'overlay'
+  : Id extends PushableId
+    ? 'stack'
+    : 'root';
 
 /** A message banner: the outcome of the user's own action. */
 export type MessageOverlayProps = {

@@ -7,15 +7,15 @@ import { usePalette } from '@/theme/ThemeProvider';
 
 import { createAddresses, DOCUMENT_TITLE, type FindNumber } from './linking';
 import type { RootParamList } from './params';
-import { routeComponent } from './routeComponent';
 import type { Root, Roots, TabTitles } from './roots';
 import { createStackNavigator } from './stackNavigator';
+import { routeScreen } from './stacks';
 
 const RootStack = createStackNavigator<RootParamList>();
 
 // The intro root is this stack holding the one screen `Intro`: nothing is ever pushed over the
 // intro, and a stack of its own inside it cost the intro's first draw a whole navigator more.
-const Intro = routeComponent('Intro');
+const Intro = routeScreen('Intro');
 
 // The navigators' own surfaces (scene backgrounds, the tab bar, the stack's cards) in the
 // palette in force; one theme object per palette, so a redraw with the same palette changes nothing.

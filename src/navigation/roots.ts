@@ -51,6 +51,7 @@ export function createRoots() {
   const changed = createEmitter();
   const launched = createEmitter();
   const container: ContainerRef = { current: null };
+  let startUpBegun = false;
 
   function replace(next: NewRoot): void {
     root = { ...next, key: root.key + 1 };
@@ -80,6 +81,19 @@ export function createRoots() {
     redraw(): void {
       if (root.kind === 'intro') replace({ kind: 'intro' });
       else if (root.kind === 'home') replace({ ...homeRoot(), again: true });
+    },
+    /**
+     * A start-up begun before the launch (the browser's, as its code loads): the start-up
+     * screen the launch puts up has nothing to begin. `takeStartUp` says so once.
+     */
+    beganStartUp(): void {
+      startUpBegun = true;
+    },
+    /** True once after `beganStartUp`; any later start-up screen begins its own. */
+    takeStartUp(): boolean {
+      const was = startUpBegun;
+      startUpBegun = false;
+      return was;
     },
     /** Each launch of the app (on the web: each page load), as the shell reports it. */
     onLaunched: (listener: () => void): Subscription => launched.add(listener),

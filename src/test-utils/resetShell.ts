@@ -1,4 +1,4 @@
-import { registerScreens } from '@/app/registerScreens';
+import { bindTable } from '@/app/screens';
 import { setActiveLanguage } from '@/i18n/lookup';
 import { clearRegistry } from '@/navigation/registry';
 
@@ -9,5 +9,5 @@ import { clearRegistry } from '@/navigation/registry';
 export function resetShell(): void {
   clearRegistry();
   setActiveLanguage('en');
-  registerScreens();
+  bindTable();
 }

@@ -1,8 +1,12 @@
 import { findFocusedRoute } from '@react-navigation/native';
+import { bindTable } from '@/app/screens';
 
 import type { TrackedNumber } from '@/api/records';
 
 import { createLinking, pathFromState, reloadSteps, stateFromPath } from '../linking.web';
+
+// The addresses are read from the screen table as bound.
+beforeAll(bindTable);
 
 const ayla: TrackedNumber = { _id: '7', name: 'Ayla', phone: '+905551112233' };
 const find = (id: string) => (id === ayla._id ? ayla : undefined);

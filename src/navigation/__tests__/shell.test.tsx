@@ -3,15 +3,14 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { launch } from '@/app/launch';
-import { registerScreens } from '@/app/registerScreens';
+import { bindTable } from '@/app/screens';
 import { setActiveLanguage, t } from '@/i18n/lookup';
 import { resetShell } from '@/test-utils/resetShell';
 import { startTestApp, type TestApp } from '@/test-utils/testApp';
 
-import { SCREEN_IDS } from '../ids';
 import { useAppearance, useScreenNavigation } from '../navigator';
 import { useOverlays, type Overlays } from '../overlays';
-import { bindScreen, clearRegistry, registeredIds } from '../registry';
+import { bindScreen, clearRegistry, idsOf } from '../registry';
 
 // The records screen is bound to a probe here; it only needs a number to be pushed with.
 const phoneItem = { _id: '11', name: 'Ayla', phone: '+905551112233' };
@@ -104,25 +103,24 @@ beforeEach(async () => {
 
 afterEach(() => app.server.close());
 
-describe('screen registry', () => {
-  it('binds the eleven screen ids in their order, then the screens added since', () => {
+describe('screen table', () => {
+  it('binds every screen by its kind: the stacks, the overlays and the roots', () => {
     clearRegistry();
-    registerScreens();
-    expect(registeredIds()).toEqual([...SCREEN_IDS]);
-    expect(registeredIds().slice(0, 11)).toEqual([
-      'Initializing',
-      'Intro',
-      'Auth.Initial',
-      'Auth.Login',
-      'Home.Index',
-      'Home.AddNumber',
-      'Home.Settings',
-      'Home.Records',
-      'Home.Settings.SideMenu',
-      'Base.Overlay',
-      'Base.PnToast',
-    ]);
-    expect(registeredIds().slice(11)).toEqual(['Home.Statistics']);
+    bindTable();
+    expect(idsOf('stack').sort()).toEqual(
+      [
+        'Intro',
+        'Auth.Initial',
+        'Auth.Login',
+        'Home.Index',
+        'Home.AddNumber',
+        'Home.Settings',
+        'Home.Records',
+        'Home.Statistics',
+      ].sort(),
+    );
+    expect(idsOf('overlay').sort()).toEqual(['Base.Overlay', 'Base.PnToast']);
+    expect(idsOf('root').sort()).toEqual(['Home.Settings.SideMenu', 'Initializing']);
   });
 });
 
@@ -275,7 +273,7 @@ describe('pop', () => {
 describe('placeholders', () => {
   it('show their fixed words whatever the language', async () => {
     clearRegistry();
-    registerScreens();
+    bindTable();
     bindScreen('Initializing', () => <Text>starting</Text>);
     bindScreen('Home.Index', function Pusher() {
       const nav = useScreenNavigation();

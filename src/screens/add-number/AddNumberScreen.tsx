@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useBaseScreen } from '@/components/BaseScreen';
 import { t } from '@/i18n/lookup';
-import { PRELOAD_AFTER_MS } from '@/navigation/deferScreen';
+import { PRELOAD_AFTER_MS } from '@/navigation/laterFile';
 import { useBackPress } from '@/navigation/useBackPress';
 import { useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';

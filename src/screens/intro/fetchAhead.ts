@@ -2,7 +2,7 @@ import { languageChosen, t } from '@/i18n/lookup';
 import { helpers } from '@/theme/Base';
 import { declareOtherFacesLater, fetchFaces } from '@/theme/fonts/fetchFaces';
 
-import { prepareIntro } from './IntroEntry';
+import { prepareScreen } from '@/navigation/registry';
 
 /**
  * The faces of the intro's first slide, its text and its buttons, asked for while start-up
@@ -22,7 +22,7 @@ export function fetchIntroAhead(): void {
     setTimeout(() => {
       fetchFaces(helpers.font.black, t('initial.intro1'));
       fetchFaces(helpers.font.bold, `${t('initial.skip')}${t('initial.next')}`);
-      prepareIntro();
+      prepareScreen('Intro');
     }, 0),
   );
 }

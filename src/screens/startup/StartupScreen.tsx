@@ -9,7 +9,6 @@ import { useAppDispatch } from '@/store/hooks';
 import { useServices } from '@/store/services';
 
 import { adjustTokenFor } from './attribution';
-import { takeEarlyStartUp } from './earlyStart';
 import { startUp } from './startUp';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
@@ -58,7 +57,7 @@ export default function StartupScreen() {
     if (started.current) return;
     started.current = true;
     // In the browser the page's start-up began as its code loaded (`beginStartUp`).
-    if (takeEarlyStartUp()) return;
+    if (roots.takeStartUp()) return;
     void dispatch(startUp(roots));
   }, [dispatch, roots]);
 

@@ -6,8 +6,3 @@ import type { AppDispatch } from '@/store/store';
  * JS context, and each launch's start-up screen signs in afresh.
  */
 export function beginStartUp(_dispatch: AppDispatch, _roots: Roots): void {}
-
-/** Whether a start-up begun as the code loaded is under way; phones never begin one. */
-export function takeEarlyStartUp(): boolean {
-  return false;
-}

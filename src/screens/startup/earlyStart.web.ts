@@ -3,15 +3,13 @@ import type { AppDispatch } from '@/store/store';
 
 import { startUp } from './startUp';
 
-let begun = false;
-
 /**
  * The browser's start-up begins as the page's code is evaluated, before React's first draw:
  * a page is one launch, so the start-up screen that launch puts up would begin the very same
  * sequence a task later, after drawing the shell. Started here, the sign-in goes out in the
  * code's own task and its round trip covers that draw. The sequence is the start-up screen's,
  * step for step; only the root it ends on waits for the launch, so that the launch's start-up
- * root can never replace it.
+ * root can never replace it. The roots tell that launch's start-up screen it has nothing to begin.
  */
 export function beginStartUp(dispatch: AppDispatch, roots: Roots): void {
   const launched = new Promise<void>((resolve) => {
@@ -21,7 +19,7 @@ export function beginStartUp(dispatch: AppDispatch, roots: Roots): void {
     });
   });
   const afterLaunch = (go: () => void) => () => void launched.then(go);
-  begun = true;
+  roots.beganStartUp();
   void dispatch(
     startUp({
       goHome: afterLaunch(roots.goHome),
@@ -29,14 +27,4 @@ export function beginStartUp(dispatch: AppDispatch, roots: Roots): void {
       redraw: roots.redraw,
     }),
   );
-}
-
-/**
- * True once, for the start-up screen of the launch whose start-up began as the code loaded:
- * that screen has nothing to begin. Any later start-up screen begins its own.
- */
-export function takeEarlyStartUp(): boolean {
-  const was = begun;
-  begun = false;
-  return was;
 }

@@ -6,10 +6,8 @@ import { resetShell } from '@/test-utils/resetShell';
 import { startLocalServer, userRecord, type LocalServer } from '@/test-utils/localServer';
 import { startTestApp } from '@/test-utils/testApp';
 
-// The browser's module, run here under the phones' preset: the start-up screen takes it too.
-import { beginStartUp, takeEarlyStartUp } from '../earlyStart.web';
-
-jest.mock('../earlyStart', () => jest.requireActual('../earlyStart.web'));
+// The browser's module, run here under the phones' preset.
+import { beginStartUp } from '../earlyStart.web';
 
 const LOGIN = 'api/v1/users/login';
 const ME = 'api/v1/users/me';
@@ -62,9 +60,11 @@ describe('the start-up begun as the page loads', () => {
     expect(server.seen(LOGIN)).toHaveLength(1);
   });
 
-  it('is taken by one start-up screen only', () => {
-    const roots = { onLaunched: () => ({ remove() {} }), goHome() {}, goIntro() {} };
-    beginStartUp((() => Promise.resolve()) as never, roots as never);
-    expect([takeEarlyStartUp(), takeEarlyStartUp()]).toEqual([true, false]);
+  it('is taken by one start-up screen only, of the roots it began with', async () => {
+    const app = await startTestApp({ server });
+    const other = await startTestApp({ server });
+    beginStartUp(app.store.dispatch, app.roots);
+    expect(other.roots.takeStartUp()).toBe(false);
+    expect([app.roots.takeStartUp(), app.roots.takeStartUp()]).toEqual([true, false]);
   });
 });
