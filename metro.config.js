@@ -45,16 +45,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  // bench/open.ts's floor: the web build with the later screens (and the home root) bound at
-  // start, as phones have them, to show what fetching them separately costs when one is opened.
-  if (
-    platform === 'web' &&
-    process.env.VELMORA_SCREENS_AT_START === '1' &&
-    moduleName === './deferredScreens' &&
-    /[\\/]src[\\/]app[\\/][^\\/]+\.tsx?$/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/app/deferredScreens.ts') };
-  }
   return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

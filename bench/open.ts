@@ -152,11 +152,11 @@ async function main(): Promise<void> {
   const env = { EXPO_PUBLIC_SERVER_URL: api };
   const builds = [
     { name: 'as shipped', dir: join(OUT, 'open'), env },
-    // metro.config.js binds the later screens at start when asked to: the floor's build.
+    // The screen table puts the later file at start when asked to: the floor's build.
     {
       name: 'bound at start',
       dir: join(OUT, 'open-at-start'),
-      env: { ...env, VELMORA_SCREENS_AT_START: '1' },
+      env: { ...env, EXPO_PUBLIC_SCREENS_AT_START: '1' },
     },
   ];
   console.log('Exporting the app twice (later screens deferred / bound at start)…');

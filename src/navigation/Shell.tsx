@@ -14,7 +14,6 @@ import { useServices } from '@/store/services';
 import { useAppFonts } from '@/theme/fonts/useAppFonts';
 import { themedStyles } from '@/theme/ThemeProvider';
 
-import { GestureRoot } from './GestureRoot';
 import { OverlayProvider } from './overlays';
 import type { FindNumber } from './linking';
 import { RootView, type HomeRoot } from './RootNavigator';
@@ -117,25 +116,23 @@ const ShellLayers = memo(function ShellLayers({
   const styles = useStyles();
   return (
     <RootsContext.Provider value={roots}>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={pageMetrics()}>
-          {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
-          <View role="main" style={styles.fill} {...dirProp(rtl)}>
-            <OverlayProvider>
-              {root !== null ? (
-                <RootView
-                  root={root}
-                  container={roots.container}
-                  homeRoot={homeRoot}
-                  rootStack={rootStack}
-                  findNumber={findNumber}
-                />
-              ) : null}
-              {children}
-            </OverlayProvider>
-          </View>
-        </SafeAreaProvider>
-      </GestureRoot>
+      <SafeAreaProvider initialMetrics={pageMetrics()} style={styles.fill}>
+        {/* The page's one landmark: everything the app draws, banners included, lies in it. */}
+        <View role="main" style={styles.fill} {...dirProp(rtl)}>
+          <OverlayProvider>
+            {root !== null ? (
+              <RootView
+                root={root}
+                container={roots.container}
+                homeRoot={homeRoot}
+                rootStack={rootStack}
+                findNumber={findNumber}
+              />
+            ) : null}
+            {children}
+          </OverlayProvider>
+        </View>
+      </SafeAreaProvider>
     </RootsContext.Provider>
   );
 });

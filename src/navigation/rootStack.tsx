@@ -5,6 +5,7 @@ import { useServices } from '@/store/services';
 import type { Palette } from '@/theme/palettes';
 import { usePalette } from '@/theme/ThemeProvider';
 
+import { GestureRoot } from './GestureRoot';
 import { createAddresses, DOCUMENT_TITLE, type FindNumber } from './linking';
 import type { RootParamList } from './params';
 import type { Root, Roots, TabTitles } from './roots';
@@ -40,6 +41,7 @@ function navigationTheme(palette: Palette): Theme {
   return theme;
 }
 
+const gestureRootStyle = { flex: 1 } as const;
 const rootOptions = { headerShown: false, animation: 'none', orientation: 'portrait' } as const;
 
 /**
@@ -77,28 +79,32 @@ export function RootStackView({ root, container, homeRoot: Home, findNumber }: R
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per container, not per number
   const addresses = useMemo(() => createAddresses(findNumber), [containerKey]);
   const theme = navigationTheme(usePalette());
+  // The gesture handlers' root goes round the navigators, the only code that takes gestures:
+  // a phone's start-up screen then runs none of their code (nor the animation library's).
   return (
-    <NavigationContainer
-      // A home root drawn again builds its container anew, so the browser's address (the
-      // screen the user is on) is read again, as on a reload.
-      key={containerKey}
-      ref={container}
-      theme={theme}
-      direction={direction}
-      linking={addresses.linking}
-      initialState={addresses.initialState}
-      onReady={addresses.onReady && (() => addresses.onReady?.(container))}
-      documentTitle={DOCUMENT_TITLE}
-    >
-      <RootStack.Navigator screenOptions={rootOptions}>
-        {root.kind === 'intro' ? (
-          <RootStack.Screen name="intro" navigationKey={key} component={Intro} />
-        ) : (
-          <RootStack.Screen name="sideMenu" navigationKey={key}>
-            {() => <Home titles={root.tabTitles} />}
-          </RootStack.Screen>
-        )}
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <GestureRoot style={gestureRootStyle}>
+      <NavigationContainer
+        // A home root drawn again builds its container anew, so the browser's address (the
+        // screen the user is on) is read again, as on a reload.
+        key={containerKey}
+        ref={container}
+        theme={theme}
+        direction={direction}
+        linking={addresses.linking}
+        initialState={addresses.initialState}
+        onReady={addresses.onReady && (() => addresses.onReady?.(container))}
+        documentTitle={DOCUMENT_TITLE}
+      >
+        <RootStack.Navigator screenOptions={rootOptions}>
+          {root.kind === 'intro' ? (
+            <RootStack.Screen name="intro" navigationKey={key} component={Intro} />
+          ) : (
+            <RootStack.Screen name="sideMenu" navigationKey={key}>
+              {() => <Home titles={root.tabTitles} />}
+            </RootStack.Screen>
+          )}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </GestureRoot>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HourType } from '@/records/dates';
 import type { OnlinePeriod } from '@/records/fold';
+import { useServices } from '@/store/services';
 import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -10,15 +11,9 @@ import { iconUri } from './iconUri.web';
 import { ROW_HEIGHT } from './listLayout';
 import { periodRowTexts } from './periodRowTexts';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const clockIcon = iconUri(require('@/assets/img/icons/clock.png'));
 const onlineIcon = iconUri(require('@/assets/img/icons/online.png'));
 const offlineIcon = iconUri(require('@/assets/img/icons/offline.png'));
-// The nearest view's direction: the icons stand at the start of their texts.
-const { useLocaleContext } = require('react-native-web/dist/modules/useLocale') as {
-  useLocaleContext(): { direction: 'ltr' | 'rtl' };
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type PeriodRowProps = {
   period: OnlinePeriod;
@@ -38,7 +33,8 @@ export type PeriodRowProps = {
 function PeriodRow({ period, hourType, now }: PeriodRowProps) {
   const styles = useStyles();
   const { length, start, end, label } = periodRowTexts(period, hourType, now);
-  const side = useLocaleContext().direction === 'rtl' ? rtl : ltr;
+  // The icons stand at the start of their texts, on the side the app's direction puts it.
+  const side = useServices().ports.direction.isRTL() ? rtl : ltr;
   return (
     <View accessible accessibilityLabel={label} style={styles.row}>
       <Text allowFontScaling={false} style={[styles.length, styles.icon, side.clock]}>

@@ -2,9 +2,10 @@ import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 type Asset = { httpServerLocation: string; name: string; type: string; scales: number[] };
 
-// react-native-web's asset registry (the package ships no types).
+// The asset registry the bundler registers pictures in (its `assetRegistryPath`; the package
+// ships no types).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
+const { getAssetByID } = require('@react-native/assets-registry/registry') as {
   getAssetByID(id: number): Asset | undefined;
 };
 
