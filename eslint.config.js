@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -19,6 +22,21 @@ const LAYERS = [
   'i18n',
   'config.ts',
 ];
+
+// One folder per screen: a screen builds on the layers below, never on another screen's folder
+// (what two screens share goes below them, as the phone-editing parts in components/phone).
+const SCREEN_FOLDERS = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
+  .map((entry) => entry.name);
+const screenZones = SCREEN_FOLDERS.map((folder) => ({
+  target: `./src/screens/${folder}`,
+  from: './src/screens',
+  except: [`./${folder}`],
+  message: "A screen imports no other screen's folder: shared parts go below the screens.",
+}));
 
 const layerZones = LAYERS.slice(1).map((layer, index) => ({
   target: `./src/${layer}`,
@@ -65,6 +83,7 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones,
+            ...screenZones,
             {
               target: './src',
               from: './src/test-utils',

@@ -6,8 +6,10 @@ import { helpers } from '@/theme/Base';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import ActionButton from '@/components/ActionButton';
-import NumberPreviewLine, { type NumberPreviewLineProps } from './NumberPreviewLine';
-import { ADD_PHONE_MAX_LENGTH } from './phoneFilters';
+import NumberPreviewLine, {
+  type NumberPreviewLineProps,
+} from '@/components/phone/NumberPreviewLine';
+import { ADD_PHONE_MAX_LENGTH } from '@/components/phone/phoneFilters';
 
 export type AddFormViewProps = {
   new_name: string;

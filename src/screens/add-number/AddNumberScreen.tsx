@@ -16,8 +16,12 @@ import { showsAddFace, watchedNumbers } from './face';
 import { checkOwnNumberHint, HINT_TIME_MS } from './ownNumberHint';
 import { useAddForm } from './useAddForm';
 import { useCountryPicker } from './useCountryPicker';
-import { useEditSheet } from './useEditSheet';
-import { loadPhoneTools, numberPreviewProps, usePhoneTools } from './usePhoneTools';
+import { useEditSheet } from '@/components/phone/useEditSheet';
+import {
+  loadPhoneTools,
+  numberPreviewProps,
+  usePhoneTools,
+} from '@/components/phone/usePhoneTools';
 
 // Asked for a while after this screen's code runs (on the web, when its file is fetched ahead):
 // that file may come in while home is being drawn at start, and the formatter must not hold
@@ -46,7 +50,7 @@ export function AddNumberScreen() {
   }, [pop]);
 
   const form = useAddForm({ showLightBox, leave: onBackPress });
-  const edit = useEditSheet({ showLightBox });
+  const edit = useEditSheet();
   const tools = usePhoneTools();
   const region = useMemo(() => deviceRegion(ports.locale), [ports]);
   const picker = useCountryPicker(tools, region);
@@ -106,6 +110,7 @@ export function AddNumberScreen() {
         onSubmit: form.submit,
       }}
       edit={{
+        testID: 'EditSheet',
         visible: edit.editModalVisible,
         edit_name: edit.edit_name,
         edit_phone: edit.edit_phone,

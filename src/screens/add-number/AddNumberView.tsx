@@ -7,7 +7,7 @@ import { t } from '@/i18n/lookup';
 import AddFormView, { type AddFormViewProps } from './AddFormView';
 import CountryPickerSheet, { type CountryPickerSheetProps } from './CountryPickerSheet';
 import CurrentNumbers from './CurrentNumbers';
-import EditSheet, { type EditSheetProps } from './EditSheet';
+import EditSheet, { type EditSheetProps } from '@/components/phone/EditSheet';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 export type AddNumberViewProps = {

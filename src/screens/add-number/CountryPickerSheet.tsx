@@ -11,7 +11,7 @@ import { themedStyles, usePalette } from '@/theme/ThemeProvider';
 
 import { PICKER_PAGE_SIZE, type CountryCode } from './countryCodes';
 import type { NamedCountry } from './countrySearch';
-import { leftToRight } from './NumberPreviewLine';
+import { leftToRight } from '@/components/phone/NumberPreviewLine';
 
 export type CountryPickerSheetProps = {
   visible: boolean;

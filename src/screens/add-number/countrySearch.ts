@@ -1,5 +1,7 @@
 import type { LocaleInfo } from '@/platform/locale/types';
 
+import type { NamesOf } from '@/components/phone/phoneTools';
+
 import { searchCountryCodes, type CountryCode } from './countryCodes';
 
 /** A picker entry with what the user reads and searches: its flag and its names. */
@@ -13,7 +15,6 @@ export type NamedCountry = CountryCode & {
 };
 
 /** Names of one country, the one to show first; none for a code the tables lack. */
-export type NamesOf = (code: string) => readonly string[];
 
 const REGIONAL_A = 0x1f1e6;
 

@@ -8,8 +8,8 @@ import { getMe } from '@/store/session';
 import { useServerAction } from '@/components/useServerAction';
 
 import type { CountryCode } from './countryCodes';
-import { checkAdd, type AddForm } from './forms';
-import { filterAddPhone } from './phoneFilters';
+import { checkAdd, type AddForm } from '@/components/phone/forms';
+import { filterAddPhone } from '@/components/phone/phoneFilters';
 
 export type AddFormState = AddForm & {
   /** The chosen country's `code`, shown beside its dialling code. */

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { CountryCodeList, nextPickerStep, pickerRowCount } from './countryCodes';
 import { nameCountries, regionFirst, searchCountries, type NamedCountry } from './countrySearch';
-import type { PhoneTools } from './usePhoneTools';
+import type { PhoneTools } from '@/components/phone/usePhoneTools';
 
 export type CountryPicker = {
   phoneCodeModalVisible: boolean;

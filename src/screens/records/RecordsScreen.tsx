@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { TrackedNumber } from '@/api/records';
 import { useBaseScreen } from '@/components/BaseScreen';
@@ -8,19 +7,27 @@ import { OfflineNotice } from '@/components/OfflineLine';
 import { useServices } from '@/store/services';
 
 import RecordsView from './RecordsView';
-import { useEditSheet } from './useEditSheet';
+import { useEditSheet } from '@/components/phone/useEditSheet';
 import { useExport } from './useExport';
-import { numberPreviewProps, usePhoneTools } from '@/screens/add-number/usePhoneTools';
+import { numberPreviewProps, usePhoneTools } from '@/components/phone/usePhoneTools';
 import { useRecordPages } from './useRecordPages';
+
+/** Here the sheet edits one known number, so its phone text must hold one more character. */
+export const RECORDS_EDIT_PHONE_MIN_LENGTH = 11;
 
 export type RecordsScreenProps = { phoneItem: TrackedNumber };
 
 /** `Home.Records`: one number's online history by day, and an edit sheet for its name and phone. */
 export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const { pop, push } = useBaseScreen();
+  const leave = useCallback(() => {
+    pop();
+    Keyboard.dismiss();
+  }, [pop]);
   const rtl = useServices().ports.direction.isRTL();
   const pages = useRecordPages(phoneItem._id);
-  const sheet = useEditSheet(phoneItem);
+  // A saved edit leaves the screen; the home list then shows the record the save fetched.
+  const sheet = useEditSheet({ minLength: RECORDS_EDIT_PHONE_MIN_LENGTH, onSaved: leave });
   const exporting = useExport(phoneItem);
   const tools = usePhoneTools();
   const { sections, loading, failed, paused, hourType, loadMore, retry, lookFurther, restart } =
@@ -30,7 +37,10 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
 
   // The sheet's number preview formats the phone: once per change of it, not once per page.
-  const preview = useMemo(() => numberPreviewProps(tools, sheet.phone), [tools, sheet.phone]);
+  const preview = useMemo(
+    () => numberPreviewProps(tools, sheet.edit_phone),
+    [tools, sheet.edit_phone],
+  );
 
   const list = useMemo(
     () => ({
@@ -57,19 +67,20 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
         lastLogin={pages.lastLogin}
         rtl={rtl}
         onBack={pop}
-        onEdit={sheet.open}
+        onEdit={() => sheet.open(phoneItem)}
         onStats={() => push('Home.Statistics', { phoneItem })}
         onExport={() => void exporting.start()}
         exportLine={exporting.line}
         list={list}
         sheet={{
-          visible: sheet.visible,
-          name: sheet.name,
-          phone: sheet.phone,
-          busy: sheet.busy,
+          testID: 'RecordsEditSheet',
+          visible: sheet.editModalVisible,
+          edit_name: sheet.edit_name,
+          edit_phone: sheet.edit_phone,
+          editloading: sheet.editloading,
           preview,
-          onChangeName: sheet.changeName,
-          onChangePhone: sheet.changePhone,
+          onName: sheet.setName,
+          onPhone: sheet.setPhone,
           onSave: sheet.save,
           onClose: sheet.close,
         }}

@@ -8,7 +8,7 @@ import { helpers } from '@/theme/Base';
 import { reach } from '@/theme/targets';
 import { themedStyles } from '@/theme/ThemeProvider';
 
-import EditSheetView, { type EditSheetViewProps } from './EditSheetView';
+import EditSheet, { type EditSheetProps } from '@/components/phone/EditSheet';
 import { type RecordsListProps } from './listParts';
 import RecordsList from './RecordsList';
 
@@ -28,7 +28,7 @@ export type RecordsViewProps = {
   /** The export's progress, or what the file held, or its failure; nothing when null. */
   exportLine?: string | null;
   list: RecordsListProps;
-  sheet: EditSheetViewProps;
+  sheet: EditSheetProps;
   /** The layout runs right to left: the info lines start at the right. */
   rtl?: boolean;
 };
@@ -120,7 +120,7 @@ export default function RecordsView({
         </View>
       </View>
       <RecordsList {...list} />
-      <EditSheetView {...sheet} />
+      <EditSheet {...sheet} />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
   searchCountries,
   type NamedCountry,
 } from '../countrySearch';
-import { loadCountryNames } from '../phoneTools';
+import { loadCountryNames } from '@/components/phone/phoneTools';
 
 const codes = (list: readonly { code: string }[]) => list.map((entry) => entry.code);
 

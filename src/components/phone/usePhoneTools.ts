@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { activeLanguage } from '@/i18n/lookup';
 
-import type { NamesOf } from './countrySearch';
 import type { NumberPreviewLineProps } from './NumberPreviewLine';
-import type { previewNumber } from './phoneTools';
+import type { NamesOf, previewNumber } from './phoneTools';
 import { loadPhoneToolsModule } from './phoneToolsModule';
 
 /** Country names and the number formatter, once they are in. */

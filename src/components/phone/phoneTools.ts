@@ -6,7 +6,9 @@ import metadata from 'libphonenumber-js/min/metadata';
 import { isLanguageCode, type LanguageCode } from '@/i18n/languages';
 
 import { NAME_FILES } from './countryNameFiles';
-import type { NamesOf } from './countrySearch';
+
+/** The names a country is known by, by its two-letter code. */
+export type NamesOf = (code: string) => readonly string[];
 
 // Ascension and Tristan da Cunha dial codes of their own but have no ISO 3166-1 entry, so the
 // package has no name for them.

@@ -1,38 +1,44 @@
 import { StyleSheet, View } from 'react-native';
 
+import ActionButton from '@/components/ActionButton';
 import BottomSheet from '@/components/BottomSheet';
 import TextField from '@/components/TextField';
 import { t } from '@/i18n/lookup';
 
-import ActionButton from '@/components/ActionButton';
 import NumberPreviewLine, { type NumberPreviewLineProps } from './NumberPreviewLine';
 import { EDIT_PHONE_MAX_LENGTH } from './phoneFilters';
 
 export type EditSheetProps = {
+  /** The sheet's own, and its parts' before their names (`<testID>.phone`). */
+  testID: string;
   visible: boolean;
   edit_name: string;
   edit_phone: string;
+  /** A save is out: its button shows a spinner beside its text. */
   editloading: boolean;
-  deleteloading: boolean;
+  deleteloading?: boolean;
   /** The sheet's phone text as an international number. */
   preview: NumberPreviewLineProps;
   onName(text: string): void;
   onPhone(text: string): void;
   onSave(): void;
-  onDelete(): void;
+  /** Without it, no delete button (the records screen's sheet edits only). */
+  onDelete?(): void;
   onClose(): void;
 };
 
+/** One number's name and phone text, saved (and deleted, where the screen offers it). */
 export default function EditSheet(props: EditSheetProps) {
+  const { testID } = props;
   return (
     <BottomSheet
-      testID="EditSheet"
+      testID={testID}
       visible={props.visible}
       onClose={props.onClose}
       title={t('addNumber.editPhoneModalTitle')}
     >
       <TextField
-        testID="EditSheet.name"
+        testID={`${testID}.name`}
         label={t('addNumber.name')}
         placeholder={t('addNumber.namePlaceholder')}
         value={props.edit_name}
@@ -40,7 +46,7 @@ export default function EditSheet(props: EditSheetProps) {
         onEnter={props.onSave}
       />
       <TextField
-        testID="EditSheet.phone"
+        testID={`${testID}.phone`}
         label={t('addNumber.phone')}
         placeholder={t('addNumber.phonePlaceholder')}
         value={props.edit_phone}
@@ -49,23 +55,29 @@ export default function EditSheet(props: EditSheetProps) {
         digits
         onEnter={props.onSave}
       />
-      <NumberPreviewLine testID="EditSheet.preview" {...props.preview} />
-      <ActionButton
-        testID="EditSheet.save"
-        label={t('common.save')}
-        busy={props.editloading}
-        onPress={props.onSave}
-      />
-      <View style={styles.gap} />
-      <ActionButton
-        testID="EditSheet.delete"
-        label={t('addNumber.deletePhone')}
-        busy={props.deleteloading}
-        onPress={props.onDelete}
-        muted
-      />
+      <NumberPreviewLine testID={`${testID}.preview`} {...props.preview} />
+      <View style={styles.save}>
+        <ActionButton
+          testID={`${testID}.save`}
+          label={t('common.save')}
+          busy={props.editloading}
+          onPress={props.onSave}
+        />
+      </View>
+      {props.onDelete ? (
+        <>
+          <View style={styles.gap} />
+          <ActionButton
+            testID={`${testID}.delete`}
+            label={t('addNumber.deletePhone')}
+            busy={props.deleteloading ?? false}
+            onPress={props.onDelete}
+            muted
+          />
+        </>
+      ) : null}
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({ gap: { height: 12 } });
+const styles = StyleSheet.create({ save: { marginTop: 8 }, gap: { height: 12 } });
