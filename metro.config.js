@@ -19,9 +19,8 @@ config.cacheStores = [
   }),
 ];
 
-// The web page runs a module's code when something first uses it, not all of it up front: in
-// the same cold-start run, the page was ready ~50 ms sooner and the intro's first text ~25 ms
-// sooner. Phones keep Expo's default.
+// The web page runs a module's code when something first uses it, not all of it up front: the
+// page is ready and draws the intro sooner (bench/README.md). Phones keep Expo's default.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await baseTransformOptions(entryPoints, options, getDependencies);
