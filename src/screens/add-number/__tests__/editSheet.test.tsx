@@ -183,6 +183,20 @@ describe('the edit sheet', () => {
     },
   );
 
+  it("keeps a failed save's text for the same number opened again; another opens with its own", async () => {
+    const { server } = await open();
+    server.answer(PATHS.update, { status: 500, body: { error: 'down' } });
+    await fireEvent.changeText(field('name')!, 'Ayla K');
+    await press(en.common.save);
+    await settle();
+    expect(field('name')).toBeNull();
+    await press('Ayla, +905551112233');
+    expect(field('name')?.props.value).toBe('Ayla K');
+    await press('Close');
+    await press('Mert, +4915112345678');
+    expect(field('name')?.props.value).toBe('Mert');
+  });
+
   it('closes on its close icon and the screen stays', async () => {
     await open();
     await press('Close');
