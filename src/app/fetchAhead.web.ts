@@ -1,7 +1,6 @@
+import { PRELOAD_AFTER_MS } from '@/navigation/laterFile';
 import type { PreferenceStore } from '@/platform/preferences';
 import { fetchIntroAhead } from '@/screens/intro/fetchAhead';
-
-import { PRELOAD_AFTER_MS } from '@/navigation/laterFile';
 
 import { later } from './screens';
 
