@@ -198,7 +198,12 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
             return;
           }
           const held = client.getQueryData<RecordsPages>(key);
-          if (!held || held.pageParams.at(-1) !== from + added - 1) {
+          // Pages another showing put in meanwhile: these no longer follow on from them.
+          if (
+            !held ||
+            held.pages[0] !== start.pages[0] ||
+            held.pageParams.at(-1) !== from + added - 1
+          ) {
             stopped = true;
             return;
           }
