@@ -116,7 +116,9 @@ async function measure(
 
 /** Sign-in and user fetch from a fresh page of the site, as the start-up screen sends them. */
 async function roundTrips(browser: Browser, site: string, api: string): Promise<number> {
-  const context = await browser.newContext();
+  // The floor's page has no API to name in its policy, which would refuse these requests; the
+  // trips stay cross-origin, preflight and all, as the app's are.
+  const context = await browser.newContext({ bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.goto(site, { timeout: PAGE_TIMEOUT_MS });
