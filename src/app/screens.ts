@@ -80,18 +80,20 @@ export const later: LaterFile<Later> =
 export function bindTable(): void {
   bindScreens(SCREENS);
   later.whenIn((m) => bindScreens(m.LATER_SCREENS));
-  if (process.env.EXPO_OS !== 'web') return;
-  later.arrival((m) => {
-    for (const id of Object.keys(m.LATER_SCREENS) as ScreenId[]) {
-      setTimeout(() => prepareScreen(id), 0);
-    }
-  });
-  later.arrival((m) => {
-    const parts = m.parts.webPushParts();
-    if (parts) {
-      (
-        require('@/platform/push/index.web') as typeof import('@/platform/push/index.web')
-      ).providePushParts(parts);
-    }
-  });
+  // An `if` the bundler folds away on the phones, with the browser's module it names.
+  if (process.env.EXPO_OS === 'web') {
+    later.arrival((m) => {
+      for (const id of Object.keys(m.LATER_SCREENS) as ScreenId[]) {
+        setTimeout(() => prepareScreen(id), 0);
+      }
+    });
+    later.arrival((m) => {
+      const parts = m.parts.webPushParts();
+      if (parts) {
+        (
+          require('@/platform/push/index.web') as typeof import('@/platform/push/index.web')
+        ).providePushParts(parts);
+      }
+    });
+  }
 }
