@@ -12,7 +12,7 @@ import {
 } from '../schemas';
 import { userRecord } from '../views';
 import { checkFact, checkText } from '../text';
-import { sendMe } from './shared';
+import { check, sendMe } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -64,7 +64,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/changeLang',
     { onRequest: [auth, writeLimit], schema: { body: changeLangBody } },
     async (request, reply) => {
-      users.setLang(request.userId, request.body.lang);
+      check(await ctx.writer.setLang({ userId: request.userId, lang: request.body.lang }));
       return sendMe(ctx, request.userId, reply);
     },
   );
@@ -74,7 +74,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: [auth, writeLimit], schema: { body: changeFirebaseTokenBody } },
     async (request, reply) => {
       checkText('firebaseToken', request.body.firebaseToken);
-      users.setFirebaseToken(request.userId, request.body.firebaseToken);
+      const token = request.body.firebaseToken;
+      check(await ctx.writer.setFirebaseToken({ userId: request.userId, token }));
       return sendMe(ctx, request.userId, reply);
     },
   );

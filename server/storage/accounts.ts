@@ -24,9 +24,10 @@ export const ACCOUNT_CACHE_SIZE = 10_000;
 /**
  * An in-memory copy of the rows every request reads (the user by token, their numbers), so
  * `GET me` and a page touch SQLite once or not at all. Temporary triggers on this connection
- * drop a user's entry on any write to their user or number rows, whichever code makes it, so
- * nothing here can outlive the data it copies. The database must therefore have no other
- * writer than this server's own connection.
+ * drop a user's entry on any write to their user or number rows made through it, whichever
+ * code makes it; the writer thread's writes, on its own connection, are followed by `refresh`
+ * (writer.ts). So nothing here outlives the data it copies, as long as the database has no
+ * writer but this server.
  */
 export function createAccountCache(
   db: Db,
@@ -140,6 +141,19 @@ export function createAccountCache(
       return user ? remember(load(user, null)) : undefined;
     },
     forget,
+    /**
+     * Reads a user's kept entry again after a write this connection's triggers did not see
+     * (the writer thread's); the entry stays reachable by its token.
+     */
+    refresh(userId: number): void {
+      const entry = byUser.get(userId);
+      if (!entry) return;
+      const user = users.byId(userId);
+      if (!user) return forget(userId);
+      entry.user = user;
+      entry.phones = phones.ofUser(userId);
+      entry.answer = null;
+    },
     size: () => byUser.size,
   };
 }

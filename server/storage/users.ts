@@ -37,10 +37,6 @@ export function createUserStore(db: Db) {
        device_is_tablet = @device_is_tablet, hour_type = @hour_type
      WHERE id = @id`,
   );
-  const setLang = db.prepare<[string, number]>('UPDATE users SET lang = ? WHERE id = ?');
-  const setFirebaseToken = db.prepare<[string, number]>(
-    'UPDATE users SET firebase_token = ? WHERE id = ?',
-  );
 
   return {
     byId: (id: number) => byId.get(id),
@@ -67,9 +63,6 @@ export function createUserStore(db: Db) {
         return user;
       },
     ),
-
-    setLang: (id: number, lang: string) => void setLang.run(lang, id),
-    setFirebaseToken: (id: number, token: string) => void setFirebaseToken.run(token, id),
   };
 }
 

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { hashToken } from '../tokens';
 import { createAccountCache, type AccountCache } from '../storage/accounts';
@@ -50,20 +53,25 @@ const writes: [string, Write][] = [
   ],
 ];
 
+// For a database file the routes' writes are the writer thread's, on a connection of its own.
 test('GET me answers what is stored after each kind of write, read before and after', async () => {
-  for (const [name, write] of writes) {
-    const app = testServer({ phoneCount: 3 });
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-accounts-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  for (const [[name, write], db] of writes.flatMap((w, i) =>
+    [':memory:', join(dir, `${i}.db`)].map((db) => [w, db] as const),
+  )) {
+    const app = testServer({ phoneCount: 3, db });
     const { token, userId, ids } = await userWithPhones(app, 'dev', [
       '+905550000001',
       '+905550000002',
     ]);
     const before = (await getMe(app, token)).body;
     await write(app, token, ids);
-    const after = await getMe(app, token);
-    assert.equal(after.statusCode, 200, name);
-    assert.notEqual(after.body, before, name);
-    assert.deepEqual(after.json().data, stored(app, userId), name);
-    assert.equal(after.headers['content-type'], 'application/json; charset=utf-8');
+    const now = await getMe(app, token);
+    assert.equal(now.statusCode, 200, `${name}, ${db}`);
+    assert.notEqual(now.body, before, `${name}, ${db}`);
+    assert.deepEqual(now.json().data, stored(app, userId), `${name}, ${db}`);
+    assert.equal(now.headers['content-type'], 'application/json; charset=utf-8');
     await app.close();
   }
 });
