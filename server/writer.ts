@@ -1,8 +1,10 @@
 import { compileFunction } from 'node:vm';
 import { Worker } from 'node:worker_threads';
-import type { AccountCache } from './storage/accounts';
+import type { Account, AccountCache, AccountRows } from './storage/accounts';
 import type { Db } from './storage/db';
+import { PHONE_COLUMNS } from './storage/phones';
 import type { NewStatus } from './storage/records';
+import { USER_COLUMNS } from './storage/users';
 import { writeLockOf } from './storage/writeLock';
 
 // The writes the routes make, as the body of a function of (db, locked) that gives back one
@@ -14,12 +16,17 @@ import { writeLockOf } from './storage/writeLock';
 // the multi-row insert's size), so that a write on the event loop never waits long for the
 // lock; a number is removed in one transaction, row and records together, so that a process
 // killed half-way never leaves a number still watched with part of its history.
-const JOBS = String.raw`
+const JOBS = `
 const userCap = db.prepare('SELECT phone_count FROM users WHERE id = ?').pluck();
 const phonesOf = db.prepare('SELECT count(*) FROM phones WHERE user_id = ?').pluck();
 const sameDigits = db.prepare('SELECT id FROM phones WHERE user_id = ? AND digits = ?').pluck();
 const ownedDigits = db.prepare('SELECT digits FROM phones WHERE id = ? AND user_id = ?').pluck();
 const exists = db.prepare('SELECT 1 FROM phones WHERE id = ?').pluck();
+const userRow = db.prepare('SELECT ${USER_COLUMNS} FROM users WHERE id = ?');
+const phoneRows = db.prepare('SELECT ${PHONE_COLUMNS} FROM phones WHERE user_id = ? ORDER BY id');
+// The user's rows as this write left them, for the account cache (a read of them on the
+// event loop, just after another connection's commit, would cost it ~30 µs).
+const rowsOf = (userId) => ({ user: userRow.get(userId), phones: phoneRows.all(userId) });
 const insertPhone = db.prepare(
   'INSERT INTO phones (user_id, name, phone, digits, created_at) VALUES (?, ?, ?, ?, ?)');
 const updatePhone = db.prepare('UPDATE phones SET name = ?, phone = ?, digits = ? WHERE id = ?');
@@ -56,7 +63,7 @@ const add = tx((job) => {
   if (cap === undefined || phonesOf.get(job.userId) >= cap) return { refused: 'phone_limit' };
   if (sameDigits.get(job.userId, job.digits) !== undefined) return { refused: 'duplicate_phone' };
   const { lastInsertRowid } = insertPhone.run(job.userId, job.name, job.phone, job.digits, job.at);
-  return { id: Number(lastInsertRowid) };
+  return { id: Number(lastInsertRowid), rows: rowsOf(job.userId) };
 });
 const update = tx((job) => {
   const digits = ownedDigits.get(job.phoneId, job.userId);
@@ -64,14 +71,14 @@ const update = tx((job) => {
   const other = sameDigits.get(job.userId, job.digits);
   if (other !== undefined && other !== job.phoneId) return { refused: 'duplicate_phone' };
   updatePhone.run(job.name, job.phone, job.digits, job.phoneId);
-  return { moved: digits !== job.digits };
+  return { moved: digits !== job.digits, rows: rowsOf(job.userId) };
 });
 const remove = tx((job) => {
   if (ownedDigits.get(job.phoneId, job.userId) === undefined) return { refused: 'not_found' };
   removeCount.run(job.phoneId);
   removeRecords.run(job.phoneId);
   removePhone.run(job.phoneId);
-  return {};
+  return { rows: rowsOf(job.userId) };
 });
 // Rows of a number that is gone are not written: it was deleted while they were on their way.
 const historyChunk = tx(({ phoneId, flat }) => {
@@ -83,15 +90,19 @@ const historyChunk = tx(({ phoneId, flat }) => {
   insertOf(flat.length / 2).run(params);
   return true;
 });
-const changed = (info) => (info.changes === 0 ? { refused: 'not_found' } : {});
+const changed = (info, userId) =>
+  info.changes === 0 ? { refused: 'not_found' } : { rows: rowsOf(userId) };
 return {
   addPhone: add,
   updatePhone: update,
   removePhone: remove,
-  setNotification: (job) =>
-    changed(locked(() => (job.online ? setOnline : setOffline).run(job.on ? 1 : 0, job.phoneId, job.userId))),
-  setLang: (job) => changed(locked(() => setLang.run(job.lang, job.userId))),
-  setFirebaseToken: (job) => changed(locked(() => setFirebaseToken.run(job.token, job.userId))),
+  setNotification: (job) => {
+    const set = job.online ? setOnline : setOffline;
+    return changed(locked(() => set.run(job.on ? 1 : 0, job.phoneId, job.userId)), job.userId);
+  },
+  setLang: (job) => changed(locked(() => setLang.run(job.lang, job.userId)), job.userId),
+  setFirebaseToken: (job) =>
+    changed(locked(() => setFirebaseToken.run(job.token, job.userId)), job.userId),
   history: (job) => {
     for (let i = 0; i < job.rows.length; i += 128) {
       if (!historyChunk({ phoneId: job.phoneId, flat: job.rows.subarray(i, i + 128) })) break;
@@ -133,22 +144,25 @@ parentPort.on('message', ({ id, job }) => {
 /** What a job refused to do, the write being against the data as it stands. */
 export type Refusal = 'phone_limit' | 'duplicate_phone' | 'not_found';
 
+type Done = { rows: AccountRows };
+type Refused = { refused: Refusal };
+
 type Jobs = {
   addPhone: {
     job: { userId: number; name: string; phone: string; digits: string; at: number };
-    result: { id: number } | { refused: Refusal };
+    result: ({ id: number } & Done) | Refused;
   };
   updatePhone: {
     job: { userId: number; phoneId: number; name: string; phone: string; digits: string };
-    result: { moved: boolean } | { refused: Refusal };
+    result: ({ moved: boolean } & Done) | Refused;
   };
-  removePhone: { job: { userId: number; phoneId: number }; result: { refused?: Refusal } };
+  removePhone: { job: { userId: number; phoneId: number }; result: Done | Refused };
   setNotification: {
     job: { userId: number; phoneId: number; online: boolean; on: boolean };
-    result: { refused?: Refusal };
+    result: Done | Refused;
   };
-  setLang: { job: { userId: number; lang: string }; result: { refused?: Refusal } };
-  setFirebaseToken: { job: { userId: number; token: string }; result: { refused?: Refusal } };
+  setLang: { job: { userId: number; lang: string }; result: Done | Refused };
+  setFirebaseToken: { job: { userId: number; token: string }; result: Done | Refused };
   history: { job: { phoneId: number; rows: Float64Array }; result: object };
 };
 type Kind = keyof Jobs;
@@ -235,16 +249,21 @@ export function createWriter(db: Db, accounts: AccountCache, onError: (err: unkn
     return done;
   };
 
-  // A job that changed the user's rows: their cached entry is read again before it resolves.
+  // A job on the user's rows: before it resolves, their cached entry takes the rows it left.
   const forUser = async <K extends Kind>(
     userId: number,
     job: Jobs[K]['job'] & { kind: K },
   ): Promise<Jobs[K]['result']> => {
+    const seen: Account | undefined = accounts.kept(userId);
+    let result: Jobs[K]['result'];
     try {
-      return await send(job);
-    } finally {
+      result = await send(job);
+    } catch (err) {
       accounts.refresh(userId);
+      throw err;
     }
+    if ('rows' in result) accounts.update(userId, seen, result.rows);
+    return result;
   };
 
   // The last job of each number: what reads of its records and its next history wait for.

@@ -46,7 +46,9 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const job = { userId: request.userId, name, phone, digits: digitsOf(phone) };
       // Answered once the number's history is stored, so its first page is whole.
       check(
-        await writer.addPhone({ ...job, at: ctx.clock.now() }, (id) => status.watch(id, phone)),
+        await writer.addPhone({ ...job, at: ctx.clock.now() }, (id) =>
+          status.watch(id, phone, true),
+        ),
       );
       return sendMe(ctx, request.userId, reply);
     },

@@ -3,6 +3,9 @@ import type { Db } from './db';
 import type { PhoneRow, PhoneStore } from './phones';
 import type { UserRow, UserStore } from './users';
 
+/** A user's rows as a write left them (no user: it is gone). */
+export type AccountRows = { user: UserRow | undefined; phones: PhoneRow[] };
+
 /** A signed-in user as the routes need it: the row, the numbers, and the `GET me` answer text. */
 export type Account = {
   user: UserRow;
@@ -99,6 +102,16 @@ export function createAccountCache(
     answer: null,
   });
 
+  function refresh(userId: number): void {
+    const entry = byUser.get(userId);
+    if (!entry) return;
+    const user = users.byId(userId);
+    if (!user) return forget(userId);
+    entry.user = user;
+    entry.phones = phones.ofUser(userId);
+    entry.answer = null;
+  }
+
   const byTokenHash = (hash: string): Account | undefined => {
     const hit = byToken.get(hash);
     if (hit) return touch(hit);
@@ -141,17 +154,26 @@ export function createAccountCache(
       return user ? remember(load(user, null)) : undefined;
     },
     forget,
+    /** The user's kept entry, if any, as it is (its place in the order untouched). */
+    kept: (userId: number): Account | undefined => byUser.get(userId),
     /**
      * Reads a user's kept entry again after a write this connection's triggers did not see
      * (the writer thread's); the entry stays reachable by its token.
      */
-    refresh(userId: number): void {
+    refresh,
+    /**
+     * Gives the user's kept entry the rows another connection's write left, if it is still
+     * the entry `seen` before that write was asked for: one dropped and read again since, by
+     * a write through this connection in between, may be newer than those rows, and is read
+     * again instead.
+     */
+    update(userId: number, seen: Account | undefined, rows: AccountRows): void {
       const entry = byUser.get(userId);
       if (!entry) return;
-      const user = users.byId(userId);
-      if (!user) return forget(userId);
-      entry.user = user;
-      entry.phones = phones.ofUser(userId);
+      if (entry !== seen) return refresh(userId);
+      if (!rows.user) return forget(userId);
+      entry.user = rows.user;
+      entry.phones = rows.phones;
       entry.answer = null;
     },
     size: () => byUser.size,

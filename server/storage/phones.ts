@@ -10,7 +10,8 @@ export type PhoneRow = {
   offline_notification: number;
 };
 
-const PHONE_COLUMNS = 'id, user_id, name, phone, digits, online_notification, offline_notification';
+export const PHONE_COLUMNS =
+  'id, user_id, name, phone, digits, online_notification, offline_notification';
 
 /** Reads of the numbers; the routes' writes are the writer's (writer.ts). */
 export function createPhoneStore(db: Db) {

@@ -17,7 +17,7 @@ export type DeviceFacts = {
   hour_type: string | null;
 };
 
-const USER_COLUMNS = 'id, device_id, lang, phone_count, firebase_token';
+export const USER_COLUMNS = 'id, device_id, lang, phone_count, firebase_token';
 
 export function createUserStore(db: Db) {
   const byDevice = db.prepare<[string], UserRow>(

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { hashToken } from '../tokens';
-import { createAccountCache, type AccountCache } from '../storage/accounts';
+import { createAccountCache, type AccountCache, type AccountRows } from '../storage/accounts';
 import { openDatabase, type Db } from '../storage/db';
-import { createPhoneStore } from '../storage/phones';
+import { createPhoneStore, type PhoneRow } from '../storage/phones';
 import { createUserStore, type UserStore } from '../storage/users';
 import { userRecord } from '../views';
 import { fullDevice, getMe, login, post, testServer, userWithPhones } from './helpers';
@@ -150,4 +150,50 @@ test('a token finds its account by itself only while it is still the account tok
     assert.equal(cache.byToken('a'), undefined, name);
     db.close();
   }
+});
+
+test("another connection's rows go into the entry only if it is the entry seen before that write", () => {
+  const db = openDatabase(':memory:');
+  const users = createUserStore(db);
+  const cache = createAccountCache(db, users, createPhoneStore(db));
+  const device = {
+    platform: null,
+    device_brand: null,
+    device_os: null,
+    device_is_tablet: null,
+    hour_type: null,
+  };
+  users.signIn('d1', 'en', 3, device, 'h1', 0);
+  const addPhone = db.prepare(
+    "INSERT INTO phones (user_id, name, phone, digits, created_at) VALUES (1, ?, '1', ?, 0)",
+  );
+  const cases: [string, () => string[]][] = [
+    // As the writer thread's answer usually finds it: its rows are taken as they are.
+    ['the same entry', () => ['Theirs']],
+    // Dropped by a write on this connection and read again: newer than the rows; read again.
+    [
+      'an entry read again since',
+      () => {
+        addPhone.run('Mine', '1');
+        cache.byTokenHash('h1');
+        return ['Mine'];
+      },
+    ],
+  ];
+  for (const [name, between] of cases) {
+    db.exec('DELETE FROM phones');
+    const seen = cache.byTokenHash('h1');
+    const theirs: AccountRows = {
+      user: seen?.user,
+      phones: [{ ...(seen?.phones[0] as PhoneRow), id: 99, name: 'Theirs' }],
+    };
+    const expected = between();
+    cache.update(1, seen, theirs);
+    assert.deepEqual(
+      cache.kept(1)?.phones.map((p) => p.name),
+      expected,
+      name,
+    );
+  }
+  db.close();
 });
