@@ -4,7 +4,7 @@ import type { Account, AccountCache, AccountRows } from './storage/accounts';
 import type { Db } from './storage/db';
 import { PHONE_COLUMNS } from './storage/phones';
 import type { NewStatus } from './storage/records';
-import { USER_COLUMNS } from './storage/users';
+import { USER_COLUMNS, type DeviceFacts, type UserRow } from './storage/users';
 import { writeLockOf } from './storage/writeLock';
 
 // The writes the routes make, as the body of a function of (db, locked) that gives back one
@@ -35,6 +35,13 @@ const setOnline = db.prepare(
   'UPDATE phones SET online_notification = ? WHERE id = ? AND user_id = ?');
 const setOffline = db.prepare(
   'UPDATE phones SET offline_notification = ? WHERE id = ? AND user_id = ?');
+const deviceUser = db.prepare('SELECT id FROM users WHERE device_id = ?').pluck();
+const insertUser = db.prepare(
+  'INSERT INTO users (device_id, lang, phone_count, created_at, last_login_at) VALUES (?, ?, ?, ?, ?)');
+const signInUser = db.prepare(
+  'UPDATE users SET token_hash = @token_hash, last_login_at = @at, platform = @platform, ' +
+  'device_brand = @device_brand, device_os = @device_os, ' +
+  'device_is_tablet = @device_is_tablet, hour_type = @hour_type WHERE id = @id');
 const setLang = db.prepare('UPDATE users SET lang = ? WHERE id = ?');
 const setFirebaseToken = db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?');
 // The records first, the count row before them: the cascade from the phone row would instead
@@ -58,6 +65,16 @@ const tx = (fn) => {
   const t = db.transaction(fn);
   return (job) => locked(() => t.immediate(job));
 };
+// The device's account, made on first sight, with this token hash its only valid one.
+const signIn = tx((job) => {
+  let id = deviceUser.get(job.deviceId);
+  if (id === undefined) {
+    const made = insertUser.run(job.deviceId, job.firstLang, job.phoneCount, job.at, job.at);
+    id = Number(made.lastInsertRowid);
+  }
+  signInUser.run({ ...job.facts, id, token_hash: job.tokenHash, at: job.at });
+  return { userId: id, rows: rowsOf(id) };
+});
 const add = tx((job) => {
   const cap = userCap.get(job.userId);
   if (cap === undefined || phonesOf.get(job.userId) >= cap) return { refused: 'phone_limit' };
@@ -93,6 +110,7 @@ const historyChunk = tx(({ phoneId, flat }) => {
 const changed = (info, userId) =>
   info.changes === 0 ? { refused: 'not_found' } : { rows: rowsOf(userId) };
 return {
+  signIn,
   addPhone: add,
   updatePhone: update,
   removePhone: remove,
@@ -148,6 +166,17 @@ type Done = { rows: AccountRows };
 type Refused = { refused: Refusal };
 
 type Jobs = {
+  signIn: {
+    job: {
+      deviceId: string;
+      firstLang: string;
+      phoneCount: number;
+      facts: DeviceFacts;
+      tokenHash: string;
+      at: number;
+    };
+    result: { userId: number; rows: AccountRows };
+  };
   addPhone: {
     job: { userId: number; name: string; phone: string; digits: string; at: number };
     result: ({ id: number } & Done) | Refused;
@@ -175,8 +204,9 @@ type Handlers = { [K in Kind]: (job: Jobs[K]['job'] & { kind: K }) => Jobs[K]['r
  * connection, so none sits on the event loop; for an in-memory one, here at once. Each
  * resolves once committed, so a route answers with its write in place: an add with the
  * number's whole history, a delete with none of it left. The account cache does not see the
- * thread's writes (its triggers are this connection's): the user's entry is brought up to date
- * before a job that changed their rows resolves.
+ * thread's writes (its triggers are this connection's): before a job that changed a user's
+ * rows resolves, their entry takes the rows it left, or goes (a sign-in, which retires the
+ * token it was reached by).
  */
 export function createWriter(db: Db, accounts: AccountCache, onError: (err: unknown) => void) {
   const lock = writeLockOf(db);
@@ -279,6 +309,18 @@ export function createWriter(db: Db, accounts: AccountCache, onError: (err: unkn
   const addingOf = new Map<number, Set<Promise<void>>>();
 
   return {
+    /**
+     * Finds or makes the device's account and makes `tokenHash` its only valid token; gives
+     * its rows. The user's kept entry goes, and with it the token it was reached by.
+     */
+    async signIn(
+      job: Jobs['signIn']['job'],
+    ): Promise<{ user: UserRow; phones: AccountRows['phones'] }> {
+      const { userId, rows } = await send({ kind: 'signIn', ...job });
+      accounts.forget(userId);
+      if (!rows.user) throw new Error('user row vanished inside its own transaction');
+      return { user: rows.user, phones: rows.phones };
+    },
     /**
      * Adds a number to the user's list if they may watch one more and do not watch it yet,
      * then has `historyOf` store its history; resolves, with the id, once both are committed.

@@ -8,7 +8,7 @@ import { hashToken } from '../tokens';
 import { createAccountCache, type AccountCache, type AccountRows } from '../storage/accounts';
 import { openDatabase, type Db } from '../storage/db';
 import { createPhoneStore, type PhoneRow } from '../storage/phones';
-import { createUserStore, type UserStore } from '../storage/users';
+import { createUserStore } from '../storage/users';
 import { userRecord } from '../views';
 import { fullDevice, getMe, login, post, testServer, userWithPhones } from './helpers';
 
@@ -22,6 +22,15 @@ function stored(app: FastifyInstance, userId: string) {
     .prepare('SELECT * FROM phones WHERE user_id = ? ORDER BY id')
     .all(Number(userId)) as Parameters<typeof userRecord>[1];
   return userRecord(user, phones);
+}
+
+/** A sign-in as the server makes it, on a bare database: the device's account, with this token. */
+function signIn(db: Db, deviceId: string, tokenHash: string): void {
+  db.prepare(
+    `INSERT INTO users (device_id, lang, phone_count, token_hash, created_at, last_login_at)
+     VALUES (?, 'en', 3, ?, 0, 0)
+     ON CONFLICT (device_id) DO UPDATE SET token_hash = excluded.token_hash`,
+  ).run(deviceId, tokenHash);
 }
 
 type Write = (app: FastifyInstance, token: string, ids: string[]) => Promise<unknown>;
@@ -77,31 +86,36 @@ test('GET me answers what is stored after each kind of write, read before and af
 });
 
 test('a new login retires the cached token at once and its answer is the fresh one', async () => {
-  const app = testServer();
-  const first = await login(app, 'dev');
-  assert.equal((await getMe(app, first.token)).statusCode, 200);
-  await post(app, 'changeLang', { lang: 'fr' }, first.token);
-  const again = await post(app, 'login', fullDevice('dev', 'tr'));
-  const second = again.json().data.token.data[0] as string;
-  assert.equal((await getMe(app, first.token)).statusCode, 401);
-  assert.equal((await getMe(app, second)).json().data.lang, 'fr');
-  // The test reset empties the tables; the cache must not keep the user alive.
-  await app.close();
-  const controlled = testServer({ testControl: true });
-  const { token } = await login(controlled, 'dev');
-  assert.equal((await getMe(controlled, token)).statusCode, 200);
-  await controlled.inject({ method: 'POST', url: '/test/reset' });
-  assert.equal((await getMe(controlled, token)).statusCode, 401);
-  await controlled.close();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-login-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  for (const db of [':memory:', join(dir, 'v.db')]) {
+    const app = testServer({ db });
+    const first = await login(app, 'dev');
+    assert.equal((await getMe(app, first.token)).statusCode, 200);
+    await post(app, 'changeLang', { lang: 'fr' }, first.token);
+    const again = await post(app, 'login', fullDevice('dev', 'tr'));
+    const second = again.json().data.token.data[0] as string;
+    assert.equal((await getMe(app, first.token)).statusCode, 401, db);
+    assert.equal((await getMe(app, second)).json().data.lang, 'fr', db);
+    // The test reset empties the tables; the cache must not keep the user alive.
+    await app.close();
+    const controlled = testServer({
+      db: db === ':memory:' ? db : `${db}-reset`,
+      testControl: true,
+    });
+    const { token } = await login(controlled, 'dev');
+    assert.equal((await getMe(controlled, token)).statusCode, 200);
+    await controlled.inject({ method: 'POST', url: '/test/reset' });
+    assert.equal((await getMe(controlled, token)).statusCode, 401, db);
+    await controlled.close();
+  }
 });
 
 test('the cache keeps at most its size, least recently used out first', () => {
   const db = openDatabase(':memory:');
   const users = createUserStore(db);
   const cache = createAccountCache(db, users, createPhoneStore(db), 2);
-  const facts = { platform: null, device_brand: null, device_os: null };
-  const device = { ...facts, device_is_tablet: null, hour_type: null };
-  for (const n of [1, 2, 3]) users.signIn(`d${n}`, 'en', 3, device, `h${n}`, 0);
+  for (const n of [1, 2, 3]) signIn(db, `d${n}`, `h${n}`);
   assert.equal(cache.byTokenHash('h1')?.user.id, 1);
   assert.equal(cache.byTokenHash('h2')?.user.id, 2);
   cache.byTokenHash('h1');
@@ -114,22 +128,15 @@ test('the cache keeps at most its size, least recently used out first', () => {
 });
 
 test('a token finds its account by itself only while it is still the account token', () => {
-  const device = {
-    platform: null,
-    device_brand: null,
-    device_os: null,
-    device_is_tablet: null,
-    hour_type: null,
-  };
-  const retirements: [string, (db: Db, users: UserStore, cache: AccountCache) => void][] = [
-    ['a new sign-in', (_db, users) => void users.signIn('d1', 'en', 3, device, hashToken('b'), 1)],
+  const retirements: [string, (db: Db, cache: AccountCache) => void][] = [
+    ['a new sign-in', (db) => signIn(db, 'd1', hashToken('b'))],
     ['the user deleted', (db) => void db.prepare('DELETE FROM users WHERE id = 1').run()],
     [
       'the entry pushed out of the cache, then a new sign-in',
-      (_db, users, cache) => {
+      (db, cache) => {
         cache.byToken('t2');
         cache.byToken('t3');
-        users.signIn('d1', 'en', 3, device, hashToken('b'), 1);
+        signIn(db, 'd1', hashToken('b'));
       },
     ],
   ];
@@ -142,11 +149,11 @@ test('a token finds its account by itself only while it is still the account tok
       [2, 't2'],
       [3, 't3'],
     ] as const) {
-      users.signIn(`d${n}`, 'en', 3, device, hashToken(token), 0);
+      signIn(db, `d${n}`, hashToken(token));
     }
     assert.equal(cache.byToken('a')?.user.id, 1, name);
     assert.equal(cache.byToken('a')?.user.id, 1, name);
-    retire(db, users, cache);
+    retire(db, cache);
     assert.equal(cache.byToken('a'), undefined, name);
     db.close();
   }
@@ -156,14 +163,7 @@ test("another connection's rows go into the entry only if it is the entry seen b
   const db = openDatabase(':memory:');
   const users = createUserStore(db);
   const cache = createAccountCache(db, users, createPhoneStore(db));
-  const device = {
-    platform: null,
-    device_brand: null,
-    device_os: null,
-    device_is_tablet: null,
-    hour_type: null,
-  };
-  users.signIn('d1', 'en', 3, device, 'h1', 0);
+  signIn(db, 'd1', 'h1');
   const addPhone = db.prepare(
     "INSERT INTO phones (user_id, name, phone, digits, created_at) VALUES (1, ?, '1', ?, 0)",
   );
