@@ -116,7 +116,11 @@ const shape = (sections: readonly (DaySection | NaiveSection)[]) =>
 
 // Collect before each timed step, so no side pays for another's garbage.
 setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
+// A regular full collection: `gc()` with no options also stops the functions it finds from
+// being optimised (they stayed in the baseline tier for the whole run), so every timed fold
+// ran code no app runs.
+const gc = runInNewContext('gc') as (options: { type: 'major' }) => void;
+const collect = () => gc({ type: 'major' });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 

@@ -103,30 +103,38 @@ export function dayNumberText(n: number): string {
  * and each further instant inside them costs two comparisons; a sparse run, with a day or two
  * between the instants, never pays for bounds it would not use.
  */
-export function createDayNumbers(): (at: number) => number {
-  let from = Infinity;
-  let until = -Infinity;
-  let last = NaN;
-  let inARow = 0;
+export class DayNumbers {
+  private from = Infinity;
+  private until = -Infinity;
+  private last = NaN;
+  private inARow = 0;
   // One platform date, set to each instant in turn: it is read for its offset alone.
-  const date = new Date(0);
-  return (at) => {
-    if (at >= from && at < until) return last;
+  private readonly date = new Date(0);
+
+  of(at: number): number {
+    if (at >= this.from && at < this.until) return this.last;
+    const { date } = this;
     date.setTime(at);
     // The wall clock's reading in milliseconds (an offset in whole milliseconds, even where a
     // zone's old local mean time had seconds), whose whole days are the calendar's.
     const n = Math.floor((at - Math.round(date.getTimezoneOffset() * MINUTE)) / DAY);
-    if (n !== last) {
-      last = n;
-      inARow = 1;
-      from = Infinity;
-      until = -Infinity;
-    } else if (++inARow >= 3) {
-      from = date.setHours(0, 0, 0, 0);
-      until = date.setHours(24, 0, 0, 0);
+    if (n !== this.last) {
+      this.last = n;
+      this.inARow = 1;
+      this.from = Infinity;
+      this.until = -Infinity;
+    } else if (++this.inARow >= 3) {
+      this.from = date.setHours(0, 0, 0, 0);
+      this.until = date.setHours(24, 0, 0, 0);
     }
     return n;
-  };
+  }
+}
+
+/** `DayNumbers` as a function, for a few instants. */
+export function createDayNumbers(): (at: number) => number {
+  const numbers = new DayNumbers();
+  return (at) => numbers.of(at);
 }
 
 /**

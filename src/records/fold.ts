@@ -1,5 +1,5 @@
 import type { PageEntry, StatusRecord } from '@/api/records';
-import { createDayNumbers, dayNumberText } from '@/records/dates';
+import { createDayNumbers, DayNumbers, dayNumberText } from '@/records/dates';
 import { instantOf } from '@/records/instant';
 
 /** One row: the "online" record that began a period and the "offline" one that ended it. */
@@ -90,7 +90,7 @@ type Store = {
   readonly running: DayEntry[];
   rows: number;
   /** Kept from page to page, so the bounds of the day a page ended on serve the next. */
-  readonly dayOf: (at: number) => number;
+  readonly dayNumbers: DayNumbers;
 };
 
 let versions = 0;
@@ -165,8 +165,11 @@ const newEntry = (index: number, touched: number): DayEntry => ({
   touched,
 });
 
+/** The `_id`s of the "offline" records that ended a day's periods: the first alone, then a set. */
+export type EndedIds = { firstEnded: string | null; ended: Set<string> | null };
+
 /** Notes that the "offline" record `id` ended a period of the day; false if one did already. */
-function endsHere(entry: DayEntry, id: string): boolean {
+export function endsHere(entry: EndedIds, id: string): boolean {
   const first = entry.firstEnded;
   if (first === null) {
     entry.firstEnded = id;
@@ -188,7 +191,7 @@ function emptyStore(version: number): Store {
     days: new Map(),
     running: [],
     rows: 0,
-    dayOf: createDayNumbers(),
+    dayNumbers: new DayNumbers(),
   };
 }
 
@@ -208,7 +211,7 @@ function storeOf(sections: readonly DaySection[], version: number): Store {
     }
     if (entry.runningSince !== null) store.running.push(entry);
     // The record that opened the section stands for its day.
-    store.days.set(store.dayOf(instantOf(date)), entry);
+    store.days.set(store.dayNumbers.of(instantOf(date)), entry);
     store.sections.push({ date, day, data: data.slice(), duration });
     store.rows += data.length;
   }
@@ -259,7 +262,7 @@ export function foldPage(
   else store = storeOf(fold.sections, version);
   // From here on `fold` reads its days back from `replaced`, even if this page stopped halfway.
   store.version = version;
-  const { sections, days, dayOf } = store;
+  const { sections, days, dayNumbers } = store;
   let lastDay = NaN;
   let entry: DayEntry | undefined;
   let section: Section | undefined;
@@ -273,7 +276,7 @@ export function foldPage(
     const closes = edge === 'ends';
 
     const at = instantOf(record.updated_at);
-    const day = dayOf(at);
+    const day = dayNumbers.of(at);
     if (day !== lastDay) {
       lastDay = day;
       entry = days.get(day);
