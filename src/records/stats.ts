@@ -1,14 +1,26 @@
 import type { PageEntry } from '@/api/records';
 import { DayNumbers, dayNumberText } from '@/records/dates';
-import { instantOf } from '@/records/instant';
-import { endsHere, periodEdge } from '@/records/fold';
+import * as recordsFold from '@/records/fold';
+import * as instant from '@/records/instant';
+
+// The pairing rule and the reading of times, bound once: the loop over a page's records calls
+// them for every record, and some module systems read an import through a getter each time.
+const { endsHere, periodEdge } = recordsFold;
+const { instantOf } = instant;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const STEADY_BACK = 12 * DAY;
 const STEADY_ON = 2 * DAY;
-const NO_HOURS: readonly number[] = Array.from({ length: 24 }, () => 0);
+// Made a list of numbers with fractions and then zeroed, so an engine that keeps lists of small
+// whole numbers apart keeps these as lists of any numbers from the start: the times summed into
+// them are instants' differences, and a list of small whole numbers would be rebuilt at a day's
+// first sum.
+const NO_HOURS: readonly number[] = Array.from({ length: 24 }, () => 0.5).fill(0);
+
+/** 24 hour cells of no time. */
+export const noHours = (): number[] => NO_HOURS.slice();
 
 // One platform date for the offset probes, set to each instant in turn.
 const probe = new Date(0);
@@ -62,7 +74,7 @@ export type DayStats = {
  */
 export type StatsFold = {
   /** By local day number (`createDayNumbers`' count): how the pages and figures find a day. */
-  readonly byDay: ReadonlyMap<number, DayStats>;
+  readonly byDay: DaysByNumber;
   /**
    * The same days by "DD.MM.YYYY", the records screen's day text; made when read (a pass over
    * the days), for readers that go by the text.
@@ -75,8 +87,53 @@ export type StatsFold = {
   readonly oldest: number;
 };
 
+// About 270 years back from the newest day: past that a day goes to the map.
+const MAX_SLOTS = 100_000;
+
+/**
+ * Days by number. Pages come newest first, so the days run back from the first one met: they
+ * sit in a list by how far back they are (a sparse page meets a new day at nearly every period,
+ * and a list slot costs less than a map entry), and the odd day newer than the first, or
+ * absurdly far back, in a map.
+ */
+export class DaysByNumber {
+  private newest = NaN;
+  private readonly slots: (DayStats | undefined)[] = [];
+  private readonly others = new Map<number, DayStats>();
+  size = 0;
+
+  get(day: number): DayStats | undefined {
+    const back = this.newest - day;
+    if (back >= 0 && back < MAX_SLOTS)
+      return back < this.slots.length ? this.slots[back] : undefined;
+    return this.others.get(day);
+  }
+
+  /** Adds a day not held yet. */
+  add(day: number, stats: DayStats): void {
+    if (this.size++ === 0) this.newest = day;
+    const back = this.newest - day;
+    if (!(back >= 0 && back < MAX_SLOTS)) {
+      this.others.set(day, stats);
+      return;
+    }
+    const { slots } = this;
+    // Filled in order, never with holes: the list stays a plain one.
+    while (slots.length < back) slots.push(undefined);
+    slots[back] = stats;
+  }
+
+  *[Symbol.iterator](): IterableIterator<[number, DayStats]> {
+    for (let back = 0; back < this.slots.length; back++) {
+      const stats = this.slots[back];
+      if (stats !== undefined) yield [this.newest - back, stats];
+    }
+    yield* this.others;
+  }
+}
+
 class Stats implements StatsFold {
-  readonly byDay = new Map<number, DayStats>();
+  readonly byDay = new DaysByNumber();
   oldest = Infinity;
   // One reader of hour cells for all the pages: what it learnt of the clock's offsets (the
   // stretches between clock changes) holds for the next page too.
@@ -107,7 +164,7 @@ function newDay(): DayStats {
     firstOnline: Infinity,
     lastOffline: -Infinity,
     // A copy of a plain array: typed arrays cost several times more to make, one per day.
-    hours: NO_HOURS.slice(),
+    hours: noHours(),
     runningSince: null,
     firstEnded: null,
     ended: null,
@@ -150,7 +207,7 @@ export function addStatsPage(
       day = byDay.get(number);
       if (day === undefined) {
         day = newDay();
-        byDay.set(number, day);
+        byDay.add(number, day);
       }
     }
     if (!closes) {
@@ -218,15 +275,19 @@ export class HourCells {
       const lastHour = this.hour;
       const steps = Math.ceil((lastStart - from) / HOUR);
       const firstStart = lastStart - steps * HOUR;
-      this.locate(from);
-      if (this.start === firstStart && this.hour === (((lastHour - steps) % 24) + 24) % 24) {
+      const firstHour = (((lastHour - steps) % 24) + 24) % 24;
+      // Inside the stretch of the end's offset the hours are whole and in a row; else the
+      // start's own hour shows whether they still are.
+      const steady = from >= this.steadyFrom;
+      if (!steady) this.locate(from);
+      if (steady || (this.start === firstStart && this.hour === firstHour)) {
         hours[lastHour]! += to - lastStart;
         let h = lastHour;
         for (let k = 1; k < steps; k++) {
           h = h === 0 ? 23 : h - 1;
           hours[h]! += HOUR;
         }
-        hours[this.hour]! += firstStart + HOUR - from;
+        hours[firstHour]! += firstStart + HOUR - from;
         return;
       }
     }
@@ -262,13 +323,18 @@ export class HourCells {
    * The stretch around `at` over which the clock keeps its offset: back 12 days and on 2
    * (pages go back in time), or to the clock changes within. Clocks change weeks or months
    * apart, never there and back within two weeks. A change found once bounds the stretches on
-   * both its sides without another search.
+   * both its sides without another search, and a stretch met just before the last one at the
+   * same offset carries it on.
    */
   private steady(at: number, offset: number): void {
     const known = this.change;
     let from = at - STEADY_BACK;
     let to = at + STEADY_ON;
-    if (known > at && known <= to) to = known;
+    // Just before the last stretch, at its offset: that stretch goes on (pages go back in
+    // time, so this is the usual next stretch), and only its new start needs reading.
+    if (offset === this.steadyOffset && at < this.steadyFrom && to >= this.steadyFrom) {
+      to = this.steadyTo;
+    } else if (known > at && known <= to) to = known;
     else if (offsetAt(to) !== offset) to = this.change = clockChange(at, to);
     if (known <= at && known > from) from = known;
     else if (offsetAt(from) !== offset) from = this.change = clockChange(from, at);

@@ -1,5 +1,5 @@
 import { createDayNumbers, dayNumberText } from '@/records/dates';
-import { createHourCells, type StatsFold } from '@/records/stats';
+import { createHourCells, noHours, type StatsFold } from '@/records/stats';
 
 /** The two lengths the statistics screen offers, in days. */
 export type StatsLength = 7 | 30;
@@ -75,7 +75,7 @@ export function statsFigures(
 ): StatsFigures {
   const completeFrom = coverage.completeFrom ?? -Infinity;
   const days: StatsDay[] = [];
-  const hours: number[] = Array.from({ length: 24 }, () => 0);
+  const hours = noHours();
   const cells = createHourCells();
   let totalMs = 0;
   let maxDayMs = 0;
