@@ -112,7 +112,11 @@ export class DayNumbers {
   private readonly date = new Date(0);
 
   of(at: number): number {
-    if (at >= this.from && at < this.until) return this.last;
+    return at >= this.from && at < this.until ? this.last : this.read(at);
+  }
+
+  // Kept apart from `of`, so that the test inside a known day is small enough to be inlined.
+  private read(at: number): number {
     const { date } = this;
     date.setTime(at);
     // The wall clock's reading in milliseconds (an offset in whole milliseconds, even where a

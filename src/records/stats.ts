@@ -273,9 +273,20 @@ export class HourCells {
       // which the start's own hour then shows; only then is each hour located on its own.
       const lastStart = this.start;
       const lastHour = this.hour;
-      const steps = Math.ceil((lastStart - from) / HOUR);
+      if (from >= lastStart - HOUR && from >= this.steadyFrom) {
+        // From the hour before, inside the stretch: most periods are under an hour long.
+        const firstHour = lastHour === 0 ? 23 : lastHour - 1;
+        hours[lastHour]! += to - lastStart;
+        hours[firstHour]! += lastStart - from;
+        this.start = lastStart - HOUR < this.steadyFrom ? this.steadyFrom : lastStart - HOUR;
+        this.end = lastStart;
+        this.hour = firstHour;
+        return;
+      }
+      // Whole numbers of hours: `| 0` lets the remainders below be integer ones.
+      const steps = Math.ceil((lastStart - from) / HOUR) | 0;
       const firstStart = lastStart - steps * HOUR;
-      const firstHour = (((lastHour - steps) % 24) + 24) % 24;
+      const firstHour = (lastHour - (steps % 24) + 24) % 24;
       // Inside the stretch of the end's offset the hours are whole and in a row; else the
       // start's own hour shows whether they still are.
       const steady = from >= this.steadyFrom;
@@ -288,6 +299,12 @@ export class HourCells {
           hours[h]! += HOUR;
         }
         hours[firstHour]! += firstStart + HOUR - from;
+        if (steady) {
+          // The start's cell is the one the next, older period most likely ends in.
+          this.start = firstStart < this.steadyFrom ? this.steadyFrom : firstStart;
+          this.end = firstStart + HOUR;
+          this.hour = firstHour;
+        }
         return;
       }
     }
@@ -315,8 +332,7 @@ export class HourCells {
     if (end > this.steadyTo) end = this.steadyTo;
     this.start = start;
     this.end = end;
-    const hour = hours % 24;
-    this.hour = hour < 0 ? hour + 24 : hour;
+    this.hour = hours - Math.floor(hours / 24) * 24;
   }
 
   /**
