@@ -30,8 +30,18 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const sheet = useEditSheet({ minLength: RECORDS_EDIT_PHONE_MIN_LENGTH, onSaved: leave });
   const exporting = useExport(phoneItem);
   const tools = usePhoneTools();
-  const { sections, loading, failed, paused, hourType, loadMore, retry, lookFurther, restart } =
-    pages;
+  const {
+    sections,
+    version,
+    loading,
+    failed,
+    paused,
+    hourType,
+    loadMore,
+    retry,
+    lookFurther,
+    restart,
+  } = pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
@@ -45,6 +55,7 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const list = useMemo(
     () => ({
       sections,
+      version,
       loading,
       failed,
       hourType,
@@ -55,7 +66,19 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       paused,
       onLookFurther: lookFurther,
     }),
-    [sections, loading, failed, paused, hourType, drawnAt, loadMore, retry, lookFurther, restart],
+    [
+      sections,
+      version,
+      loading,
+      failed,
+      paused,
+      hourType,
+      drawnAt,
+      loadMore,
+      retry,
+      lookFurther,
+      restart,
+    ],
   );
 
   return (
