@@ -31,6 +31,8 @@ import { writeSummary, type SummaryRow } from './summary.mjs';
 const FLIPS = 20;
 const WARM_UPS = 3;
 const SLOW_WARM_UPS = 2;
+// A display frame at 60 Hz, over which the flips' moments are spread.
+const FRAME_MS = 1000 / 60;
 const STEP_TIMEOUT_MS = 10_000;
 const DEVICE = 'bench-notice-device';
 const NAME = 'Ayla';
@@ -67,13 +69,26 @@ function probe(): void {
   };
 }
 
-type FlipArgs = { api: string; phoneId: string; status: string; text: string; token: string };
+type FlipArgs = {
+  api: string;
+  phoneId: string;
+  status: string;
+  text: string;
+  token: string;
+  /** How long after a frame the flip is sent, in ms. */
+  delay: number;
+};
 
 /**
  * In the page: one flip, timed to the frames that paint its toast and the row's new presence,
- * and one round trip.
+ * and one round trip. A number changes whenever it does, not in step with the page's frames, so
+ * the flip is sent `delay` after a frame: the steps before it (the last toast's taking away,
+ * which the test tool watches frame by frame) would otherwise hold each flip at the same point
+ * of the frame, and every toast would meet the same wait for the next one.
  */
-function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Flip> {
+async function flipInPage(args: FlipArgs): Promise<Flip> {
+  await new Promise<void>((ready) => requestAnimationFrame(() => setTimeout(ready, args.delay)));
+  const { api, phoneId, status, text, token } = args;
   const w = window as unknown as Record<string, number>;
   const shows = () => document.body.textContent?.includes(text) ?? false;
   const line = () => document.querySelector('[data-testid="home.presence"]');
@@ -156,7 +171,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 /** `count` flips, the status going on alternating from the `from`th flip of the run. */
 async function flips(
   page: Page,
-  args: Omit<FlipArgs, 'status' | 'text'>,
+  args: Omit<FlipArgs, 'status' | 'text' | 'delay'>,
   from: number,
   count: number,
 ) {
@@ -164,7 +179,9 @@ async function flips(
   for (let i = from; i < from + count; i++) {
     const status = i % 2 === 0 ? 'offline' : 'online';
     const text = `${NAME} is ${status}`;
-    results.push(await page.evaluate(flipInPage, { ...args, status, text }));
+    // Spread evenly over the frame, flip after flip (the golden ratio's steps).
+    const delay = ((i * 0.618034) % 1) * FRAME_MS;
+    results.push(await page.evaluate(flipInPage, { ...args, status, text, delay }));
     // A tap takes the toast away, as a user would; the next flip starts from a clear screen.
     const toast = page.getByRole('button', { name: text });
     await toast.click({ timeout: STEP_TIMEOUT_MS });
