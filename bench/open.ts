@@ -109,13 +109,18 @@ function statisticsLink(page: Page) {
 
 /**
  * In the page, before the tap: from the tap's release to the frame after `selector` first
- * matches (the frame that paints it), on the page's own clock.
+ * matches a shown element (the frame that paints it), on the page's own clock. Shown: laid
+ * out and not in a part hidden from screen readers, as a tab's scene is while another tab is
+ * in front (a tab drawn ahead while the page was idle counts once its tab is chosen).
  */
 function arm({ selector, absent }: { selector: string; absent?: string }): void {
   const w = window as unknown as Record<string, unknown>;
-  if (document.querySelector(selector)) throw new Error(`${selector} is already on the page`);
-  const there = () =>
-    document.querySelector(selector) !== null && (!absent || !document.querySelector(absent));
+  const shown = () =>
+    [...document.querySelectorAll(selector)].some(
+      (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]'),
+    );
+  if (shown()) throw new Error(`${selector} is already on the page`);
+  const there = () => shown() && (!absent || !document.querySelector(absent));
   w.__opened = new Promise<number>((resolve) => {
     let tapped = 0;
     addEventListener('pointerup', (e) => (tapped = e.timeStamp), { capture: true, once: true });
@@ -124,7 +129,12 @@ function arm({ selector, absent }: { selector: string; absent?: string }): void 
       observer.disconnect();
       requestAnimationFrame(() => resolve(performance.now() - tapped));
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
+    });
   });
 }
 
