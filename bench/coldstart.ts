@@ -143,7 +143,7 @@ async function measure(
   }
 }
 
-/** Sign-in and user fetch from a fresh page of the site, as the start-up screen sends them. */
+/** Sign-in and user fetch from a fresh page of the site's origin, as the start-up screen sends them. */
 async function roundTrips(
   browser: Browser,
   site: string,
@@ -152,7 +152,10 @@ async function roundTrips(
 ): Promise<number> {
   const { context, page } = await newPage(browser, slow, false);
   try {
-    await page.goto(site, { timeout: PAGE_TIMEOUT_MS });
+    // A document of the site that is not its page: the minimal app's page may reach its own
+    // origin alone (the static server's policy, read off a page that names no server), and the
+    // app's page would start the app. The export's metadata file has no such policy.
+    await page.goto(`${site}/metadata.json`, { timeout: PAGE_TIMEOUT_MS });
     return await page.evaluate(async (base) => {
       const started = performance.now();
       const login = await fetch(`${base}api/v1/users/login`, {
