@@ -269,10 +269,7 @@ async function main(): Promise<void> {
     const slowTimes = new Map<string, number[]>();
     for (let run = 0; run < SLOW_WARM_UPS + SLOW_RUNS; run++) {
       for (const target of TARGETS) {
-        const took = await open(shippedPage, target, true).catch(async (e) => {
-          await shippedPage.screenshot({ path: 'bench/out/open-fail.png' });
-          throw e;
-        });
+        const took = await open(shippedPage, target, true);
         if (run >= SLOW_WARM_UPS)
           slowTimes.set(target.name, [...(slowTimes.get(target.name) ?? []), took]);
       }
