@@ -118,14 +118,21 @@ describe('presence kept between launches', () => {
     expect(lineOf('Number 3')).toEqual(['online now', true]);
   });
 
-  it('takes an answer that repeats what was kept as fresh: the row stays online', async () => {
+  it('takes an answer that repeats what was kept as fresh: the row stays online, with its glance', async () => {
     const kept = Object.fromEntries(Object.entries(KEPT).map(([id, [records]]) => [id, records]));
     const release = await warmStart('7', '7', (id) => kept[id]!);
+    expect(within(row('Number 1')).queryByTestId('home.glance')).toBeNull();
+    await act(async () => release.splice(0).forEach((answer) => answer()));
+    await settle();
+    // Page 0 did not reach past midnight: page 1 (empty, the history's end) is asked, and answered.
     await act(async () => release.splice(0).forEach((answer) => answer()));
     await settle();
     await act(async () => jest.advanceTimersByTime(2 * 60_000));
     await settle();
     expect(lineOf('Number 1')).toEqual(['online now', true]);
+    expect(within(row('Number 1')).getByTestId('home.glance').props.children).toBe(
+      'online for 3 min · today 3 min',
+    );
   });
 
   it('shows another user nothing the last one kept, and removes it', async () => {

@@ -39,8 +39,12 @@ function answerPages(target: TestApp, pages: Pages) {
   });
 }
 
+// The presence requests: page 0. Older pages asked for today's total are counted apart.
 const asked = (target: TestApp) =>
-  target.server.seen(RECORDS).map((r) => (r.body as { user_phone_id: string }).user_phone_id);
+  target.server
+    .seen(RECORDS)
+    .filter((r) => (r.body as { page: number }).page === 0)
+    .map((r) => (r.body as { user_phone_id: string }).user_phone_id);
 
 const count = (ids: string[]) =>
   ids.reduce<Record<string, number>>((all, id) => ({ ...all, [id]: (all[id] ?? 0) + 1 }), {});
@@ -62,7 +66,7 @@ async function start(pages: Pages, stored: Record<string, string> = {}, phones =
     stored,
     beforeRender: (built) => answerPages(built, pages),
   });
-  await settle();
+  await quiet(app);
   return app;
 }
 
@@ -77,10 +81,18 @@ const FIVE: Pages = {
 /** Half a minute on: every row's page 0 is old enough to be asked again. */
 const later = () => act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS));
 
+/** Settles until no more requests go out: the background pages for today's total are in. */
+async function quiet(target: TestApp) {
+  for (let i = 0, before = -1; i < 40 && before !== target.server.seen(RECORDS).length; i++) {
+    before = target.server.seen(RECORDS).length;
+    await settle();
+  }
+}
+
 async function comeBack(target: TestApp) {
   await act(async () => target.roots.selectTab('Home.Settings'));
   await act(async () => target.roots.selectTab('Home.Index'));
-  await settle();
+  await quiet(target);
 }
 
 describe('presence lines on the home rows', () => {
@@ -100,7 +112,10 @@ describe('presence lines on the home rows', () => {
       null,
     ]);
     // The row is read whole: its name and its presence.
-    expect(row('Number 1').props.accessibilityLabel).toBe('Number 1, online now');
+    // Online for half an hour: the glance line is read after the presence.
+    expect(row('Number 1').props.accessibilityLabel).toBe(
+      'Number 1, online now, online for 30 min',
+    );
     expect(row('Number 2').props.accessibilityLabel).toBe(`Number 2, ${offline[0]}`);
     expect(row('Number 5').props.accessibilityLabel).toBe('Number 5');
   });
@@ -409,5 +424,99 @@ describe('without a network', () => {
     await settle();
     expect(screen.queryByTestId('OfflineLine')).toBeNull();
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+  });
+});
+
+describe('the glance line', () => {
+  const glance = (name: string) =>
+    within(row(name)).queryByTestId('home.glance')?.props.children ?? null;
+
+  it('counts a running period up each minute and adds today once an older page covers it', async () => {
+    // Page 0 holds today only; page 1 reaches back into yesterday.
+    const byPage: Record<number, StatusRecord[]> = {
+      0: page('b online 2024-03-10 17:30', 'a offline 2024-03-10 12:00'),
+      1: page(
+        'c offline 2024-03-10 09:00',
+        'd online 2024-03-10 08:00',
+        'e offline 2024-03-09 20:00',
+      ),
+    };
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          return { status: 200, body: { data: byPage[n] ?? [] } };
+        }),
+    });
+    await quiet(app);
+    const pagesAsked = app.server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
+    expect(pagesAsked).toEqual([0, 1]);
+    expect(glance('Number 1')).toBe('online for 30 min · today 1 hour 30 min');
+    expect(row('Number 1').props.accessibilityLabel).toBe(
+      'Number 1, online now, online for 30 min · today 1 hour 30 min',
+    );
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(glance('Number 1')).toBe('online for 31 min · today 1 hour 31 min');
+    // Nothing more was asked for it: the pages cover today.
+    expect(app.server.seen(RECORDS)).toHaveLength(2);
+  });
+
+  const pagesAsked = () => app.server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
+
+  it('asks an older page that failed again once a new page 0 is in, and then shows today', async () => {
+    let failPage1 = true;
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          if (n === 0) return { status: 200, body: { data: page('b online 2024-03-10 17:30') } };
+          if (failPage1) return { status: 500, body: { error: 'busy' } };
+          return { status: 200, body: { data: page('a offline 2024-03-09 20:00') } };
+        }),
+    });
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(glance('Number 1')).toBe('online for 30 min');
+    // The minute's redraw asks nothing: the page failed under this page 0.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1]);
+
+    failPage1 = false;
+    await act(async () =>
+      app.fakes.fcm.receive({
+        notification: { body: 'Number 1 is online', type: 'online' },
+        data: { phoneId: 'p1' },
+      }),
+    );
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
+    expect(glance('Number 1')).toBe('online for 31 min · today 31 min');
+  });
+
+  it('reads at most five pages a number, and shows no partial total', async () => {
+    // Each page holds an hour of today: five pages never reach midnight.
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          const hour = String(17 - n).padStart(2, '0');
+          return {
+            status: 200,
+            body: {
+              data: page(
+                `x${n} offline 2024-03-10 ${hour}:30`,
+                `y${n} online 2024-03-10 ${hour}:00`,
+              ),
+            },
+          };
+        }),
+    });
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4]);
+    expect(glance('Number 1')).toBeNull();
   });
 });
