@@ -10,7 +10,7 @@ import {
   type StatsFigures,
   type StatsLength,
 } from '@/records/statsFigures';
-import { statsPaging, type PagingStep } from '@/records/statsPaging';
+import { statsPaging, wholeFrom, type PagingStep } from '@/records/statsPaging';
 import { completeLine, readingLine } from '@/records/statsTexts';
 import { STATS_FRESH_MS, type RecordsPage, type RecordsPages } from '@/store/recordsCache';
 import { useRecordsCache } from '@/store/recordsCacheContext';
@@ -104,7 +104,18 @@ export function useStatsPages(phoneId: string): StatsPages {
 
   const data = query.data;
   const step = useMemo(() => pagingOf(data, length, phase.at), [data, length, phase.at]);
-  const coverage = step.next === 'done' ? step.coverage : OPEN;
+  // While older pages are still to come, the days they will bring are not read yet: drawn as
+  // such, and left out of the average, rather than counted as days without online time.
+  const oldestRead = statsOf(data).oldest;
+  const coverage = useMemo(
+    () =>
+      step.next === 'done'
+        ? step.coverage
+        : oldestRead === Infinity
+          ? OPEN
+          : { historyEnded: false, completeFrom: wholeFrom(oldestRead) },
+    [step, oldestRead],
+  );
   const figures = useMemo(
     () => statsFigures(statsOf(data), length, phase.at, coverage),
     [data, length, phase.at, coverage],
@@ -197,14 +208,13 @@ export function useStatsPages(phoneId: string): StatsPages {
     } else void more();
   }, [first, more, phase]);
 
-  const oldest = statsOf(data).oldest;
   return {
     figures,
     length,
     loading: (!phase.ready && !phase.failed) || phase.asking,
     failed: phase.failed,
     hourType,
-    progress: phase.asking && oldest !== Infinity ? readingLine(oldest) : null,
+    progress: phase.asking && oldestRead !== Infinity ? readingLine(oldestRead) : null,
     completeNote:
       coverage.completeFrom !== null && !phase.asking ? completeLine(coverage.completeFrom) : null,
     setLength,
