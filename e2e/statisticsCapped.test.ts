@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { fill } from '../src/i18n/fill';
 import { checkAccessibility } from './axe';
-import { E2E_API_URL } from './config';
+import { E2E_API_URL, RESULTS_DIR } from './config';
 import {
   control,
   DESKTOP,
@@ -134,6 +135,9 @@ test('statistics of a long history: a progress line while paging, then the days 
     await page.waitForTimeout(300);
     await checkAccessibility(page, `statistics capped ${suffix}`);
     await app.shot('02-capped');
+    // The README's picture of a capped history.
+    if (suffix === 'phone')
+      await page.screenshot({ path: join(RESULTS_DIR, 'statistics-capped.png') });
     await app.close();
   }
 });
