@@ -1,27 +1,14 @@
-import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RecordsFold } from '@/records/fold';
-import {
-  foldPages,
-  glanceOf,
-  glanceTexts,
-  historyReach,
-  untilNextMinute,
-  wantsOlderPage,
-  type HistoryReach,
-} from '@/records/glance';
+import { glanceOf, glanceTexts, untilNextMinute } from '@/records/glance';
 import type { HourType } from '@/records/dates';
 import { pagePresence, presenceLine, type Presence } from '@/records/presence';
-import {
-  PRESENCE_FRESH_MS,
-  recordsKey,
-  type RecordsPage,
-  type RecordsPages,
-} from '@/store/recordsCache';
+import { PRESENCE_FRESH_MS, recordsKey, type RecordsPages } from '@/store/recordsCache';
 import { useRecordsCache } from '@/store/recordsCacheContext';
 import type { AppStore } from '@/store/store';
+
+import { createTodayPages, glanceFold, type TodayPages } from './todayPages';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -66,17 +53,6 @@ function presenceOfPage(data: RecordsPages | undefined): Presence | null | undef
   return presence;
 }
 
-// A query's pages folded once for the glance, however often its row is drawn.
-const glanceFolds = new WeakMap<object, { fold: RecordsFold; reach: HistoryReach }>();
-function glanceFold(data: RecordsPages) {
-  let folded = glanceFolds.get(data);
-  if (folded === undefined) {
-    folded = { fold: foldPages(data.pages, Date.now()), reach: historyReach(data.pages) };
-    glanceFolds.set(data, folded);
-  }
-  return folded;
-}
-
 /**
  * The home rows' presence: page 0 of each number's records query, at most a few requests out
  * at once (rows in view first), the clock type read again each time, and the lines judged as
@@ -91,7 +67,7 @@ export function usePresence(): HomePresence {
   }));
   const live = useRef(true);
   const gathering = useRef(false);
-  const askOlderRef = useRef<() => Promise<void>>(async () => undefined);
+  const todayPages = useRef<TodayPages | null>(null);
 
   const phoneIds = useCallback(
     () => store.getState().user.data?.phones?.data?.map((p) => p._id) ?? [],
@@ -105,7 +81,7 @@ export function usePresence(): HomePresence {
       if (event.type !== 'updated' || event.query.queryKey[0] !== 'records') return;
       if (event.action.type === 'success') setDrawn((d) => ({ ...d, at: Date.now() }));
       // A failed request frees the way for the older pages that wait for quiet.
-      else if (event.action.type === 'error') void askOlderRef.current();
+      else if (event.action.type === 'error') void todayPages.current?.run();
     });
     return () => {
       live.current = false;
@@ -113,30 +89,29 @@ export function usePresence(): HomePresence {
     };
   }, [cache]);
 
-  // Older pages asked for today's total (see `askOlder`): whether the loop runs, the number
-  // whose page is out, one that gave way to a page 0, and the answer (page 0's `dataUpdatedAt`)
-  // under which a number's older page failed.
-  const older = useRef({
-    running: false,
-    out: null as string | null,
-    gaveWay: null as string | null,
-    failed: new Map<string, number>(),
-  });
   const shown = useRef<readonly string[]>([]);
+
+  // Older pages for today's total, while home lives.
+  useEffect(() => {
+    const pages = createTodayPages(cache, { all: phoneIds, inView: () => shown.current });
+    todayPages.current = pages;
+    return () => {
+      pages.stop();
+      if (todayPages.current === pages) todayPages.current = null;
+    };
+  }, [cache, phoneIds]);
 
   const ask = useCallback(
     (phoneId: string, freshFor: number) => {
       if (!live.current) return;
-      // A page 0 asked while an older page is out would join that fetch and take its answer
-      // for its own: the older page gives way, and is asked again after page 0's answer.
-      if (older.current.out === phoneId) {
-        older.current.gaveWay = phoneId;
-        void cache.client.cancelQueries({ queryKey: recordsKey(phoneId) }).then(() => {
-          if (live.current) void cache.refreshPresence(phoneId, freshFor);
-        });
+      const cancelled = todayPages.current?.giveWay(phoneId);
+      if (!cancelled) {
+        void cache.refreshPresence(phoneId, freshFor);
         return;
       }
-      void cache.refreshPresence(phoneId, freshFor);
+      void cancelled.then(() => {
+        if (live.current) void cache.refreshPresence(phoneId, freshFor);
+      });
     },
     [cache],
   );
@@ -151,62 +126,10 @@ export function usePresence(): HomePresence {
     [ask, cache, phoneIds],
   );
 
-  // Today's total needs the pages back past midnight: a number's older pages are asked in the
-  // background, one request at a time over all rows (those in view first), only while no other
-  // records request is out (page 0s keep the gate's bound and go first), never for a number a
-  // screen holds (it pages the number itself), at most `GLANCE_MAX_PAGES` a number. One whose
-  // page failed is asked again after a new page 0 answer, or when home is shown anew.
-  const askOlder = useCallback(async () => {
-    const state = older.current;
-    if (state.running) return;
-    state.running = true;
-    try {
-      for (let more = true; more && live.current;) {
-        more = false;
-        const ids = new Set([...shown.current, ...phoneIds()]);
-        for (const phoneId of ids) {
-          if (!live.current) return;
-          const key = recordsKey(phoneId);
-          const query = cache.client.getQueryCache().find<RecordsPage, Error, RecordsPages>({
-            queryKey: key,
-          });
-          const data = query?.state.data;
-          if (!query || !data?.pages[0] || cache.isRestored(data.pages[0])) continue;
-          const { dataUpdatedAt } = query.state;
-          if (state.failed.get(phoneId) === dataUpdatedAt) continue;
-          if (cache.client.isFetching({ queryKey: ['records'] }) > 0) return;
-          if (query.getObserversCount() > 0) continue;
-          if (!cache.network().online) return;
-          if (!wantsOlderPage(glanceFold(data).reach, Date.now())) continue;
-          state.out = phoneId;
-          const result = await new InfiniteQueryObserver(cache.client, cache.query(phoneId))
-            .fetchNextPage({ cancelRefetch: false })
-            .catch(() => null)
-            .finally(() => (state.out = null));
-          // Given way to a page 0: its answer starts this loop again.
-          if (state.gaveWay === phoneId) {
-            state.gaveWay = null;
-            return;
-          }
-          if (!result || result.isError) {
-            state.failed.set(phoneId, dataUpdatedAt);
-            continue;
-          }
-          // The row's presence is as old as its page 0: an older page does not make it fresh.
-          if (query.state.data?.pages[0] === data.pages[0]) query.setState({ dataUpdatedAt });
-          more = true;
-        }
-      }
-    } finally {
-      state.running = false;
-    }
-  }, [cache, phoneIds]);
-
   // After every answer or redraw (a new `drawn`, even when the clock stood still).
   useEffect(() => {
-    askOlderRef.current = askOlder;
-    void askOlder();
-  }, [askOlder, drawn]);
+    void todayPages.current?.run();
+  }, [drawn]);
 
   // A running period's line moves on at its next whole minute.
   useEffect(() => {
@@ -226,7 +149,7 @@ export function usePresence(): HomePresence {
   const refreshAll = useCallback(
     (freshFor = PRESENCE_FRESH_MS) => {
       const ids = [...new Set(phoneIds())];
-      older.current.failed.clear();
+      todayPages.current?.forgetFailures();
       cache.rank(ids, []);
       for (const phoneId of ids) ask(phoneId, freshFor);
       // The settings tab may have changed the clock meanwhile; the lines follow it.
