@@ -30,11 +30,14 @@ type Pages = Record<string, StatusRecord[] | Reply>;
 
 const page = (...lines: string[]) => lines.map(rec);
 
-/** Answers page 0 of each number from `pages` (records, or a whole reply), as it stands then. */
+/**
+ * Answers page 0 of each number from `pages` (records, or a whole reply), as it stands then;
+ * the pages after it are empty (the history ends there).
+ */
 function answerPages(target: TestApp, pages: Pages) {
   target.server.answer(RECORDS, (request) => {
-    const { user_phone_id: id } = request.body as { user_phone_id: string };
-    const entry = pages[id] ?? [];
+    const { user_phone_id: id, page: n } = request.body as { user_phone_id: string; page: number };
+    const entry = n > 0 ? [] : (pages[id] ?? []);
     return Array.isArray(entry) ? { status: 200, body: { data: entry } } : entry;
   });
 }
@@ -114,9 +117,13 @@ describe('presence lines on the home rows', () => {
     // The row is read whole: its name and its presence.
     // Online for half an hour: the glance line is read after the presence.
     expect(row('Number 1').props.accessibilityLabel).toBe(
-      'Number 1, online now, online for 30 min',
+      'Number 1, online now, online for 30 min · today 30 min',
     );
-    expect(row('Number 2').props.accessibilityLabel).toBe(`Number 2, ${offline[0]}`);
+    expect(row('Number 2').props.accessibilityLabel).toBe(
+      `Number 2, ${offline[0]}, today 1 hour 5 min`,
+    );
+    // Yesterday's period ends before today: today is 0, and said so.
+    expect(row('Number 3').props.accessibilityLabel).toBe(`Number 3, ${offline[1]}, today 0 min`);
     expect(row('Number 5').props.accessibilityLabel).toBe('Number 5');
   });
 
@@ -204,7 +211,7 @@ describe('presence kept current by notices', () => {
     await act(async () =>
       app.fakes.fcm.receive(notice({ type: 'online', phoneId: 'p2', status: 'online' })),
     );
-    await settle();
+    await quiet(app);
     expect(asked(app).slice(before)).toEqual(['p2']);
     expect(lineOf('Number 2')).toEqual(['online now', true]);
     expect(screen.getByRole('button', { name: 'Number 2 is online' })).toBeOnTheScreen();
@@ -215,7 +222,7 @@ describe('presence kept current by notices', () => {
     const before = asked(app).length;
     await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p9', status: 'online' })));
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
   });
 
@@ -228,10 +235,10 @@ describe('presence kept current by notices', () => {
         jest.advanceTimersByTime(NOTICE_BURST_MS / 10 - 1);
       }
     });
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
-    await settle();
+    await quiet(app);
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
   });
 
@@ -242,10 +249,10 @@ describe('presence kept current by notices', () => {
     await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p2' })));
     await act(async () => app.fakes.fcm.receive(notice()));
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
     await act(async () => app.roots.selectTab('Home.Index'));
-    await settle();
+    await quiet(app);
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
   });
 });
@@ -415,13 +422,13 @@ describe('without a network', () => {
     await act(async () =>
       app.fakes.fcm.receive({ notification: { body: 'x' }, data: { phoneId: 'p1' } }),
     );
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
     expect(lineOf('Number 1')).toEqual(['online now', true]);
     expect(lineOf('Number 2')).toEqual(['last seen 14:05', false]);
 
     await act(async () => app.fakes.appLife.setOnline(true));
-    await settle();
+    await quiet(app);
     expect(screen.queryByTestId('OfflineLine')).toBeNull();
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
   });
