@@ -31,6 +31,8 @@ export type TodayPages = {
    * once it is; null when none is out.
    */
   giveWay(phoneId: string): Promise<void> | null;
+  /** Whether an older page of `phoneId` is on its way. */
+  holds(phoneId: string): boolean;
   /** Home is shown anew: numbers whose page failed are asked again. */
   forgetFailures(): void;
   /** Nothing more is asked. */
@@ -107,6 +109,7 @@ export function createTodayPages(
       gaveWay = phoneId;
       return cache.client.cancelQueries({ queryKey: recordsKey(phoneId) });
     },
+    holds: (phoneId) => out === phoneId,
     forgetFailures: () => failed.clear(),
     stop() {
       stopped = true;

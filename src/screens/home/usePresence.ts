@@ -171,6 +171,11 @@ export function usePresence(): HomePresence {
       if (phoneId !== null) {
         // A number no longer on the list has no row to refresh.
         if (!phoneIds().includes(phoneId)) return;
+        // An older page of it on its way (for today's total) gives way, as for any page 0.
+        if (todayPages.current?.holds(phoneId)) {
+          ask(phoneId, 0);
+          return;
+        }
         const out = cache.client.isFetching({ queryKey: recordsKey(phoneId) }) > 0;
         const asked = cache.refreshPresence(phoneId);
         // An answer on its way may predate the change the notice tells of: once it is in, the

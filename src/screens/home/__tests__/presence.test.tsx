@@ -503,6 +503,40 @@ describe('the glance line', () => {
     expect(glance('Number 1')).toBe('online for 31 min · today 31 min');
   });
 
+  it('lets a page 0 go before an older page that is out: the row takes page 0, then asks page 1 again', async () => {
+    const held: (() => void)[] = [];
+    let first = page('b online 2024-03-10 17:30');
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          if (n === 0) return { status: 200, body: { data: first } };
+          const reply: Reply = { status: 200, body: { data: [] } };
+          // The first page 1 is held until the end; later ones answer at once.
+          if (held.length > 0) return reply;
+          return new Promise<Reply>((resolve) => held.push(() => resolve(reply)));
+        }),
+    });
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    first = page('c offline 2024-03-10 17:55', 'b online 2024-03-10 17:30');
+    await act(async () =>
+      app.fakes.fcm.receive({
+        notification: { body: 'Number 1 is offline', type: 'offline' },
+        data: { phoneId: 'p1' },
+      }),
+    );
+    await quiet(app);
+    // Page 0 was asked on its own (not joined to the held page 1) and drawn.
+    expect(lineOf('Number 1')).toEqual(['last seen 17:55', false]);
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
+    expect(glance('Number 1')).toBe('today 25 min');
+    held.forEach((release) => release());
+    await quiet(app);
+    expect(glance('Number 1')).toBe('today 25 min');
+  });
+
   it('reads at most five pages a number, and shows no partial total', async () => {
     // Each page holds an hour of today: five pages never reach midnight.
     app = await startHome({
