@@ -41,7 +41,8 @@ export type TodayPages = {
 
 /**
  * Today's total on home needs the pages back past midnight: a number's older pages are asked
- * in the background, one request at a time over all rows (those in view first), only while no
+ * in the background while home is in view, one request at a time over all rows (those in view
+ * first), only while no
  * other records request is out (page 0s keep the request gate's bound and go first), never for
  * a number a screen holds (it pages the number itself), at most `GLANCE_MAX_PAGES` a number.
  * A failed page stops the round (the server is busy or away); that number is asked again after
@@ -49,7 +50,7 @@ export type TodayPages = {
  */
 export function createTodayPages(
   cache: RecordsCache,
-  rows: { all(): readonly string[]; inView(): readonly string[] },
+  rows: { all(): readonly string[]; inView(): readonly string[]; shown(): boolean },
 ): TodayPages {
   let running = false;
   let stopped = false;
@@ -61,7 +62,8 @@ export function createTodayPages(
   async function round(): Promise<'more' | 'stop'> {
     let asked = false;
     for (const phoneId of new Set([...rows.inView(), ...rows.all()])) {
-      if (stopped) return 'stop';
+      // Only while home is in view: a tapped row's screen pages its number itself.
+      if (stopped || !rows.shown()) return 'stop';
       const query = cache.client
         .getQueryCache()
         .find<RecordsPage, Error, RecordsPages>({ queryKey: recordsKey(phoneId) });

@@ -38,6 +38,11 @@ export type HomePresence = {
   notice(phoneId: string | null, inView: boolean): void;
   /** The rows in view, in their order: their requests go before the others'. */
   inView(phoneIds: readonly string[]): void;
+  /**
+   * Whether home is in view (false from a tap on a row on): older pages for today's total are
+   * read only then.
+   */
+  shown(inView: boolean): void;
 };
 
 // A page is folded once, however often its row is drawn.
@@ -89,11 +94,16 @@ export function usePresence(): HomePresence {
     };
   }, [cache]);
 
-  const shown = useRef<readonly string[]>([]);
+  const rowsShown = useRef<readonly string[]>([]);
+  const homeShown = useRef(false);
 
   // Older pages for today's total, while home lives.
   useEffect(() => {
-    const pages = createTodayPages(cache, { all: phoneIds, inView: () => shown.current });
+    const pages = createTodayPages(cache, {
+      all: phoneIds,
+      inView: () => rowsShown.current,
+      shown: () => homeShown.current,
+    });
     todayPages.current = pages;
     return () => {
       pages.stop();
@@ -195,7 +205,7 @@ export function usePresence(): HomePresence {
 
   const inView = useCallback(
     (ids: readonly string[]) => {
-      shown.current = ids;
+      rowsShown.current = ids;
       cache.rank(phoneIds(), ids);
     },
     [cache, phoneIds],
@@ -225,5 +235,10 @@ export function usePresence(): HomePresence {
     return { online, text, glance: parts.length > 0 ? parts.join(' · ') : null };
   };
 
-  return { lineOf, refreshAll, notice, inView };
+  const shown = useCallback((inView: boolean) => {
+    homeShown.current = inView;
+    if (inView) void todayPages.current?.run();
+  }, []);
+
+  return { lineOf, refreshAll, notice, inView, shown };
 }
