@@ -36,8 +36,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // draw lists import FlatList and SectionList themselves, and those come with their own files.
 const ANIMATED_LISTS =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+// react-native-web's style compiler prefixes every style with inline-style-prefixer and its
+// tables for old browsers; the web build takes its own small prefixer instead
+// (src/theme/webPrefixes.ts: the few properties today's Safari still wants prefixed).
+const STYLE_COMPILER =
+  /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
 const baseResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../../../modules/prefixStyles' &&
+    STYLE_COMPILER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/theme/webPrefixes.ts') };
+  }
   if (
     platform === 'web' &&
     ANIMATED_LISTS.test(context.originModulePath) &&

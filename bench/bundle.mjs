@@ -14,6 +14,9 @@ import { writeSummary } from './summary.mjs';
 // What the page may load at start, gzip: the first goal, and the one set once the list code left.
 const GOAL_KIB = 300;
 const START_GOAL_KIB = 230;
+// The first script before the records cache came: its library loads with home, and the first
+// script is not to grow past this.
+const NOT_GROWN_KIB = 129.3;
 
 const NOT_ON_WEB = [
   'react-native-reanimated',
@@ -95,6 +98,14 @@ writeSummary('bundle', [
     ratio: app.gzip / floor.gzip,
     goal: `≤ ${START_GOAL_KIB} KiB (${((START_GOAL_KIB * 1024) / floor.gzip).toFixed(2)}×)`,
     met: app.gzip <= START_GOAL_KIB * 1024,
+  },
+  {
+    figure: 'web JS at start, not grown past 129.3 KiB',
+    value: kib(app.gzip),
+    floor: `minimal app ${kib(floor.gzip)}`,
+    ratio: app.gzip / floor.gzip,
+    goal: `≤ ${NOT_GROWN_KIB} KiB (${((NOT_GROWN_KIB * 1024) / floor.gzip).toFixed(2)}×)`,
+    met: app.gzip <= NOT_GROWN_KIB * 1024,
   },
   {
     figure: 'side-menu stack in the web JS',

@@ -62,7 +62,11 @@ function pages(size: number): StatusRecord[][] {
 }
 
 setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
+// A regular full collection: `gc()` with no options also stops the functions it finds from
+// being optimised (they stayed in the baseline tier for the whole run), so every timed fold
+// ran code no app runs.
+const gc = runInNewContext('gc') as (options: { type: 'major' }) => void;
+const collect = () => gc({ type: 'major' });
 
 function time(run: () => unknown): number {
   collect();

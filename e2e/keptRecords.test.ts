@@ -58,6 +58,16 @@ test('a returning user sees each row as last known at once, then fresh; another 
     CACHE_KEY,
   );
   assert.ok(ids.length > 0);
+  // And its records: each kept record's id and time.
+  const records: string[] = await page.evaluate((key) => {
+    const queries = JSON.parse(localStorage.getItem(key)!).clientState.queries as {
+      state: { data: { pages: ({ _id: string; updated_at: string }[] | null)[] } };
+    }[];
+    return queries.flatMap((q) =>
+      q.state.data.pages.flatMap((p) => (p ?? []).flatMap((r) => [r._id, r.updated_at])),
+    );
+  }, CACHE_KEY);
+  assert.ok(records.length > 0);
   await page.evaluate(() => {
     localStorage.removeItem('velmora.deviceId');
     localStorage.removeItem('token');
@@ -67,6 +77,12 @@ test('a returning user sees each row as last known at once, then fresh; another 
   await page.waitForTimeout(500);
   const after = (await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY)) ?? '';
   for (const id of ids) assert.ok(!after.includes(id), `user A's number ${id} is not kept for B`);
+  const seenByB = `${after}${await page.evaluate(() => document.body.innerText)}`;
+  assert.deepEqual(
+    records.filter((r) => seenByB.includes(r)),
+    [],
+    "none of user A's record ids or times, kept or shown",
+  );
   assert.equal(await page.getByText('Ayla').count(), 0);
   await app.close();
 });

@@ -1,14 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 
 import {
   addNumberThroughApi,
   control,
+  DESKTOP,
   homeRow,
   openApp,
+  PHONE,
   presenceShown,
   seen,
   seenRequests,
@@ -83,4 +87,101 @@ for (const [lang, texts] of [
     assert.ok(Date.now() - back < 2_000);
     await app.close();
   });
+}
+
+/**
+ * What the screen shown does not draw as it should: each picture not loaded, and each text
+ * whose face (its style's first family) has a file for one of its characters not loaded. (No
+ * helper functions inside: the test runner's compiler would name them with a helper the page
+ * does not have.)
+ */
+async function notDrawn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults = new Set<string>();
+    for (const img of document.images) {
+      if (img.getClientRects().length === 0) continue;
+      if (!img.complete || img.naturalWidth === 0)
+        faults.add(`picture ${img.src.split('/').pop()}`);
+    }
+    // Each face's unicode range ("U+0000-00FF, U+0131, U+04??") as spans of code points.
+    const faces = [...document.fonts].map((face) => ({
+      face,
+      family: face.family.replace(/^["']|["']$/g, ''),
+      spans: face.unicodeRange.split(',').map((part) => {
+        const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+        return [
+          parseInt(from!.replace(/\?/g, '0'), 16),
+          parseInt((to ?? from)!.replace(/\?/g, 'F'), 16),
+        ];
+      }),
+    }));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').replace(/\s/g, '');
+      const box = node.parentElement;
+      if (!text || !box || box.getClientRects().length === 0) continue;
+      const style = getComputedStyle(box);
+      if (style.visibility !== 'visible') continue;
+      const family = style.fontFamily
+        .split(',')[0]!
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      for (const { face, family: declared, spans } of faces) {
+        if (declared !== family || face.status === 'loaded') continue;
+        const held = [...text].some((c) =>
+          spans.some(([a, b]) => c.codePointAt(0)! >= a! && c.codePointAt(0)! <= b!),
+        );
+        if (held) faults.add(`${family} (${face.status}) for "${text.slice(0, 30)}"`);
+      }
+    }
+    return [...faults];
+  });
+}
+
+for (const size of [PHONE, DESKTOP]) {
+  for (const [lang, texts] of [
+    ['en', en],
+    ['ar', ar],
+  ] as const) {
+    test(`screens first opened offline draw every icon and face: records, statistics, settings (${lang}, ${size.width}×${size.height})`, async () => {
+      await control('reset');
+      const app = await openApp(
+        `offline-first-open-${lang}-${size.width}`,
+        { intro: '1', hourType: '24', lang },
+        { size },
+      );
+      const { page, context } = app;
+      await page.getByRole('tab', { name: texts.tabs.home }).waitFor();
+      await addNumberThroughApi(page, 'Ayla', '+905551112233');
+      await page.reload();
+      await presenceShown(page, 1);
+      // Home has stood a moment: what the later screens draw has come in with it.
+      await page.waitForTimeout(1_500);
+      await context.setOffline(true);
+      await page.getByTestId('OfflineLine').waitFor({ timeout: 1_000 });
+
+      await homeRow(page, 'Ayla').click();
+      await page.getByRole('link', { name: texts.addNumber.editTitle }).waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(await notDrawn(page), [], 'the records screen, first opened offline');
+      await app.shot('01-records');
+
+      await page.getByRole('link', { name: texts.stats.link }).click();
+      await page.getByRole('tab', { name: texts.stats.week, selected: true }).waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(await notDrawn(page), [], 'the statistics, first opened offline');
+      await app.shot('02-statistics');
+
+      await page.getByRole('button', { name: texts.common.back }).click();
+      await page.getByRole('button', { name: texts.common.back }).click();
+      await homeRow(page, 'Ayla').waitFor();
+      await page.getByRole('tab', { name: texts.tabs.settings }).click();
+      await page.getByText(texts.settings.title, { exact: true }).first().waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(await notDrawn(page), [], 'the settings, first opened offline');
+      await app.shot('03-settings');
+      await context.setOffline(false);
+      await app.close();
+    });
+  }
 }

@@ -31,9 +31,10 @@ const pagesAsked = () =>
 
 /**
  * The statistics screen's pages: it takes those the records screen below it holds, and asks only
- * the older ones, one after another from the first page that screen has not got (`recordsNext`).
+ * the older ones, from the first page that screen has not got (`recordsNext`) on, a few side by
+ * side (so they may reach the server in any order): here by number.
  */
-const statsPages = () => pagesAsked();
+const statsPages = () => pagesAsked().sort((a, b) => a - b);
 const onFrom = (from: number, pages: number[]) => pages.map((_, i) => from + i);
 
 /** The bars' spoken names, in the page's order: "Mon 23.12: 1 hour 27 min". */
@@ -80,7 +81,7 @@ async function journey(lang: 'en' | 'ar', texts: Texts, suffix: string): Promise
   assert.deepEqual(
     asked,
     onFrom(recordsNext, asked),
-    'only the pages the records screen has not got, one after another',
+    'only the pages the records screen has not got, each once, none skipped',
   );
   const boxes = await page
     .locator('[data-testid^="Statistics.bar."]')

@@ -74,6 +74,73 @@ function dayBefore(key: string): string {
   return dayText(new Date(y!, m! - 1, d! - 1, 12));
 }
 
+// Two-digit texts, so a day's text costs no number formatting.
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+const TWO = Array.from({ length: 100 }, (_, n) => two(n));
+
+/** The "DD.MM.YYYY" text of a day number (`createDayNumbers`), by calendar arithmetic. */
+export function dayNumberText(n: number): string {
+  const z = n + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  return `${TWO[day]}.${TWO[month]}.${year >= 1000 ? year : String(year).padStart(4, '0')}`;
+}
+
+/**
+ * The local calendar day of each of a run of instants as a number (days from 1970-01-01 on the
+ * device's calendar; `dayNumberText` gives its "DD.MM.YYYY"): a whole number to look days up
+ * by, where a fresh text would be hashed for every lookup. A day met a third time in a row gets
+ * its bounds (the platform's own local midnights, so 23- and 25-hour days are bounded right),
+ * and each further instant inside them costs two comparisons; a sparse run, with a day or two
+ * between the instants, never pays for bounds it would not use.
+ */
+export class DayNumbers {
+  private from = Infinity;
+  private until = -Infinity;
+  private last = NaN;
+  private inARow = 0;
+  // One platform date, set to each instant in turn: it is read for its offset alone.
+  private readonly date = new Date(0);
+
+  of(at: number): number {
+    return at >= this.from && at < this.until ? this.last : this.read(at);
+  }
+
+  // Kept apart from `of`, so that the test inside a known day is small enough to be inlined.
+  private read(at: number): number {
+    const { date } = this;
+    date.setTime(at);
+    // The wall clock's reading in milliseconds (an offset in whole milliseconds, even where a
+    // zone's old local mean time had seconds), whose whole days are the calendar's.
+    const n = Math.floor((at - Math.round(date.getTimezoneOffset() * MINUTE)) / DAY);
+    if (n !== this.last) {
+      this.last = n;
+      this.inARow = 1;
+      this.from = Infinity;
+      this.until = -Infinity;
+    } else if (++this.inARow >= 3) {
+      this.from = date.setHours(0, 0, 0, 0);
+      this.until = date.setHours(24, 0, 0, 0);
+    }
+    return n;
+  }
+}
+
+/** `DayNumbers` as a function, for a few instants. */
+export function createDayNumbers(): (at: number) => number {
+  const numbers = new DayNumbers();
+  return (at) => numbers.of(at);
+}
+
 /**
  * `dayKey` for a run of instants. A day met a second time in a row gets its bounds (the
  * platform's own local midnights, so 23- and 25-hour days are bounded right), and each further

@@ -1,8 +1,7 @@
 import type { PageEntry } from '@/api/records';
 import { fill } from '@/i18n/fill';
 import { t } from '@/i18n/lookup';
-import { dayKey } from '@/records/dates';
-import { emptyFold, foldPage, type RecordsFold } from '@/records/fold';
+import { dayTotal, emptyFold, foldPage, type RecordsFold } from '@/records/fold';
 import { instantOf } from '@/records/instant';
 import { dayStart } from '@/records/statsFigures';
 import { onlineTimeText } from '@/records/statsTexts';
@@ -90,7 +89,7 @@ export function glanceOf(fold: RecordsFold, reach: HistoryReach, now: number): G
   const onlineSince =
     newest && newest.offline === null ? instantOf(newest.online.updated_at) : null;
   if (!coversToday(reach, now)) return { onlineSince, todayMs: null };
-  const today = fold.days.get(dayKey(now));
+  const today = dayTotal(fold, now);
   let todayMs = 0;
   if (today !== undefined) {
     todayMs = today.closedMs;

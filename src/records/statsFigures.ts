@@ -1,5 +1,5 @@
-import { dayText } from '@/records/dates';
-import { createHourCells, type StatsFold } from '@/records/stats';
+import { createDayNumbers, dayNumberText } from '@/records/dates';
+import { createHourCells, noHours, type StatsFold } from '@/records/stats';
 
 /** The two lengths the statistics screen offers, in days. */
 export type StatsLength = 7 | 30;
@@ -75,26 +75,28 @@ export function statsFigures(
 ): StatsFigures {
   const completeFrom = coverage.completeFrom ?? -Infinity;
   const days: StatsDay[] = [];
-  const hours: number[] = Array.from({ length: 24 }, () => 0);
-  const { spread } = createHourCells();
+  const hours = noHours();
+  const cells = createHourCells();
   let totalMs = 0;
   let maxDayMs = 0;
   const today = new Date(now);
+  const todayNumber = createDayNumbers()(now);
   for (let back = length - 1; back >= 0; back--) {
     // Calendar steps, not 24 h: days around a clock change are 23 or 25 hours long.
     const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     const start = midnight.getTime();
-    const key = dayText(midnight);
+    const number = todayNumber - back;
+    const key = dayNumberText(number);
     const notRead = start < completeFrom;
     // A day the paging did not finish holds only some of its periods: it shows none of them.
-    const day = notRead ? undefined : fold.days.get(key);
+    const day = notRead ? undefined : fold.byDay.get(number);
     let dayMs = 0;
     if (day !== undefined) {
       dayMs = day.closedMs;
       for (let h = 0; h < 24; h++) hours[h]! += day.hours[h]!;
       if (day.runningSince !== null && now > day.runningSince) {
         dayMs += now - day.runningSince;
-        spread(hours, day.runningSince, now);
+        cells.spread(hours, day.runningSince, now);
       }
     }
     totalMs += dayMs;
@@ -102,7 +104,8 @@ export function statsFigures(
     days.push({
       key,
       start,
-      weekday: midnight.getDay(),
+      // 1 January 1970, day 0, was a Thursday.
+      weekday: (((number + 4) % 7) + 7) % 7,
       totalMs: dayMs,
       periods: day?.periods ?? 0,
       firstOnline: day && day.firstOnline !== Infinity ? day.firstOnline : null,

@@ -44,3 +44,28 @@ export function wholeFrom(oldest: number): number {
   const oldestDay = new Date(dayStart(oldest));
   return new Date(oldestDay.getFullYear(), oldestDay.getMonth(), oldestDay.getDate() + 1).getTime();
 }
+
+/** At most this many pages are asked side by side. */
+export const STATS_PAGES_AT_ONCE = 6;
+
+/**
+ * How many pages to ask side by side next, so the days shown are in after one round trip rather
+ * than one trip per page: the pages read tell how far back a page reaches on average (from
+ * `now`), enough of those to reach the window's start plus one for a page that reaches less far,
+ * at most `atOnce` and never past `bound`; 0 when no page is needed. A guess too high costs a
+ * few pages beyond the window or the history's end; one too low, another round.
+ */
+export function statsPagesAhead(
+  read: PagesRead,
+  windowStart: number,
+  now: number,
+  bound = STATS_PAGE_BOUND,
+  atOnce = STATS_PAGES_AT_ONCE,
+): number {
+  if (statsPaging(read, windowStart, bound).next === 'done') return 0;
+  const room = Math.min(atOnce, bound - read.pages);
+  if (read.pages === 0 || !Number.isFinite(read.oldest)) return Math.min(1, room);
+  const perPage = Math.max(now - read.oldest, 1) / read.pages;
+  const needed = Math.ceil((read.oldest - windowStart) / perPage) + 1;
+  return Math.max(1, Math.min(needed, room));
+}

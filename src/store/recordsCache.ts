@@ -47,6 +47,15 @@ export type RecordsCache = {
   showFirstPage(phoneId: string, freshFor?: number): Promise<RecordsPages>;
   /** The pages held when page 0 is younger than `freshFor`; else page 0 asked anew, alone. */
   ensureFirstPage(phoneId: string, freshFor: number): Promise<RecordsPages>;
+  /**
+   * The `count` pages after the last one held, asked side by side (each waits while the network
+   * is gone, as every request does). Each page that follows on from those held is added as soon
+   * as it and every page before it are in, in order, so a fold takes them one after another. An
+   * empty page (or an answer with no list) ends it: the pages after it are let go; so do pages
+   * held that another showing replaced meanwhile. A failed page is thrown once the pages before
+   * it are added; the pages after it are let go.
+   */
+  morePages(phoneId: string, count: number): Promise<void>;
   /** The tapped number's page 0 goes before every waiting presence request. */
   promote(phoneId: string): void;
   /** The home list's order, and which of its rows are in view (those go first). */
@@ -70,15 +79,15 @@ export type Network = { online: true; since: null } | { online: false; since: nu
 
 type Sources = { dispatch: AppDispatch; gate: RequestGate };
 
+/** One page from the server. The thunk is the one way there: its guards and 401 handling stand. */
+const askPage = (dispatch: AppDispatch, phoneId: string, page: number): Promise<RecordsPage> =>
+  dispatch(getPhoneRecords({ user_phone_id: phoneId, page })).then((answer) => answer ?? null);
+
 function recordsQuery({ dispatch, gate }: Sources, phoneId: string) {
   return infiniteQueryOptions({
     queryKey: recordsKey(phoneId),
     queryFn: ({ pageParam }): Promise<RecordsPage> => {
-      // The thunk is the one way to the server: its guards and 401 handling stand.
-      const ask = () =>
-        dispatch(getPhoneRecords({ user_phone_id: phoneId, page: pageParam })).then(
-          (page) => page ?? null,
-        );
+      const ask = () => askPage(dispatch, phoneId, pageParam);
       return pageParam === 0 ? gate.run(phoneId, ask) : ask();
     },
     initialPageParam: 0,
@@ -132,6 +141,7 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
   // sharing): once the server has answered, that page is this launch's, not the last one's.
   const unkeep = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) return;
+    if (event.query.queryKey[0] !== 'records') return;
     const first = (event.query.state.data as RecordsPages | undefined)?.pages[0];
     if (first) restored.delete(first);
   });
@@ -177,6 +187,64 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
       return first;
     },
     ensureFirstPage: firstPage,
+    async morePages(phoneId, count) {
+      const key = recordsKey(phoneId);
+      const start = client.getQueryData<RecordsPages>(key);
+      const last = start?.pages.at(-1);
+      if (!start || last === undefined || nextPage(last, [], 0) === undefined) return;
+      const from = (start.pageParams.at(-1) ?? 0) + 1;
+      const answers: ({ page: RecordsPage } | { error: unknown })[] = [];
+      let added = 0;
+      let stopped = false;
+      const failed: { error: unknown }[] = [];
+      // The pages in, in order, from the first one not yet added, as long as they follow on.
+      const addInOrder = () => {
+        for (let answer = answers[added]; !stopped && answer; answer = answers[added]) {
+          if ('error' in answer) {
+            failed.push(answer);
+            stopped = true;
+            return;
+          }
+          const held = client.getQueryData<RecordsPages>(key);
+          // Pages another showing put in meanwhile: these no longer follow on from them.
+          if (
+            !held ||
+            held.pages[0] !== start.pages[0] ||
+            held.pageParams.at(-1) !== from + added - 1
+          ) {
+            stopped = true;
+            return;
+          }
+          client.setQueryData<RecordsPages>(key, {
+            pages: [...held.pages, answer.page],
+            pageParams: [...held.pageParams, from + added],
+          });
+          added += 1;
+          if (nextPage(answer.page, [], 0) === undefined) stopped = true;
+        }
+      };
+      await Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          client
+            .fetchQuery({
+              // A query of its own per page, gone once answered: it is never kept or restored.
+              queryKey: ['recordsPage', phoneId, from + i],
+              queryFn: () => askPage(dispatch, phoneId, from + i),
+              staleTime: 0,
+              gcTime: 0,
+            })
+            .then(
+              (page) => ({ page }),
+              (error: unknown) => ({ error }),
+            )
+            .then((answer) => {
+              answers[i] = answer;
+              addInOrder();
+            }),
+        ),
+      );
+      if (failed[0]) throw failed[0].error;
+    },
     promote(phoneId) {
       tapped = phoneId;
     },

@@ -2,6 +2,8 @@ import { addStatsPage, createStatsFold } from '@/records/stats';
 import { dayStart, statsFigures, type StatsCoverage } from '@/records/statsFigures';
 import {
   STATS_PAGE_BOUND,
+  STATS_PAGES_AT_ONCE,
+  statsPagesAhead,
   statsPaging,
   type PagesRead,
   type PagingStep,
@@ -135,6 +137,31 @@ describe('paging the statistics by date', () => {
     expect(
       statsPaging(read, _case.includes('clocks') ? localMs('2024-03-20 00:00') : windowStart),
     ).toEqual(expected);
+  });
+
+  const now = localMs('2024-03-08 00:00');
+  it.each<[string, PagesRead, number]>([
+    ['nothing to ask: the window covered', { pages: 2, oldest: windowStart - 1, ended: false }, 0],
+    ['nothing to ask: the history ended', { pages: 2, oldest: now, ended: true }, 0],
+    // Page 0 reaches back 2 of the 7 days: 2.5 pages more, rounded up, and one to spare.
+    [
+      'page 0 reaching back two days',
+      { pages: 1, oldest: localMs('2024-03-06 00:00'), ended: false },
+      4,
+    ],
+    [
+      'pages reaching back an hour each: as many as may go at once',
+      { pages: 3, oldest: now - 3 * HOUR, ended: false },
+      STATS_PAGES_AT_ONCE,
+    ],
+    ['page 0 with no record read', { pages: 1, oldest: Infinity, ended: false }, 1],
+    [
+      'two pages short of the bound',
+      { pages: STATS_PAGE_BOUND - 2, oldest: now - HOUR, ended: false },
+      2,
+    ],
+  ])('asks side by side for %s', (_case, read, expected) => {
+    expect(statsPagesAhead(read, windowStart, now)).toBe(expected);
   });
 
   it('a number online 60 times a day reads every day of 30 within the bound', () => {

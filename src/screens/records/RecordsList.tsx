@@ -43,6 +43,7 @@ function scrollNodes(list: Sections | null): unknown[] {
  */
 function RecordsList({
   sections,
+  version,
   loading,
   hourType,
   drawnAt,
@@ -69,7 +70,7 @@ function RecordsList({
   // row, would never ask for more. So the check also runs once each page is folded and drawn.
   useEffect(() => {
     if (!loading) checkEnd();
-  }, [sections, loading, checkEnd]);
+  }, [sections, version, loading, checkEnd]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -103,10 +104,12 @@ function RecordsList({
     ),
     [],
   );
-  // Titles drawn before midnight are drawn again once the list is given content on a new day.
-  const drawnDay = dayKey(drawnAt);
+  // Titles drawn before midnight are drawn again once the list is given content on a new day;
+  // a list grown in place (the same array, a new version) is drawn again too.
+  const extraData = `${dayKey(drawnAt)} ${version ?? ''}`;
   // Cells are never measured: each one's place comes from the fixed heights, once per page.
-  const layout = useMemo(() => listLayout(sections), [sections]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new version is a longer list
+  const layout = useMemo(() => listLayout(sections), [sections, version]);
   const getItemLayout = useCallback(
     (_data: unknown, index: number) => cellAt(layout, index),
     [layout],
@@ -123,7 +126,7 @@ function RecordsList({
       sections={sections}
       renderItem={renderRow}
       renderSectionHeader={renderHeader}
-      extraData={drawnDay}
+      extraData={extraData}
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
       stickySectionHeadersEnabled

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { dayKey, type HourType } from '@/records/dates';
-import type { DaySection } from '@/records/fold';
+import { hasRunning, type DaySection } from '@/records/fold';
 import { t } from '@/i18n/lookup';
 
 import DayHeader from './DayHeader';
@@ -48,6 +48,7 @@ import { themedStyles } from '@/theme/ThemeProvider';
  */
 function RecordsList({
   sections,
+  version,
   loading,
   hourType,
   drawnAt,
@@ -58,7 +59,9 @@ function RecordsList({
   onLookFurther,
 }: RecordsListProps) {
   const styles = useStyles();
-  const layout = useMemo(() => listLayout(sections), [sections]);
+  // `version` says the fold grew its list in place: the same array with new days or rows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new version is a longer list
+  const layout = useMemo(() => listLayout(sections), [sections, version]);
   const [range, setRange] = useState<RowRange>(() => firstRows(layout));
   // When each frame last read the clock on a new day: today and yesterday are judged by it.
   const [clockAt, setClockAt] = useState(drawnAt);
@@ -125,11 +128,6 @@ function RecordsList({
   // The later of the content's time and the clock's last look: a title first drawn by a scroll
   // after midnight reads the new day. It changes only at midnight; the days are drawn again then.
   const today = dayKey(Math.max(drawnAt, clockAt));
-  // Only a day with a running period is drawn again when the list is: its row moves on.
-  const running = useMemo(
-    () => sections.map((section) => section.data.some((period) => !period.offline)),
-    [sections],
-  );
   // A page may have shrunk the rows under the range drawn; the next step mends it.
   const shown = windowStep(layout, range, { offset: 0, visible: 0 });
   const days = [];
@@ -151,7 +149,8 @@ function RecordsList({
           to={rows.to}
           today={today}
           hourType={hourType}
-          now={running[day] ? drawnAt : undefined}
+          // Only a day with a running period is drawn again when the list is: its row moves on.
+          now={hasRunning(sections[day]!) ? drawnAt : undefined}
         />,
       );
     }

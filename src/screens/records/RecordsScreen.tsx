@@ -23,8 +23,18 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const sheet = useEditSheet(phoneItem);
   const exporting = useExport(phoneItem);
   const tools = usePhoneTools();
-  const { sections, loading, failed, paused, hourType, loadMore, retry, lookFurther, restart } =
-    pages;
+  const {
+    sections,
+    version,
+    loading,
+    failed,
+    paused,
+    hourType,
+    loadMore,
+    retry,
+    lookFurther,
+    restart,
+  } = pages;
   // A running period's row moves on whenever the list is drawn anew: a page came, or the sheet
   // opened or closed. No timer ticks on this screen.
   const drawnAt = Math.max(pages.drawnAt, sheet.toggledAt);
@@ -35,6 +45,7 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
   const list = useMemo(
     () => ({
       sections,
+      version,
       loading,
       failed,
       hourType,
@@ -45,7 +56,19 @@ export function RecordsScreen({ phoneItem }: RecordsScreenProps) {
       paused,
       onLookFurther: lookFurther,
     }),
-    [sections, loading, failed, paused, hourType, drawnAt, loadMore, retry, lookFurther, restart],
+    [
+      sections,
+      version,
+      loading,
+      failed,
+      paused,
+      hourType,
+      drawnAt,
+      loadMore,
+      retry,
+      lookFurther,
+      restart,
+    ],
   );
 
   return (

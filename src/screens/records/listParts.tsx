@@ -10,6 +10,11 @@ import { usePalette } from '@/theme/ThemeProvider';
 /** What the records screen gives its list, on every platform. */
 export type RecordsListProps = {
   sections: readonly DaySection[];
+  /**
+   * Changes whenever `sections` has new content: the records fold grows its list in place, so
+   * the list itself may be the same array as last time (the days that changed are new objects).
+   */
+  version?: number;
   loading: boolean;
   hourType: HourType;
   /**

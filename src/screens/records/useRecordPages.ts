@@ -12,8 +12,13 @@ import { useServices } from '@/store/services';
 export const HANDS_OFF_PAGES = 5;
 
 export type RecordPages = {
-  /** Newest day first, exactly as the fold produced them. */
+  /**
+   * Newest day first, exactly as the fold produced them. The list grows in place as pages are
+   * folded (the days a page touched are new objects): `version` says when it changed.
+   */
   sections: readonly DaySection[];
+  /** The fold's version: different whenever `sections` has new content. */
+  version: number;
   /**
    * A page request of this showing is out; true from the start, the first page is asked for at
    * once, unless the screen opens on the first page the tap brought in.
@@ -42,15 +47,15 @@ export type RecordPages = {
 type Folded = {
   pages: readonly RecordsPage[];
   fold: RecordsFold;
-  rows: number;
   failed: boolean;
   at: number;
 };
 
 const NO_PAGES: readonly RecordsPage[] = [];
-const EMPTY: Folded = { pages: NO_PAGES, fold: emptyFold, rows: 0, failed: false, at: 0 };
+const EMPTY: Folded = { pages: NO_PAGES, fold: emptyFold, failed: false, at: 0 };
 
-// The fold of the longest run of pages seen behind each page 0: the next page folds only itself.
+// The fold of the longest run of pages seen behind each page 0: the next page folds only itself,
+// onto it (in place: the fold's newest state grows without copying the days before).
 const folds = new WeakMap<object, Folded>();
 
 /** The fold of a query's pages, going on from the one kept when they only add pages to it. */
@@ -87,8 +92,7 @@ function foldFrom(before: Folded | null, pages: readonly RecordsPage[], params: 
     // A page that cannot be folded stops the paging where failures do: the retry line.
     failed = true;
   }
-  const rows = fold.sections.reduce((n, day) => n + day.data.length, 0);
-  return { pages, fold, rows, failed, at: Date.now() };
+  return { pages, fold, failed, at: Date.now() };
 }
 
 const ended = (data: RecordsPages | undefined) => {
@@ -210,7 +214,7 @@ export function useRecordPages(phoneId: string): RecordPages {
 
   const { fetchNextPage } = query;
   const askNext = useCallback(() => {
-    const rowsBefore = foldOf(current()).rows;
+    const rowsBefore = foldOf(current()).fold.rows;
     const asked = { rowsBefore };
     out.current = asked;
     update({ asking: true, nextFailed: false });
@@ -223,7 +227,7 @@ export function useRecordPages(phoneId: string): RecordPages {
         return;
       }
       // A page that adds no row counts towards the pause; one that does starts the count over.
-      idle.current = foldOf(current()).rows > rowsBefore ? 0 : idle.current + 1;
+      idle.current = foldOf(current()).fold.rows > rowsBefore ? 0 : idle.current + 1;
       const data = current();
       update({ asking: false, paused: idle.current >= HANDS_OFF_PAGES && !ended(data) });
     });
@@ -264,6 +268,7 @@ export function useRecordPages(phoneId: string): RecordPages {
 
   return {
     sections: folded.fold.sections,
+    version: folded.fold.version,
     loading: (!showing.begun && !showing.firstFailed) || showing.asking,
     failed,
     paused: showing.paused && !showing.asking,

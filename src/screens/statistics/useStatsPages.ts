@@ -10,7 +10,13 @@ import {
   type StatsFigures,
   type StatsLength,
 } from '@/records/statsFigures';
-import { statsPaging, wholeFrom, type PagingStep } from '@/records/statsPaging';
+import {
+  statsPagesAhead,
+  statsPaging,
+  wholeFrom,
+  type PagesRead,
+  type PagingStep,
+} from '@/records/statsPaging';
 import { completeLine, readingLine } from '@/records/statsTexts';
 import { STATS_FRESH_MS, type RecordsPage, type RecordsPages } from '@/store/recordsCache';
 import { useRecordsCache } from '@/store/recordsCacheContext';
@@ -72,20 +78,25 @@ const ended = (data: RecordsPages | undefined) => {
 
 const OPEN: StatsCoverage = { historyEnded: false, completeFrom: null };
 
+const readOf = (data: RecordsPages | undefined): PagesRead => ({
+  pages: data?.pages.length ?? 0,
+  oldest: statsOf(data).oldest,
+  ended: ended(data),
+});
+
 /** Where the held pages stand against the days shown: another page, or what they cover. */
-function pagingOf(data: RecordsPages | undefined, length: StatsLength, now: number): PagingStep {
-  const fold = statsOf(data);
-  const read = { pages: data?.pages.length ?? 0, oldest: fold.oldest, ended: ended(data) };
-  return statsPaging(read, dayStart(now, length - 1));
-}
+const pagingOf = (data: RecordsPages | undefined, length: StatsLength, now: number): PagingStep =>
+  statsPaging(readOf(data), dayStart(now, length - 1));
 
 /**
  * The statistics read the number's records query: the pages the records screen already holds
  * are taken as they are (page 0 is asked again only when it is older than a minute, or missing),
- * and only the older pages the days shown still need are asked for, strictly one after another,
- * until the oldest day shown is covered, an empty page (or an answer with no list), a failure,
- * or `STATS_PAGE_BOUND` pages (the days before the last whole one then read as not read). The figures
- * are taken again after every page, so they grow on screen while older pages come.
+ * and only the older pages the days shown still need are asked for, side by side as many as
+ * the pages held suggest (`statsPagesAhead`, a few at once), again while the days are not yet
+ * covered, until the oldest day shown is covered, an empty page (or an answer with no list), a
+ * failure, or `STATS_PAGE_BOUND` pages (the days before the last whole one then read as not
+ * read). The pages are folded in order as each follows on from those in, so the figures grow on
+ * screen while older pages come.
  */
 export function useStatsPages(phoneId: string): StatsPages {
   const cache = useRecordsCache();
@@ -129,26 +140,35 @@ export function useStatsPages(phoneId: string): StatsPages {
 
   const running = useRef(false);
 
-  /** The next page, while the days shown still need one, one after another. */
+  /** The older pages the days shown still need, a few side by side, round after round. */
   const more = useCallback(async () => {
     if (running.current) return;
     running.current = true;
+    const failed = (error: unknown) => {
+      ports.crashReports.recordError(error, 'getPhoneRecords');
+      setPhase({ ready: true, asking: false, failed: true, at: Date.now() });
+    };
     try {
       for (;;) {
         const held = current();
+        if (!live.current || (held?.pages.length ?? 0) === 0) break;
         // By date: until the oldest day shown is covered, the history ends, or the bound.
-        if (
-          !live.current ||
-          (held?.pages.length ?? 0) === 0 ||
-          pagingOf(held, lengthNow.current, Date.now()).next === 'done'
-        )
-          break;
-        setPhase({ ready: true, asking: true, failed: false, at: Date.now() });
-        const result = await fetchNextPage({ cancelRefetch: false });
-        if (!live.current) return;
-        if (result.isFetchNextPageError || result.isError) {
-          ports.crashReports.recordError(result.error, 'getPhoneRecords');
-          setPhase({ ready: true, asking: false, failed: true, at: Date.now() });
+        const now = Date.now();
+        const count = statsPagesAhead(readOf(held), dayStart(now, lengthNow.current - 1), now);
+        if (count === 0) break;
+        setPhase({ ready: true, asking: true, failed: false, at: now });
+        // A page already on its way (the records screen's next one) comes first: the pages
+        // asked then follow on from it.
+        if (cache.client.isFetching({ queryKey: cache.query(phoneId).queryKey }) > 0) {
+          const result = await fetchNextPage({ cancelRefetch: false });
+          if (!live.current) return;
+          if (result.isFetchNextPageError || result.isError) return failed(result.error);
+          continue;
+        }
+        try {
+          await cache.morePages(phoneId, count);
+        } catch (error) {
+          if (live.current) failed(error);
           return;
         }
       }
@@ -156,7 +176,7 @@ export function useStatsPages(phoneId: string): StatsPages {
     } finally {
       running.current = false;
     }
-  }, [current, fetchNextPage, ports]);
+  }, [cache, current, fetchNextPage, phoneId, ports]);
 
   const first = useCallback(async () => {
     try {

@@ -1,7 +1,7 @@
 import { faceOf } from './stack';
 import { rangeCovers } from './unicodeRange';
 import { declaredFace, declareFace, fileUri, installFaces } from './useAppFonts.web';
-import { WEB_FACES } from './webFaces';
+import { WEB_FACES, type WebFace } from './webFaces';
 
 export { declareOtherFacesLater } from './useAppFonts.web';
 
@@ -20,7 +20,11 @@ export { declareOtherFacesLater } from './useAppFonts.web';
 export function fetchFaces(family: string, text: string): void {
   if (typeof document === 'undefined' || !document.fonts) return;
   const face = WEB_FACES.find((it) => it.family === faceOf(family));
-  if (!face) return;
+  if (face) fetchFaceFiles(face, text);
+}
+
+/** `fetchFaces` for one of the web's faces. */
+export function fetchFaceFiles(face: WebFace, text: string): void {
   for (const [subset, file] of Object.entries(face.files)) {
     const range = face.ranges[subset];
     if (!range || !rangeCovers(range, text)) continue;

@@ -129,7 +129,8 @@ describe('the statistics screen', () => {
     expect(spinner()).toBeOnTheScreen();
     await settle();
 
-    expect(pagesAsked()).toEqual([0, 1]);
+    // Page 0 reaches back two days of the seven: the next three are asked side by side.
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
     expect(spinner()).toBeNull();
     expect(screen.getByRole('header', { name: 'Ayla' })).toBeOnTheScreen();
     expect(screen.getByText('+905551112233')).toBeOnTheScreen();
@@ -209,26 +210,42 @@ describe('the statistics screen', () => {
     expect(dayLines()[2]).toBe('Online periods: 3');
   });
 
-  it('shows the figures of the pages so far, with the spinner, while an older page is out', async () => {
-    pages[1] = 'hang';
+  it('shows the figures of the pages so far, with the spinner, while an older page is out, and folds the pages in order', async () => {
+    let answerPage1: (reply: Reply) => void = () => undefined;
+    server.answer(RECORDS, (request) => {
+      const page = (request.body as { page: number }).page;
+      if (page === 1) return new Promise<Reply>((resolve) => (answerPage1 = resolve));
+      return pages[page] ?? ok([]);
+    });
     await openStatistics();
     expect(spinner()).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
-    // The days page 1 will bring are not read yet: outlines, and left out of the average.
+    // Pages 2 and 3 are in, but they wait for page 1, which holds Friday's start: the days it
+    // will bring are not read yet, drawn as outlines and left out of the average.
     expect(bars()[4]).toBe('Fri 08.03: not read');
     expect(summaryText()).toBe(
       'Total: 3 hour 20 min   Daily average: 1 hour 40 min per day over 2 days',
     );
-    expect(pagesAsked()).toEqual([0, 1]);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+
+    answerPage1(ok(PAGE_1));
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(bars()[4]).toBe('Fri 08.03: 45 min');
+    // The pages that waited were kept: thirty days need nothing more.
+    await fireEvent.press(tab(en.stats.month));
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+    expect([bars()[5], bars()[21]]).toEqual(['Thu 15.02: 30 min', 'Sat 02.03: 1 hour']);
   });
 
   it('stops at an empty page, and asks for no more when thirty days are chosen after it', async () => {
     pages[1] = ok([]);
     await openStatistics();
-    expect(pagesAsked()).toEqual([0, 1]);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
     await fireEvent.press(tab(en.stats.month));
     await settle();
-    expect(pagesAsked()).toEqual([0, 1]);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
     expect(spinner()).toBeNull();
     expect(bars()[29]).toBe('Sun 10.03: 3 hour 20 min');
   });
@@ -247,7 +264,8 @@ describe('the statistics screen', () => {
     pages[1] = ok([rec('y away 2024-03-09 20:00')]);
     pages[2] = ok([rec('z away 2024-03-01 20:00')]);
     await openStatistics();
-    expect(pagesAsked()).toEqual([0, 1, 2]);
+    // Page 0 reaches back less than a day: as many pages as may go at once; page 3 is empty.
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(bars()[6]).toBe('Sun 10.03: 30 min');
   });
 
@@ -258,7 +276,7 @@ describe('the statistics screen', () => {
     pages[1] = { status: 200, body: { data: [unreadable] } };
     pages[2] = ok(PAGE_1);
     await openStatistics();
-    expect(pagesAsked()).toEqual([0, 1, 2]);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect([bars()[4], bars()[6]]).toEqual(['Fri 08.03: 45 min', 'Sun 10.03: 0 min']);
   });
 
@@ -283,7 +301,7 @@ describe('the statistics screen', () => {
   it('shows the retry line under the figures so far when a later page fails, and asks for that page again', async () => {
     pages[1] = { status: 500, body: { error: 'down' } };
     await openStatistics();
-    expect(pagesAsked()).toEqual([0, 1]);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
     expect(retryLine()).toBeOnTheScreen();
     expect(screen.getByText(en.retry.failed)).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
@@ -296,7 +314,8 @@ describe('the statistics screen', () => {
     pages[1] = ok(PAGE_1);
     await fireEvent.press(screen.getByRole('button', { name: en.retry.again }));
     await settle();
-    expect(pagesAsked()).toEqual([0, 1, 1]);
+    // The pages after the failed one were let go with it: asked again together.
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 1, 2, 3]);
     expect(retryLine()).toBeNull();
     expect(bars()[4]).toBe('Fri 08.03: 45 min');
     expect(screen.queryByTestId('Statistics.complete')).toBeNull();
@@ -315,7 +334,7 @@ describe('the statistics screen', () => {
     pages[0] = ok(PAGE_0);
     await fireEvent.press(screen.getByRole('button', { name: en.retry.again }));
     await settle();
-    expect(pagesAsked()).toEqual([0, 0, 1, 2, 3]);
+    expect(pagesAsked()).toEqual([0, 0, 1, 2, 3, 4, 5, 6]);
     expect(bars()).toHaveLength(30);
   });
 
@@ -361,7 +380,7 @@ describe('the statistics screen', () => {
     expect(bars().at(-1)).toBe('Sun 10.03: 3 hour 25 min');
     await fireEvent.press(tab(en.stats.month));
     await settle();
-    expect(pagesAsked()).toEqual([0, 1, 2, 3]);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     // Back on the records screen, the pages the statistics brought are its next ones.
     await fireEvent.press(screen.getByRole('button', { name: en.common.back }));
     expect(screen.getAllByRole('header').length).toBeGreaterThan(3);
