@@ -56,6 +56,15 @@ async function account(device: string, lang: string) {
   return added.data.phones.data[0]!;
 }
 
+/**
+ * Waits, if need be, until `ms` have passed since local midnight: a journey that writes `ms` of
+ * history behind now and counts it as today's.
+ */
+async function pastMidnightBy(ms: number) {
+  const since = Date.now() - new Date().setHours(0, 0, 0, 0);
+  if (since < ms) await new Promise((resolve) => setTimeout(resolve, ms - since + 1_000));
+}
+
 /** The length texts of the app ("12 min", "1 hour 5 min"), in `texts`' language. */
 function length(texts: typeof en | typeof ar, ms: number) {
   const h = Math.floor(ms / 3_600_000);
@@ -69,6 +78,7 @@ test('home: a number that comes online counts up from its first whole minute, wi
     await control('reset');
     const device = `e2e-glance-live-${suffix}`;
     const deniz = await account(device, lang);
+    await pastMidnightBy(210_000);
     await control('status', { phoneId: deniz._id, status: 'online', at: secondsAgo(200) });
     await control('status', { phoneId: deniz._id, status: 'offline', at: secondsAgo(140) });
     const app = await openApp(
@@ -115,17 +125,16 @@ test('home: a long day needs older pages for its total; they are read in the bac
     await control('reset');
     const device = `e2e-glance-long-${suffix}`;
     const deniz = await account(device, lang);
-    // 60 periods of 20 s, one every 30 s: page 0 (50 records) holds the newest 25 of them.
+    // 60 periods of 4 s, one every 6 s, all today: page 0 (50 records) holds the newest 25.
+    await pastMidnightBy(7 * 60_000);
     const now = Date.now();
-    const midnight = new Date(now).setHours(0, 0, 0, 0);
-    let todayMs = 0;
     for (let i = 0; i < 60; i++) {
-      const start = now - (60 + i * 30) * 1000;
+      const start = now - (10 + i * 6) * 1000;
       const at = (ms: number) => new Date(ms).toISOString();
-      await control('status', { phoneId: deniz._id, status: 'offline', at: at(start + 20_000) });
+      await control('status', { phoneId: deniz._id, status: 'offline', at: at(start + 4_000) });
       await control('status', { phoneId: deniz._id, status: 'online', at: at(start) });
-      if (start >= midnight) todayMs += 20_000;
     }
+    const todayMs = 60 * 4_000;
     const mark = seenRequests('/phoneRecords').length;
     const app = await openApp(
       `glance-long-${suffix}`,
