@@ -42,11 +42,10 @@ export type TodayPages = {
 /**
  * Today's total on home needs the pages back past midnight: a number's older pages are asked
  * in the background while home is in view, one request at a time over all rows (those in view
- * first), only while no
- * other records request is out (page 0s keep the request gate's bound and go first), never for
- * a number a screen holds (it pages the number itself), at most `GLANCE_MAX_PAGES` a number.
- * A failed page stops the round (the server is busy or away); that number is asked again after
- * a new page 0 answer, or when home is shown anew.
+ * first), only while no other records request is out (page 0s keep the request gate's bound
+ * and go first), never for a number a screen holds (it pages the number itself), at most
+ * `GLANCE_MAX_PAGES` a number. A failed page stops the round (the server is busy or away);
+ * that number is asked again after a new page 0 answer, or when home is shown anew.
  */
 export function createTodayPages(
   cache: RecordsCache,
