@@ -537,6 +537,30 @@ describe('the glance line', () => {
     expect(glance('Number 1')).toBe('today 25 min');
   });
 
+  it('reads older pages only while home is in view', async () => {
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          const data = n === 0 ? page('b online 2024-03-10 17:30') : [];
+          return { status: 200, body: { data } };
+        }),
+    });
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1]);
+    // Covered by the settings tab, a new page 0 (the network came back) asks nothing older.
+    await act(async () => app.roots.selectTab('Home.Settings'));
+    await act(async () => app.fakes.appLife.setOnline(false));
+    await act(async () => app.fakes.appLife.setOnline(true));
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 0]);
+    await act(async () => app.roots.selectTab('Home.Index'));
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
+    expect(glance('Number 1')).toBe('online for 30 min · today 30 min');
+  });
+
   it('reads at most five pages a number, and shows no partial total', async () => {
     // Each page holds an hour of today: five pages never reach midnight.
     app = await startHome({
