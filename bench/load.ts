@@ -103,17 +103,38 @@ export async function load(
   return { rate: latencies.length / seconds, count: latencies.length, latencies };
 }
 
+/** A write flood that can be held between measurements and let go again. */
+export type WriteFlood = {
+  /** Lets the writers go (again). */
+  go: () => void;
+  /** Resolves, with the writes answered since the last `go`, once no write is in flight. */
+  hold: () => Promise<number>;
+  /** Ends the writers; resolves with every write answered. */
+  stop: () => Promise<number>;
+};
+
 /**
  * Writers that add a number and delete it again, each pausing `pauseMs` between requests,
- * until `stop()`; a steady stream of the heaviest writes (an add stores the number's history).
+ * while let go; a steady stream of the heaviest writes (an add stores the number's history).
+ * They start held.
  */
-export function writeFlood(
-  base: string,
-  tokens: readonly string[],
-  pauseMs: number,
-): { stop: () => Promise<number> } {
-  let running = true;
+export function writeFlood(base: string, tokens: readonly string[], pauseMs: number): WriteFlood {
+  let stopped = false;
+  let gate: Promise<void> | null = null;
+  let open = () => {};
+  const shut = () => {
+    gate ??= new Promise<void>((resolve) => {
+      open = () => {
+        gate = null;
+        resolve();
+      };
+    });
+  };
+  shut();
   let writes = 0;
+  let total = 0;
+  const waiting = new Set<number>();
+  let allWaiting = () => {};
   const call = async (op: string, token: string, body: unknown) => {
     const res = await fetch(`${base}/api/v1/users/${op}`, {
       method: 'POST',
@@ -122,11 +143,23 @@ export function writeFlood(
     });
     if (res.status !== 200) throw new Error(`${op}: ${res.status} ${await res.text()}`);
     writes++;
+    total++;
     return (await res.json()) as { data: { phones: { data: { _id: string }[] } } };
   };
   const pause = () => new Promise((ok) => setTimeout(ok, pauseMs));
+  // Writers wait at the gate only after a delete, so a held flood leaves no number behind.
+  const atGate = async (n: number) => {
+    while (gate !== null && !stopped) {
+      waiting.add(n);
+      if (waiting.size === tokens.length) allWaiting();
+      await gate;
+      waiting.delete(n);
+    }
+  };
   const writer = async (token: string, n: number) => {
-    for (let i = 0; running; i++) {
+    for (let i = 0; ; i++) {
+      await atGate(n);
+      if (stopped) return;
       const phone = `+90555${String(n).padStart(3, '0')}${String(i % 10_000).padStart(4, '0')}`;
       const added = await call('addPhone', token, { phone, name: `Flood ${i}` });
       const id = added.data.phones.data[0]?._id ?? '';
@@ -137,10 +170,22 @@ export function writeFlood(
   };
   const all = Promise.all(tokens.map(writer));
   return {
+    go: () => {
+      writes = 0;
+      open();
+    },
+    hold: () => {
+      shut();
+      return new Promise<number>((resolve) => {
+        allWaiting = () => resolve(writes);
+        if (waiting.size === tokens.length) allWaiting();
+      });
+    },
     stop: async () => {
-      running = false;
+      stopped = true;
+      open();
       await all;
-      return writes;
+      return total;
     },
   };
 }

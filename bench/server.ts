@@ -7,8 +7,11 @@
  * `keepAwake` in load.ts); each variant runs in short slices, each right beside a slice of the
  * bare route, and each ratio is the median of those pairs, so drift in the machine's speed
  * between seconds cancels out. Then page times by history size and depth, and `GET me` p99
- * idle and under a write flood. Every loop is bounded in count and time, and a watchdog ends
- * the whole run.
+ * idle and under a write flood: the writers in a process of their own, as other users' clients
+ * are, since their HTTP client's work on this process's event loop would delay the answers
+ * being timed (measured that way too, and printed beside it); idle and flood windows taken in
+ * turn, each p99 over all its windows. Every loop is bounded in count and time, and a watchdog
+ * ends the whole run.
  *
  * `SERVER_AGAINST=<a checkout with its node_modules>` also builds that checkout's server in the
  * same child and runs its variants in the same cycles, printed below this one's.
@@ -20,7 +23,15 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/app';
 import { affinityOf, idlestCpus, pin } from './cpus';
-import { load, median, quantile, writeFlood, type Load, type Target } from './load';
+import {
+  load,
+  median,
+  quantile,
+  writeFlood,
+  type Load,
+  type Target,
+  type WriteFlood,
+} from './load';
 import { serverRows, type Throughput } from './serverSummary';
 import { writeSummary } from './summary.mjs';
 
@@ -31,6 +42,9 @@ const LATENCY: Load = { concurrency: 1, maxRequests: 3000, maxMs: 2500 };
 const SIZES = [10_000, 1_000_000];
 const FLOOD_WRITERS = 4;
 const FLOOD_PAUSE_MS = 20;
+// Idle and flood windows in turn; the writers run this long first, so the windows see them warm.
+const FLOOD_ROUNDS = 3;
+const FLOOD_WARM_MS = 300;
 const WATCHDOG_MS = 170_000;
 const AGAINST = process.env.SERVER_AGAINST;
 
@@ -149,6 +163,49 @@ const figuresOf = ({ velmora, uncached, token, small }: Velmora): Velmora => ({
 
 function reply(msg: FromChild): void {
   process.send?.(msg);
+}
+
+// ---------- child: the writers ----------
+
+type ToFlooder = { base: string; tokens: string[] } | 'go' | 'hold' | 'stop';
+type FromFlooder = { writes: number };
+
+/** The write flood in a process of its own, driven by messages. */
+function flooder(): void {
+  process.on('disconnect', () => process.exit(0));
+  let flood: WriteFlood | null = null;
+  process.on('message', (msg: ToFlooder) => {
+    if (typeof msg === 'object') flood = writeFlood(msg.base, msg.tokens, FLOOD_PAUSE_MS);
+    else if (msg === 'go') flood?.go();
+    else if (flood) {
+      void (msg === 'hold' ? flood.hold() : flood.stop()).then((writes) =>
+        process.send?.({ writes } satisfies FromFlooder),
+      );
+    }
+  });
+  // Messages sent before this process listens would be lost: the parent waits for this one.
+  process.send?.({ writes: 0 } satisfies FromFlooder);
+}
+
+/** `writeFlood` run by a child process. */
+async function floodElsewhere(base: string, tokens: string[]): Promise<WriteFlood> {
+  const child = fork(process.argv[1] ?? '', ['--flood'], { stdio: 'inherit' });
+  await new Promise((resolve) => child.once('message', resolve));
+  child.send({ base, tokens } satisfies ToFlooder);
+  const answer = (msg: ToFlooder) =>
+    new Promise<number>((resolve) => {
+      child.once('message', (m: FromFlooder) => resolve(m.writes));
+      child.send(msg);
+    });
+  return {
+    go: () => child.send('go' satisfies ToFlooder),
+    hold: () => answer('hold'),
+    stop: async () => {
+      const writes = await answer('stop');
+      child.kill();
+      return writes;
+    },
+  };
 }
 
 // ---------- parent: the load ----------
@@ -331,20 +388,50 @@ async function drive(): Promise<void> {
 
     console.log(
       `\nGET me latency, one connection: idle, then beside ${FLOOD_WRITERS} writers ` +
-        `adding and deleting numbers (pause ${FLOOD_PAUSE_MS} ms between writes)`,
+        `adding and deleting numbers (pause ${FLOOD_PAUSE_MS} ms between writes), ` +
+        `${FLOOD_ROUNDS} rounds of idle and flood windows, p99 over each kind's windows`,
     );
-    const idle = (await load(me, LATENCY)).latencies;
-    const flood = writeFlood(r.velmora, r.tokens, FLOOD_PAUSE_MS);
-    const started = performance.now();
-    const busy = (await load(me, LATENCY)).latencies;
-    const writes = await flood.stop();
-    const writeRate = writes / ((performance.now() - started) / 1000);
+    const floods: [string, WriteFlood][] = [
+      ['writers in a process of their own', await floodElsewhere(r.velmora, r.tokens)],
+      [
+        "writers in the timing process (their HTTP client's work delays the timed answers)",
+        writeFlood(r.velmora, r.tokens, FLOOD_PAUSE_MS),
+      ],
+    ];
+    const idle: number[] = [];
+    const busy = floods.map(() => ({ latencies: [] as number[], writes: 0, ms: 0 }));
+    try {
+      for (const [, flood] of floods) {
+        flood.go();
+        await new Promise((ok) => setTimeout(ok, FLOOD_WARM_MS));
+        await flood.hold();
+      }
+      for (let round = 0; round < FLOOD_ROUNDS; round++) {
+        idle.push(...(await load(me, LATENCY)).latencies);
+        for (const [k, [, flood]] of floods.entries()) {
+          const into = busy[k];
+          if (!into) continue;
+          const started = performance.now();
+          flood.go();
+          into.latencies.push(...(await load(me, LATENCY)).latencies);
+          into.writes += await flood.hold();
+          into.ms += performance.now() - started;
+        }
+      }
+    } finally {
+      await Promise.all(floods.map(([, flood]) => flood.stop()));
+    }
     const idleP99 = quantile(idle, 0.99);
-    const busyP99 = quantile(busy, 0.99);
-    console.log(
-      `  idle p99 ${us(idleP99)}   under flood p99 ${us(busyP99)}   ` +
-        `(${(busyP99 / idleP99).toFixed(2)} × idle, ${writeRate.toFixed(0)} writes/s)`,
-    );
+    console.log(`  idle p99 ${us(idleP99)}`);
+    const p99s = busy.map(({ latencies, writes, ms }, k) => {
+      const p99 = quantile(latencies, 0.99);
+      console.log(
+        `  under flood p99 ${us(p99)}   ${(p99 / idleP99).toFixed(2)} × idle, ` +
+          `${((writes * 1000) / ms).toFixed(0)} writes/s: ${floods[k]?.[0] ?? ''}`,
+      );
+      return p99;
+    });
+    const busyP99 = p99s[0] ?? NaN;
     const figure = (name: string): Throughput => {
       const found = rates.variants.get(name);
       if (!found) throw new Error(`no figure for ${name}`);
@@ -368,6 +455,7 @@ async function drive(): Promise<void> {
 }
 
 if (process.argv.includes('--serve')) void serve();
+else if (process.argv.includes('--flood')) flooder();
 else
   drive().catch((err: unknown) => {
     console.error(err);

@@ -2,7 +2,6 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ControllableClock, systemClock, type Clock } from './clock';
 import type { VelmoraContext } from './context';
-import { createBackfill } from './backfill';
 import { capConnections, timeoutOptions } from './connections';
 import {
   checkRequest,
@@ -42,6 +41,7 @@ import { createPhoneStore } from './storage/phones';
 import { createRecordStore } from './storage/records';
 import { createUserStore } from './storage/users';
 import { createAccountCache } from './storage/accounts';
+import { createWriter } from './writer';
 
 export type ServerOptions = {
   /** SQLite file; ":memory:" (the default) keeps everything in this process. */
@@ -139,10 +139,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
     },
   };
-  const backfill = createBackfill(db, records, phones, (err) =>
+  const writer = createWriter(db, accounts, (err) =>
     app.log.error({ err }, 'storing backfilled history failed'),
   );
-  const status = createStatusChanges({ users, phones, records, presence, push, backfill });
+  const status = createStatusChanges({ users, phones, records, presence, push, writer });
   const retention = createRetention(
     { phones, records, clock },
     limits.retentionDays,
@@ -161,7 +161,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     push,
     sse,
     status,
-    backfill,
+    writer,
     retention,
     limits,
     rateLimits: rateLimits || { perAddress: 0, loginsPerAddress: 0, writesPerUser: 0 },
@@ -212,7 +212,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => {
     presence.stop();
     retention.stop();
-    await backfill.close();
+    await writer.close();
     await stopCheckpoints?.();
     db.close();
   });

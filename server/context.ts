@@ -1,4 +1,3 @@
-import type { Backfill } from './backfill';
 import type { Clock, ControllableClock } from './clock';
 import type { Limits, RateLimits } from './limits';
 import type { PageAnswers } from './pages';
@@ -12,6 +11,7 @@ import type { RecordStore } from './storage/records';
 import type { Account, AccountCache } from './storage/accounts';
 import type { UserStore } from './storage/users';
 import type { StatusChanges } from './status';
+import type { Writer } from './writer';
 
 /** What the routes share; also reachable as `app.velmora` for tests and the e2e harness. */
 export type VelmoraContext = {
@@ -27,7 +27,8 @@ export type VelmoraContext = {
   push: PushSender;
   sse: SseHub;
   status: StatusChanges;
-  backfill: Backfill;
+  /** Makes every write the routes make (off the event loop for a database file). */
+  writer: Writer;
   retention: Retention;
   limits: Limits;
   /** Per-minute limits; all 0 when rate limiting is off. */

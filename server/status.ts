@@ -1,4 +1,3 @@
-import type { Backfill } from './backfill';
 import type { PresenceSource, StatusChange } from './presence/source';
 import { onlineLength, pushMessage } from './push/messages';
 import type { PushSender } from './push/sender';
@@ -6,6 +5,7 @@ import type { PhoneStore } from './storage/phones';
 import type { RecordStore } from './storage/records';
 import type { UserStore } from './storage/users';
 import { digitsOf } from './phone';
+import type { Writer } from './writer';
 
 type Deps = {
   users: UserStore;
@@ -13,11 +13,11 @@ type Deps = {
   records: RecordStore;
   presence: PresenceSource;
   push: PushSender;
-  backfill: Backfill;
+  writer: Writer;
 };
 
 /** The one road from a status change to a stored record and, when wanted, a notice. */
-export function createStatusChanges({ users, phones, records, presence, push, backfill }: Deps) {
+export function createStatusChanges({ users, phones, records, presence, push, writer }: Deps) {
   /**
    * Stores the changes; with `notify`, sends a notice for the newest change of each number whose
    * flag for that status is on. Only the newest: after a catch-up a user wants the state now,
@@ -57,20 +57,21 @@ export function createStatusChanges({ users, phones, records, presence, push, ba
 
   /**
    * Starts watching a stored number; whatever history the source has for it is written by the
-   * backfill; resolves once it is stored. Called only once the number's row is committed: the
+   * writer; resolves once it is stored. Called only once the number's row is committed: the
    * source keeps the id in its memory, and an id from a rolled-back insert would be handed out
-   * again.
+   * again. A number just added (`added`) has no records yet, so none are looked for: just
+   * after the writer thread's commit that read costs some 10–20 µs of the event loop.
    */
-  async function watch(phoneId: number, phone: string): Promise<void> {
+  async function watch(phoneId: number, phone: string, added = false): Promise<void> {
     // The history goes on from the last stored record, so whatever is on its way goes first.
-    await backfill.settled(phoneId);
-    const last = records.latest(phoneId);
+    await writer.settled(phoneId);
+    const last = added ? undefined : records.latest(phoneId);
     const history = presence.watch({
       id: phoneId,
       digits: digitsOf(phone),
       last: last ? { status: last.status, at: last.at } : null,
     });
-    await backfill.write(phoneId, history);
+    await writer.writeHistory(phoneId, history);
   }
 
   function unwatch(phoneId: number) {

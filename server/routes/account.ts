@@ -12,12 +12,11 @@ import {
 } from '../schemas';
 import { userRecord } from '../views';
 import { checkFact, checkText } from '../text';
-import { sendMe } from './shared';
+import { check, sendMe } from './shared';
 
 /** Sign-in and the user's own settings. The device is the account: no name, no password. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
-  const { users } = ctx;
   const auth = authenticate(ctx.accounts);
   // Each sign-in of an unknown device creates an account: counted per client address.
   const loginLimit = app.limiter(ctx.rateLimits.loginsPerAddress, (r) => r.ip);
@@ -31,25 +30,24 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       checkFact(field, body[field]);
     }
     const token = newToken();
-    const user = users.signIn(
-      body.device_id,
+    const { user, phones } = await ctx.writer.signIn({
+      deviceId: body.device_id,
       // Only a new account takes the device's language: after changeLang the app restarts and
       // signs in with its old stored lang, and must get the new one back.
-      isLang(body.lang) ? body.lang : 'en',
-      ctx.phoneCount,
-      {
+      firstLang: isLang(body.lang) ? body.lang : 'en',
+      phoneCount: ctx.phoneCount,
+      facts: {
         platform: body.platform ?? null,
         device_brand: body.device_brand ?? null,
         device_os: body.device_os ?? null,
         device_is_tablet: typeof body.device_isTablet === 'boolean' ? +body.device_isTablet : null,
         hour_type: body.hourType ?? null,
       },
-      hashToken(token),
-      ctx.clock.now(),
-    );
+      tokenHash: hashToken(token),
+      at: ctx.clock.now(),
+    });
     // Streams opened with the previous token end with it.
     ctx.sse.closeUser(user.id);
-    const phones = ctx.phones.ofUser(user.id);
     return { data: { ...userRecord(user, phones), token: { data: [token] } } };
   });
 
@@ -64,7 +62,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/changeLang',
     { onRequest: [auth, writeLimit], schema: { body: changeLangBody } },
     async (request, reply) => {
-      users.setLang(request.userId, request.body.lang);
+      check(await ctx.writer.setLang({ userId: request.userId, lang: request.body.lang }));
       return sendMe(ctx, request.userId, reply);
     },
   );
@@ -74,7 +72,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: [auth, writeLimit], schema: { body: changeFirebaseTokenBody } },
     async (request, reply) => {
       checkText('firebaseToken', request.body.firebaseToken);
-      users.setFirebaseToken(request.userId, request.body.firebaseToken);
+      const token = request.body.firebaseToken;
+      check(await ctx.writer.setFirebaseToken({ userId: request.userId, token }));
       return sendMe(ctx, request.userId, reply);
     },
   );

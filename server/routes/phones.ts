@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
-import { HttpError } from '../errors';
+import { notFound } from '../errors';
 import { checkPhone, digitsOf } from '../phone';
 import {
   addPhoneBody,
@@ -14,28 +14,27 @@ import {
   type PhoneRecordsBody,
   type UpdatePhoneBody,
 } from '../schemas';
-import { checkName } from '../text';
-import { writeLockOf, writeTransaction } from '../storage/writeLock';
-import { accountPhone, ownedPhone, sendJson, sendMe } from './shared';
+import { checkName, checkText } from '../text';
+import { parseId } from '../views';
+import { accountPhone, check, sendJson, sendMe } from './shared';
 
-const duplicate = () => new HttpError(409, 'duplicate_phone', 'this number is already watched');
+/** A number's `_id` as sent; a malformed one is as absent as a number of another user. */
+function phoneId(idText: string, field: string): number {
+  const id = parseId(checkText(field, idText));
+  if (id === null) throw notFound();
+  return id;
+}
 
-/** The watched numbers: add, edit, delete, notice choices, and their status history. */
+/**
+ * The watched numbers: add, edit, delete, notice choices, and their status history. Every
+ * write is made by the writer (writer.ts), off the event loop for a database file, each
+ * checked against the rows as they stand inside its own transaction.
+ */
 export async function phoneRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.velmora;
-  const { db, phones, status } = ctx;
+  const { status, writer } = ctx;
   app.addHook('onRequest', authenticate(ctx.accounts));
   const writeLimit = app.writeLimit;
-
-  const add = writeTransaction(db, (userId: number, body: AddPhoneBody): number => {
-    const user = ctx.users.byId(userId);
-    if (!user || phones.count(userId) >= user.phone_count) {
-      throw new HttpError(409, 'phone_limit', 'the account watches as many numbers as it may');
-    }
-    const digits = digitsOf(body.phone);
-    if (phones.withDigits(userId, digits) !== undefined) throw duplicate();
-    return phones.insert(userId, body.name, body.phone, digits, ctx.clock.now());
-  });
 
   app.post<{ Body: AddPhoneBody }>(
     '/addPhone',
@@ -44,22 +43,16 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const { phone, name } = request.body;
       checkPhone(phone);
       checkName(name);
-      const id = await writeLockOf(db).run(() => add(request.userId, request.body));
+      const job = { userId: request.userId, name, phone, digits: digitsOf(phone) };
       // Answered once the number's history is stored, so its first page is whole.
-      await status.watch(id, phone);
+      check(
+        await writer.addPhone({ ...job, at: ctx.clock.now() }, (id) =>
+          status.watch(id, phone, true),
+        ),
+      );
       return sendMe(ctx, request.userId, reply);
     },
   );
-
-  /** Gives back the number's id when its digits changed, else null. */
-  const update = writeTransaction(db, (userId: number, body: UpdatePhoneBody): number | null => {
-    const row = ownedPhone(ctx, body.phoneId, userId, 'phoneId');
-    const digits = digitsOf(body.phone);
-    const other = phones.withDigits(userId, digits);
-    if (other !== undefined && other !== row.id) throw duplicate();
-    phones.update(row.id, body.name, body.phone, digits);
-    return digits === row.digits ? null : row.id;
-  });
 
   app.post<{ Body: UpdatePhoneBody }>(
     '/updatePhone',
@@ -68,11 +61,12 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const { phone, name } = request.body;
       checkPhone(phone);
       checkName(name);
-      const moved = update(request.userId, request.body);
-      if (moved !== null) {
+      const id = phoneId(request.body.phoneId, 'phoneId');
+      const job = { userId: request.userId, phoneId: id, name, phone, digits: digitsOf(phone) };
+      if (check(await writer.updatePhone(job)).moved) {
         // Same entry, new number: its history stays, the source follows the new digits.
-        status.unwatch(moved);
-        await status.watch(moved, phone);
+        status.unwatch(id);
+        await status.watch(id, phone);
       }
       return sendMe(ctx, request.userId, reply);
     },
@@ -82,11 +76,10 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
     '/deletePhone',
     { onRequest: writeLimit, schema: { body: deletePhoneBody } },
     async (request, reply) => {
-      const row = ownedPhone(ctx, request.body.id, request.userId, 'id');
-      // Off the event loop: some 500 records for a fortnight's history.
-      await ctx.backfill.remove(row.id);
-      ctx.accounts.forget(request.userId);
-      status.unwatch(row.id);
+      const id = phoneId(request.body.id, 'id');
+      // Some 500 records for a fortnight's history, with the number in one transaction.
+      check(await writer.removePhone({ userId: request.userId, phoneId: id }));
+      status.unwatch(id);
       return sendMe(ctx, request.userId, reply);
     },
   );
@@ -95,9 +88,10 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
     '/changePhoneNotification',
     { onRequest: writeLimit, schema: { body: changePhoneNotificationBody } },
     async (request, reply) => {
-      const { phoneId, notificationType, val } = request.body;
-      const row = ownedPhone(ctx, phoneId, request.userId, 'phoneId');
-      phones.setNotification(row.id, notificationType, val);
+      const { notificationType, val } = request.body;
+      const id = phoneId(request.body.phoneId, 'phoneId');
+      const online = notificationType === 'onlineNotification';
+      check(await writer.setNotification({ userId: request.userId, phoneId: id, online, on: val }));
       return sendMe(ctx, request.userId, reply);
     },
   );
@@ -106,11 +100,12 @@ export async function phoneRoutes(app: FastifyInstance): Promise<void> {
     '/phoneRecords',
     { schema: { body: phoneRecordsBody } },
     // Synchronous and giving back nothing, like `GET me` (see there), unless the number's
-    // history is being written or deleted: a page made now would show part of it.
+    // history is being written or deleted, or one of the user's numbers is being added: a
+    // page made now could show part of a history.
     (request, reply) => {
       const { user_phone_id, page } = request.body;
       const { id } = accountPhone(request, user_phone_id, 'user_phone_id');
-      const pending = ctx.backfill.pending(id);
+      const pending = writer.pending(request.userId, id);
       if (pending === null) {
         sendJson(reply, ctx.pages.answer(id, page));
         return;

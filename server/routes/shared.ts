@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { VelmoraContext } from '../context';
-import { notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 import type { PhoneRow } from '../storage/phones';
 import { checkText } from '../text';
 import { parseId, userRecord } from '../views';
+import type { Refusal } from '../writer';
 
 export const missingUser = (): never => {
   throw new Error('signed-in user has no row');
@@ -28,22 +29,23 @@ export function sendJson(reply: FastifyReply, json: string | Buffer): FastifyRep
 export const sendMe = (ctx: VelmoraContext, userId: number, reply: FastifyReply) =>
   sendJson(reply, meAnswer(ctx, userId));
 
-/** The user's number with this `_id`; a number of another user is as absent as none. */
-export function ownedPhone(
-  ctx: VelmoraContext,
-  idText: string,
-  userId: number,
-  field: string,
-): PhoneRow {
-  const id = parseId(checkText(field, idText));
-  const row = id === null ? undefined : ctx.phones.owned(id, userId);
-  if (!row) throw notFound();
-  return row;
+const refusals: Record<Refusal, () => HttpError> = {
+  phone_limit: () =>
+    new HttpError(409, 'phone_limit', 'the account watches as many numbers as it may'),
+  duplicate_phone: () => new HttpError(409, 'duplicate_phone', 'this number is already watched'),
+  not_found: notFound,
+};
+
+/** What a write answers when the writer refused it; otherwise its result. */
+export function check<R extends object>(result: R | { refused: Refusal }): R {
+  if ('refused' in result && result.refused !== undefined) throw refusals[result.refused]();
+  return result as R;
 }
 
 /**
- * `ownedPhone` from the numbers the token check found, for reads: asking SQLite again would
- * cost a round. Writes use `ownedPhone`, inside their transaction.
+ * The user's number with this `_id`, from the numbers the token check found, for reads: asking
+ * SQLite again would cost a round (a number of another user is as absent as none). Writes
+ * check it inside their own transaction (writer.ts).
  */
 export function accountPhone(request: FastifyRequest, idText: string, field: string): PhoneRow {
   const id = parseId(checkText(field, idText));

@@ -17,7 +17,7 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     for (const phone of ctx.phones.all()) ctx.presence.unwatch(phone.id);
     ctx.sse.closeAll();
     // Ids start again at 1: history still on its way must not land on a new number.
-    await ctx.backfill.idle();
+    await ctx.writer.idle();
     wipe(ctx.db);
     // Ids and change counters start again at 1: a kept page answer could pass for a new one.
     ctx.pages.clear();

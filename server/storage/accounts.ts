@@ -3,6 +3,9 @@ import type { Db } from './db';
 import type { PhoneRow, PhoneStore } from './phones';
 import type { UserRow, UserStore } from './users';
 
+/** A user's rows as a write left them (no user: it is gone). */
+export type AccountRows = { user: UserRow | undefined; phones: PhoneRow[] };
+
 /** A signed-in user as the routes need it: the row, the numbers, and the `GET me` answer text. */
 export type Account = {
   user: UserRow;
@@ -24,9 +27,10 @@ export const ACCOUNT_CACHE_SIZE = 10_000;
 /**
  * An in-memory copy of the rows every request reads (the user by token, their numbers), so
  * `GET me` and a page touch SQLite once or not at all. Temporary triggers on this connection
- * drop a user's entry on any write to their user or number rows, whichever code makes it, so
- * nothing here can outlive the data it copies. The database must therefore have no other
- * writer than this server's own connection.
+ * drop a user's entry on any write to their user or number rows made through it, whichever
+ * code makes it; the writer thread's writes, on its own connection, are followed by `refresh`
+ * (writer.ts). So nothing here outlives the data it copies, as long as the database has no
+ * writer but this server.
  */
 export function createAccountCache(
   db: Db,
@@ -98,6 +102,16 @@ export function createAccountCache(
     answer: null,
   });
 
+  function refresh(userId: number): void {
+    const entry = byUser.get(userId);
+    if (!entry) return;
+    const user = users.byId(userId);
+    if (!user) return forget(userId);
+    entry.user = user;
+    entry.phones = phones.ofUser(userId);
+    entry.answer = null;
+  }
+
   const byTokenHash = (hash: string): Account | undefined => {
     const hit = byToken.get(hash);
     if (hit) return touch(hit);
@@ -140,6 +154,28 @@ export function createAccountCache(
       return user ? remember(load(user, null)) : undefined;
     },
     forget,
+    /** The user's kept entry, if any, as it is (its place in the order untouched). */
+    kept: (userId: number): Account | undefined => byUser.get(userId),
+    /**
+     * Reads a user's kept entry again after a write this connection's triggers did not see
+     * (the writer thread's); the entry stays reachable by its token.
+     */
+    refresh,
+    /**
+     * Gives the user's kept entry the rows another connection's write left, if it is still
+     * the entry `seen` before that write was asked for: one dropped and read again since, by
+     * a write through this connection in between, may be newer than those rows, and is read
+     * again instead.
+     */
+    update(userId: number, seen: Account | undefined, rows: AccountRows): void {
+      const entry = byUser.get(userId);
+      if (!entry) return;
+      if (entry !== seen) return refresh(userId);
+      if (!rows.user) return forget(userId);
+      entry.user = rows.user;
+      entry.phones = rows.phones;
+      entry.answer = null;
+    },
     size: () => byUser.size,
   };
 }

@@ -2,9 +2,6 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { writeTransaction } from './writeLock';
 
-// Rows per multi-row insert statement (three parameters each, far below SQLite's limit).
-const MULTI_ROWS = 64;
-
 export type Status = 'online' | 'offline';
 
 export type StatusRow = { id: number; status: Status; at: number };
@@ -205,27 +202,6 @@ export function createRecordStore(db: Db) {
      SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM phones WHERE id = ?)`,
   );
 
-  // Backfilled history goes in as multi-row inserts: one statement for many rows costs less
-  // than half as much as a statement per row, and the backfill is most of what a write flood
-  // asks of the event loop. Its number is looked up once per run of rows, not once per row.
-  const exists = db.prepare<[number], number>('SELECT 1 FROM phones WHERE id = ?').pluck();
-  const multiInserts = new Map<number, Statement<unknown[]>>();
-  const multiInsert = (rows: number) => {
-    let stmt = multiInserts.get(rows);
-    if (!stmt) {
-      const values = Array.from({ length: rows }, () => '(?, ?, ?)').join(', ');
-      stmt = db.prepare(`INSERT INTO status_records (phone_id, status, at) VALUES ${values}`);
-      multiInserts.set(rows, stmt);
-    }
-    return stmt;
-  };
-  const insertRun = (rows: readonly NewStatus[]) => {
-    for (let i = 0; i < rows.length; i += MULTI_ROWS) {
-      const chunk = rows.slice(i, i + MULTI_ROWS);
-      multiInsert(chunk.length).run(chunk.flatMap((c) => [c.phoneId, c.status, c.at]));
-    }
-  };
-
   return {
     /** A page (see `columnsOf`) as records. */
     page: db.transaction((phoneId: number, pageSize: number, pageNo: number): StatusRow[] => {
@@ -255,21 +231,6 @@ export function createRecordStore(db: Db) {
         if (r.changes === 1) stored.push({ ...c, id: Number(r.lastInsertRowid) });
       }
       return stored;
-    }),
-    /**
-     * Stores history in one transaction, in order, without handing back ids; rows of a number
-     * that is gone are skipped. Rows of one number must come together.
-     */
-    insertHistory: db.transaction((rows: readonly NewStatus[]) => {
-      for (let start = 0; start < rows.length;) {
-        const phoneId = rows[start]?.phoneId;
-        let end = start + 1;
-        while (end < rows.length && rows[end]?.phoneId === phoneId) end++;
-        if (phoneId !== undefined && exists.get(phoneId) !== undefined) {
-          insertRun(rows.slice(start, end));
-        }
-        start = end;
-      }
     }),
   };
 }

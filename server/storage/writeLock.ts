@@ -1,13 +1,13 @@
 import type { Db } from './db';
 
-// Who holds the lock: nobody, this thread, the history writer's thread.
+// Who holds the lock: nobody, this thread, the writer thread.
 const FREE = 0;
 const MAIN = 1;
 // Past this a holder is taken to be gone; SQLite's own locking still keeps the data right.
 const GIVE_UP_MS = 5000;
 
 /**
- * A lock over writing, shared with the history writer's thread through shared memory. Both
+ * A lock over writing, shared with the writer thread (writer.ts) through shared memory. Both
  * connections write the same file, and SQLite makes a writer that meets the other's open
  * transaction wait in its busy handler, which sleeps a millisecond or more at a time, here on
  * the event loop. Taking this lock first instead waits only as long as the other transaction
@@ -22,11 +22,6 @@ export type WriteLock = {
   readonly buffer: SharedArrayBuffer;
   /** Runs `fn` holding the lock (again inside a `hold`, at once), waiting for it here. */
   hold<T>(fn: () => T): T;
-  /**
-   * Runs `fn` holding the lock, waiting for it without holding up the event loop: for the
-   * routes, whose writes can wait a moment while other requests are answered.
-   */
-  run<T>(fn: () => T): Promise<T>;
   /** After the other thread ended, whatever it held. */
   reset(): void;
 };
@@ -74,23 +69,6 @@ export function createWriteLock(): WriteLock {
       if (depth > 0) return fn();
       owned = acquire();
       return held(fn);
-    },
-    async run<T>(fn: () => T): Promise<T> {
-      const start = performance.now();
-      for (;;) {
-        // Between two turns nothing on this thread holds it: depth is 0 here.
-        const seen = Atomics.compareExchange(word, 0, FREE, MAIN);
-        if (seen === FREE) {
-          Atomics.store(word, 1, 0);
-          Atomics.notify(word, 1);
-          owned = true;
-          return held(fn);
-        }
-        if (performance.now() - start > GIVE_UP_MS) return this.hold(fn);
-        Atomics.store(word, 1, 1);
-        const waited = Atomics.waitAsync(word, 0, seen, 5);
-        if (waited.async) await waited.value;
-      }
     },
     reset() {
       if (depth === 0) {

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { hashToken } from '../tokens';
-import { createAccountCache, type AccountCache } from '../storage/accounts';
+import { createAccountCache, type AccountCache, type AccountRows } from '../storage/accounts';
 import { openDatabase, type Db } from '../storage/db';
-import { createPhoneStore } from '../storage/phones';
-import { createUserStore, type UserStore } from '../storage/users';
+import { createPhoneStore, type PhoneRow } from '../storage/phones';
+import { createUserStore } from '../storage/users';
 import { userRecord } from '../views';
 import { fullDevice, getMe, login, post, testServer, userWithPhones } from './helpers';
 
@@ -19,6 +22,15 @@ function stored(app: FastifyInstance, userId: string) {
     .prepare('SELECT * FROM phones WHERE user_id = ? ORDER BY id')
     .all(Number(userId)) as Parameters<typeof userRecord>[1];
   return userRecord(user, phones);
+}
+
+/** A sign-in as the server makes it, on a bare database: the device's account, with this token. */
+function signIn(db: Db, deviceId: string, tokenHash: string): void {
+  db.prepare(
+    `INSERT INTO users (device_id, lang, phone_count, token_hash, created_at, last_login_at)
+     VALUES (?, 'en', 3, ?, 0, 0)
+     ON CONFLICT (device_id) DO UPDATE SET token_hash = excluded.token_hash`,
+  ).run(deviceId, tokenHash);
 }
 
 type Write = (app: FastifyInstance, token: string, ids: string[]) => Promise<unknown>;
@@ -50,50 +62,60 @@ const writes: [string, Write][] = [
   ],
 ];
 
+// For a database file the routes' writes are the writer thread's, on a connection of its own.
 test('GET me answers what is stored after each kind of write, read before and after', async () => {
-  for (const [name, write] of writes) {
-    const app = testServer({ phoneCount: 3 });
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-accounts-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  for (const [[name, write], db] of writes.flatMap((w, i) =>
+    [':memory:', join(dir, `${i}.db`)].map((db) => [w, db] as const),
+  )) {
+    const app = testServer({ phoneCount: 3, db });
     const { token, userId, ids } = await userWithPhones(app, 'dev', [
       '+905550000001',
       '+905550000002',
     ]);
     const before = (await getMe(app, token)).body;
     await write(app, token, ids);
-    const after = await getMe(app, token);
-    assert.equal(after.statusCode, 200, name);
-    assert.notEqual(after.body, before, name);
-    assert.deepEqual(after.json().data, stored(app, userId), name);
-    assert.equal(after.headers['content-type'], 'application/json; charset=utf-8');
+    const now = await getMe(app, token);
+    assert.equal(now.statusCode, 200, `${name}, ${db}`);
+    assert.notEqual(now.body, before, `${name}, ${db}`);
+    assert.deepEqual(now.json().data, stored(app, userId), `${name}, ${db}`);
+    assert.equal(now.headers['content-type'], 'application/json; charset=utf-8');
     await app.close();
   }
 });
 
 test('a new login retires the cached token at once and its answer is the fresh one', async () => {
-  const app = testServer();
-  const first = await login(app, 'dev');
-  assert.equal((await getMe(app, first.token)).statusCode, 200);
-  await post(app, 'changeLang', { lang: 'fr' }, first.token);
-  const again = await post(app, 'login', fullDevice('dev', 'tr'));
-  const second = again.json().data.token.data[0] as string;
-  assert.equal((await getMe(app, first.token)).statusCode, 401);
-  assert.equal((await getMe(app, second)).json().data.lang, 'fr');
-  // The test reset empties the tables; the cache must not keep the user alive.
-  await app.close();
-  const controlled = testServer({ testControl: true });
-  const { token } = await login(controlled, 'dev');
-  assert.equal((await getMe(controlled, token)).statusCode, 200);
-  await controlled.inject({ method: 'POST', url: '/test/reset' });
-  assert.equal((await getMe(controlled, token)).statusCode, 401);
-  await controlled.close();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-login-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  for (const db of [':memory:', join(dir, 'v.db')]) {
+    const app = testServer({ db });
+    const first = await login(app, 'dev');
+    assert.equal((await getMe(app, first.token)).statusCode, 200);
+    await post(app, 'changeLang', { lang: 'fr' }, first.token);
+    const again = await post(app, 'login', fullDevice('dev', 'tr'));
+    const second = again.json().data.token.data[0] as string;
+    assert.equal((await getMe(app, first.token)).statusCode, 401, db);
+    assert.equal((await getMe(app, second)).json().data.lang, 'fr', db);
+    // The test reset empties the tables; the cache must not keep the user alive.
+    await app.close();
+    const controlled = testServer({
+      db: db === ':memory:' ? db : `${db}-reset`,
+      testControl: true,
+    });
+    const { token } = await login(controlled, 'dev');
+    assert.equal((await getMe(controlled, token)).statusCode, 200);
+    await controlled.inject({ method: 'POST', url: '/test/reset' });
+    assert.equal((await getMe(controlled, token)).statusCode, 401, db);
+    await controlled.close();
+  }
 });
 
 test('the cache keeps at most its size, least recently used out first', () => {
   const db = openDatabase(':memory:');
   const users = createUserStore(db);
   const cache = createAccountCache(db, users, createPhoneStore(db), 2);
-  const facts = { platform: null, device_brand: null, device_os: null };
-  const device = { ...facts, device_is_tablet: null, hour_type: null };
-  for (const n of [1, 2, 3]) users.signIn(`d${n}`, 'en', 3, device, `h${n}`, 0);
+  for (const n of [1, 2, 3]) signIn(db, `d${n}`, `h${n}`);
   assert.equal(cache.byTokenHash('h1')?.user.id, 1);
   assert.equal(cache.byTokenHash('h2')?.user.id, 2);
   cache.byTokenHash('h1');
@@ -106,22 +128,15 @@ test('the cache keeps at most its size, least recently used out first', () => {
 });
 
 test('a token finds its account by itself only while it is still the account token', () => {
-  const device = {
-    platform: null,
-    device_brand: null,
-    device_os: null,
-    device_is_tablet: null,
-    hour_type: null,
-  };
-  const retirements: [string, (db: Db, users: UserStore, cache: AccountCache) => void][] = [
-    ['a new sign-in', (_db, users) => void users.signIn('d1', 'en', 3, device, hashToken('b'), 1)],
+  const retirements: [string, (db: Db, cache: AccountCache) => void][] = [
+    ['a new sign-in', (db) => signIn(db, 'd1', hashToken('b'))],
     ['the user deleted', (db) => void db.prepare('DELETE FROM users WHERE id = 1').run()],
     [
       'the entry pushed out of the cache, then a new sign-in',
-      (_db, users, cache) => {
+      (db, cache) => {
         cache.byToken('t2');
         cache.byToken('t3');
-        users.signIn('d1', 'en', 3, device, hashToken('b'), 1);
+        signIn(db, 'd1', hashToken('b'));
       },
     ],
   ];
@@ -134,12 +149,51 @@ test('a token finds its account by itself only while it is still the account tok
       [2, 't2'],
       [3, 't3'],
     ] as const) {
-      users.signIn(`d${n}`, 'en', 3, device, hashToken(token), 0);
+      signIn(db, `d${n}`, hashToken(token));
     }
     assert.equal(cache.byToken('a')?.user.id, 1, name);
     assert.equal(cache.byToken('a')?.user.id, 1, name);
-    retire(db, users, cache);
+    retire(db, cache);
     assert.equal(cache.byToken('a'), undefined, name);
     db.close();
   }
+});
+
+test("another connection's rows go into the entry only if it is the entry seen before that write", () => {
+  const db = openDatabase(':memory:');
+  const users = createUserStore(db);
+  const cache = createAccountCache(db, users, createPhoneStore(db));
+  signIn(db, 'd1', 'h1');
+  const addPhone = db.prepare(
+    "INSERT INTO phones (user_id, name, phone, digits, created_at) VALUES (1, ?, '1', ?, 0)",
+  );
+  const cases: [string, () => string[]][] = [
+    // As the writer thread's answer usually finds it: its rows are taken as they are.
+    ['the same entry', () => ['Theirs']],
+    // Dropped by a write on this connection and read again: newer than the rows; read again.
+    [
+      'an entry read again since',
+      () => {
+        addPhone.run('Mine', '1');
+        cache.byTokenHash('h1');
+        return ['Mine'];
+      },
+    ],
+  ];
+  for (const [name, between] of cases) {
+    db.exec('DELETE FROM phones');
+    const seen = cache.byTokenHash('h1');
+    const theirs: AccountRows = {
+      user: seen?.user,
+      phones: [{ ...(seen?.phones[0] as PhoneRow), id: 99, name: 'Theirs' }],
+    };
+    const expected = between();
+    cache.update(1, seen, theirs);
+    assert.deepEqual(
+      cache.kept(1)?.phones.map((p) => p.name),
+      expected,
+      name,
+    );
+  }
+  db.close();
 });

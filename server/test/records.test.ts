@@ -364,7 +364,7 @@ test('history goes in as the insert of each record would, skipping a number that
   const { token, ids } = await userWithPhones(app, 'dev', ['+905550000001', '+905550000002']);
   const [kept, gone] = ids.map(Number) as [number, number];
   await post(app, 'deletePhone', { id: String(gone), phone: '' }, token);
-  const { db, records } = app.velmora;
+  const { db, records, writer } = app.velmora;
   // More than one multi-row statement's worth for the kept number, around the gone one's rows.
   const rows = (phoneId: number, n: number, from: number) =>
     Array.from({ length: n }, (_, i) => ({
@@ -372,7 +372,9 @@ test('history goes in as the insert of each record would, skipping a number that
       status: (i % 2 ? 'online' : 'offline') as 'online' | 'offline',
       at: T0 - (from + i) * 1000,
     }));
-  records.insertHistory([...rows(kept, 150, 0), ...rows(gone, 10, 0), ...rows(kept, 3, 150)]);
+  await writer.writeHistory(kept, rows(kept, 150, 0));
+  await writer.writeHistory(gone, rows(gone, 10, 0));
+  await writer.writeHistory(kept, rows(kept, 3, 150));
   const stored = db
     .prepare('SELECT phone_id AS phoneId, status, at FROM status_records ORDER BY id')
     .all();

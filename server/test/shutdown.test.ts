@@ -200,10 +200,12 @@ test(
       });
       return { status: res.status, body: (await res.json()) as { data: any } };
     };
-    // Four writers, each adding a number, reading its first page and deleting it again (every
-    // other one is kept), until the kill.
+    // Four writers, each adding a number, reading its first page and deleting it again (its
+    // first number and every other one are kept), until the kill.
     const kept = new Map<number, string[]>(); // id → its records' ids, newest first
     const deleted: number[] = [];
+    // Deletes sent and not answered: at the kill each is either done, wholly, or not at all.
+    const deleting = new Set<number>();
     let killed = false;
     const writer = async (n: number) => {
       const login = await post('login', { device_id: `w${n}` });
@@ -224,23 +226,24 @@ test(
           answered.splice(p * 50, Infinity, ...page.body.data.map((r: { _id: string }) => r._id));
         }
         kept.set(id, answered);
-        if (i % 2 === 1) continue;
+        if (i % 2 === 1 || i === 0) continue;
+        deleting.add(id);
         const gone = await post('deletePhone', { id: String(id), phone }, token).catch(() => null);
         if (gone?.status !== 200) return;
+        deleting.delete(id);
         kept.delete(id);
         deleted.push(id);
-        if (i > 0) {
-          // Keep the account under its limit: the kept number before goes too.
-          const prev = added.body.data.phones.data[0]._id as string;
-          const old = Number(prev);
-          if (old !== id && kept.has(old)) {
-            const res = await post('deletePhone', { id: prev, phone: 'x' }, token).catch(
-              () => null,
-            );
-            if (res?.status !== 200) return;
-            kept.delete(old);
-            deleted.push(old);
-          }
+        // Keep the account under its limit: the kept number before goes too (not the first).
+        const numbers = added.body.data.phones.data as { _id: string }[];
+        const prev = numbers.find((p, k) => k > 0 && Number(p._id) !== id)?._id ?? '';
+        const old = Number(prev);
+        if (kept.has(old)) {
+          deleting.add(old);
+          const res = await post('deletePhone', { id: prev, phone: 'x' }, token).catch(() => null);
+          if (res?.status !== 200) return;
+          deleting.delete(old);
+          kept.delete(old);
+          deleted.push(old);
         }
       }
     };
@@ -258,8 +261,14 @@ test(
     const count = db.prepare('SELECT count(*) FROM status_records WHERE phone_id = ?').pluck();
     const counted = db.prepare('SELECT n FROM record_counts WHERE phone_id = ?').pluck();
     const ids = db.prepare('SELECT id FROM status_records WHERE phone_id = ?').pluck();
+    const row = db.prepare('SELECT 1 FROM phones WHERE id = ?').pluck();
     for (const id of deleted) assert.equal(count.get(id), 0, `records of deleted number ${id}`);
     for (const [id, answered] of kept) {
+      if (deleting.has(id) && row.get(id) === undefined) {
+        assert.equal(count.get(id), 0, `records of number ${id}, deleted at the kill`);
+        assert.equal(counted.get(id), undefined, `count of number ${id}, deleted at the kill`);
+        continue;
+      }
       assert.ok(answered.length > 100, `number ${id}: ${answered.length} records answered`);
       const stored = (ids.all(id) as number[]).map(String).sort();
       assert.deepEqual(stored, [...answered].sort(), `number ${id}: not the history answered`);
