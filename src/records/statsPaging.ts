@@ -32,14 +32,17 @@ export function statsPaging(
   if (read.pages > 0 && read.oldest < windowStart)
     return { next: 'done', coverage: { historyEnded: false, completeFrom: null } };
   if (read.pages < bound) return { next: 'page' };
-  // Calendar steps: the next midnight after a clock change is 23 or 25 hours on.
-  const oldestDay = new Date(dayStart(read.oldest));
-  const completeFrom = new Date(
-    oldestDay.getFullYear(),
-    oldestDay.getMonth(),
-    oldestDay.getDate() + 1,
-  ).getTime();
-  return { next: 'done', coverage: { historyEnded: false, completeFrom } };
+  return { next: 'done', coverage: { historyEnded: false, completeFrom: wholeFrom(read.oldest) } };
+}
+
+/**
+ * The first midnight after the day of `oldest`: pages that reach back to `oldest` hold every day
+ * from there on whole, and that day only in part. (Calendar steps: the next midnight after a
+ * clock change is 23 or 25 hours on.)
+ */
+export function wholeFrom(oldest: number): number {
+  const oldestDay = new Date(dayStart(oldest));
+  return new Date(oldestDay.getFullYear(), oldestDay.getMonth(), oldestDay.getDate() + 1).getTime();
 }
 
 /** At most this many pages are asked side by side. */

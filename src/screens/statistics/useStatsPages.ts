@@ -13,6 +13,7 @@ import {
 import {
   statsPagesAhead,
   statsPaging,
+  wholeFrom,
   type PagesRead,
   type PagingStep,
 } from '@/records/statsPaging';
@@ -139,7 +140,18 @@ export function useStatsPages(phoneId: string): StatsPages {
 
   const data = query.data;
   const step = useMemo(() => pagingOf(data, length, phase.at), [data, length, phase.at]);
-  const coverage = step.next === 'done' ? step.coverage : OPEN;
+  // While older pages are still to come, the days they will bring are not read yet: drawn as
+  // such, and left out of the average, rather than counted as days without online time.
+  const oldestRead = statsOf(data).oldest;
+  const coverage = useMemo(
+    () =>
+      step.next === 'done'
+        ? step.coverage
+        : oldestRead === Infinity
+          ? OPEN
+          : { historyEnded: false, completeFrom: wholeFrom(oldestRead) },
+    [step, oldestRead],
+  );
   const figures = useMemo(
     () => statsFigures(statsOf(data), length, phase.at, coverage),
     [data, length, phase.at, coverage],
@@ -241,14 +253,13 @@ export function useStatsPages(phoneId: string): StatsPages {
     } else void more();
   }, [first, more, phase]);
 
-  const oldest = statsOf(data).oldest;
   return {
     figures,
     length,
     loading: (!phase.ready && !phase.failed) || phase.asking,
     failed: phase.failed,
     hourType,
-    progress: phase.asking && oldest !== Infinity ? readingLine(oldest) : null,
+    progress: phase.asking && oldestRead !== Infinity ? readingLine(oldestRead) : null,
     completeNote:
       coverage.completeFrom !== null && !phase.asking ? completeLine(coverage.completeFrom) : null,
     setLength,

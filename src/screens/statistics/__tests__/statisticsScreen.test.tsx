@@ -220,9 +220,12 @@ describe('the statistics screen', () => {
     await openStatistics();
     expect(spinner()).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
-    // Pages 2 and 3 are in, but they wait for page 1, which holds Friday's start.
-    expect(bars()[4]).toBe('Fri 08.03: 0 min');
-    expect(summaryText()).toBe('Total: 3 hour 20 min   Daily average: 28 min per day over 7 days');
+    // Pages 2 and 3 are in, but they wait for page 1, which holds Friday's start: the days it
+    // will bring are not read yet, drawn as outlines and left out of the average.
+    expect(bars()[4]).toBe('Fri 08.03: not read');
+    expect(summaryText()).toBe(
+      'Total: 3 hour 20 min   Daily average: 1 hour 40 min per day over 2 days',
+    );
     expect(pagesAsked()).toEqual([0, 1, 2, 3]);
 
     answerPage1(ok(PAGE_1));
@@ -302,7 +305,10 @@ describe('the statistics screen', () => {
     expect(retryLine()).toBeOnTheScreen();
     expect(screen.getByText(en.retry.failed)).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
-    expect(bars()[4]).toBe('Fri 08.03: 0 min');
+    expect(bars()[4]).toBe('Fri 08.03: not read');
+    expect(screen.getByTestId('Statistics.complete')).toHaveTextContent(
+      'Figures complete from 09.03 on; earlier days were not read',
+    );
     expect(app.fakes.crashReports.errors()).toHaveLength(1);
 
     pages[1] = ok(PAGE_1);
@@ -312,6 +318,7 @@ describe('the statistics screen', () => {
     expect(pagesAsked()).toEqual([0, 1, 2, 3, 1, 2, 3]);
     expect(retryLine()).toBeNull();
     expect(bars()[4]).toBe('Fri 08.03: 45 min');
+    expect(screen.queryByTestId('Statistics.complete')).toBeNull();
   });
 
   it('shows only the retry line when the first page fails', async () => {
