@@ -16,6 +16,10 @@
  * Beside them, a returning user (the intro seen before, nothing else kept): the time to home's
  * first text, against the same floors. The intro's start carries none of home's code, which
  * then comes in a file of its own; this row says what that costs the user who goes home.
+ *
+ * Then a slow phone on a slow network: the app's and the minimal app's first text, and the two
+ * round trips, each page with its processor slowed four times and its network held to 150 ms of
+ * latency and 1.6 Mbps down (750 kbps up), Lighthouse's phone on a slow 4G.
  */
 
 import type { Browser } from 'playwright-core';
@@ -23,18 +27,20 @@ import type { Browser } from 'playwright-core';
 import { en } from '../src/i18n/en';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { deadline, median, runBenchmark, serveAppAndFloor } from './site';
+import { deadline, median, runBenchmark, serveAppAndFloor, SLOW_CPU } from './site';
 import { writeSummary } from './summary.mjs';
 
 const RUNS = 5;
 // The intro's first text, as a multiple of the minimal app's plus the two round trips: the
-// first goal set, and the one within reach once the navigation's own price is known.
-const GOAL = 1.5;
+// goal, and the first one set; on the slow phone and network, the goal there.
+const GOAL = 1.4;
 const GOAL_NOW = 2;
+const SLOW_GOAL = 1.1;
+const SLOW_RUNS = 5;
 // The same, against the minimal app inside the app's navigation plus the two round trips.
 const NAV_GOAL = 1.2;
 const PAGE_TIMEOUT_MS = 20_000;
-deadline(240_000, 'the cold-start benchmark');
+deadline(330_000, 'the cold-start benchmark');
 
 /** `transfer`: the main bundle, from its request to its last byte; `bytes`: as sent. */
 type Sample = { text: number; evaluate: number; transfer: number; bytes: number };
@@ -67,16 +73,39 @@ function probe([target, returning]: [string, boolean]): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/** Slow 4G as Lighthouse has it: 150 ms of latency, 1.6 Mbps down, 750 kbps up. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** A new page, on a slow phone and network when `slow`, before it loads anything. */
+async function newPage(browser: Browser, slow: boolean, viewport = true) {
+  const context = await browser.newContext(
+    viewport ? { viewport: { width: 390, height: 844 } } : {},
+  );
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+  return { context, page };
+}
+
 async function measure(
   browser: Browser,
   url: string,
   target: string,
   returning = false,
+  slow = false,
 ): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await newPage(browser, slow);
   try {
     await context.addInitScript(probe, [target, returning] as [string, boolean]);
-    const page = await context.newPage();
     await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
     await page.waitForFunction(() => '__textShown' in window, null, { timeout: PAGE_TIMEOUT_MS });
     return await page.evaluate(() => {
@@ -114,12 +143,19 @@ async function measure(
   }
 }
 
-/** Sign-in and user fetch from a fresh page of the site, as the start-up screen sends them. */
-async function roundTrips(browser: Browser, site: string, api: string): Promise<number> {
-  const context = await browser.newContext();
+/** Sign-in and user fetch from a fresh page of the site's origin, as the start-up screen sends them. */
+async function roundTrips(
+  browser: Browser,
+  site: string,
+  api: string,
+  slow = false,
+): Promise<number> {
+  const { context, page } = await newPage(browser, slow, false);
   try {
-    const page = await context.newPage();
-    await page.goto(site, { timeout: PAGE_TIMEOUT_MS });
+    // A document of the site that is not its page: the minimal app's page may reach its own
+    // origin alone (the static server's policy, read off a page that names no server), and the
+    // app's page would start the app. The export's metadata file has no such policy.
+    await page.goto(`${site}/metadata.json`, { timeout: PAGE_TIMEOUT_MS });
     return await page.evaluate(async (base) => {
       const started = performance.now();
       const login = await fetch(`${base}api/v1/users/login`, {
@@ -169,6 +205,19 @@ async function main(): Promise<void> {
       trips.push(await roundTrips(browser, floor.origin, apiURL));
     }
 
+    // The slow phone on the slow network: app, minimal app and round trips in turns again.
+    const slowTargets = [targets[0], targets[1]] as const;
+    const slowSamples: Record<'app' | 'minimal', Sample[]> = { app: [], minimal: [] };
+    const slowTrips: number[] = [];
+    for (let run = -1; run < SLOW_RUNS; run++) {
+      for (const t of slowTargets) {
+        const sample = await measure(browser, t.url, t.text, false, true);
+        if (run >= 0) slowSamples[t.name].push(sample);
+      }
+      const trip = await roundTrips(browser, floor.origin, apiURL, true);
+      if (run >= 0) slowTrips.push(trip);
+    }
+
     const text = (name: Name) => samples[name].map((s) => s.text);
     const evaluate = (name: Name) => samples[name].map((s) => s.evaluate);
     const transfer = (name: Name) => samples[name].map((s) => s.transfer);
@@ -212,6 +261,16 @@ async function main(): Promise<void> {
     console.log(
       `  bundle transfer, app / two round trips         ${(median(transfer('app')) / median(trips)).toFixed(2)}`,
     );
+    const slowText = (name: 'app' | 'minimal') => slowSamples[name].map((s) => s.text);
+    const slowFloor = median(slowText('minimal')) + median(slowTrips);
+    const slowRatio = median(slowText('app')) / slowFloor;
+    console.log(
+      `\nCold start, ${SLOW_CPU}× CPU, 150 ms latency, 1.6 Mbps down, ${SLOW_RUNS} runs after a warm-up`,
+    );
+    console.log(`  app      first intro text ${summary(slowText('app'))}`);
+    console.log(`  minimal  first text       ${summary(slowText('minimal'))}`);
+    console.log(`  two round trips to the server ${summary(slowTrips)}`);
+    console.log(`\n  first text, app / (minimal + two round trips)  ${slowRatio.toFixed(2)}`);
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     writeSummary('coldstart', [
       {
@@ -229,6 +288,14 @@ async function main(): Promise<void> {
         ratio,
         goal: `≤ ${GOAL_NOW.toFixed(2)}×`,
         met: ratio <= GOAL_NOW,
+      },
+      {
+        figure: `first intro text, ${SLOW_CPU}× CPU and slow 4G`,
+        value: ms(median(slowText('app'))),
+        floor: `minimal ${ms(median(slowText('minimal')))} + 2 trips ${ms(median(slowTrips))}`,
+        ratio: slowRatio,
+        goal: `≤ ${SLOW_GOAL.toFixed(2)}×`,
+        met: slowRatio <= SLOW_GOAL,
       },
       {
         figure: 'first intro text, navigation floor',

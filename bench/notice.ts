@@ -8,21 +8,35 @@
  * frame. Each flip is also split where the page can see it: the push frame's arrival on the
  * event stream, and the toast's text reaching the document.
  * Goals: toast median ≤ one round trip + one frame; dot median ≤ one round trip + two frames
- * (the row asks its page 0 again once the notice names it).
+ * (the row asks its page 0 again once the notice names it). Then the same flips with the page's
+ * processor slowed four times, as a slow phone's, the floor measured in that state too: the
+ * same goals.
  */
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/launchChromium';
-import { call, deadline, frameInPage, median, runBenchmark, serveExportedApp } from './site';
-import { writeSummary } from './summary.mjs';
+import {
+  call,
+  deadline,
+  frameInPage,
+  median,
+  runBenchmark,
+  serveExportedApp,
+  SLOW_CPU,
+  throttleCpu,
+} from './site';
+import { writeSummary, type SummaryRow } from './summary.mjs';
 
 const FLIPS = 20;
 const WARM_UPS = 3;
+const SLOW_WARM_UPS = 2;
+// A display frame at 60 Hz, over which the flips' moments are spread.
+const FRAME_MS = 1000 / 60;
 const STEP_TIMEOUT_MS = 10_000;
 const DEVICE = 'bench-notice-device';
 const NAME = 'Ayla';
-deadline(150_000, 'the notice benchmark');
+deadline(170_000, 'the notice benchmark');
 
 type Flip = { total: number; dot: number; arrived: number; inDocument: number; trip: number };
 
@@ -55,13 +69,26 @@ function probe(): void {
   };
 }
 
-type FlipArgs = { api: string; phoneId: string; status: string; text: string; token: string };
+type FlipArgs = {
+  api: string;
+  phoneId: string;
+  status: string;
+  text: string;
+  token: string;
+  /** How long after a frame the flip is sent, in ms. */
+  delay: number;
+};
 
 /**
  * In the page: one flip, timed to the frames that paint its toast and the row's new presence,
- * and one round trip.
+ * and one round trip. A number changes whenever it does, not in step with the page's frames, so
+ * the flip is sent `delay` after a frame: the steps before it (the last toast's taking away,
+ * which the test tool watches frame by frame) would otherwise hold each flip at the same point
+ * of the frame, and every toast would meet the same wait for the next one.
  */
-function flipInPage({ api, phoneId, status, text, token }: FlipArgs): Promise<Flip> {
+async function flipInPage(args: FlipArgs): Promise<Flip> {
+  await new Promise<void>((ready) => requestAnimationFrame(() => setTimeout(ready, args.delay)));
+  const { api, phoneId, status, text, token } = args;
   const w = window as unknown as Record<string, number>;
   const shows = () => document.body.textContent?.includes(text) ?? false;
   const line = () => document.querySelector('[data-testid="home.presence"]');
@@ -144,7 +171,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 /** `count` flips, the status going on alternating from the `from`th flip of the run. */
 async function flips(
   page: Page,
-  args: Omit<FlipArgs, 'status' | 'text'>,
+  args: Omit<FlipArgs, 'status' | 'text' | 'delay'>,
   from: number,
   count: number,
 ) {
@@ -152,7 +179,9 @@ async function flips(
   for (let i = from; i < from + count; i++) {
     const status = i % 2 === 0 ? 'offline' : 'online';
     const text = `${NAME} is ${status}`;
-    results.push(await page.evaluate(flipInPage, { ...args, status, text }));
+    // Spread evenly over the frame, flip after flip (the golden ratio's steps).
+    const delay = ((i * 0.618034) % 1) * FRAME_MS;
+    results.push(await page.evaluate(flipInPage, { ...args, status, text, delay }));
     // A tap takes the toast away, as a user would; the next flip starts from a clear screen.
     const toast = page.getByRole('button', { name: text });
     await toast.click({ timeout: STEP_TIMEOUT_MS });
@@ -162,7 +191,71 @@ async function flips(
 }
 
 /** Median flip-to-toast and flip-to-dot times, their floor, and the split; also printed. */
-type NoticeResult = { median: number; p95: number; dot: number; trip: number; frame: number };
+type NoticeResult = {
+  median: number;
+  p95: number;
+  dot: number;
+  trip: number;
+  frame: number;
+  rows: SummaryRow[];
+};
+
+/** Prints one phase's figures against its own floor and gives its summary rows. */
+function report(runs: Flip[], frame: number, suffix: string, title: string): NoticeResult {
+  const pick = (key: keyof Flip) => runs.map((r) => r[key]);
+  const result = {
+    median: median(pick('total')),
+    p95: quantile(pick('total'), 0.95),
+    dot: median(pick('dot')),
+    trip: median(pick('trip')),
+    frame,
+  };
+  const goal = result.trip + frame;
+  const dotGoal = result.trip + 2 * frame;
+  console.log(`\nNotice latency, headless Chromium, ${title}`);
+  console.log(`  flip → toast painted   median ${ms(result.median)}, p95 ${ms(result.p95)}`);
+  console.log(`    push frame arrives   median ${ms(median(pick('arrived')))}`);
+  console.log(`    toast in document    median ${ms(median(pick('inDocument')))}`);
+  console.log(`  flip → row's dot painted median ${ms(result.dot)}`);
+  console.log(`  one round trip (GET me) median ${ms(result.trip)}; one frame ${ms(frame)}`);
+  console.log(
+    `\n  median / (round trip + frame)  ${(result.median / goal).toFixed(2)}  ` +
+      `(goal ≤ 1: ${result.median <= goal ? 'met' : 'missed'})`,
+  );
+  console.log(`  p95 / (round trip + frame)     ${(result.p95 / goal).toFixed(2)}`);
+  console.log(
+    `  dot median / (round trip + 2 frames)  ${(result.dot / dotGoal).toFixed(2)}  ` +
+      `(goal ≤ 1: ${result.dot <= dotGoal ? 'met' : 'missed'})`,
+  );
+  const floor = `trip ${ms(result.trip)} + frame ${ms(frame)}`;
+  const rows: SummaryRow[] = [
+    {
+      figure: `flip → toast${suffix}, median`,
+      value: ms(result.median),
+      floor,
+      ratio: result.median / goal,
+      goal: '≤ 1.00×',
+      met: result.median <= goal,
+    },
+    {
+      figure: `flip → row dot${suffix}, median`,
+      value: ms(result.dot),
+      floor: `trip ${ms(result.trip)} + 2 × frame ${ms(frame)}`,
+      ratio: result.dot / dotGoal,
+      goal: '≤ 1.00×',
+      met: result.dot <= dotGoal,
+    },
+    {
+      figure: `flip → toast${suffix}, p95`,
+      value: ms(result.p95),
+      floor,
+      ratio: result.p95 / goal,
+      goal: '–',
+      met: null,
+    },
+  ];
+  return { ...result, rows };
+}
 
 async function main(): Promise<NoticeResult> {
   const { api, served } = await serveExportedApp('notice', { testControl: true });
@@ -205,60 +298,22 @@ async function main(): Promise<NoticeResult> {
     await flips(page, args, first, WARM_UPS);
     const runs = await flips(page, args, first + WARM_UPS, FLIPS);
     const frame = await page.evaluate(frameInPage);
+    // A slow phone: the same flips, and the floor, with the processor slowed.
+    await throttleCpu(page, SLOW_CPU);
+    const from = first + WARM_UPS + FLIPS;
+    await flips(page, args, from, SLOW_WARM_UPS);
+    const slowRuns = await flips(page, args, from + SLOW_WARM_UPS, FLIPS);
+    const slowFrame = await page.evaluate(frameInPage);
     await context.close();
 
-    const pick = (key: keyof Flip) => runs.map((r) => r[key]);
-    const result = {
-      median: median(pick('total')),
-      p95: quantile(pick('total'), 0.95),
-      dot: median(pick('dot')),
-      trip: median(pick('trip')),
-      frame,
-    };
-    const goal = result.trip + frame;
-    const dotGoal = result.trip + 2 * frame;
-    console.log(`\nNotice latency, headless Chromium, loopback, ${FLIPS} flips after ${WARM_UPS}`);
-    console.log(`  flip → toast painted   median ${ms(result.median)}, p95 ${ms(result.p95)}`);
-    console.log(`    push frame arrives   median ${ms(median(pick('arrived')))}`);
-    console.log(`    toast in document    median ${ms(median(pick('inDocument')))}`);
-    console.log(`  flip → row's dot painted median ${ms(result.dot)}`);
-    console.log(`  one round trip (GET me) median ${ms(result.trip)}; one frame ${ms(frame)}`);
-    console.log(
-      `\n  median / (round trip + frame)  ${(result.median / goal).toFixed(2)}  ` +
-        `(goal ≤ 1: ${result.median <= goal ? 'met' : 'missed'})`,
+    const result = report(runs, frame, '', `loopback, ${FLIPS} flips after ${WARM_UPS}`);
+    const slow = report(
+      slowRuns,
+      slowFrame,
+      ` at ${SLOW_CPU}× CPU`,
+      `the processor slowed ${SLOW_CPU}×, ${FLIPS} flips after ${SLOW_WARM_UPS}`,
     );
-    console.log(`  p95 / (round trip + frame)     ${(result.p95 / goal).toFixed(2)}`);
-    console.log(
-      `  dot median / (round trip + 2 frames)  ${(result.dot / dotGoal).toFixed(2)}  ` +
-        `(goal ≤ 1: ${result.dot <= dotGoal ? 'met' : 'missed'})`,
-    );
-    const floor = `trip ${ms(result.trip)} + frame ${ms(frame)}`;
-    writeSummary('notice', [
-      {
-        figure: 'flip → toast, median',
-        value: ms(result.median),
-        floor,
-        ratio: result.median / goal,
-        goal: '≤ 1.00×',
-        met: result.median <= goal,
-      },
-      {
-        figure: 'flip → row dot, median',
-        value: ms(result.dot),
-        floor: `trip ${ms(result.trip)} + 2 × frame ${ms(frame)}`,
-        ratio: result.dot / dotGoal,
-        goal: '≤ 1.00×',
-        met: result.dot <= dotGoal,
-      },
-      {
-        figure: 'flip → toast, p95',
-        value: ms(result.p95),
-        floor,
-        ratio: result.p95 / goal,
-        goal: '–',
-        met: null,
-      },
-    ]);
+    writeSummary('notice', [...result.rows, ...slow.rows]);
     return result;
   } finally {
     await browser.close();

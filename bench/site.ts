@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer, type ServerOptions } from '../server/app';
 
@@ -169,3 +170,22 @@ export function frameInPage(): Promise<number> {
     requestAnimationFrame(tick);
   });
 }
+
+/** What a slow phone is taken to be: four times this machine's processor, as Lighthouse's phone. */
+export const SLOW_CPU = 4;
+
+/**
+ * Slows the page's processor `rate` times (Chrome's own throttling, as its developer tools do);
+ * 1 gives it back its full speed. The setting lasts as long as the session that made it, so each
+ * page keeps one session open.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  let cdp = cdpSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    cdpSessions.set(page, cdp);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const cdpSessions = new WeakMap<Page, CDPSession>();

@@ -78,8 +78,14 @@ test('a returning user sees each row as last known at once, then fresh; another 
   const after = (await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY)) ?? '';
   for (const id of ids) assert.ok(!after.includes(id), `user A's number ${id} is not kept for B`);
   const seenByB = `${after}${await page.evaluate(() => document.body.innerText)}`;
+  // Each as a whole token: the ids are short numbers, which B's own texts (its device id on the
+  // settings tab, drawn ahead under home) may hold inside a longer run of letters and digits.
+  const shown = (text: string) =>
+    new RegExp(
+      `(^|[^0-9A-Za-z])${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^0-9A-Za-z])`,
+    ).test(seenByB);
   assert.deepEqual(
-    records.filter((r) => seenByB.includes(r)),
+    records.filter(shown),
     [],
     "none of user A's record ids or times, kept or shown",
   );

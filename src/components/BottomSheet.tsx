@@ -59,6 +59,10 @@ export default function BottomSheet({
   const { ref: contentRef, onDismiss } = useSheetClosing(visible);
   // While it is up, the banners are drawn in the sheet's own window, above its dim.
   const layer = useOverlayLayer(visible);
+  // Nothing of it is made before it is first asked for (a screen's shut sheets cost its first
+  // draw a modal each); once shown it stays, so that it can fade out and rise again.
+  const [asked, setAsked] = useState(visible);
+  if (visible && !asked) setAsked(true);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -74,6 +78,7 @@ export default function BottomSheet({
     return () => animation.stop();
   }, [visible, rise]);
 
+  if (!asked) return null;
   return (
     <Modal
       // In the browser the modal hands its content node to this ref; phones take none.

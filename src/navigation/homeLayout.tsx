@@ -1,4 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { helpers } from '@/theme/Base';
@@ -7,6 +12,7 @@ import { usePalette } from '@/theme/ThemeProvider';
 import type { SideMenuParamList, TabParamList } from './params';
 import { renderScreen } from './registry';
 import { TAB_ROUTES, type TabTitles } from './roots';
+import { whenIdle } from './idleTab';
 import { createSideMenuNavigator } from './sideMenu';
 import { stackOf } from './stacks';
 
@@ -46,11 +52,32 @@ const TABS = [
   },
 ] as const;
 
+/**
+ * The library's tab bar; home's first showing also asks for the settings tab to be drawn,
+ * hidden, once the page is idle, unless the user went there first.
+ */
+function TabBar(props: BottomTabBarProps) {
+  const { navigation } = props;
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const now = navigation.getState();
+        if (now.routes[now.index]?.name !== TAB_ROUTES['Home.Index']) return;
+        navigation.preload(TAB_ROUTES['Home.Settings']);
+      }),
+    [navigation],
+  );
+  return <BottomTabBar {...props} />;
+}
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 function HomeTabs({ titles }: { titles: TabTitles }) {
   const colors = usePalette();
   return (
     <Tabs.Navigator
       id={'Home' as never}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         header: NO_HEADER,

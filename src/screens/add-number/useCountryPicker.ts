@@ -17,6 +17,8 @@ export type CountryPicker = {
   onEndReached(): void;
 };
 
+const NOT_YET: readonly NamedCountry[] = [];
+
 /** The picker's whole list: the device region's country first, names once they are in. */
 export function pickerList(
   tools: PhoneTools | null,
@@ -35,7 +37,14 @@ export function useCountryPicker(tools: PhoneTools | null, region: string | null
   const [phoneCodeModalVisible, setVisible] = useState(false);
   const [searchCountryCode, setSearch] = useState('');
   const [steps, setSteps] = useState(1);
-  const list = useMemo(() => pickerList(tools, region), [tools, region]);
+  // The list is named and ordered once the picker is first opened, not while the form is being
+  // drawn: ~250 names folded for the search were the add screen's costliest step before its
+  // first frame, for a sheet that is shut.
+  const [opened, setOpened] = useState(false);
+  const list = useMemo(
+    () => (opened ? pickerList(tools, region) : NOT_YET),
+    [opened, tools, region],
+  );
   const countryCodes = useMemo(
     () => searchCountries(searchCountryCode, list),
     [searchCountryCode, list],
@@ -54,7 +63,10 @@ export function useCountryPicker(tools: PhoneTools | null, region: string | null
     () => setSteps((current) => nextPickerStep(countryCodes.length, current)),
     [countryCodes.length],
   );
-  const open = useCallback(() => setVisible(true), []);
+  const open = useCallback(() => {
+    setOpened(true);
+    setVisible(true);
+  }, []);
   const close = useCallback(() => setVisible(false), []);
 
   return {

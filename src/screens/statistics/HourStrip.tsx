@@ -84,7 +84,8 @@ function HourStrip({ hours, hourType, rtl }: Props) {
         {hours.map((ms, hour) => (
           <View key={hour} pointerEvents="none" style={styles.cellArea}>
             <View style={[styles.cell, { opacity: max > 0 ? 0.08 + 0.92 * (ms / max) : 0.08 }]} />
-            <View style={[styles.marker, hour === chosen && styles.chosenMarker]} />
+            {/* Only the chosen hour has a mark: 24 empty ones were a third of the screen's views. */}
+            {hour === chosen ? <View style={styles.marker} /> : null}
           </View>
         ))}
       </Pressable>
@@ -127,11 +128,19 @@ const useStyles = themedStyles((colors) => ({
   },
   // A finger's height: the strip is the one target of the hours.
   strip: { flexDirection: 'row', height: 44, paddingVertical: 5, gap: 2 },
-  cellArea: { flex: 1 },
+  // The room under the cell is kept for the mark whether or not one is drawn.
+  cellArea: { flex: 1, paddingBottom: 5 },
   cell: { flex: 1, backgroundColor: colors.greenFill, borderRadius: 2 },
   // Under the cell, not on it: the cell's opacity would fade the mark with it.
-  marker: { height: 3, marginTop: 2, borderRadius: 1 },
-  chosenMarker: { backgroundColor: colors.redFill },
+  marker: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    borderRadius: 1,
+    backgroundColor: colors.redFill,
+  },
   marks: { flexDirection: 'row', marginTop: 4 },
   markCell: { flex: 1, alignItems: 'flex-start' },
   mark: { color: colors.gray, fontFamily: helpers.font.regular, fontSize: 10 },

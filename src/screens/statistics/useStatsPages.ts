@@ -92,6 +92,25 @@ const pagingOf = (data: RecordsPages | undefined, length: StatsLength, now: numb
   statsPaging(readOf(data), dayStart(now, length - 1));
 
 /**
+ * The number's pages as the opening finds them, when `ensureFirstPage` will take them as they
+ * are: page 0 held and not marked changed, and either the records screen watching them or page 0
+ * younger than `STATS_FRESH_MS`.
+ */
+function heldAtOpen(
+  cache: ReturnType<typeof useRecordsCache>,
+  phoneId: string,
+  now: number,
+): RecordsPages | undefined {
+  const key = cache.query(phoneId).queryKey;
+  const state = cache.client.getQueryState<RecordsPages>(key);
+  const first = state?.data?.pages[0];
+  if (!state?.data || !first || state.isInvalidated || cache.isRestored(first)) return undefined;
+  const watched =
+    (cache.client.getQueryCache().find({ queryKey: key })?.getObserversCount() ?? 0) > 0;
+  return watched || now - state.dataUpdatedAt < STATS_FRESH_MS ? state.data : undefined;
+}
+
+/**
  * The statistics read the number's records query: the pages the records screen already holds
  * are taken as they are (page 0 is asked again only when it is older than a minute, or missing),
  * and only the older pages the days shown still need are asked for, side by side as many as
@@ -107,13 +126,19 @@ export function useStatsPages(phoneId: string): StatsPages {
   const query = useInfiniteQuery({ ...cache.query(phoneId), enabled: false });
   const [length, setLengthState] = useState<StatsLength>(7);
   const [hourType, setHourType] = useState<HourType>(cache.lastClock);
-  // Shown as loading from the start: the clock preference is read before anything is asked.
-  const [phase, setPhase] = useState(() => ({
-    ready: false,
-    asking: false,
-    failed: false,
-    at: Date.now(),
-  }));
+  // Shown as loading from the start while the clock preference is read before anything is
+  // asked; opened over pages that need not be asked again, the first draw has their figures
+  // (and the reading line when a week needs older ones), with the clock the tap read.
+  const [phase, setPhase] = useState(() => {
+    const at = Date.now();
+    const held = heldAtOpen(cache, phoneId, at);
+    return {
+      ready: held !== undefined,
+      asking: held !== undefined && statsPagesAhead(readOf(held), dayStart(at, 6), at) > 0,
+      failed: false,
+      at,
+    };
+  });
   const live = useRef(true);
 
   const data = query.data;
