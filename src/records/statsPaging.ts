@@ -14,14 +14,23 @@ export type PagesRead = {
   oldest: number;
   /** An empty page (or an answer without a list) came: there is nothing older. */
   ended: boolean;
+  /** Pages in a row, up to the latest, that reached no further back (`StatsFold.stalled`). */
+  stalled?: number;
 };
+
+/**
+ * Pages in a row that reach no further back before the reading stops as the bound stops it: a
+ * server that sends the same page again and again is asked a few times, not `STATS_PAGE_BOUND`.
+ */
+export const STATS_STALLED_PAGES = 5;
 
 export type PagingStep = { next: 'page' } | { next: 'done'; coverage: StatsCoverage };
 
 /**
  * Pages by date, not by count: another page while the oldest record read is still inside the
- * window (from local midnight `windowStart`), until the history ends or `bound` pages are read.
- * The bound leaves the oldest day read in part: figures are whole from the next midnight on.
+ * window (from local midnight `windowStart`), until the history ends, `bound` pages are read, or
+ * `STATS_STALLED_PAGES` pages in a row reach no further back. Those two leave the oldest day
+ * read in part: figures are whole from the next midnight on.
  */
 export function statsPaging(
   read: PagesRead,
@@ -31,7 +40,7 @@ export function statsPaging(
   if (read.ended) return { next: 'done', coverage: { historyEnded: true, completeFrom: null } };
   if (read.pages > 0 && read.oldest < windowStart)
     return { next: 'done', coverage: { historyEnded: false, completeFrom: null } };
-  if (read.pages < bound) return { next: 'page' };
+  if (read.pages < bound && (read.stalled ?? 0) < STATS_STALLED_PAGES) return { next: 'page' };
   return { next: 'done', coverage: { historyEnded: false, completeFrom: wholeFrom(read.oldest) } };
 }
 

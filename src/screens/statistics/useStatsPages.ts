@@ -78,11 +78,15 @@ const ended = (data: RecordsPages | undefined) => {
 
 const OPEN: StatsCoverage = { historyEnded: false, completeFrom: null };
 
-const readOf = (data: RecordsPages | undefined): PagesRead => ({
-  pages: data?.pages.length ?? 0,
-  oldest: statsOf(data).oldest,
-  ended: ended(data),
-});
+const readOf = (data: RecordsPages | undefined): PagesRead => {
+  const fold = statsOf(data);
+  return {
+    pages: data?.pages.length ?? 0,
+    oldest: fold.oldest,
+    ended: ended(data),
+    stalled: fold.stalled,
+  };
+};
 
 /** Where the held pages stand against the days shown: another page, or what they cover. */
 const pagingOf = (data: RecordsPages | undefined, length: StatsLength, now: number): PagingStep =>
