@@ -71,6 +71,18 @@ export async function startWebUnlimited(days: number): Promise<void> {
   await startWebWithHistory(days);
 }
 
+// Records a page of the server holds; undefined: the server's own (50).
+let pageSize: number | undefined;
+
+/**
+ * `startWebUnlimited` with `size` records a page: a few hundred injected records then make as
+ * many pages as a long history would (a journey that runs into the app's paging bounds).
+ */
+export async function startWebPaged(size: number, days: number): Promise<void> {
+  pageSize = size;
+  await startWebUnlimited(days);
+}
+
 /** The reference server with its test routes, the web export, and a browser. */
 export async function startWeb(): Promise<void> {
   if (!api) {
@@ -80,6 +92,7 @@ export async function startWeb(): Promise<void> {
       simulator: { live: false, seed: 1, ...(backfillDays === undefined ? {} : { backfillDays }) },
       allowedOrigins: [E2E_WEB_URL.replace(/\/$/, '')],
       ...(rateLimited ? {} : { rateLimits: false as const }),
+      ...(pageSize === undefined ? {} : { pageSize }),
     });
     api.addHook('preHandler', async (req, reply) => {
       if (req.method === 'OPTIONS') return;

@@ -133,15 +133,23 @@ test('each row tells whether its number is online; a flip on the server changes 
   assert.equal(await dot('Ayla').count(), 0);
   assert.equal(await line('Deniz').textContent(), 'online now');
   assert.equal(await dot('Deniz').count(), 1);
-  assert.equal(
-    await homeRow(page, 'Deniz').getAttribute('aria-label'),
-    'Deniz, online now',
-    'the row is read with its presence',
-  );
+  // The row is read with its presence and its glance, once the empty page after page 0 has
+  // told that the history holds nothing older (so today's total is whole).
+  await homeRow(page, 'Deniz')
+    .and(
+      page.getByRole('button', {
+        name: /^Deniz, online now, online for [56] min · today [56] min$/,
+      }),
+    )
+    .waitFor();
   await checkAccessibility(page, 'home with presence');
 
+  // The presence requests (page 0); older pages for today's total are asked apart.
   const asked = () =>
-    seenRequests('/phoneRecords').map((r) => (r.body as { user_phone_id: string }).user_phone_id);
+    seenRequests('/phoneRecords')
+      .map((r) => r.body as { user_phone_id: string; page: number })
+      .filter((b) => b.page === 0)
+      .map((b) => b.user_phone_id);
   const before = asked().length;
   const pageLoads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
   await control('status', { phoneId: ayla!._id, status: 'online' });

@@ -54,6 +54,11 @@ for (const [lang, texts] of [
     sameEveryPage();
     await page.reload();
     await presenceShown(page, 1);
+    // Home also reads older pages for today's total (at most five): let it come to rest.
+    for (let before = -1; before !== pagesAsked();) {
+      before = pagesAsked();
+      await page.waitForTimeout(400);
+    }
     seen.length = 0;
     await homeRow(page, 'Ayla').click();
     const further = page.getByRole('button', { name: texts.retry.further });

@@ -43,8 +43,10 @@ const bars = (page: Page) =>
     .locator('[data-testid^="Statistics.bar."]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 
+/** The paging is done: neither the first spinner nor the progress line of older pages shows. */
 async function loaded(page: Page): Promise<void> {
   await page.getByTestId('Statistics.loading').waitFor({ state: 'detached' });
+  await page.getByTestId('Statistics.progress').waitFor({ state: 'detached' });
 }
 
 /** Home → records → statistics → 30 days → a bar; pictures of the week and the chosen day. */

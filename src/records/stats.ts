@@ -85,6 +85,11 @@ export type StatsFold = {
    * Infinity at first.
    */
   readonly oldest: number;
+  /**
+   * Pages in a row, up to the latest, that reached no further back than the pages before them
+   * (a server sending the same page again and again, or pages of entries the app cannot read).
+   */
+  readonly stalled: number;
 };
 
 // About 270 years back from the newest day: past that a day goes to the map.
@@ -135,6 +140,7 @@ export class DaysByNumber {
 class Stats implements StatsFold {
   readonly byDay = new DaysByNumber();
   oldest = Infinity;
+  stalled = 0;
   // One reader of hour cells for all the pages: what it learnt of the clock's offsets (the
   // stretches between clock changes) holds for the next page too.
   readonly cells = createHourCells();
@@ -229,13 +235,18 @@ export function addStatsPage(
   }
 
   // The page's oldest time: its last entry the app can read.
+  let further = false;
   for (let i = last; i >= 0; i--) {
     const entry = page[i];
     if (!entry) continue;
     const oldest = instantOf(entry.updated_at);
-    if (oldest < stats.oldest) stats.oldest = oldest;
+    if (oldest < stats.oldest) {
+      stats.oldest = oldest;
+      further = true;
+    }
     break;
   }
+  stats.stalled = further ? 0 : stats.stalled + 1;
   return fold;
 }
 

@@ -14,14 +14,23 @@ export type PagesRead = {
   oldest: number;
   /** An empty page (or an answer without a list) came: there is nothing older. */
   ended: boolean;
+  /** Pages in a row, up to the latest, that reached no further back (`StatsFold.stalled`). */
+  stalled?: number;
 };
+
+/**
+ * Pages in a row that reach no further back before the reading stops as the bound stops it: a
+ * server that sends the same page again and again is asked a few times, not `STATS_PAGE_BOUND`.
+ */
+export const STATS_STALLED_PAGES = 5;
 
 export type PagingStep = { next: 'page' } | { next: 'done'; coverage: StatsCoverage };
 
 /**
  * Pages by date, not by count: another page while the oldest record read is still inside the
- * window (from local midnight `windowStart`), until the history ends or `bound` pages are read.
- * The bound leaves the oldest day read in part: figures are whole from the next midnight on.
+ * window (from local midnight `windowStart`), until the history ends, `bound` pages are read, or
+ * `STATS_STALLED_PAGES` pages in a row reach no further back. Those two leave the oldest day
+ * read in part: figures are whole from the next midnight on.
  */
 export function statsPaging(
   read: PagesRead,
@@ -31,15 +40,18 @@ export function statsPaging(
   if (read.ended) return { next: 'done', coverage: { historyEnded: true, completeFrom: null } };
   if (read.pages > 0 && read.oldest < windowStart)
     return { next: 'done', coverage: { historyEnded: false, completeFrom: null } };
-  if (read.pages < bound) return { next: 'page' };
-  // Calendar steps: the next midnight after a clock change is 23 or 25 hours on.
-  const oldestDay = new Date(dayStart(read.oldest));
-  const completeFrom = new Date(
-    oldestDay.getFullYear(),
-    oldestDay.getMonth(),
-    oldestDay.getDate() + 1,
-  ).getTime();
-  return { next: 'done', coverage: { historyEnded: false, completeFrom } };
+  if (read.pages < bound && (read.stalled ?? 0) < STATS_STALLED_PAGES) return { next: 'page' };
+  return { next: 'done', coverage: { historyEnded: false, completeFrom: wholeFrom(read.oldest) } };
+}
+
+/**
+ * The first midnight after the day of `oldest`: pages that reach back to `oldest` hold every day
+ * from there on whole, and that day only in part. (Calendar steps: the next midnight after a
+ * clock change is 23 or 25 hours on.)
+ */
+export function wholeFrom(oldest: number): number {
+  const oldestDay = new Date(dayStart(oldest));
+  return new Date(oldestDay.getFullYear(), oldestDay.getMonth(), oldestDay.getDate() + 1).getTime();
 }
 
 /** At most this many pages are asked side by side. */

@@ -137,6 +137,14 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
   let clock: HourType = '24';
   let ended = false;
   const restored = new WeakSet<object>();
+  // An answer equal to a kept page leaves the kept object in place (the query's structural
+  // sharing): once the server has answered, that page is this launch's, not the last one's.
+  const unkeep = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) return;
+    if (event.query.queryKey[0] !== 'records') return;
+    const first = (event.query.state.data as RecordsPages | undefined)?.pages[0];
+    if (first) restored.delete(first);
+  });
 
   const held = (phoneId: string) =>
     (client
@@ -261,6 +269,7 @@ export function createRecordsCache(services: Services, dispatch: AppDispatch): R
     onNetwork: network.listen,
     end() {
       network.stop();
+      unkeep();
       ended = true;
       if (services.onNumberChanged === changed) services.onNumberChanged = undefined;
       gate.dropWaiting();

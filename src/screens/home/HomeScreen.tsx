@@ -14,6 +14,7 @@ import { buildRatingOptions } from '@/platform/links/rating';
 import type { PushMessage } from '@/platform/push/types';
 import { noticePhoneId } from '@/push/notice';
 import { useNotices, usePushFailed } from '@/push/usePush';
+import type { TrackedNumber } from '@/api/records';
 import { useAppDispatch, useUser } from '@/store/hooks';
 import { useServices } from '@/store/services';
 import { getMe } from '@/store/session';
@@ -51,7 +52,7 @@ export function HomeScreen() {
   // screen neither takes the back button nor counts its appearances.
   const ready = useRef(false);
   const inView = useRef(false);
-  const { lineOf, refreshAll, notice, inView: rowsInView } = usePresence();
+  const { lineOf, refreshAll, notice, inView: rowsInView, shown } = usePresence();
   const openRecords = useOpenRecords();
 
   const rateApp = useCallback(async () => {
@@ -112,6 +113,8 @@ export function HomeScreen() {
     onAppear() {
       inView.current = true;
       refreshAll();
+      // After the page 0s asked: the older pages wait for them.
+      shown(true);
       if (!ready.current) return;
       void checkRate({
         prefs,
@@ -123,8 +126,18 @@ export function HomeScreen() {
     },
     onDisappear() {
       inView.current = false;
+      shown(false);
     },
   });
+
+  // From the tap on, home is on its way out: nothing more is read in its background.
+  const openNumber = useCallback(
+    (phoneItem: TrackedNumber) => {
+      shown(false);
+      openRecords(phoneItem);
+    },
+    [openRecords, shown],
+  );
 
   const face = homeFace(user);
   return (
@@ -151,7 +164,7 @@ export function HomeScreen() {
               })
             : '',
       }}
-      onOpenNumber={openRecords}
+      onOpenNumber={openNumber}
       onRowsInView={rowsInView}
       onAddNumber={() => push('Home.AddNumber')}
       mirror={mirror}

@@ -168,7 +168,9 @@ function NumberRow({
       onLayout={onLayout}
       accessibilityRole="button"
       // The row is read as one: its name, then whether the number is online or when last seen.
-      accessibilityLabel={presence ? `${name}, ${presence.text}` : name}
+      accessibilityLabel={
+        presence ? [name, presence.text, presence.glance].filter(Boolean).join(', ') : name
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -181,6 +183,11 @@ function NumberRow({
           {phone.phone}
         </Text>
         {presence ? <PresenceLine presence={presence} /> : null}
+        {presence?.glance ? (
+          <Text testID="home.glance" style={styles.glance} numberOfLines={1}>
+            {presence.glance}
+          </Text>
+        ) : null}
       </View>
       <Image source={rightArrow} style={[styles.rowArrow, mirror]} />
     </Pressable>
@@ -246,6 +253,13 @@ const useStyles = themedStyles((colors) => ({
   },
   presence: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.greenFill, marginEnd: 6 },
+  glance: {
+    fontFamily: helpers.font.regular,
+    fontSize: 13,
+    color: colors.gray,
+    marginTop: 2,
+    maxWidth: '100%',
+  },
   presenceText: { fontFamily: helpers.font.regular, fontSize: 13, color: colors.gray },
   presenceOnline: { fontFamily: helpers.font.medium, color: colors.green },
   rowArrow: { width: 24, height: 24, marginStart: 10 },

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { glanceOf, glanceTexts, untilNextMinute } from '@/records/glance';
 import type { HourType } from '@/records/dates';
 import { pagePresence, presenceLine, type Presence } from '@/records/presence';
 import { PRESENCE_FRESH_MS, recordsKey, type RecordsPages } from '@/store/recordsCache';
 import { useRecordsCache } from '@/store/recordsCacheContext';
 import type { AppStore } from '@/store/store';
+
+import { createTodayPages, glanceFold, type TodayPages } from './todayPages';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -14,7 +17,11 @@ export const NOTICE_BURST_MS = 100;
 /** A kept "online" from the last launch older than this is shown as last known, not as now. */
 export const KEPT_ONLINE_MS = 60_000;
 
-export type RowPresence = { online: boolean; text: string } | null;
+/**
+ * `text`: "online now" or "last seen …"; `glance`: the figures beside it, "online for 12 min ·
+ * today 1 hour 12 min" (each part once it is known), else null.
+ */
+export type RowPresence = { online: boolean; text: string; glance?: string | null } | null;
 
 export type HomePresence = {
   /** The row's line as of the last draw, or null while nothing is known. */
@@ -31,6 +38,11 @@ export type HomePresence = {
   notice(phoneId: string | null, inView: boolean): void;
   /** The rows in view, in their order: their requests go before the others'. */
   inView(phoneIds: readonly string[]): void;
+  /**
+   * Whether home is in view (false from a tap on a row on): older pages for today's total are
+   * read only then.
+   */
+  shown(inView: boolean): void;
 };
 
 // A page is folded once, however often its row is drawn.
@@ -60,6 +72,7 @@ export function usePresence(): HomePresence {
   }));
   const live = useRef(true);
   const gathering = useRef(false);
+  const todayPages = useRef<TodayPages | null>(null);
 
   const phoneIds = useCallback(
     () => store.getState().user.data?.phones?.data?.map((p) => p._id) ?? [],
@@ -70,9 +83,10 @@ export function usePresence(): HomePresence {
     live.current = true;
     // Every answer for a row is drawn as it comes, with the clock read anew.
     const cacheEvents = cache.client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (event.query.queryKey[0] !== 'records') return;
-      setDrawn((d) => ({ ...d, at: Date.now() }));
+      if (event.type !== 'updated' || event.query.queryKey[0] !== 'records') return;
+      if (event.action.type === 'success') setDrawn((d) => ({ ...d, at: Date.now() }));
+      // A failed request frees the way for the older pages that wait for quiet.
+      else if (event.action.type === 'error') void todayPages.current?.run();
     });
     return () => {
       live.current = false;
@@ -80,9 +94,34 @@ export function usePresence(): HomePresence {
     };
   }, [cache]);
 
+  const rowsShown = useRef<readonly string[]>([]);
+  const homeShown = useRef(false);
+
+  // Older pages for today's total, while home lives.
+  useEffect(() => {
+    const pages = createTodayPages(cache, {
+      all: phoneIds,
+      inView: () => rowsShown.current,
+      shown: () => homeShown.current,
+    });
+    todayPages.current = pages;
+    return () => {
+      pages.stop();
+      if (todayPages.current === pages) todayPages.current = null;
+    };
+  }, [cache, phoneIds]);
+
   const ask = useCallback(
     (phoneId: string, freshFor: number) => {
-      if (live.current) void cache.refreshPresence(phoneId, freshFor);
+      if (!live.current) return;
+      const cancelled = todayPages.current?.giveWay(phoneId);
+      if (!cancelled) {
+        void cache.refreshPresence(phoneId, freshFor);
+        return;
+      }
+      void cancelled.then(() => {
+        if (live.current) void cache.refreshPresence(phoneId, freshFor);
+      });
     },
     [cache],
   );
@@ -97,9 +136,30 @@ export function usePresence(): HomePresence {
     [ask, cache, phoneIds],
   );
 
+  // After every answer or redraw (a new `drawn`, even when the clock stood still).
+  useEffect(() => {
+    void todayPages.current?.run();
+  }, [drawn]);
+
+  // A running period's line moves on at its next whole minute.
+  useEffect(() => {
+    let next = Infinity;
+    for (const phoneId of phoneIds()) {
+      const data = cache.client.getQueryData<RecordsPages>(recordsKey(phoneId));
+      if (!data?.pages[0]) continue;
+      const { fold, reach } = glanceFold(data);
+      const since = glanceOf(fold, reach, drawn.at).onlineSince;
+      if (since !== null) next = Math.min(next, untilNextMinute(since, Date.now()));
+    }
+    if (next === Infinity) return;
+    const timer = setTimeout(() => setDrawn((d) => ({ ...d, at: Date.now() })), next);
+    return () => clearTimeout(timer);
+  }, [cache, drawn, phoneIds]);
+
   const refreshAll = useCallback(
     (freshFor = PRESENCE_FRESH_MS) => {
       const ids = [...new Set(phoneIds())];
+      todayPages.current?.forgetFailures();
       cache.rank(ids, []);
       for (const phoneId of ids) ask(phoneId, freshFor);
       // The settings tab may have changed the clock meanwhile; the lines follow it.
@@ -121,6 +181,11 @@ export function usePresence(): HomePresence {
       if (phoneId !== null) {
         // A number no longer on the list has no row to refresh.
         if (!phoneIds().includes(phoneId)) return;
+        // An older page of it on its way (for today's total) gives way, as for any page 0.
+        if (todayPages.current?.holds(phoneId)) {
+          ask(phoneId, 0);
+          return;
+        }
         const out = cache.client.isFetching({ queryKey: recordsKey(phoneId) }) > 0;
         const asked = cache.refreshPresence(phoneId);
         // An answer on its way may predate the change the notice tells of: once it is in, the
@@ -139,7 +204,10 @@ export function usePresence(): HomePresence {
   );
 
   const inView = useCallback(
-    (shown: readonly string[]) => cache.rank(phoneIds(), shown),
+    (ids: readonly string[]) => {
+      rowsShown.current = ids;
+      cache.rank(phoneIds(), ids);
+    },
     [cache, phoneIds],
   );
 
@@ -157,8 +225,20 @@ export function usePresence(): HomePresence {
       presence = { online: false, lastSeen: new Date(state.dataUpdatedAt).toISOString() };
     }
     const text = presenceLine(presence, drawn.hourType, drawn.at);
-    return text === null ? null : { online: presence?.online === true, text };
+    if (text === null) return null;
+    const online = presence?.online === true;
+    // Pages kept from the last launch tell nothing of today until they are asked again.
+    if (!state?.data || !first || cache.isRestored(first)) return { online, text, glance: null };
+    const { fold, reach } = glanceFold(state.data);
+    const { onlineFor, today } = glanceTexts(glanceOf(fold, reach, drawn.at), drawn.at);
+    const parts = [online ? onlineFor : null, today].filter((p): p is string => p !== null);
+    return { online, text, glance: parts.length > 0 ? parts.join(' · ') : null };
   };
 
-  return { lineOf, refreshAll, notice, inView };
+  const shown = useCallback((inView: boolean) => {
+    homeShown.current = inView;
+    if (inView) void todayPages.current?.run();
+  }, []);
+
+  return { lineOf, refreshAll, notice, inView, shown };
 }

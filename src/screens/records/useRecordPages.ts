@@ -49,23 +49,37 @@ type Folded = {
   fold: RecordsFold;
   failed: boolean;
   at: number;
+  /** When the query's pages were last answered, as far as this fold knows. */
+  answeredAt: number;
 };
 
 const NO_PAGES: readonly RecordsPage[] = [];
-const EMPTY: Folded = { pages: NO_PAGES, fold: emptyFold, failed: false, at: 0 };
+const EMPTY: Folded = { pages: NO_PAGES, fold: emptyFold, failed: false, at: 0, answeredAt: 0 };
 
 // The fold of the longest run of pages seen behind each page 0: the next page folds only itself,
 // onto it (in place: the fold's newest state grows without copying the days before).
 const folds = new WeakMap<object, Folded>();
 
-/** The fold of a query's pages, going on from the one kept when they only add pages to it. */
-function foldOf(data: RecordsPages | undefined): Folded {
+/**
+ * The fold of a query's pages, going on from the one kept when they only add pages to it.
+ * `answeredAt` is the query's last answer: a page asked again that came back as it was keeps
+ * its objects (the cache shares what did not change), yet a running period and its day's total
+ * are measured up to that answer, not to the first one.
+ */
+function foldOf(data: RecordsPages | undefined, answeredAt = 0): Folded {
   const pages = data?.pages ?? NO_PAGES;
   const first = pages[0];
   if (!first) return pages.length === 0 ? EMPTY : foldFrom(null, pages, data?.pageParams ?? []);
   const kept = folds.get(first) ?? null;
-  if (kept !== null && kept.pages === pages) return kept;
-  const folded = foldFrom(kept, pages, data?.pageParams ?? []);
+  if (kept !== null && kept.pages === pages) {
+    if (answeredAt <= kept.answeredAt) return kept;
+    // No record to add: the running period's day alone moves on to now.
+    const at = Date.now();
+    const again = { ...kept, fold: foldPage(kept.fold, [], 0, at), at, answeredAt };
+    folds.set(first, again);
+    return again;
+  }
+  const folded = { ...foldFrom(kept, pages, data?.pageParams ?? []), answeredAt };
   folds.set(first, folded);
   return folded;
 }
@@ -92,7 +106,7 @@ function foldFrom(before: Folded | null, pages: readonly RecordsPage[], params: 
     // A page that cannot be folded stops the paging where failures do: the retry line.
     failed = true;
   }
-  return { pages, fold, failed, at: Date.now() };
+  return { pages, fold, failed, at: Date.now(), answeredAt: 0 };
 }
 
 const ended = (data: RecordsPages | undefined) => {
@@ -157,7 +171,7 @@ export function useRecordPages(phoneId: string): RecordPages {
   const out = useRef<{ rowsBefore: number } | null>(null);
   const idle = useRef(0);
 
-  const folded = foldOf(query.data);
+  const folded = foldOf(query.data, query.dataUpdatedAt);
   const failed = showing.firstFailed || showing.nextFailed || folded.failed;
   const key = query.data;
   // What the callbacks judge by: the query's pages as they are when the callback runs.
@@ -165,6 +179,10 @@ export function useRecordPages(phoneId: string): RecordPages {
     () => cache.client.getQueryData<RecordsPages>(cache.query(phoneId).queryKey),
     [cache, phoneId],
   );
+  const foldNow = useCallback(() => {
+    const state = cache.client.getQueryState<RecordsPages>(cache.query(phoneId).queryKey);
+    return foldOf(state?.data, state?.dataUpdatedAt);
+  }, [cache, phoneId]);
 
   useEffect(() => {
     if (folded.failed) ports.crashReports.recordError(new Error('unreadable page'), 'records fold');
@@ -214,7 +232,7 @@ export function useRecordPages(phoneId: string): RecordPages {
 
   const { fetchNextPage } = query;
   const askNext = useCallback(() => {
-    const rowsBefore = foldOf(current()).fold.rows;
+    const rowsBefore = foldNow().fold.rows;
     const asked = { rowsBefore };
     out.current = asked;
     update({ asking: true, nextFailed: false });
@@ -227,20 +245,20 @@ export function useRecordPages(phoneId: string): RecordPages {
         return;
       }
       // A page that adds no row counts towards the pause; one that does starts the count over.
-      idle.current = foldOf(current()).fold.rows > rowsBefore ? 0 : idle.current + 1;
+      idle.current = foldNow().fold.rows > rowsBefore ? 0 : idle.current + 1;
       const data = current();
       update({ asking: false, paused: idle.current >= HANDS_OFF_PAGES && !ended(data) });
     });
-  }, [current, fetchNextPage, ports, update]);
+  }, [current, fetchNextPage, foldNow, ports, update]);
 
   const loadMore = useCallback(() => {
     const s = now.current;
     if (!s.begun || !drawn.current || s.paused || s.firstFailed || s.nextFailed) return;
     if (out.current !== null) return;
     const data = current();
-    if (ended(data) || foldOf(data).failed) return;
+    if (ended(data) || foldNow().failed) return;
     askNext();
-  }, [askNext, current]);
+  }, [askNext, current, foldNow]);
 
   const lookFurther = useCallback(() => {
     if (!now.current.paused) return;
@@ -259,12 +277,12 @@ export function useRecordPages(phoneId: string): RecordPages {
   const retry = useCallback(() => {
     const s = now.current;
     if (out.current !== null) return;
-    if (s.firstFailed || foldOf(current()).failed) {
+    if (s.firstFailed || foldNow().failed) {
       // The same showing asks its page 0 again; the clock it read stands.
       update({ firstFailed: false, nextFailed: false });
       void start(0, false);
     } else if (s.nextFailed) askNext();
-  }, [askNext, current, start, update]);
+  }, [askNext, foldNow, start, update]);
 
   return {
     sections: folded.fold.sections,

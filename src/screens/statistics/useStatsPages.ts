@@ -13,6 +13,7 @@ import {
 import {
   statsPagesAhead,
   statsPaging,
+  wholeFrom,
   type PagesRead,
   type PagingStep,
 } from '@/records/statsPaging';
@@ -77,11 +78,15 @@ const ended = (data: RecordsPages | undefined) => {
 
 const OPEN: StatsCoverage = { historyEnded: false, completeFrom: null };
 
-const readOf = (data: RecordsPages | undefined): PagesRead => ({
-  pages: data?.pages.length ?? 0,
-  oldest: statsOf(data).oldest,
-  ended: ended(data),
-});
+const readOf = (data: RecordsPages | undefined): PagesRead => {
+  const fold = statsOf(data);
+  return {
+    pages: data?.pages.length ?? 0,
+    oldest: fold.oldest,
+    ended: ended(data),
+    stalled: fold.stalled,
+  };
+};
 
 /** Where the held pages stand against the days shown: another page, or what they cover. */
 const pagingOf = (data: RecordsPages | undefined, length: StatsLength, now: number): PagingStep =>
@@ -139,7 +144,18 @@ export function useStatsPages(phoneId: string): StatsPages {
 
   const data = query.data;
   const step = useMemo(() => pagingOf(data, length, phase.at), [data, length, phase.at]);
-  const coverage = step.next === 'done' ? step.coverage : OPEN;
+  // While older pages are still to come, the days they will bring are not read yet: drawn as
+  // such, and left out of the average, rather than counted as days without online time.
+  const oldestRead = statsOf(data).oldest;
+  const coverage = useMemo(
+    () =>
+      step.next === 'done'
+        ? step.coverage
+        : oldestRead === Infinity
+          ? OPEN
+          : { historyEnded: false, completeFrom: wholeFrom(oldestRead) },
+    [step, oldestRead],
+  );
   const figures = useMemo(
     () => statsFigures(statsOf(data), length, phase.at, coverage),
     [data, length, phase.at, coverage],
@@ -241,14 +257,13 @@ export function useStatsPages(phoneId: string): StatsPages {
     } else void more();
   }, [first, more, phase]);
 
-  const oldest = statsOf(data).oldest;
   return {
     figures,
     length,
     loading: (!phase.ready && !phase.failed) || phase.asking,
     failed: phase.failed,
     hourType,
-    progress: phase.asking && oldest !== Infinity ? readingLine(oldest) : null,
+    progress: phase.asking && oldestRead !== Infinity ? readingLine(oldestRead) : null,
     completeNote:
       coverage.completeFrom !== null && !phase.asking ? completeLine(coverage.completeFrom) : null,
     setLength,

@@ -73,18 +73,26 @@ const KEPT = {
 } satisfies Record<string, [StatusRecord[], number]>;
 
 /** Home after a launch that kept `kept` for user `keptFor`; every page 0 answer held back. */
-async function warmStart(keptFor: string, signedIn = '7') {
+async function warmStart(
+  keptFor: string,
+  signedIn = '7',
+  answer: (id: string) => StatusRecord[] = () => page('e online 2024-03-10 17:58'),
+) {
   const release: (() => void)[] = [];
   app = await startHome({
     user: { id: signedIn, phones: { data: numbers(3) }, phoneCount: 3 },
     beforeRender: (built) => {
       built.server.answer(
         RECORDS,
-        () =>
+        (request) =>
           new Promise<Reply>((resolve) =>
-            release.push(() =>
-              resolve({ status: 200, body: { data: page('e online 2024-03-10 17:58') } }),
-            ),
+            release.push(() => {
+              const { user_phone_id: id, page: n } = request.body as {
+                user_phone_id: string;
+                page: number;
+              };
+              resolve({ status: 200, body: { data: n === 0 ? answer(id) : [] } });
+            }),
           ),
       );
       return keptFrom(keptFor, KEPT);
@@ -108,6 +116,23 @@ describe('presence kept between launches', () => {
     await settle();
     expect(lineOf('Number 2')).toEqual(['online now', true]);
     expect(lineOf('Number 3')).toEqual(['online now', true]);
+  });
+
+  it('takes an answer that repeats what was kept as fresh: the row stays online, with its glance', async () => {
+    const kept = Object.fromEntries(Object.entries(KEPT).map(([id, [records]]) => [id, records]));
+    const release = await warmStart('7', '7', (id) => kept[id]!);
+    expect(within(row('Number 1')).queryByTestId('home.glance')).toBeNull();
+    await act(async () => release.splice(0).forEach((answer) => answer()));
+    await settle();
+    // Page 0 did not reach past midnight: page 1 (empty, the history's end) is asked, and answered.
+    await act(async () => release.splice(0).forEach((answer) => answer()));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(2 * 60_000));
+    await settle();
+    expect(lineOf('Number 1')).toEqual(['online now', true]);
+    expect(within(row('Number 1')).getByTestId('home.glance').props.children).toBe(
+      'online for 3 min · today 3 min',
+    );
   });
 
   it('shows another user nothing the last one kept, and removes it', async () => {

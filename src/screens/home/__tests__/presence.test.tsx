@@ -30,17 +30,24 @@ type Pages = Record<string, StatusRecord[] | Reply>;
 
 const page = (...lines: string[]) => lines.map(rec);
 
-/** Answers page 0 of each number from `pages` (records, or a whole reply), as it stands then. */
+/**
+ * Answers page 0 of each number from `pages` (records, or a whole reply), as it stands then;
+ * the pages after it are empty (the history ends there).
+ */
 function answerPages(target: TestApp, pages: Pages) {
   target.server.answer(RECORDS, (request) => {
-    const { user_phone_id: id } = request.body as { user_phone_id: string };
-    const entry = pages[id] ?? [];
+    const { user_phone_id: id, page: n } = request.body as { user_phone_id: string; page: number };
+    const entry = n > 0 ? [] : (pages[id] ?? []);
     return Array.isArray(entry) ? { status: 200, body: { data: entry } } : entry;
   });
 }
 
+// The presence requests: page 0. Older pages asked for today's total are counted apart.
 const asked = (target: TestApp) =>
-  target.server.seen(RECORDS).map((r) => (r.body as { user_phone_id: string }).user_phone_id);
+  target.server
+    .seen(RECORDS)
+    .filter((r) => (r.body as { page: number }).page === 0)
+    .map((r) => (r.body as { user_phone_id: string }).user_phone_id);
 
 const count = (ids: string[]) =>
   ids.reduce<Record<string, number>>((all, id) => ({ ...all, [id]: (all[id] ?? 0) + 1 }), {});
@@ -62,7 +69,7 @@ async function start(pages: Pages, stored: Record<string, string> = {}, phones =
     stored,
     beforeRender: (built) => answerPages(built, pages),
   });
-  await settle();
+  await quiet(app);
   return app;
 }
 
@@ -77,10 +84,18 @@ const FIVE: Pages = {
 /** Half a minute on: every row's page 0 is old enough to be asked again. */
 const later = () => act(async () => jest.advanceTimersByTime(PRESENCE_FRESH_MS));
 
+/** Settles until no more requests go out: the background pages for today's total are in. */
+async function quiet(target: TestApp) {
+  for (let i = 0, before = -1; i < 40 && before !== target.server.seen(RECORDS).length; i++) {
+    before = target.server.seen(RECORDS).length;
+    await settle();
+  }
+}
+
 async function comeBack(target: TestApp) {
   await act(async () => target.roots.selectTab('Home.Settings'));
   await act(async () => target.roots.selectTab('Home.Index'));
-  await settle();
+  await quiet(target);
 }
 
 describe('presence lines on the home rows', () => {
@@ -100,8 +115,15 @@ describe('presence lines on the home rows', () => {
       null,
     ]);
     // The row is read whole: its name and its presence.
-    expect(row('Number 1').props.accessibilityLabel).toBe('Number 1, online now');
-    expect(row('Number 2').props.accessibilityLabel).toBe(`Number 2, ${offline[0]}`);
+    // Online for half an hour: the glance line is read after the presence.
+    expect(row('Number 1').props.accessibilityLabel).toBe(
+      'Number 1, online now, online for 30 min · today 30 min',
+    );
+    expect(row('Number 2').props.accessibilityLabel).toBe(
+      `Number 2, ${offline[0]}, today 1 hour 5 min`,
+    );
+    // Yesterday's period ends before today: today is 0, and said so.
+    expect(row('Number 3').props.accessibilityLabel).toBe(`Number 3, ${offline[1]}, today 0 min`);
     expect(row('Number 5').props.accessibilityLabel).toBe('Number 5');
   });
 
@@ -189,7 +211,7 @@ describe('presence kept current by notices', () => {
     await act(async () =>
       app.fakes.fcm.receive(notice({ type: 'online', phoneId: 'p2', status: 'online' })),
     );
-    await settle();
+    await quiet(app);
     expect(asked(app).slice(before)).toEqual(['p2']);
     expect(lineOf('Number 2')).toEqual(['online now', true]);
     expect(screen.getByRole('button', { name: 'Number 2 is online' })).toBeOnTheScreen();
@@ -200,7 +222,7 @@ describe('presence kept current by notices', () => {
     const before = asked(app).length;
     await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p9', status: 'online' })));
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
   });
 
@@ -213,10 +235,10 @@ describe('presence kept current by notices', () => {
         jest.advanceTimersByTime(NOTICE_BURST_MS / 10 - 1);
       }
     });
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
-    await settle();
+    await quiet(app);
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
   });
 
@@ -227,10 +249,10 @@ describe('presence kept current by notices', () => {
     await act(async () => app.fakes.fcm.receive(notice({ phoneId: 'p2' })));
     await act(async () => app.fakes.fcm.receive(notice()));
     await act(async () => jest.advanceTimersByTime(NOTICE_BURST_MS));
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
     await act(async () => app.roots.selectTab('Home.Index'));
-    await settle();
+    await quiet(app);
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
   });
 });
@@ -400,14 +422,166 @@ describe('without a network', () => {
     await act(async () =>
       app.fakes.fcm.receive({ notification: { body: 'x' }, data: { phoneId: 'p1' } }),
     );
-    await settle();
+    await quiet(app);
     expect(asked(app).length).toBe(before);
     expect(lineOf('Number 1')).toEqual(['online now', true]);
     expect(lineOf('Number 2')).toEqual(['last seen 14:05', false]);
 
     await act(async () => app.fakes.appLife.setOnline(true));
-    await settle();
+    await quiet(app);
     expect(screen.queryByTestId('OfflineLine')).toBeNull();
     expect(count(asked(app).slice(before))).toEqual({ p1: 1, p2: 1, p3: 1, p4: 1, p5: 1 });
+  });
+});
+
+describe('the glance line', () => {
+  const glance = (name: string) =>
+    within(row(name)).queryByTestId('home.glance')?.props.children ?? null;
+
+  it('counts a running period up each minute and adds today once an older page covers it', async () => {
+    // Page 0 holds today only; page 1 reaches back into yesterday.
+    const byPage: Record<number, StatusRecord[]> = {
+      0: page('b online 2024-03-10 17:30', 'a offline 2024-03-10 12:00'),
+      1: page(
+        'c offline 2024-03-10 09:00',
+        'd online 2024-03-10 08:00',
+        'e offline 2024-03-09 20:00',
+      ),
+    };
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          return { status: 200, body: { data: byPage[n] ?? [] } };
+        }),
+    });
+    await quiet(app);
+    const pagesAsked = app.server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
+    expect(pagesAsked).toEqual([0, 1]);
+    expect(glance('Number 1')).toBe('online for 30 min · today 1 hour 30 min');
+    expect(row('Number 1').props.accessibilityLabel).toBe(
+      'Number 1, online now, online for 30 min · today 1 hour 30 min',
+    );
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(glance('Number 1')).toBe('online for 31 min · today 1 hour 31 min');
+    // Nothing more was asked for it: the pages cover today.
+    expect(app.server.seen(RECORDS)).toHaveLength(2);
+  });
+
+  const pagesAsked = () => app.server.seen(RECORDS).map((r) => (r.body as { page: number }).page);
+
+  it('asks an older page that failed again once a new page 0 is in, and then shows today', async () => {
+    let failPage1 = true;
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          if (n === 0) return { status: 200, body: { data: page('b online 2024-03-10 17:30') } };
+          if (failPage1) return { status: 500, body: { error: 'busy' } };
+          return { status: 200, body: { data: page('a offline 2024-03-09 20:00') } };
+        }),
+    });
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1]);
+    expect(glance('Number 1')).toBe('online for 30 min');
+    // The minute's redraw asks nothing: the page failed under this page 0.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1]);
+
+    failPage1 = false;
+    await act(async () =>
+      app.fakes.fcm.receive({
+        notification: { body: 'Number 1 is online', type: 'online' },
+        data: { phoneId: 'p1' },
+      }),
+    );
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
+    expect(glance('Number 1')).toBe('online for 31 min · today 31 min');
+  });
+
+  it('lets a page 0 go before an older page that is out: the row takes page 0, then asks page 1 again', async () => {
+    const held: (() => void)[] = [];
+    let first = page('b online 2024-03-10 17:30');
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          if (n === 0) return { status: 200, body: { data: first } };
+          const reply: Reply = { status: 200, body: { data: [] } };
+          // The first page 1 is held until the end; later ones answer at once.
+          if (held.length > 0) return reply;
+          return new Promise<Reply>((resolve) => held.push(() => resolve(reply)));
+        }),
+    });
+    await settle();
+    expect(pagesAsked()).toEqual([0, 1]);
+    first = page('c offline 2024-03-10 17:55', 'b online 2024-03-10 17:30');
+    await act(async () =>
+      app.fakes.fcm.receive({
+        notification: { body: 'Number 1 is offline', type: 'offline' },
+        data: { phoneId: 'p1' },
+      }),
+    );
+    await quiet(app);
+    // Page 0 was asked on its own (not joined to the held page 1) and drawn.
+    expect(lineOf('Number 1')).toEqual(['last seen 17:55', false]);
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
+    expect(glance('Number 1')).toBe('today 25 min');
+    held.forEach((release) => release());
+    await quiet(app);
+    expect(glance('Number 1')).toBe('today 25 min');
+  });
+
+  it('reads older pages only while home is in view', async () => {
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          const data = n === 0 ? page('b online 2024-03-10 17:30') : [];
+          return { status: 200, body: { data } };
+        }),
+    });
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1]);
+    // Covered by the settings tab, a new page 0 (the network came back) asks nothing older.
+    await act(async () => app.roots.selectTab('Home.Settings'));
+    await act(async () => app.fakes.appLife.setOnline(false));
+    await act(async () => app.fakes.appLife.setOnline(true));
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 0]);
+    await act(async () => app.roots.selectTab('Home.Index'));
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 0, 1]);
+    expect(glance('Number 1')).toBe('online for 30 min · today 30 min');
+  });
+
+  it('reads at most five pages a number, and shows no partial total', async () => {
+    // Each page holds an hour of today: five pages never reach midnight.
+    app = await startHome({
+      user: { phones: { data: numbers(1) }, phoneCount: 3 },
+      beforeRender: (built) =>
+        built.server.answer(RECORDS, (request) => {
+          const { page: n } = request.body as { page: number };
+          const hour = String(17 - n).padStart(2, '0');
+          return {
+            status: 200,
+            body: {
+              data: page(
+                `x${n} offline 2024-03-10 ${hour}:30`,
+                `y${n} online 2024-03-10 ${hour}:00`,
+              ),
+            },
+          };
+        }),
+    });
+    await quiet(app);
+    expect(pagesAsked()).toEqual([0, 1, 2, 3, 4]);
+    expect(glance('Number 1')).toBeNull();
   });
 });

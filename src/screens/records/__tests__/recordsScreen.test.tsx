@@ -688,3 +688,32 @@ describe('export', () => {
     expect(screen.getByTestId('Records.export')).toHaveTextContent(en.common.error);
   });
 });
+
+describe('a running period, its page 0 asked again unchanged', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the screen opened again',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        await act(async () => jest.advanceTimersByTime(10 * 60_000));
+        await openRecords();
+      },
+    ],
+    [
+      'a pull',
+      async () => {
+        await act(async () => jest.advanceTimersByTime(10 * 60_000));
+        await fireEvent(screen.getByTestId('RecordsList'), 'refresh');
+        await settle();
+      },
+    ],
+  ])('is measured anew after %s', async (_how, again) => {
+    pages[0] = ok([rec('r online 2024-03-10 14:05:09'), ...PAGE_0]);
+    await openRecords();
+    expect(screen.getByLabelText('54 min 51 sn, 14:05.09 –')).toBeOnTheScreen();
+    await again();
+    expect(pagesAsked()).toEqual([0, 0]);
+    expect(screen.getByLabelText('1 hour 4 min 51 sn, 14:05.09 –')).toBeOnTheScreen();
+    expect(dayHeaders()[0]).toBe(`${en.days.today} (3 hour 4 min 51 sn)`);
+  });
+});

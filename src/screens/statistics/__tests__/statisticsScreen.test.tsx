@@ -1,4 +1,4 @@
-import { STATS_PAGE_BOUND } from '@/records/statsPaging';
+import { STATS_PAGE_BOUND, STATS_STALLED_PAGES } from '@/records/statsPaging';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -220,9 +220,12 @@ describe('the statistics screen', () => {
     await openStatistics();
     expect(spinner()).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
-    // Pages 2 and 3 are in, but they wait for page 1, which holds Friday's start.
-    expect(bars()[4]).toBe('Fri 08.03: 0 min');
-    expect(summaryText()).toBe('Total: 3 hour 20 min   Daily average: 28 min per day over 7 days');
+    // Pages 2 and 3 are in, but they wait for page 1, which holds Friday's start: the days it
+    // will bring are not read yet, drawn as outlines and left out of the average.
+    expect(bars()[4]).toBe('Fri 08.03: not read');
+    expect(summaryText()).toBe(
+      'Total: 3 hour 20 min   Daily average: 1 hour 40 min per day over 2 days',
+    );
     expect(pagesAsked()).toEqual([0, 1, 2, 3]);
 
     answerPage1(ok(PAGE_1));
@@ -278,6 +281,28 @@ describe('the statistics screen', () => {
   });
 
   it('asks for at most 400 pages of a history that never reaches back far enough, and says so', async () => {
+    // Each page a few seconds older than the one before: a very busy day, page after page.
+    const noon = localMs('2024-03-10 12:00');
+    const at = (seconds: number) => new Date(noon - seconds * 1000).toISOString();
+    server.answer(RECORDS, (request) => {
+      const { page } = request.body as { page: number };
+      return ok([
+        { _id: `off${page}`, status: 'offline', updated_at: at(2 * page) },
+        { _id: `on${page}`, status: 'online', updated_at: at(2 * page + 1) },
+      ]);
+    });
+    await openStatistics();
+    await settle(4000);
+    expect(pagesAsked()).toEqual(Array.from({ length: STATS_PAGE_BOUND }, (_, i) => i));
+    expect(spinner()).toBeNull();
+    // The day the bound stopped in is not whole.
+    expect(bars()[6]).toBe('Sun 10.03: not read');
+    expect(screen.getByTestId('Statistics.complete')).toHaveTextContent(
+      'Figures complete from 11.03 on; earlier days were not read',
+    );
+  });
+
+  it('stops after a few pages that reach no further back: a server sending one page again and again', async () => {
     const busyDay = [
       'a offline 2024-03-10 12:00',
       'b online 2024-03-10 11:00',
@@ -285,14 +310,20 @@ describe('the statistics screen', () => {
     ].map(rec);
     server.answer(RECORDS, () => ok(busyDay));
     await openStatistics();
-    await settle(4000);
-    expect(pagesAsked()).toEqual(Array.from({ length: STATS_PAGE_BOUND }, (_, i) => i));
+    await settle(400);
+    // Page 0, then the side-by-side rounds until five pages in a row added nothing older.
+    expect(pagesAsked().length).toBeLessThanOrEqual(1 + 2 * STATS_STALLED_PAGES);
     expect(spinner()).toBeNull();
-    // The same records on every page count once; the day the bound stopped in is not whole.
+    // The same records on every page count once; the day the reading stopped in is not whole.
     expect(bars()[6]).toBe('Sun 10.03: not read');
     expect(screen.getByTestId('Statistics.complete')).toHaveTextContent(
       'Figures complete from 11.03 on; earlier days were not read',
     );
+    // Thirty days ask for nothing more from such a server.
+    const asked = pagesAsked().length;
+    await fireEvent.press(tab(en.stats.month));
+    await settle(400);
+    expect(pagesAsked()).toHaveLength(asked);
   });
 
   it('shows the retry line under the figures so far when a later page fails, and asks for that page again', async () => {
@@ -302,7 +333,10 @@ describe('the statistics screen', () => {
     expect(retryLine()).toBeOnTheScreen();
     expect(screen.getByText(en.retry.failed)).toBeOnTheScreen();
     expect(bars()[6]).toBe('Sun 10.03: 3 hour 20 min');
-    expect(bars()[4]).toBe('Fri 08.03: 0 min');
+    expect(bars()[4]).toBe('Fri 08.03: not read');
+    expect(screen.getByTestId('Statistics.complete')).toHaveTextContent(
+      'Figures complete from 09.03 on; earlier days were not read',
+    );
     expect(app.fakes.crashReports.errors()).toHaveLength(1);
 
     pages[1] = ok(PAGE_1);
@@ -312,6 +346,7 @@ describe('the statistics screen', () => {
     expect(pagesAsked()).toEqual([0, 1, 2, 3, 1, 2, 3]);
     expect(retryLine()).toBeNull();
     expect(bars()[4]).toBe('Fri 08.03: 45 min');
+    expect(screen.queryByTestId('Statistics.complete')).toBeNull();
   });
 
   it('shows only the retry line when the first page fails', async () => {
