@@ -687,6 +687,25 @@ describe('export', () => {
     expect(app.fakes.fileShare.files()).toEqual([]);
     expect(screen.getByTestId('Records.export')).toHaveTextContent(en.common.error);
   });
+
+  it('stops quietly when the screen is left while pages are read: no file, no error report', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer(RECORDS, async (request) => {
+      const { page } = request.body as { page: number };
+      if (page === 1) await held;
+      return pages[page] ?? ok([]);
+    });
+    await openRecords();
+    await fireEvent.press(screen.getByRole('link', { name: en.export.action }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    release();
+    await settle();
+    await settle();
+    expect(app.fakes.fileShare.files()).toEqual([]);
+    expect(app.fakes.crashReports.errors()).toEqual([]);
+  });
 });
 
 describe('a running period, its page 0 asked again unchanged', () => {
