@@ -37,6 +37,12 @@ export function useExport(phoneItem: TrackedNumber) {
       pages: () => cache.client.getQueryData<RecordsPages>(recordsKey(phoneId))?.pages ?? [],
       async fetchNext() {
         if (!live.current) throw SCREEN_GONE;
+        // A request of the number's pages on its way (a pull asking page 0 again) would be
+        // joined and its answer taken for the next page: it is let in first, then the page
+        // after the last one held is asked.
+        if (cache.client.isFetching({ queryKey: recordsKey(phoneId) }) > 0)
+          await observer.fetchNextPage({ cancelRefetch: false });
+        if (!live.current) throw SCREEN_GONE;
         const next = await observer.fetchNextPage({ cancelRefetch: false });
         if (next.isError) throw next.error;
       },
