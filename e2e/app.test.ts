@@ -8,6 +8,7 @@ import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
 import {
   control,
+  DAY_HEADING,
   homeRow,
   openApp,
   presenceShown,
@@ -131,7 +132,7 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
   await presenceShown(page, 2);
   seen.length = 0;
   await homeRow(page, 'Ayla').click();
-  await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
+  await page.getByRole('heading', { name: DAY_HEADING }).first().waitFor();
   await page.getByText('AYLA ( +905321234567 )').waitFor();
   const before24 = await periodLabels(page);
   assert.ok(before24.length > 0, 'period rows drawn');
@@ -197,7 +198,7 @@ test('the whole app: intro, add, list, records, edit, settings, language, a 401 
   await page.waitForFunction(() => localStorage.getItem('hourType') === 'pm');
   await page.getByRole('tab', { name: en.tabs.home }).click();
   await homeRow(page, 'Ayla K').click();
-  await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
+  await page.getByRole('heading', { name: DAY_HEADING }).first().waitFor();
   const pm = await periodLabels(page);
   assert.ok(
     pm.length > 0 && pm.every((l) => /\d{2}:\d{2}:\d{2} [AP]M/.test(l)),

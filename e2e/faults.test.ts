@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { E2E_API_URL } from './config';
 import {
+  DAY_HEADING,
   addNumberThroughApi,
   control,
   fault,
@@ -103,7 +104,7 @@ test('a 500 while paging the records: the retry line under the days, and retry a
   await presenceShown(page, 1);
   seen.length = 0;
   await homeRow(page, 'Ayla').click();
-  await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
+  await page.getByRole('heading', { name: DAY_HEADING }).first().waitFor();
   await page.getByTestId('RecordsList.loading').waitFor({ state: 'detached' });
 
   fault('/phoneRecords', { kind: 'status', status: 500 });
@@ -132,7 +133,7 @@ test('a 500 while paging the records: the retry line under the days, and retry a
     await line.getByText(en.retry.failed).waitFor();
     await pause(600);
     await noBanner(page);
-    assert.ok(await page.getByRole('heading', { name: /^TODAY \(/ }).count(), 'days stay');
+    assert.ok(await page.getByRole('heading', { name: DAY_HEADING }).count(), 'days stay');
     await app.shot('03-paging-failed');
   } finally {
     fault('/phoneRecords', null);

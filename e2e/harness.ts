@@ -137,6 +137,12 @@ export function fault(suffix: string, planned: Fault | null): void {
  * A home row: its label is the number's name, then, once page 0 has told it, a comma and its
  * presence line ("Ayla, online now"). A toast ("Ayla is online") never matches.
  */
+/**
+ * Any day's heading on the records screen. Just after midnight the simulated history has nothing
+ * for today yet, so a journey that waits for the first days drawn must not wait for "TODAY".
+ */
+export const DAY_HEADING = /^(TODAY|YESTERDAY|\d{2}\.\d{2}\.\d{4}) \(/;
+
 export function homeRow(page: Page, name: string) {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   // The accessible name is the label trimmed: a name typed with blanks around it keeps the inner one.

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { RESULTS_DIR } from './config';
 import {
+  DAY_HEADING,
   addNumberThroughApi,
   control,
   homeRow,
@@ -52,7 +53,7 @@ test('a simulated history shows day sections with totals and loads older pages o
   await openRecords(page, phoneItem);
 
   await page.getByText(`AYLA ( ${phoneItem.phone} )`, { exact: false }).waitFor();
-  await page.getByRole('heading', { name: /^TODAY \(/ }).waitFor();
+  await page.getByRole('heading', { name: DAY_HEADING }).first().waitFor();
   assert.ok(await page.getByText(en.records.lastLogin.trim()).isVisible(), 'last-seen line');
   const first = await dayHeadings(page);
   assert.ok(first.length >= 2, `several days drawn from the first page: ${first.join(' | ')}`);

@@ -141,17 +141,19 @@ export function usePresence(): HomePresence {
     void todayPages.current?.run();
   }, [drawn]);
 
-  // A running period's line moves on at its next whole minute.
+  // A running period's line moves on at its next whole minute; every line at midnight, when
+  // today's total starts again and "today" becomes "yesterday".
   useEffect(() => {
-    let next = Infinity;
+    const now = new Date();
+    let next =
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
     for (const phoneId of phoneIds()) {
       const data = cache.client.getQueryData<RecordsPages>(recordsKey(phoneId));
       if (!data?.pages[0]) continue;
       const { fold, reach } = glanceFold(data);
       const since = glanceOf(fold, reach, drawn.at).onlineSince;
-      if (since !== null) next = Math.min(next, untilNextMinute(since, Date.now()));
+      if (since !== null) next = Math.min(next, untilNextMinute(since, now.getTime()));
     }
-    if (next === Infinity) return;
     const timer = setTimeout(() => setDrawn((d) => ({ ...d, at: Date.now() })), next);
     return () => clearTimeout(timer);
   }, [cache, drawn, phoneIds]);

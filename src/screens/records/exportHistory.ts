@@ -2,6 +2,7 @@ import { fill } from '@/i18n/fill';
 import { t } from '@/i18n/lookup';
 import { buildCsv, exportFileName } from '@/records/csv';
 import { historyReach, type Pages } from '@/records/glance';
+import { STATS_STALLED_PAGES } from '@/records/statsPaging';
 import { readingLine } from '@/records/statsTexts';
 import type { FileShareOutcome, SharedFile } from '@/platform/file-share/types';
 
@@ -39,12 +40,16 @@ export async function exportHistory(
 ): Promise<ExportResult> {
   try {
     let reach = historyReach(steps.pages());
-    while (!reach.ended && reach.pages < bound) {
+    // Pages in a row that reached no further back: a server sending one page again and again
+    // is asked a few times, as by the statistics, not `bound` times.
+    let stalled = 0;
+    while (!reach.ended && reach.pages < bound && stalled < STATS_STALLED_PAGES) {
       if (reach.oldest !== Infinity) steps.onProgress(readingLine(reach.oldest));
       await steps.fetchNext();
       const next = historyReach(steps.pages());
       // A page that brought nothing older (an answer the cache did not take) ends the reading.
       if (next.pages === reach.pages) break;
+      stalled = next.oldest < reach.oldest ? 0 : stalled + 1;
       reach = next;
     }
     const now = steps.now();

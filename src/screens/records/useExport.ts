@@ -8,6 +8,8 @@ import { useServices } from '@/store/services';
 
 import { exportHistory } from './exportHistory';
 
+const SCREEN_GONE = new Error('the records screen is gone');
+
 /**
  * The records screen's Export: the number's pages in the records cache, the ones not yet read
  * asked for through the same query (so the list below grows with them), then the CSV handed to
@@ -34,7 +36,13 @@ export function useExport(phoneItem: TrackedNumber) {
     const result = await exportHistory(name, {
       pages: () => cache.client.getQueryData<RecordsPages>(recordsKey(phoneId))?.pages ?? [],
       async fetchNext() {
-        if (!live.current) throw new Error('the records screen is gone');
+        if (!live.current) throw SCREEN_GONE;
+        // A request of the number's pages on its way (a pull asking page 0 again) would be
+        // joined and its answer taken for the next page: it is let in first, then the page
+        // after the last one held is asked.
+        if (cache.client.isFetching({ queryKey: recordsKey(phoneId) }) > 0)
+          await observer.fetchNextPage({ cancelRefetch: false });
+        if (!live.current) throw SCREEN_GONE;
         const next = await observer.fetchNextPage({ cancelRefetch: false });
         if (next.isError) throw next.error;
       },
@@ -43,7 +51,9 @@ export function useExport(phoneItem: TrackedNumber) {
       now: Date.now,
     });
     busy.current = false;
-    if (!result.done) ports.crashReports.recordError(result.error, 'export');
+    // Leaving the screen ends the export: the user's doing, not a fault to report.
+    if (!result.done && result.error !== SCREEN_GONE)
+      ports.crashReports.recordError(result.error, 'export');
     if (live.current) setLine(result.line);
   }, [cache, phoneItem, ports]);
 

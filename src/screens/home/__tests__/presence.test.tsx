@@ -561,6 +561,20 @@ describe('the glance line', () => {
     expect(glance('Number 1')).toBe('online for 30 min · today 30 min');
   });
 
+  it('starts a new day at midnight on a home left open, with no answer or notice to redraw it', async () => {
+    jest.setSystemTime(new Date('2024-03-10T23:50:00+01:00'));
+    await start(
+      { p1: page('b offline 2024-03-10 23:40', 'a online 2024-03-10 23:10') },
+      {},
+      numbers(1),
+    );
+    expect(lineOf('Number 1')).toEqual(['last seen 23:40', false]);
+    expect(glance('Number 1')).toBe('today 30 min');
+    await act(async () => jest.advanceTimersByTime(11 * 60_000));
+    expect(lineOf('Number 1')).toEqual(['last seen yesterday 23:40', false]);
+    expect(glance('Number 1')).toBe('today 0 min');
+  });
+
   it('reads at most five pages a number, and shows no partial total', async () => {
     // Each page holds an hour of today: five pages never reach midnight.
     app = await startHome({

@@ -69,6 +69,16 @@ describe('exporting a number’s history', () => {
     expect(share.files()).toHaveLength(1);
   });
 
+  it('stops asking a server that sends the same page again and again', async () => {
+    const [page0, page1] = history(12);
+    const { run, share, fetched } = steps([page0!, ...Array<StatusRecord[]>(4000).fill(page1!)]);
+    const result = await exportHistory('Deniz', run);
+    // Page 1, then five more like it that reach no further back.
+    expect(fetched).toHaveLength(1 + 5);
+    expect(result).toMatchObject({ done: true, periods: 10 });
+    expect(share.files()).toHaveLength(1);
+  });
+
   it('says it failed, and shares nothing, when a page cannot be read', async () => {
     const { run, share } = steps(history(12), 1, 2);
     const result = await exportHistory('Deniz', run);

@@ -687,6 +687,48 @@ describe('export', () => {
     expect(app.fakes.fileShare.files()).toEqual([]);
     expect(screen.getByTestId('Records.export')).toHaveTextContent(en.common.error);
   });
+
+  it('stops quietly when the screen is left while pages are read: no file, no error report', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer(RECORDS, async (request) => {
+      const { page } = request.body as { page: number };
+      if (page === 1) await held;
+      return pages[page] ?? ok([]);
+    });
+    await openRecords();
+    await fireEvent.press(screen.getByRole('link', { name: en.export.action }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    release();
+    await settle();
+    await settle();
+    expect(app.fakes.fileShare.files()).toEqual([]);
+    expect(app.fakes.crashReports.errors()).toEqual([]);
+  });
+
+  it('reads the whole history when tapped while a pull is still asking page 0 again', async () => {
+    await openRecords();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked0 = 0;
+    server.answer(RECORDS, async (request) => {
+      const { page } = request.body as { page: number };
+      if (page === 0 && ++asked0 === 1) await held;
+      return pages[page] ?? ok([]);
+    });
+    await fireEvent(screen.getByTestId('RecordsList'), 'refresh');
+    await settle();
+    await fireEvent.press(screen.getByRole('link', { name: en.export.action }));
+    await settle();
+    release();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(pagesAsked()).toEqual([0, 0, 1, 2]);
+    expect(app.fakes.fileShare.files()[0]?.text.split('\r\n')).toHaveLength(1 + 4 + 1);
+    expect(screen.getByTestId('Records.export')).toHaveTextContent(
+      'Exported — online periods: 4, days: 3',
+    );
+  });
 });
 
 describe('a running period, its page 0 asked again unchanged', () => {
