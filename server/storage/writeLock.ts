@@ -1,4 +1,7 @@
-import type { Db } from './db';
+import type Database from 'better-sqlite3';
+
+// The connection's own type, not db.ts's alias: db.ts takes its transactions from here.
+type Db = Database.Database;
 
 // Who holds the lock: nobody, this thread, the writer thread.
 const FREE = 0;
