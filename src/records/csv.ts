@@ -1,6 +1,6 @@
 import type { PageEntry, StatusRecord } from '@/api/records';
 import { withoutBidiControls } from '@/i18n/bidi';
-import { createDayKeys } from '@/records/dates';
+import { civilOfDays, createDayKeys } from '@/records/dates';
 import { periodEdge } from '@/records/fold';
 import { instantOf } from '@/records/instant';
 
@@ -29,18 +29,11 @@ export function localStamp(at: number): string {
   const wall = at + offset * MINUTE;
   const days = Math.floor(wall / DAY);
   const inDay = wall - days * DAY;
-  // Civil date from days since 1970-01-01 (Howard Hinnant's days_from_civil, inverted).
-  const z = days + 719468;
-  const era = Math.floor(z / 146097);
-  const doe = z - era * 146097;
-  const yoe = Math.floor(
-    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
-  );
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  const civil = civilOfDays(days);
+  const year = Math.floor(civil / 10000);
+  const rest = civil - year * 10000;
+  const month = Math.floor(rest / 100);
+  const day = rest % 100;
   const seconds = Math.floor(inDay / 1000);
   const abs = Math.abs(offset);
   return (

@@ -74,13 +74,18 @@ function dayBefore(key: string): string {
   return dayText(new Date(y!, m! - 1, d! - 1, 12));
 }
 
-// Two-digit texts, so a day's text costs no number formatting.
 const MINUTE = 60_000;
 const DAY = 86_400_000;
+// Two-digit texts, so a day's text costs no number formatting.
 const TWO = Array.from({ length: 100 }, (_, n) => two(n));
 
-/** The "DD.MM.YYYY" text of a day number (`createDayNumbers`), by calendar arithmetic. */
-export function dayNumberText(n: number): string {
+/**
+ * The civil date of a count of days since 1970-01-01 (Howard Hinnant's days_from_civil,
+ * inverted), packed as year × 10,000 + month × 100 + day so a caller per record makes no object.
+ * Unpack with `Math.floor(civil / 10000)` for the year and the rest (month × 100 + day), which
+ * stays right for years before 0.
+ */
+export function civilOfDays(n: number): number {
   const z = n + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -92,7 +97,16 @@ export function dayNumberText(n: number): string {
   const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
   const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  return `${TWO[day]}.${TWO[month]}.${year >= 1000 ? year : String(year).padStart(4, '0')}`;
+  return year * 10000 + month * 100 + day;
+}
+
+/** The "DD.MM.YYYY" text of a day number (`createDayNumbers`), by calendar arithmetic. */
+export function dayNumberText(n: number): string {
+  const civil = civilOfDays(n);
+  const year = Math.floor(civil / 10000);
+  const rest = civil - year * 10000;
+  const yearText = year >= 1000 ? year : String(year).padStart(4, '0');
+  return `${TWO[rest % 100]}.${TWO[Math.floor(rest / 100)]}.${yearText}`;
 }
 
 /**
