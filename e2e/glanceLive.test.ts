@@ -6,7 +6,7 @@ import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { fill } from '../src/i18n/fill';
 import { checkAccessibility } from './axe';
-import { E2E_API_URL } from './config';
+import { call } from './browserKit';
 import {
   control,
   DESKTOP,
@@ -23,23 +23,6 @@ import {
 // New numbers start with no history: each journey writes the presence it needs.
 before(() => startWebWithHistory(0));
 after(stopWeb);
-
-type Answer = {
-  data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-};
-
-async function call(path: string, body: object, token?: string): Promise<Answer> {
-  const res = await fetch(`${E2E_API_URL}api/v1/users/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return (await res.json()) as Answer;
-}
 
 const secondsAgo = (s: number) => new Date(Date.now() - s * 1000).toISOString();
 

@@ -5,7 +5,8 @@ import { after, before, test } from 'node:test';
 
 import { en } from '../src/i18n/en';
 import { checkAccessibility } from './axe';
-import { E2E_API_URL, RESULTS_DIR } from './config';
+import { call } from './browserKit';
+import { RESULTS_DIR } from './config';
 import {
   control,
   homeRow,
@@ -22,23 +23,6 @@ before(() => startWebWithHistory(0));
 after(stopWeb);
 
 const DEVICE = 'e2e-home-device';
-
-type Answer = {
-  data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-};
-
-async function call(path: string, body: object, token?: string): Promise<Answer> {
-  const res = await fetch(`${E2E_API_URL}api/v1/users/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return (await res.json()) as Answer;
-}
 
 /** An account for the browser's device id with two watched numbers, made before the page loads. */
 async function accountWithTwoNumbers() {

@@ -6,7 +6,8 @@ import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { fill } from '../src/i18n/fill';
 import { checkAccessibility } from './axe';
-import { E2E_API_URL, RESULTS_DIR } from './config';
+import { call } from './browserKit';
+import { RESULTS_DIR } from './config';
 import {
   control,
   DESKTOP,
@@ -26,23 +27,6 @@ after(stopWeb);
 
 const BOUND = 400;
 const DAY = 86_400_000;
-
-type Answer = {
-  data: { token?: { data: string[] }; phones: { data: { _id: string; name: string }[] } };
-};
-
-async function call(path: string, body: object, token?: string): Promise<Answer> {
-  const res = await fetch(`${E2E_API_URL}api/v1/users/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return (await res.json()) as Answer;
-}
 
 const midnightOf = (at: number, days = 0) => {
   const d = new Date(at);
