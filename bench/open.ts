@@ -34,6 +34,7 @@ import {
   serveSites,
   SLOW_CPU,
   throttleCpu,
+  tripInPage,
 } from './site';
 import { writeSummary } from './summary.mjs';
 
@@ -136,18 +137,6 @@ function arm({ selector, absent }: { selector: string; absent?: string }): void 
       attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
     });
   });
-}
-
-/** In the page: one records page from the server, as the screen asks for it. */
-async function tripInPage({ api, token, phoneId }: Record<string, string>): Promise<number> {
-  const started = performance.now();
-  const res = await fetch(`${api}api/v1/users/phoneRecords`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ user_phone_id: phoneId, page: 0 }),
-  });
-  await res.json();
-  return performance.now() - started;
 }
 
 /** A device with one watched number; gives its token and the number's id. */

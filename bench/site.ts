@@ -171,6 +171,18 @@ export function frameInPage(): Promise<number> {
   });
 }
 
+/** In the page: one records page from the server, as the screen asks for it. */
+export async function tripInPage({ api, token, phoneId }: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  const res = await fetch(`${api}api/v1/users/phoneRecords`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ user_phone_id: phoneId, page: 0 }),
+  });
+  await res.json();
+  return performance.now() - started;
+}
+
 /** What a slow phone is taken to be: four times this machine's processor, as Lighthouse's phone. */
 export const SLOW_CPU = 4;
 

@@ -24,7 +24,16 @@ import { statsFigures } from '@/records/statsFigures';
 import { buildServer } from '../server/app';
 import { launchChromium } from '../scripts/launchChromium';
 import { serveStatic } from '../scripts/staticServer';
-import { build, deadline, frameInPage, freePort, median, OUT, runBenchmark } from './site';
+import {
+  build,
+  deadline,
+  frameInPage,
+  freePort,
+  median,
+  OUT,
+  runBenchmark,
+  tripInPage,
+} from './site';
 import { writeSummary, type SummaryRow } from './summary.mjs';
 
 // A zone with daylight saving, so the year's pages cross both clock changes.
@@ -205,18 +214,6 @@ function watchTapToFigures() {
     },
     { capture: true, once: true },
   );
-}
-
-/** In the page: one records page from the server, as the screen asks for it. */
-async function tripInPage({ api, token, phoneId }: Record<string, string>): Promise<number> {
-  const started = performance.now();
-  const res = await fetch(`${api}api/v1/users/phoneRecords`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ user_phone_id: phoneId, page: 0 }),
-  });
-  await res.json();
-  return performance.now() - started;
 }
 
 async function loaded(page: Page) {
